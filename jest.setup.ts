@@ -1,0 +1,26 @@
+import { installPlatform } from './src/shell/platform';
+import { createFakePlatform } from './src/shell/platform/fakePlatform';
+import { UserSession } from './src/shell/session/UserSession';
+import { captureLine, consoleLines, leakedSecrets, resetConsoleCapture } from './src/test/consoleCapture';
+
+const kinds = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const passThrough = process.env.VERBOSE_LOGS === '1';
+
+beforeEach(() => {
+  resetConsoleCapture();
+  installPlatform(createFakePlatform());
+  UserSession.getInstance().removeUser();
+  for (const kind of kinds) {
+    jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+      captureLine(kind, args);
+      if (passThrough) process.stdout.write(`${consoleLines().at(-1)}\n`);
+    });
+  }
+});
+
+afterEach(() => {
+  const leaked = leakedSecrets();
+  if (leaked.length > 0) {
+    throw new Error(`The console carried ${leaked.length} planted secret(s):\n${consoleLines().join('\n')}`);
+  }
+});

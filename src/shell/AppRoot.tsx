@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appEvents } from './events';
+import { log } from './log';
+import { navigationRef, resetToAppStack } from './navigation/navigation';
+import type { HomeScene, InitialRoute } from './navigation/routes';
+import { platform } from './platform';
+import { WebOverlays } from './platform/WebOverlays';
+import { registerForPush, type PushListeners } from './push/pushMessages';
+import { SceneTree } from './scenes/SceneTree';
+import { SplashPlaceholder } from './SplashPlaceholder';
+import { checkDestination } from './startSequence';
+
+/** The root component: runs the start sequence and owns the scene tree. */
+export function AppRoot() {
+  const [initialRoute, setInitialRoute] = useState<InitialRoute | undefined>(undefined);
+  const pendingHome = useRef<HomeScene | undefined>(undefined);
+
+  useEffect(() => {
+    const listeners: PushListeners = {};
+    let unsubscribeRoute: (() => void) | undefined;
+    let mounted = true;
+
+    async function start() {
+      log.info('AppRoot mounted');
+      const { statusBar, os } = platform();
+      statusBar.setContentStyle('light');
+      if (os === 'android') statusBar.setTranslucent('#00000000');
+      await registerForPush(listeners);
+      const route = await checkDestination();
+      if (!mounted) return;
+      if (route) setInitialRoute(route);
+      unsubscribeRoute = appEvents.on('changeInitialRoute', (home) => {
+        log.info('changeInitialRoute Event', home);
+        pendingHome.current = home;
+        setInitialRoute(home);
+      });
+    }
+
+    void start();
+    return () => {
+      mounted = false;
+      log.info('AppRoot unmounted');
+      listeners.foreground?.();
+      listeners.opened?.();
+      unsubscribeRoute?.();
+    };
+  }, []);
+
+  // The reset waits until the tree has been drawn with the new initial scene.
+  useEffect(() => {
+    const home = pendingHome.current;
+    if (!home || home !== initialRoute) return;
+    pendingHome.current = undefined;
+    log.info('changeInitialRoute::initialRoute', initialRoute);
+    resetToAppStack(home);
+  }, [initialRoute]);
+
+  log.info('initialRoute', initialRoute);
+  const showTree = initialRoute !== undefined && initialRoute.trim() !== '';
+  return (
+    <SafeAreaProvider>
+      {showTree ? (
+        <NavigationContainer ref={navigationRef}>
+          <SceneTree initialRoute={initialRoute} />
+        </NavigationContainer>
+      ) : (
+        <SplashPlaceholder />
+      )}
+      <WebOverlays />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+
+import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import { ScenePlaceholder } from './ScenePlaceholder';
+
+/** The screen of every scene; scenes still being built show the shared placeholder. */
+export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
+  Login: ScenePlaceholder,
+  SignUp: ScenePlaceholder,
+  ForgetPassword: ScenePlaceholder,
+  VerficationCode: ScenePlaceholder,
+};
+
+export const appScenes: Record<keyof AppStackParams, ComponentType> = {
+  profile: ScenePlaceholder,
+  Edit_Profile: ScenePlaceholder,
+  changePassword: ScenePlaceholder,
+  Indicators_Rep: ScenePlaceholder,
+  Footer: ScenePlaceholder,
+  Visities_Rep: ScenePlaceholder,
+  Plans_Rep: ScenePlaceholder,
+  Doctors_Rep: ScenePlaceholder,
+  Prouducts_Rep: ScenePlaceholder,
+  EditVisit: ScenePlaceholder,
+  Notifiations: ScenePlaceholder,
+  AddNewPlan: ScenePlaceholder,
+  EditPlan: ScenePlaceholder,
+  EmergencyDep_EditPlan: ScenePlaceholder,
+  unReisterVisit: ScenePlaceholder,
+  Indicators_Promoter: ScenePlaceholder,
+  Footer_Promoter: ScenePlaceholder,
+  Sales_promoter: ScenePlaceholder,
+  Register_sale: ScenePlaceholder,
+  attendance: ScenePlaceholder,
+  Prouducts_Promoter: ScenePlaceholder,
+  PlanDetails: ScenePlaceholder,
+  AllPharmacies: ScenePlaceholder,
+};
+
+export const sliderScene: ComponentType = ScenePlaceholder;

@@ -1,0 +1,60 @@
+import type { UserRecord } from '../api/UserRecord';
+import { effectiveUserType } from '../api/UserRecord';
+import { log } from './log';
+import { defaultLocale, setLocale } from './localization/Localization';
+import type { InitialRoute } from './navigation/routes';
+import { platform } from './platform';
+import { UserSession } from './session/UserSession';
+import { KeyValueStore } from './storage/KeyValueStore';
+import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from './storage/storageKeys';
+
+/** The first scene for a stored user record, by the user's kind. */
+export function routeForStoredUser(user: UserRecord): InitialRoute {
+  const kind = effectiveUserType(user);
+  if (kind === undefined) return 'LoginStack';
+  return String(kind) === '2' ? 'Indicators_Promoter' : 'Visities_Rep';
+}
+
+/**
+ * Chooses the first scene from the stored language, onboarding flag and user.
+ * Resolves to the scene, or to nothing when the app restarts to apply the
+ * first stored language.
+ */
+export async function checkDestination(): Promise<InitialRoute | undefined> {
+  const language = await KeyValueStore.getData(LANGUAGE_KEY);
+  if (!language) {
+    setLocale(defaultLocale);
+    const stored = await KeyValueStore.setData(LANGUAGE_KEY, defaultLocale);
+    if (stored) {
+      await platform().restart();
+      return undefined;
+    }
+    // Without a stored language a restart would only come back here: go on in English.
+  } else {
+    setLocale(language);
+  }
+
+  const sliderShown = await KeyValueStore.getData(SLIDER_SHOWN_KEY);
+  if (sliderShown !== 'true') {
+    await KeyValueStore.setData(SLIDER_SHOWN_KEY, 'true');
+    return 'Slider';
+  }
+
+  const storedUser = await KeyValueStore.getData(USER_KEY);
+  if (!storedUser) return 'LoginStack';
+
+  let user: UserRecord;
+  try {
+    user = JSON.parse(storedUser) as UserRecord;
+  } catch (error) {
+    // An unreadable record cannot be used; the next login replaces it.
+    log.error('The stored user record is not valid JSON', error);
+    return 'LoginStack';
+  }
+  if (!user || typeof user !== 'object' || Array.isArray(user)) {
+    log.error('The stored user record is not an object');
+    return 'LoginStack';
+  }
+  UserSession.getInstance().setUser(user);
+  return routeForStoredUser(user);
+}
