@@ -1,0 +1,76 @@
+/** The first scene of each start: fresh installation, stored users by kind, Arabic layout. */
+import assert from 'node:assert/strict';
+
+import { journey, setUpJourneys } from '../support/harness';
+import {
+  eventually,
+  expectScene,
+  expectStored,
+  LANGUAGE_KEY,
+  openApp,
+  screenshot,
+  seedStorage,
+  SLIDER_SHOWN_KEY,
+  storedValue,
+  USER_KEY,
+} from '../support/steps';
+
+setUpJourneys();
+
+const documentDirection = (page: import('playwright-core').Page) =>
+  page.evaluate(() => document.documentElement.dir);
+
+journey(
+  'a fresh installation stores English and restarts, shows the slider once, then the login',
+  async ({ page, pageErrors }) => {
+    let documentLoads = 0;
+    page.on('load', () => (documentLoads += 1));
+
+    await openApp(page);
+    await expectScene(page, 'Slider');
+    assert.equal(await storedValue(page, LANGUAGE_KEY), 'en');
+    // The flag is stored before the slider shows, so the slider is never shown twice.
+    assert.equal(await storedValue(page, SLIDER_SHOWN_KEY), 'true');
+    assert.ok(
+      documentLoads >= 2,
+      `the first start reloads the app after storing the language (loads: ${documentLoads})`,
+    );
+    await screenshot(page, 'startup-slider');
+
+    await page.reload({ waitUntil: 'load' });
+    await expectScene(page, 'Login');
+    assert.equal(await storedValue(page, USER_KEY), null);
+    assert.notEqual(await documentDirection(page), 'rtl');
+    await screenshot(page, 'startup-login');
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+const storedKinds = [
+  { type: 2, home: 'Indicators_Promoter' },
+  { type: 1, home: 'Visities_Rep' },
+  { type: 3, home: 'Visities_Rep' },
+] as const;
+
+for (const { type, home } of storedKinds) {
+  journey(`a stored user of kind ${type} starts at ${home}`, async ({ page, pageErrors }) => {
+    const user = { id: 1, type, apiToken: 'bearer x' };
+    await seedStorage(page, { language: 'en', sliderShown: true, user });
+    await openApp(page);
+    await expectScene(page, home);
+    assert.deepEqual(JSON.parse((await storedValue(page, USER_KEY)) ?? 'null'), user);
+    assert.deepEqual(pageErrors, []);
+  });
+}
+
+journey('with Arabic stored the layout is right to left', async ({ page, pageErrors }) => {
+  await seedStorage(page, { language: 'ar', sliderShown: true });
+  await openApp(page);
+  await expectScene(page, 'Login');
+  await expectStored(page, LANGUAGE_KEY, 'ar');
+  await eventually('a right-to-left document', async () =>
+    (await documentDirection(page)) === 'rtl' ? true : undefined,
+  );
+  await screenshot(page, 'startup-login-ar');
+  assert.deepEqual(pageErrors, []);
+});

@@ -1,0 +1,57 @@
+// Exports the web build once, then runs every browser journey one file at a time.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = join(root, 'dist', 'web');
+const journeysDir = join(root, 'e2e', 'journeys');
+
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function buildWeb() {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) {
+    console.log(`e2e: using the existing web build in ${relative(root, webDir)}`);
+    return 0;
+  }
+  console.log('e2e: exporting the web build');
+  const started = Date.now();
+  // An empty server setting makes the page talk to its own origin, the stand-in server.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_URL: '' };
+  const status = run(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist/web',
+    ],
+    env,
+  );
+  if (status === 0) console.log(`e2e: web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return status;
+}
+
+const buildStatus = buildWeb();
+if (buildStatus !== 0) {
+  console.error('e2e: the web build failed; no journey was run');
+  process.exit(buildStatus);
+}
+
+const journeys = readdirSync(journeysDir)
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .sort()
+  .map((name) => join('e2e', 'journeys', name));
+if (journeys.length === 0) {
+  console.error('e2e: no journey files in e2e/journeys');
+  process.exit(1);
+}
+
+process.exit(run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys]));
