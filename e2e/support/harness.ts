@@ -14,6 +14,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const repoRoot = join(__dirname, '..', '..');
 
+/** The password of every demo account the server seeds for the journeys. */
+export const DEMO_PASSWORD = 'velmora123';
+
 const VIEWPORT = { width: 390, height: 844 };
 const SERVER_START_TIMEOUT_MS = 30_000;
 const SERVER_OUTPUT_LINES = 200;
@@ -87,6 +90,8 @@ export async function startStandInServer(): Promise<StandInServer> {
       HOST: '127.0.0.1',
       VELMORA_DB: join(dataDir, 'velmora.sqlite'),
       VELMORA_DEMO: '1',
+      VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
+      VELMORA_WEB_DIR: join(repoRoot, 'dist', 'web'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

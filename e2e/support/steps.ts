@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { SceneKey } from '../../src/shell/navigation/routes';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../../src/shell/storage/storageKeys';
-import { currentServer } from './harness';
+import { currentServer, DEMO_PASSWORD } from './harness';
 
 export { screenshot } from './harness';
 export { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY };
@@ -137,8 +137,8 @@ export type UserKind = 'rep' | 'promoter';
 
 /** The demo accounts of the stand-in server, one per user kind. */
 export const demoAccounts: Record<UserKind, { email: string; password: string; home: SceneKey }> = {
-  rep: { email: 'rep@velmora.test', password: 'velmora123', home: 'Visities_Rep' },
-  promoter: { email: 'promoter@velmora.test', password: 'velmora123', home: 'Indicators_Promoter' },
+  rep: { email: 'rep@velmora.test', password: DEMO_PASSWORD, home: 'Visities_Rep' },
+  promoter: { email: 'promoter@velmora.test', password: DEMO_PASSWORD, home: 'Indicators_Promoter' },
 };
 
 /**
