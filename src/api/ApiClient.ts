@@ -1,0 +1,217 @@
+import { ApiUrl } from '../shell/config';
+import { log } from '../shell/log';
+import { UserSession } from '../shell/session/UserSession';
+import type { ApiEnvelope, ApiResponse } from './ApiResponse';
+
+/** No request waits longer than this for its answer. */
+export const REQUEST_TIMEOUT_MS = 60000;
+
+/**
+ * Which headers a request carries:
+ * - jsonWithToken: `Content-Type` JSON and `Authorization`;
+ * - tokenOnly: `Authorization` only;
+ * - jsonWithoutToken: `Content-Type` JSON only;
+ * - jsonWithTokenIfSignedIn: `Content-Type` JSON, and `Authorization` from the session when a user is signed in;
+ * - none: nothing (a multipart body sets its own content type with the boundary).
+ */
+export type HeaderForm = 'jsonWithToken' | 'tokenOnly' | 'jsonWithoutToken' | 'jsonWithTokenIfSignedIn' | 'none';
+
+export type MultipartField = [name: string, value: string];
+
+export type RequestBody = { json: object } | { multipart: MultipartField[] };
+
+type RequestBase = {
+  /** The name of the call's log lines. */
+  callName: string;
+  /** The name of the " error" log line, when it differs from the call name. */
+  errorName?: string;
+  method: 'GET' | 'POST';
+  /** Relative to the API root, without a leading "/". */
+  path: string;
+  body?: RequestBody;
+  /** Made without a signed-in user: a -2 answer is an ordinary failure. */
+  withoutSession?: boolean;
+  /** Answer members left out of the logged answer (the login token). */
+  unloggedMembers?: readonly string[];
+  /** For endpoints judged by a payload member instead of `status`. */
+  isSuccess?: (response: ApiEnvelope) => boolean;
+};
+
+export type ApiRequest = RequestBase &
+  (
+    | { headers: 'jsonWithToken' | 'tokenOnly'; token: string | undefined }
+    | { headers: 'jsonWithoutToken' | 'jsonWithTokenIfSignedIn' | 'none'; token?: undefined }
+  );
+
+type CallNames = { callName: string; errorName: string };
+
+export type ApiResult<Payload extends object = object> = CallNames &
+  (
+    | { kind: 'success'; response: ApiResponse<Payload> }
+    /** The session has already been ended; the caller does nothing else. */
+    | { kind: 'expired' }
+    | { kind: 'failure'; response: ApiEnvelope }
+    /** No answer, no answer in time, or an answer that is not a JSON object; already logged. */
+    | { kind: 'error'; error: unknown }
+  );
+
+const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
+
+function authorization(token: string | undefined): Record<string, string> {
+  return token ? { Authorization: token } : {};
+}
+
+function headersOf(request: ApiRequest): Record<string, string> {
+  switch (request.headers) {
+    case 'jsonWithToken':
+      return { ...JSON_CONTENT, ...authorization(request.token) };
+    case 'tokenOnly':
+      return authorization(request.token);
+    case 'jsonWithoutToken':
+      return { ...JSON_CONTENT };
+    case 'jsonWithTokenIfSignedIn':
+      return { ...JSON_CONTENT, ...authorization(UserSession.getInstance().getUser()?.apiToken) };
+    case 'none':
+      return {};
+  }
+}
+
+function bodyOf(body: RequestBody | undefined): string | FormData | undefined {
+  if (!body) return undefined;
+  // JSON.stringify leaves out undefined members at every depth and keeps nulls.
+  if ('json' in body) return JSON.stringify(body.json);
+  const form = new FormData();
+  for (const [name, value] of body.multipart) form.append(name, value);
+  return form;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseEnvelope(text: string): ApiEnvelope {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the body; keep it out of the log.
+    throw new Error('The answer is not JSON');
+  }
+  if (!isPlainObject(parsed)) throw new Error('The answer is not a JSON object');
+  return parsed;
+}
+
+function withTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      // Settle here too, in case the fetch implementation ignores the signal.
+      reject(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`));
+    }, REQUEST_TIMEOUT_MS);
+    run(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function loggable(response: ApiEnvelope, unlogged: readonly string[] | undefined): ApiEnvelope {
+  if (!unlogged?.length) return response;
+  return Object.fromEntries(Object.entries(response).filter(([member]) => !unlogged.includes(member)));
+}
+
+/**
+ * Sends one request and turns its answer into a result. Never throws. The
+ * HTTP status code is not looked at: the envelope's `status` decides.
+ */
+export async function sendRequest<Payload extends object = object>(request: ApiRequest): Promise<ApiResult<Payload>> {
+  const names: CallNames = { callName: request.callName, errorName: request.errorName ?? request.callName };
+  const url = `${ApiUrl}${request.path}`;
+
+  let response: ApiEnvelope;
+  try {
+    response = await withTimeout(async (signal) => {
+      const answer = await fetch(url, {
+        method: request.method,
+        headers: headersOf(request),
+        body: bodyOf(request.body),
+        signal,
+      });
+      // Only the status line and address: the request's headers carry the token.
+      log.info(`${names.callName}::response`, { status: answer.status, url: answer.url || url });
+      return parseEnvelope(await answer.text());
+    });
+  } catch (error) {
+    log.error(`${names.errorName} error`, error);
+    return { ...names, kind: 'error', error };
+  }
+
+  log.info(`${names.callName}::response JSON`, loggable(response, request.unloggedMembers));
+
+  const succeeded = request.isSuccess ? request.isSuccess(response) : response.status === 1;
+  if (succeeded) return { ...names, kind: 'success', response: response as ApiResponse<Payload> };
+  if (response.status === -2 && !request.withoutSession) {
+    await UserSession.getInstance().removeUserDataAndLogout();
+    return { ...names, kind: 'expired' };
+  }
+  return { ...names, kind: 'failure', response };
+}
+
+export type ResultHandlers<Payload extends object> = {
+  success: (response: ApiResponse<Payload>) => void | Promise<void>;
+  /** A refused request; when left out, the `error` handler runs for it. */
+  failure?: (response: ApiEnvelope) => void | Promise<void>;
+  /** A transport failure, or a failure while the answer was handled; already logged. */
+  error: () => void;
+};
+
+/**
+ * Hands a result to the screen's handlers. A handler that fails while it
+ * reads the answer counts as a transport failure: it is logged under the
+ * call's name and the `error` handler runs. An expired session runs none.
+ */
+export async function callWithHandling<Payload extends object>(
+  pending: Promise<ApiResult<Payload>>,
+  handlers: ResultHandlers<Payload>,
+): Promise<void> {
+  let errorName = 'request';
+  const failed = (error: unknown) => {
+    log.error(`${errorName} error`, error);
+    runErrorHandler();
+  };
+  const runErrorHandler = () => {
+    try {
+      handlers.error();
+    } catch (error) {
+      log.error(`${errorName} error`, error);
+    }
+  };
+
+  let result: ApiResult<Payload>;
+  try {
+    result = await pending;
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  errorName = result.errorName;
+  if (result.kind === 'expired') return;
+  if (result.kind === 'error') {
+    runErrorHandler();
+    return;
+  }
+  try {
+    if (result.kind === 'success') await handlers.success(result.response);
+    else if (handlers.failure) await handlers.failure(result.response);
+    else runErrorHandler();
+  } catch (error) {
+    failed(error);
+  }
+}

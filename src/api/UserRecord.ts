@@ -1,0 +1,89 @@
+import { appEvents } from '../shell/events';
+import type { HomeScene } from '../shell/navigation/routes';
+import { UserSession } from '../shell/session/UserSession';
+import { KeyValueStore } from '../shell/storage/KeyValueStore';
+import { USER_KEY } from '../shell/storage/storageKeys';
+
+/** A user kind as the server writes it: 1 doctors' representative, 2 promoter, other values pharmacies' representative. */
+export type UserKind = number | string;
+
+/** A pharmacy assigned to the user. */
+export type UserPharmacy = { id: number; name: string; [member: string]: unknown };
+
+/** A product of the user's lines; named by `product_name` or `name`. */
+export type UserProduct = { id: number; name?: string; product_name?: string; [member: string]: unknown };
+
+/** The user object of the server's answers, kept whole. */
+export type ServerUser = {
+  id?: number | string;
+  name?: string;
+  email?: string;
+  phone?: string;
+  address?: string;
+  type?: UserKind | null;
+  team?: { for_type?: UserKind | null; [member: string]: unknown } | null;
+  pharmacies?: UserPharmacy[];
+  products?: UserProduct[];
+  [member: string]: unknown;
+};
+
+/** The logged-in user: the server's user object plus the Authorization value. */
+export type UserRecord = ServerUser & {
+  /** "bearer " followed by the token the server gave at login or sign-up. */
+  apiToken: string;
+};
+
+/** A kind member counts as set unless absent, null, false, 0 or the empty text. */
+export function isSetValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The user's kind: `type` when set, else the team's `for_type`; nothing when neither is set. */
+export function effectiveUserType(record: ServerUser | undefined | null): UserKind | undefined {
+  if (!record) return undefined;
+  if (isSetValue(record.type)) return record.type as UserKind;
+  const teamKind = record.team?.for_type;
+  return isSetValue(teamKind) ? (teamKind as UserKind) : undefined;
+}
+
+/** The home scene of a kind: promoters have theirs, every other kind is a representative. */
+export function userKindRoute(kind: unknown): HomeScene {
+  return (typeof kind === 'number' || typeof kind === 'string') && String(kind) === '2'
+    ? 'Indicators_Promoter'
+    : 'Visities_Rep';
+}
+
+/** The record built from a login or sign-up answer. */
+export function recordFromLogin(user: ServerUser, token: string): UserRecord {
+  return { ...user, apiToken: `bearer ${token}` };
+}
+
+async function storeRecord(record: UserRecord): Promise<void> {
+  // The session follows once the write has completed, whether or not it succeeded.
+  await KeyValueStore.setData(USER_KEY, JSON.stringify(record));
+  UserSession.getInstance().setUser(record);
+}
+
+/**
+ * After login or sign-up: store the new record, put it in the session and
+ * switch the app to the home scene of the record's `type`.
+ */
+export async function storeLoggedInUser(user: ServerUser, token: string): Promise<UserRecord> {
+  const record = recordFromLogin(user, token);
+  await storeRecord(record);
+  appEvents.emit('changeInitialRoute', userKindRoute(record.type));
+  return record;
+}
+
+/**
+ * A fresh user object replaces the stored record whole, keeping the
+ * session's token. An answer that arrives after the user has logged out is
+ * dropped: storing it would sign the user back in without a token.
+ */
+export async function storeRefreshedUser(user: ServerUser): Promise<UserRecord | undefined> {
+  const current = UserSession.getInstance().getUser();
+  if (!current) return undefined;
+  const record: UserRecord = { ...user, apiToken: current.apiToken };
+  await storeRecord(record);
+  return record;
+}

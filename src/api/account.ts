@@ -1,0 +1,207 @@
+import { UserSession } from '../shell/session/UserSession';
+import { sendRequest } from './ApiClient';
+import type { Notification } from './records';
+import type { ServerUser, UserKind } from './UserRecord';
+
+/** A user id as the server sent it. */
+export type UserId = number | string;
+
+/** The push token fields of login and sign-up. */
+export type DeviceFields = {
+  /** The push-messaging device token. */
+  deviceToken: string;
+  /** "1" on Android, "2" on iOS. */
+  deviceType: string;
+};
+
+export type LoginFields = DeviceFields & { email: string; password: string };
+
+export type RegisterFields = DeviceFields & {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  password: string;
+  password_confirmation: string;
+  /** "1" medical representative, "2" promoter. */
+  type: string;
+};
+
+export type LoginAnswer = { user: ServerUser; token: string };
+
+// The login token never goes into the log.
+const TOKEN_UNLOGGED = ['token'] as const;
+
+export function login(fields: LoginFields, callName = 'login') {
+  return sendRequest<LoginAnswer>({
+    callName,
+    errorName: 'Login',
+    method: 'POST',
+    path: 'login',
+    headers: 'none',
+    withoutSession: true,
+    unloggedMembers: TOKEN_UNLOGGED,
+    body: {
+      multipart: [
+        ['email', fields.email],
+        ['password', fields.password],
+        ['token[token]', fields.deviceToken],
+        ['token[device_type]', fields.deviceType],
+      ],
+    },
+  });
+}
+
+export function register(fields: RegisterFields, callName = 'signup') {
+  return sendRequest<LoginAnswer>({
+    callName,
+    errorName: 'Signup',
+    method: 'POST',
+    path: 'register',
+    headers: 'none',
+    withoutSession: true,
+    unloggedMembers: TOKEN_UNLOGGED,
+    body: {
+      multipart: [
+        ['name', fields.name],
+        ['email', fields.email],
+        ['phone', fields.phone],
+        ['address', fields.address],
+        ['password', fields.password],
+        ['password_confirmation', fields.password_confirmation],
+        ['type', fields.type],
+        ['token[token]', fields.deviceToken],
+        ['token[device_type]', fields.deviceType],
+      ],
+    },
+  });
+}
+
+/**
+ * Asks the server to e-mail a recovery code. From the login screen there is
+ * no token; from the change-password screen the signed-in user's token is
+ * sent and an ended session logs out.
+ */
+export function sendForgotPasswordCode(email: string, token?: string, callName = 'ForgetPassword') {
+  const common = {
+    callName,
+    method: 'POST',
+    path: 'send-forgot-password-code',
+    body: { json: { email } },
+  } as const;
+  return token === undefined
+    ? sendRequest<{ user: { id: UserId } }>({ ...common, headers: 'jsonWithoutToken', withoutSession: true })
+    : sendRequest<{ user: { id: UserId } }>({ ...common, headers: 'jsonWithToken', token });
+}
+
+/** The id the recovery calls send: the one handed on by the code request, else the signed-in user's. */
+export function recoveryUserId(handedOn: UserId | undefined | null): UserId | undefined {
+  return handedOn ?? UserSession.getInstance().getUser()?.id;
+}
+
+export function checkForgotPasswordCode(fields: { user_id?: UserId | null; code: string }, callName = 'Check_Code_Verification') {
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'check-the-forgot-password-code',
+    headers: 'jsonWithTokenIfSignedIn',
+    withoutSession: true,
+    body: { json: { user_id: recoveryUserId(fields.user_id), code: fields.code } },
+  });
+}
+
+export function changeForgottenPassword(
+  fields: { user_id?: UserId | null; password: string; password_confirmation: string },
+  callName = 'Change_Forgetrn_Password',
+) {
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'change-the-forgotten-password',
+    headers: 'jsonWithTokenIfSignedIn',
+    withoutSession: true,
+    body: {
+      json: {
+        user_id: recoveryUserId(fields.user_id),
+        password: fields.password,
+        password_confirmation: fields.password_confirmation,
+      },
+    },
+  });
+}
+
+export function changeCurrentPassword(
+  token: string | undefined,
+  fields: { user_id: UserId | undefined; old_password: string; password: string; password_confirmation: string },
+  callName = 'Change_Current_Password',
+) {
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'change-current-password',
+    headers: 'jsonWithToken',
+    token,
+    body: {
+      json: {
+        user_id: fields.user_id,
+        old_password: fields.old_password,
+        password: fields.password,
+        password_confirmation: fields.password_confirmation,
+      },
+    },
+  });
+}
+
+/**
+ * Reads the signed-in user. The profile and add-plan screens send the token
+ * only (logged as getUserData); the visit and sale forms send it with the
+ * JSON content type (logged as getPharmacies_Products).
+ */
+export function getUser(
+  token: string | undefined,
+  headers: 'tokenOnly' | 'jsonWithToken',
+  callName = headers === 'tokenOnly' ? 'getUserData' : 'getPharmacies_Products',
+) {
+  return sendRequest<{ user: ServerUser }>({ callName, method: 'GET', path: 'user', headers, token });
+}
+
+export function editUserProfile(
+  token: string | undefined,
+  fields: {
+    user_id: UserId | undefined;
+    name: string | undefined;
+    email: string | undefined;
+    phone: string | undefined;
+    address: string | undefined;
+    type: UserKind | null | undefined;
+  },
+  callName = 'editUserData',
+) {
+  return sendRequest<{ user: ServerUser }>({
+    callName,
+    method: 'POST',
+    path: 'edit-user-profile',
+    headers: 'jsonWithToken',
+    token,
+    body: {
+      json: {
+        user_id: fields.user_id,
+        name: fields.name,
+        email: fields.email,
+        phone: fields.phone,
+        address: fields.address,
+        type: fields.type,
+      },
+    },
+  });
+}
+
+export function getNotifications(token: string | undefined, callName = 'getNotifications') {
+  return sendRequest<{ data: { notifications: Notification[] } }>({
+    callName,
+    method: 'POST',
+    path: 'notifications',
+    headers: 'jsonWithToken',
+    token,
+  });
+}

@@ -1,0 +1,107 @@
+import dayjs from 'dayjs';
+
+import type { Plan, PlanDaySection, PlanVisitRow } from './records';
+import { parseClockTime } from './visitBody';
+
+/** The short time the plan bodies carry, English whatever the app language: 9:05 AM. */
+export function formatVisitTime(time: Date): string {
+  return dayjs(time).locale('en').format('h:mm A');
+}
+
+/**
+ * A row's time from the server's "HH:mm:ss": today at that time, and its
+ * short form. An empty, null or unreadable time gives null for both.
+ */
+export function visitTimeFromServer(time: string | null | undefined): Pick<PlanVisitRow, 'visitTime' | 'formattedVisitTime'> {
+  const visitTime = time ? parseClockTime(time) : null;
+  return { visitTime, formattedVisitTime: visitTime ? formatVisitTime(visitTime) : null };
+}
+
+/** A new, empty visit row. */
+export function newVisitRow(): PlanVisitRow {
+  return { selectedDoctors: null, selectedPharmacies: null, visitTime: null, formattedVisitTime: '' };
+}
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** A plan day as "YYYY-MM-DD", from a date chosen on the phone or a date text from the server, never shifted by time zone. */
+export function calendarDayText(value: Date | string): string {
+  if (value instanceof Date) return dayjs(value).locale('en').format('YYYY-MM-DD');
+  const match = CALENDAR_DAY.exec(value);
+  if (match) return `${match[1]}-${match[2]}-${match[3]}`;
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.locale('en').format('YYYY-MM-DD') : value;
+}
+
+/** The heading of a plan day: "Monday - 3  May 2021" (two blanks after the day number). */
+export function daySectionTitle(day: string): string {
+  const date = dayjs(calendarDayText(day)).locale('en');
+  return `${date.format('dddd')} - ${date.format('D  MMM YYYY')}`;
+}
+
+/** The kind a plan body is built for: the user's kind as text ("1" doctors, "3" pharmacies). */
+export type PlanKind = string;
+
+export type PlanEntry = { id?: number; time: string | null; record_id?: number };
+
+function givesEntry(row: PlanVisitRow, kind: PlanKind): boolean {
+  if (typeof row.formattedVisitTime === 'string' && row.formattedVisitTime !== '') return true;
+  if (kind === '1' && (row.selectedDoctors?.length ?? 0) > 0) return true;
+  return kind === '3' && (row.selectedPharmacies?.length ?? 0) > 0;
+}
+
+function entryOf(row: PlanVisitRow, kind: PlanKind, withRecordId: boolean): PlanEntry {
+  const chosen = kind === '1' ? row.selectedDoctors?.[0] : row.selectedPharmacies?.[0];
+  const entry: PlanEntry = { id: chosen?.id, time: row.formattedVisitTime };
+  if (withRecordId && row.recordId !== undefined && row.recordId !== null) entry.record_id = row.recordId;
+  return entry;
+}
+
+/** The entries of a day: rows with neither a time nor a counted choice are left out. */
+export function dayEntries(section: PlanDaySection, kind: PlanKind, withRecordId: boolean): PlanEntry[] {
+  return section.visits.filter((row) => givesEntry(row, kind)).map((row) => entryOf(row, kind, withRecordId));
+}
+
+function entriesMember(section: PlanDaySection, kind: PlanKind, withRecordId: boolean) {
+  const entries = dayEntries(section, kind, withRecordId);
+  return kind === '1' ? { doctors: entries } : { pharmacies: entries };
+}
+
+/** `create-plan`: every day is sent, also a day without visits. */
+export function createPlanBody(plan: {
+  name_en: string;
+  start_date: Date | string;
+  end_date: Date | string;
+  sections: PlanDaySection[];
+  kind: PlanKind;
+}) {
+  return {
+    name_en: plan.name_en,
+    start_date: calendarDayText(plan.start_date),
+    end_date: calendarDayText(plan.end_date),
+    days: plan.sections.map((section) => ({ date: section.day, ...entriesMember(section, plan.kind, false) })),
+  };
+}
+
+/** `edit-plan`: rows loaded from the server keep their `record_id`; the plan's name and dates are sent as loaded. */
+export function editPlanBody(
+  plan: Pick<Plan, 'id' | 'name_en' | 'start_date' | 'end_date'>,
+  sections: PlanDaySection[],
+  kind: PlanKind,
+) {
+  return {
+    id: plan.id,
+    name_en: plan.name_en,
+    start_date: calendarDayText(plan.start_date),
+    end_date: calendarDayText(plan.end_date),
+    days: sections.map((section) => ({
+      id: section.id,
+      plan_id: plan.id,
+      date: section.day,
+      ...entriesMember(section, kind, true),
+    })),
+  };
+}
+
+export type CreatePlanBody = ReturnType<typeof createPlanBody>;
+export type EditPlanBody = ReturnType<typeof editPlanBody>;

@@ -1,0 +1,114 @@
+import { log } from '../shell/log';
+import type { UserId } from './account';
+import { sendRequest } from './ApiClient';
+import type { CreatePlanBody, EditPlanBody } from './planBody';
+import type { Doctor, FullPlan, MedicalKpis, Pharmacy, Plan } from './records';
+
+/** All plans of the user, or (with `employee_id` and `date`) the plans the server matches to a day. */
+export function viewPlan(
+  token: string | undefined,
+  body: { user_id: UserId | undefined } | { employee_id: UserId | undefined; date: string },
+  callName = 'date' in body ? 'filterPlans' : 'get_user_plans',
+) {
+  return sendRequest<{ data: { plan: Plan[] } }>({
+    callName,
+    method: 'POST',
+    path: 'view-plan',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: 'date' in body ? { employee_id: body.employee_id, date: body.date } : { user_id: body.user_id } },
+  });
+}
+
+/** One plan with its calendar days and leaves. */
+export function getSinglePlan(token: string | undefined, planId: number, callName = 'get_plan_data') {
+  return sendRequest<{ data: { plan: FullPlan } }>({
+    callName,
+    method: 'POST',
+    path: 'single-plan',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: { plan_id: planId } },
+  });
+}
+
+/** The days of a span ("YYYY-MM-DD") on which visits may be planned, as a multipart form. */
+export function getAvailableDays(
+  token: string | undefined,
+  span: { start_date: string; end_date: string },
+  callName = 'getAvailable_Days',
+) {
+  return sendRequest<{ data: string[] }>({
+    callName,
+    method: 'POST',
+    path: 'get-days',
+    headers: 'tokenOnly',
+    token,
+    body: {
+      multipart: [
+        ['start_date', span.start_date],
+        ['end_date', span.end_date],
+      ],
+    },
+  });
+}
+
+export function createPlan(token: string | undefined, body: CreatePlanBody, callName = 'creatPlan') {
+  return sendRequest({ callName, method: 'POST', path: 'create-plan', headers: 'jsonWithToken', token, body: { json: body } });
+}
+
+export function editPlan(token: string | undefined, body: EditPlanBody, callName = 'editPlan') {
+  log.info('Body', body);
+  return sendRequest({ callName, method: 'POST', path: 'edit-plan', headers: 'jsonWithToken', token, body: { json: body } });
+}
+
+/** Emergency leave over part of a plan; the answer's `message` is the notice shown on success. */
+export function makeEmergencyLeave(
+  token: string | undefined,
+  body: { plan_id: number; user_id: UserId | undefined; start_date: string; end_date: string },
+  callName = 'emergencyLeave',
+) {
+  return sendRequest<{ message?: string | null }>({
+    callName,
+    method: 'POST',
+    path: 'make-emergency-leave',
+    headers: 'jsonWithToken',
+    token,
+    body: {
+      json: { plan_id: body.plan_id, user_id: body.user_id, start_date: body.start_date, end_date: body.end_date },
+    },
+  });
+}
+
+export function getDoctors(token: string | undefined, callName = 'getAvailableDoctors') {
+  return sendRequest<{ data: { doctors: Doctor[] } }>({
+    callName,
+    method: 'GET',
+    path: 'get-doctors',
+    headers: 'jsonWithToken',
+    token,
+  });
+}
+
+/** Judged by the `pharmacies` list at the top level, whatever the `status`. */
+export function getPharmacies(token: string | undefined, callName = 'getAvailablePharmacies') {
+  return sendRequest<{ pharmacies: Pharmacy[] }>({
+    callName,
+    method: 'GET',
+    path: 'get-pharmacies',
+    headers: 'jsonWithToken',
+    token,
+    isSuccess: (response) => Array.isArray(response.pharmacies),
+  });
+}
+
+export function getMedicalKpis(token: string | undefined, userId: UserId | undefined, callName = 'getKPIS') {
+  return sendRequest<{ data: MedicalKpis }>({
+    callName,
+    method: 'POST',
+    path: 'get-medical-kpis',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: { user_id: userId } },
+  });
+}

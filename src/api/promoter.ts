@@ -1,0 +1,139 @@
+import dayjs from 'dayjs';
+
+import type { UserId } from './account';
+import { sendRequest } from './ApiClient';
+import type { Product, PromoterKpi, PromoterPlan, PromoterPlanDay, PromoterPlanEntry, Sale } from './records';
+import type { Position } from './visitBody';
+
+export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
+  return sendRequest<{ data: PromoterKpi }>({ callName, method: 'GET', path: 'promoter-kpi', headers: 'jsonWithToken', token });
+}
+
+export function getSales(token: string | undefined, callName = 'getSales') {
+  return sendRequest<{ data: { sales: Sale[] } }>({ callName, method: 'GET', path: 'get-sale', headers: 'jsonWithToken', token });
+}
+
+/** The answer of both plan calls: the plan sits at the top level and may be missing. */
+export type PromoterPlanAnswer = { plan?: PromoterPlan | null };
+
+export function getPromoterWeekPlan(token: string | undefined, callName = 'get_user_plans') {
+  return sendRequest<PromoterPlanAnswer>({
+    callName,
+    method: 'GET',
+    path: 'promoter-plan-week',
+    headers: 'jsonWithToken',
+    token,
+  });
+}
+
+/** The local calendar day, "YYYY-MM-DD". */
+export function todayText(now: Date = new Date()): string {
+  return dayjs(now).locale('en').format('YYYY-MM-DD');
+}
+
+/** The plan of one day (today unless told otherwise). */
+export function getPromoterDayPlan(token: string | undefined, day: string = todayText(), callName = 'get_user_plans') {
+  return sendRequest<PromoterPlanAnswer>({
+    callName,
+    method: 'GET',
+    path: `promoter-plan?day=${day}`,
+    headers: 'jsonWithToken',
+    token,
+  });
+}
+
+/** `add-sale`: what is not chosen goes as ""; the typed texts go as typed. */
+export function addSaleBody(sale: {
+  employeeId: UserId | undefined;
+  plan: Pick<PromoterPlan, 'id'> | null | undefined;
+  product: Pick<Product, 'id'> | null | undefined;
+  quantity: string;
+  price: string;
+  pharmacy: { id: number } | null | undefined;
+}) {
+  return {
+    employee_id: sale.employeeId,
+    promoter_plan_id: sale.plan?.id ?? '',
+    product_id: sale.product?.id ?? '',
+    quantity: sale.quantity,
+    price: sale.price,
+    pharmacy_id: sale.pharmacy?.id ?? '',
+  };
+}
+
+export function addSale(token: string | undefined, body: ReturnType<typeof addSaleBody>, callName = 'make_New_Sale') {
+  return sendRequest({ callName, method: 'POST', path: 'add-sale', headers: 'jsonWithToken', token, body: { json: body } });
+}
+
+/** The clock time of an attendance or leave: two-digit 12-hour hour, no marker (02:15 for 14:15). */
+export function promoterClockTime(now: Date): string {
+  return dayjs(now).locale('en').format('hh:mm');
+}
+
+export function attendanceBody(
+  plan: Pick<PromoterPlan, 'id' | 'employee_id'>,
+  day: Pick<PromoterPlanDay, 'day'>,
+  entry: Pick<PromoterPlanEntry, 'pharmacy'>,
+  now: Date,
+  position: Position,
+) {
+  return {
+    plan_id: plan.id,
+    user_id: plan.employee_id,
+    pharmacy_id: entry.pharmacy?.id,
+    date: day.day,
+    attendance_time: promoterClockTime(now),
+    lat: position.lat,
+    lng: position.lng,
+  };
+}
+
+export function dismissBody(entry: Pick<PromoterPlanEntry, 'attendances'>, now: Date, position: Position) {
+  return {
+    promoter_attendance_id: entry.attendances?.id,
+    dismiss_time: promoterClockTime(now),
+    lat: position.lat,
+    lng: position.lng,
+  };
+}
+
+export function registerPromoterAttendance(
+  token: string | undefined,
+  body: ReturnType<typeof attendanceBody>,
+  callName = 'register_attendances',
+) {
+  return sendRequest<{ data: { address: string } }>({
+    callName,
+    method: 'POST',
+    path: 'make-promoter-attendance',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
+}
+
+export function registerPromoterDismiss(
+  token: string | undefined,
+  body: ReturnType<typeof dismissBody>,
+  callName = 'register_dismiss',
+) {
+  return sendRequest<{ data: { address: string } }>({
+    callName,
+    method: 'POST',
+    path: 'make-promoter-dismiss-request',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
+}
+
+/** The product catalogue: a POST that carries no body at all. */
+export function getProducts(token: string | undefined, callName = 'getProductsLines') {
+  return sendRequest<{ data: { products: Product[] } }>({
+    callName,
+    method: 'POST',
+    path: 'products',
+    headers: 'jsonWithToken',
+    token,
+  });
+}

@@ -1,0 +1,136 @@
+import { getCurrentLocale, LANGUAGE_EN } from '../shell/localization/Localization';
+import { log } from '../shell/log';
+import { sendRequest, type ApiResult } from './ApiClient';
+import type { Activity, MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
+import type { UserId } from './account';
+import type {
+  attendDoctorVisitBody,
+  attendPharmacyVisitBody,
+  editVisitBody,
+  leaveVisitBody,
+  unplannedVisitBody,
+} from './visitBody';
+
+/**
+ * The representative's planned visits: the ones the server counts as new
+ * (no body at all), or those of one plan calendar day.
+ */
+export function getNewVisits(
+  token: string | undefined,
+  date?: string,
+  callName = date === undefined ? 'getAvailableVisites' : 'filter_New_Visites',
+) {
+  return sendRequest<{ data: { visits: PlannedVisit[] }; message?: string | null }>({
+    callName,
+    method: 'POST',
+    path: 'new-visits',
+    headers: 'jsonWithToken',
+    token,
+    body: date === undefined ? undefined : { json: { date } },
+  });
+}
+
+/** Registered visits: all of the employee's, or those of one plan calendar day (then no employee id). */
+export function getFinishedVisits(
+  token: string | undefined,
+  filter: { employee_id: UserId | undefined } | { date: string },
+  callName = 'date' in filter ? 'filter_finished_Visites' : 'getFinishedVisites',
+) {
+  return sendRequest<{ data: { visit: Visit[] }; message?: string | null }>({
+    callName,
+    method: 'POST',
+    path: 'get-finished-visits',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: 'date' in filter ? { date: filter.date } : { employee_id: filter.employee_id } },
+  });
+}
+
+export type AttendVisitBody = ReturnType<typeof attendDoctorVisitBody> | ReturnType<typeof attendPharmacyVisitBody>;
+export type UnplannedVisitBody = ReturnType<typeof unplannedVisitBody>;
+
+/** Attending a planned visit; the answer carries the new visit with its address. */
+export function makeNewVisit(
+  token: string | undefined,
+  body: AttendVisitBody,
+  callName: string,
+): Promise<ApiResult<{ data: { visit: Visit } }>>;
+/** Recording a visit outside the plan; only the status is read. */
+export function makeNewVisit(token: string | undefined, body: UnplannedVisitBody, callName: string): Promise<ApiResult>;
+export function makeNewVisit(token: string | undefined, body: AttendVisitBody | UnplannedVisitBody, callName: string) {
+  return sendRequest<{ data: { visit: Visit } }>({
+    callName,
+    method: 'POST',
+    path: 'make-new-visit',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
+}
+
+export function leaveVisit(token: string | undefined, body: ReturnType<typeof leaveVisitBody>, callName = 'register_dismiss') {
+  return sendRequest({ callName, method: 'POST', path: 'leave-visit', headers: 'jsonWithToken', token, body: { json: body } });
+}
+
+/** Moves a planned visit to another time ("HH:mm"); the answer's `message` is shown either way. */
+export function editVisitTime(
+  token: string | undefined,
+  body: { plan_id: number; id: number; date: string; time: string },
+  callName = 'changeVisitTime',
+) {
+  return sendRequest<{ message?: string | null }>({
+    callName,
+    method: 'POST',
+    path: 'edit-visit-time',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: { plan_id: body.plan_id, id: body.id, date: body.date, time: body.time } },
+  });
+}
+
+export function getMonthWeeks(token: string | undefined, callName = 'get_WeeksForFilter') {
+  return sendRequest<{ data: { weeks: MonthWeek[] } }>({
+    callName,
+    method: 'POST',
+    path: 'month-weeks',
+    headers: 'jsonWithToken',
+    token,
+  });
+}
+
+export function editVisit(token: string | undefined, body: ReturnType<typeof editVisitBody>, callName = 'edit_Visit') {
+  return sendRequest({ callName, method: 'POST', path: 'edit-visit', headers: 'jsonWithToken', token, body: { json: body } });
+}
+
+/** Each activity shown by its name in the current language. */
+export function withDisplayNames(activities: Activity[], locale: string): NamedActivity[] {
+  return activities.map((activity) => ({
+    ...activity,
+    name: locale === LANGUAGE_EN ? activity.name_en : activity.name_ar,
+  }));
+}
+
+/** The activities that can be recorded at a visit, named in the current language. */
+export async function getAvailableActivities(
+  token: string | undefined,
+  callName = 'readActivities',
+): Promise<ApiResult<{ data: { activities: NamedActivity[] } }>> {
+  type Named = ApiResult<{ data: { activities: NamedActivity[] } }>;
+  const result = await sendRequest<{ data: { activities: Activity[] } }>({
+    callName,
+    method: 'GET',
+    path: 'get-available-activities',
+    headers: 'jsonWithToken',
+    token,
+  });
+  if (result.kind !== 'success') return result;
+  const response = result.response;
+  try {
+    const activities = withDisplayNames(response.data.activities, getCurrentLocale());
+    return { ...result, response: { ...response, data: { ...response.data, activities } } };
+  } catch (error) {
+    // An answer without a usable activities list counts as a transport failure.
+    log.error(`${result.errorName} error`, error);
+    return { callName: result.callName, errorName: result.errorName, kind: 'error', error } satisfies Named;
+  }
+}
