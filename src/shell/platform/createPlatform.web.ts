@@ -1,0 +1,19 @@
+import { overlayStore } from './overlayStore';
+import { WebNotifications, WebPush } from './push.web';
+import { createWebAlert, createWebDirection, restartWeb, webStatusBar } from './system.web';
+import type { Platform } from './types';
+import { createWebStorage } from './webStorage';
+
+/** The platform services of a browser. */
+export function createPlatform(): Platform {
+  return {
+    os: 'web',
+    storage: createWebStorage(),
+    push: new WebPush(),
+    notifications: new WebNotifications(overlayStore),
+    statusBar: webStatusBar,
+    alert: createWebAlert(overlayStore),
+    direction: createWebDirection(),
+    restart: restartWeb,
+  };
+}
