@@ -24,3 +24,6 @@ afterEach(() => {
     throw new Error(`The console carried ${leaked.length} planted secret(s):\n${consoleLines().join('\n')}`);
   }
 });
+
+// The provider waits for native insets, which a test renderer never reports.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -47,7 +47,7 @@ describe('AppRoot', () => {
     await waitFor(() => expect(currentSceneKey()).toBe('Login'));
     act(() => appEvents.emit('changeInitialRoute', 'Indicators_Promoter'));
     await waitFor(() => expect(currentSceneKey()).toBe('Indicators_Promoter'));
-    const root = navigationRef.getRootState();
+    const root = navigationRef.getRootState()!;
     expect(root.routes.map((route) => route.name)).toEqual(['AppStack']);
     expect(root.routes[0].state?.routes.map((route) => route.name)).toEqual(['Indicators_Promoter']);
   });

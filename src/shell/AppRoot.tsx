@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { appEvents } from './events';
 import { log } from './log';
@@ -61,7 +61,7 @@ export function AppRoot() {
   log.info('initialRoute', initialRoute);
   const showTree = initialRoute !== undefined && initialRoute.trim() !== '';
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {showTree ? (
         <NavigationContainer ref={navigationRef}>
           <SceneTree initialRoute={initialRoute} />
