@@ -74,12 +74,11 @@ describe('first use', () => {
   // Each case needs a fresh module, so the read of the stored language starts anew.
   function freshLocalization(stored: string | undefined) {
     let localization!: typeof import('./Localization');
-    let fresh!: FakePlatform;
+    const fresh = createFakePlatform();
+    if (stored !== undefined) fresh.storage.values.set(LANGUAGE_KEY, stored);
     jest.isolateModules(() => {
-      fresh = createFakePlatform();
-      if (stored !== undefined) fresh.storage.values.set(LANGUAGE_KEY, stored);
-      (require('../platform') as typeof import('../platform')).installPlatform(fresh);
-      localization = require('./Localization');
+      jest.requireActual<typeof import('../platform')>('../platform').installPlatform(fresh);
+      localization = jest.requireActual<typeof import('./Localization')>('./Localization');
     });
     return { localization, fake: fresh };
   }
