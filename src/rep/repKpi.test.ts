@@ -52,7 +52,10 @@ describe('second ring: visits against the frequency', () => {
   });
 
   it('status 0 reads 0% with an empty ring, whatever the figures', () => {
-    expect(visitsRing({ status: 0, employee_total_visits: 3, frequency: 4 })).toEqual({ fill: 0, text: '0%' });
+    expect(visitsRing({ status: 0, employee_total_visits: 3, frequency: 4 })).toEqual({
+      fill: 0,
+      text: '0%',
+    });
   });
 });
 

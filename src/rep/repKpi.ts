@@ -31,7 +31,9 @@ export function twoDecimals(value: number): string {
   const magnitude = Math.abs(value);
   const text = String(magnitude);
   // Shifting the decimal text avoids binary artefacts such as 1.005 → 1.00.
-  const rounded = text.includes('e') ? Math.round(magnitude * 100) / 100 : Number(`${Math.round(Number(`${text}e2`))}e-2`);
+  const rounded = text.includes('e')
+    ? Math.round(magnitude * 100) / 100
+    : Number(`${Math.round(Number(`${text}e2`))}e-2`);
   const fixed = rounded.toFixed(2);
   return value < 0 && rounded !== 0 ? `-${fixed}` : fixed;
 }

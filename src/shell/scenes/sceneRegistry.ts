@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
+import { FooterScene } from '../../rep/FooterScene';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
@@ -16,7 +18,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Edit_Profile: ScenePlaceholder,
   changePassword: ScenePlaceholder,
   Indicators_Rep: ScenePlaceholder,
-  Footer: ScenePlaceholder,
+  Footer: FooterScene,
   Visities_Rep: ScenePlaceholder,
   Plans_Rep: ScenePlaceholder,
   Doctors_Rep: ScenePlaceholder,
@@ -28,7 +30,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   EmergencyDep_EditPlan: ScenePlaceholder,
   unReisterVisit: ScenePlaceholder,
   Indicators_Promoter: ScenePlaceholder,
-  Footer_Promoter: ScenePlaceholder,
+  Footer_Promoter: FooterPromoterScene,
   Sales_promoter: ScenePlaceholder,
   Register_sale: ScenePlaceholder,
   attendance: ScenePlaceholder,

@@ -37,7 +37,15 @@ type Props = {
 };
 
 /** A circular progress indicator drawn clockwise from the top, with content centred over it. */
-export function ProgressRing({ fill, label, width = 100, height = 100, thickness = 10, color = GREEN, children }: Props) {
+export function ProgressRing({
+  fill,
+  label,
+  width = 100,
+  height = 100,
+  thickness = 10,
+  color = GREEN,
+  children,
+}: Props) {
   const ring = ringGeometry(width, height, thickness, fill);
   return (
     <View

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { currentSceneKey, navigationRef } from '../shell/navigation/navigation';
+import { images } from '../shell/widgets/images';
+import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
+import { aUser, renderScene } from '../test/renderScene';
+import { Footer_Promoter } from './FooterPromoter';
+
+const promoter = () => aUser({ type: 2, team: { for_type: 2 } });
+const labels = ['Products', 'Attendance', 'Plan', 'Sales', 'Indicators'] as const;
+
+function showsIcon(label: string, icon: unknown): boolean {
+  return (
+    screen
+      .getByRole('button', { name: label })
+      .findAll((node: { props: { source?: unknown } }) => node.props.source === icon).length > 0
+  );
+}
+
+function appStackRoutes(): string[] {
+  const root = navigationRef.getRootState();
+  const appStack = root?.routes.find((route) => route.name === 'AppStack');
+  return (appStack?.state?.routes ?? []).map((route) => route.name);
+}
+
+describe('Footer_Promoter marks', () => {
+  it.each([
+    [1, 'Indicators', images.charts],
+    [2, 'Sales', images.sales_],
+    [4, 'Attendance', images.attendance],
+    [5, 'Products', images.products],
+  ])('pageicone %p selects %s', (pageicone, label, icon) => {
+    render(<Footer_Promoter pageicone={pageicone} />);
+    for (const other of labels) {
+      if (other === label) expect(screen.getByRole('button', { name: other })).toBeSelected();
+      else expect(screen.getByRole('button', { name: other })).not.toBeSelected();
+    }
+    expect(showsIcon(label, icon)).toBe(true);
+  });
+
+  it('selects nothing on the weekly plan, and the sales item then shows its grey picture', () => {
+    render(<Footer_Promoter />);
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    expect(showsIcon('Products', images.products_)).toBe(true);
+    expect(showsIcon('Attendance', images.attendance_)).toBe(true);
+    expect(showsIcon('Plan', images.plan)).toBe(true);
+    expect(showsIcon('Sales', images.sales)).toBe(true);
+    expect(showsIcon('Indicators', images.charts_)).toBe(true);
+  });
+});
+
+describe('Footer_Promoter taps', () => {
+  let server: FakeServer;
+  // The scenes reached load their data; their requests never answer here.
+  beforeEach(() => {
+    server = installFakeServer();
+    server.on('get-medical-kpis', reply.hang()).on('promoter-kpi', reply.hang());
+  });
+  afterEach(() => server.uninstall());
+
+  it.each([
+    ['Products', 'Prouducts_Promoter'],
+    ['Attendance', 'attendance'],
+    ['Plan', 'PlanDetails'],
+    ['Sales', 'Sales_promoter'],
+    ['Indicators', 'Indicators_Promoter'],
+  ])('%s replaces the current scene by %s, also from the weekly plan', (label, scene) => {
+    renderScene('Footer_Promoter', undefined, { user: promoter(), below: 'PlanDetails' });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(currentSceneKey()).toBe(scene);
+    expect(appStackRoutes()).toEqual(['PlanDetails', scene]);
+  });
+});

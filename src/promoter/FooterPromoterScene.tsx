@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Footer_Promoter } from './FooterPromoter';
+
+/** The bar on its own, as the scene `Footer_Promoter`; no screen opens it. */
+export function FooterPromoterScene() {
+  return (
+    <View style={styles.screen}>
+      <Footer_Promoter />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#F9F9F9' },
+});

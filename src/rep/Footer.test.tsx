@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { currentSceneKey, navigationRef } from '../shell/navigation/navigation';
+import { UserSession } from '../shell/session/UserSession';
+import { images } from '../shell/widgets/images';
+import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
+import { aUser, renderScene } from '../test/renderScene';
+import { Footer } from './Footer';
+
+const labels = ['Products', 'Doctors', 'Plans', 'Indicators', 'Visits'] as const;
+
+function showsIcon(label: string, icon: unknown): boolean {
+  return (
+    screen
+      .getByRole('button', { name: label })
+      .findAll((node: { props: { source?: unknown } }) => node.props.source === icon).length > 0
+  );
+}
+
+/** The routes of the signed-in stack, bottom first. */
+function appStackRoutes(): string[] {
+  const root = navigationRef.getRootState();
+  const appStack = root?.routes.find((route) => route.name === 'AppStack');
+  return (appStack?.state?.routes ?? []).map((route) => route.name);
+}
+
+describe('Footer marks', () => {
+  it.each([
+    [1, 'Visits', images.visits],
+    [2, 'Indicators', images.charts],
+    [3, 'Doctors', images.doctors],
+    [4, 'Products', images.products],
+  ])('pageicon %p marks %s', (pageicon, label, icon) => {
+    UserSession.getInstance().setUser(aUser({ type: 1 }));
+    render(<Footer pageicon={pageicon} />);
+    for (const other of labels) {
+      if (other === label) expect(screen.getByRole('button', { name: other })).toBeSelected();
+      else expect(screen.getByRole('button', { name: other })).not.toBeSelected();
+    }
+    expect(showsIcon(label, icon)).toBe(true);
+  });
+
+  it('marks nothing without a pageicon, as on the plans list', () => {
+    UserSession.getInstance().setUser(aUser({ type: 1 }));
+    render(<Footer />);
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    expect(showsIcon('Products', images.products_)).toBe(true);
+    expect(showsIcon('Doctors', images.doctors_)).toBe(true);
+    expect(showsIcon('Indicators', images.charts_)).toBe(true);
+    expect(showsIcon('Visits', images.visits_)).toBe(true);
+    expect(showsIcon('Plans', images.plan)).toBe(true);
+  });
+
+  it('marks the doctors entry, named Pharmacies, on the pharmacies directory', () => {
+    UserSession.getInstance().setUser(aUser({ type: 3 }));
+    render(<Footer pageicon={3} />);
+    expect(screen.getByRole('button', { name: 'Pharmacies' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Doctors' })).toBeNull();
+  });
+});
+
+describe('Footer taps', () => {
+  let server: FakeServer;
+  // The scenes reached load their data; their requests never answer here.
+  beforeEach(() => {
+    server = installFakeServer();
+    server.on('get-medical-kpis', reply.hang()).on('promoter-kpi', reply.hang());
+  });
+  afterEach(() => server.uninstall());
+
+  it.each([
+    ['Products', 'Prouducts_Rep'],
+    ['Plans', 'Plans_Rep'],
+    ['Indicators', 'Indicators_Rep'],
+    ['Visits', 'Visities_Rep'],
+  ])('%s replaces the current scene by %s', (label, scene) => {
+    renderScene('Footer', undefined, { below: 'Plans_Rep' });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(currentSceneKey()).toBe(scene);
+    expect(appStackRoutes()).toEqual(['Plans_Rep', scene]);
+  });
+
+  it.each([
+    ['a number 1', { type: 1 }, 'Doctors', 'Doctors_Rep'],
+    ['the text "1"', { type: '1' }, 'Doctors', 'Doctors_Rep'],
+    ['a team kind of 1', { type: null, team: { for_type: 1 } }, 'Doctors', 'Doctors_Rep'],
+    ['the text "3"', { type: '3' }, 'Pharmacies', 'AllPharmacies'],
+    ['no kind at all', { type: null, team: null }, 'Pharmacies', 'AllPharmacies'],
+  ])(
+    'a representative whose kind is %s: the second entry leads to his directory',
+    (_case, kind, label, scene) => {
+      renderScene('Footer', undefined, { user: aUser(kind), below: 'Plans_Rep' });
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(currentSceneKey()).toBe(scene);
+      expect(appStackRoutes()).toEqual(['Plans_Rep', scene]);
+    },
+  );
+
+  it('reads the kind from the session at the tap', () => {
+    renderScene('Footer', undefined, { user: aUser({ type: 1 }), below: 'Plans_Rep' });
+    UserSession.getInstance().setUser(aUser({ type: 3 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Doctors' }));
+    expect(currentSceneKey()).toBe('AllPharmacies');
+  });
+});
