@@ -10,6 +10,7 @@ import {
   openApp,
   screenshot,
   seedStorage,
+  signUpOverApi,
   SLIDER_SHOWN_KEY,
   storedValue,
   USER_KEY,
@@ -54,11 +55,17 @@ const storedKinds = [
 
 for (const { type, home } of storedKinds) {
   journey(`a stored user of kind ${type} starts at ${home}`, async ({ page, pageErrors }) => {
-    const user = { id: 1, type, apiToken: 'bearer x' };
+    // A live account, so the home screen's own loading keeps the session.
+    const user = await signUpOverApi(type);
+    assert.equal(user.type, type);
     await seedStorage(page, { language: 'en', sliderShown: true, user });
     await openApp(page);
     await expectScene(page, home);
-    assert.deepEqual(JSON.parse((await storedValue(page, USER_KEY)) ?? 'null'), user);
+    const stored = JSON.parse((await storedValue(page, USER_KEY)) ?? 'null') as typeof user | null;
+    assert.deepEqual(
+      { id: stored?.id, apiToken: stored?.apiToken },
+      { id: user.id, apiToken: user.apiToken },
+    );
     assert.deepEqual(pageErrors, []);
   });
 }

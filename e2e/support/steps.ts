@@ -155,10 +155,50 @@ export async function logInAs(page: Page, kind: UserKind): Promise<void> {
   await expectScene(page, account.home);
 }
 
+/** A user record as the app stores it after a login: the server's user plus "bearer <token>". */
+export type StoredUser = {
+  id: number;
+  type?: number | string | null;
+  apiToken: string;
+  [member: string]: unknown;
+};
+
+let accountsMade = 0;
+
+/**
+ * Creates an account of kind `type` over the server's sign-up endpoint and
+ * answers the record that the app would store for it, with a live token.
+ */
+export async function signUpOverApi(type: 1 | 2 | 3): Promise<StoredUser> {
+  accountsMade += 1;
+  const email = `kind${type}-${accountsMade}-${Date.now()}@journeys.test`;
+  const form = new FormData();
+  const fields = {
+    name: `Journey User ${accountsMade}`,
+    email,
+    phone: '+965 5550 1234',
+    address: 'Salmiya, Kuwait',
+    password: DEMO_PASSWORD,
+    password_confirmation: DEMO_PASSWORD,
+    type: String(type),
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const answer = (await serverRequest('api/register', { method: 'POST', body: form })) as {
+    status?: number;
+    user?: StoredUser;
+    token?: string;
+    msg?: string;
+  };
+  if (answer?.status !== 1 || !answer.user || !answer.token) {
+    throw new Error(`Sign-up of a kind ${type} account failed: ${JSON.stringify(answer)}`);
+  }
+  return { ...answer.user, apiToken: `bearer ${answer.token}` };
+}
+
 // ---------------------------------------------------------------------------
 // Demo-mode routes of the stand-in server
 
-async function devRequest(path: string, init?: RequestInit): Promise<unknown> {
+async function serverRequest(path: string, init?: RequestInit): Promise<unknown> {
   const response = await fetch(new URL(path, currentServer().baseUrl), init);
   const text = await response.text();
   if (!response.ok) throw new Error(`${init?.method ?? 'GET'} /${path} answered ${response.status}: ${text}`);
@@ -170,7 +210,7 @@ type OutboxMail = { to: string; code?: string | number; [member: string]: unknow
 /** The code of the latest e-mail the server sent to `email`. */
 export async function readOutbox(email: string): Promise<string> {
   return eventually(`an e-mail with a code to ${email}`, async () => {
-    const answer = await devRequest('dev/outbox');
+    const answer = await serverRequest('dev/outbox');
     const mails = (
       Array.isArray(answer) ? answer : ((answer as { mails?: unknown[] })?.mails ?? [])
     ) as OutboxMail[];
@@ -181,7 +221,7 @@ export async function readOutbox(email: string): Promise<string> {
 
 /** Sends a push message through the server to the devices of the user with `email`. */
 export async function sendPush(email: string, title: string, body: string): Promise<void> {
-  await devRequest('dev/push/send', {
+  await serverRequest('dev/push/send', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, title, body }),
