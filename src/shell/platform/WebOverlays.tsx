@@ -44,7 +44,7 @@ export function WebOverlays({ store = overlayStore }: { store?: OverlayStore }) 
 function AlertView({ card, store }: { card: AlertCard; store: OverlayStore }) {
   return (
     <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal accessibilityLabel={card.title} style={styles.card}>
+      <View accessible role="alertdialog" aria-modal accessibilityLabel={card.title} style={styles.card}>
         <Text role="heading" style={styles.alertTitle}>
           {card.title}
         </Text>
@@ -75,7 +75,15 @@ function AlertView({ card, store }: { card: AlertCard; store: OverlayStore }) {
 }
 
 const styles = StyleSheet.create({
-  bannerArea: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 12, zIndex: 1000 },
+  bannerArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingTop: 12,
+    zIndex: 1000,
+  },
   banner: {
     width: '94%',
     maxWidth: 480,

@@ -78,7 +78,9 @@ describe('ChunkedStore', () => {
     await store.removeItem(USER_KEY);
 
     expect(await store.getItem(USER_KEY)).toBeNull();
-    expect([...backend.entries.keys()].every((key) => key.startsWith('com.kesto.velmora.Language'))).toBe(true);
+    expect([...backend.entries.keys()].every((key) => key.startsWith('com.kesto.velmora.Language'))).toBe(
+      true,
+    );
     expect(await store.getItem('com.kesto.velmora.Language')).toBe('ar');
   });
 
@@ -132,12 +134,15 @@ describe('ChunkedStore', () => {
 });
 
 describe('key encoding', () => {
-  it.each(['com.kesto.velmora.User', 'a_b', 'a/b c', 'لغة', '_x1.0', '😀'])('maps %p reversibly onto allowed characters', (key) => {
-    const encoded = encodeKey(key);
-    expect(encoded).toMatch(/^[A-Za-z0-9._-]+$/);
-    expect(encoded).not.toContain('_x');
-    expect(decodeKey(encoded)).toBe(key);
-  });
+  it.each(['com.kesto.velmora.User', 'a_b', 'a/b c', 'لغة', '_x1.0', '😀'])(
+    'maps %p reversibly onto allowed characters',
+    (key) => {
+      const encoded = encodeKey(key);
+      expect(encoded).toMatch(/^[A-Za-z0-9._-]+$/);
+      expect(encoded).not.toContain('_x');
+      expect(decodeKey(encoded)).toBe(key);
+    },
+  );
 
   it('keeps the plain keys of the app unchanged', () => {
     expect(encodeKey('com.kesto.velmora.Language')).toBe('com.kesto.velmora.Language');

@@ -74,7 +74,9 @@ function formatManifest(manifest: Manifest): string {
 }
 
 function parseManifest(text: string): Manifest {
-  const match = text.startsWith(MANIFEST_PREFIX) ? /^(\d+):(\d+):(\d+)$/.exec(text.slice(MANIFEST_PREFIX.length)) : null;
+  const match = text.startsWith(MANIFEST_PREFIX)
+    ? /^(\d+):(\d+):(\d+)$/.exec(text.slice(MANIFEST_PREFIX.length))
+    : null;
   if (!match) throw new Error('The stored entry is not a readable value');
   return { generation: Number(match[1]), count: Number(match[2]), length: Number(match[3]) };
 }
@@ -94,7 +96,8 @@ export class ChunkedStore implements KeyValueBackend {
       const parts: string[] = [];
       for (let index = 0; index < manifest.count; index += 1) {
         const part = await this.backend.getItem(chunkKey(encoded, manifest.generation, index));
-        if (part === null) throw new Error(`A part of the stored value is missing (${index + 1} of ${manifest.count})`);
+        if (part === null)
+          throw new Error(`A part of the stored value is missing (${index + 1} of ${manifest.count})`);
         parts.push(part);
       }
       const value = parts.join('');
@@ -111,7 +114,10 @@ export class ChunkedStore implements KeyValueBackend {
       for (let index = 0; index < chunks.length; index += 1) {
         await this.backend.setItem(chunkKey(encoded, generation, index), chunks[index]);
       }
-      await this.backend.setItem(encoded, formatManifest({ generation, count: chunks.length, length: value.length }));
+      await this.backend.setItem(
+        encoded,
+        formatManifest({ generation, count: chunks.length, length: value.length }),
+      );
       if (previous) await this.removeChunks(encoded, previous);
     });
   }

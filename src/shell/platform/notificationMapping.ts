@@ -24,16 +24,26 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+function parsedData(dataString: unknown): Members {
+  if (typeof dataString !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(dataString);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The data of a message; the service may carry it as JSON text in `dataString`. */
 function dataFrom(source: unknown): Members {
   if (!isRecord(source)) return {};
   const { dataString, ...rest } = source;
-  if (typeof dataString !== 'string') return rest;
-  try {
-    const parsed: unknown = JSON.parse(dataString);
-    return isRecord(parsed) ? { ...rest, ...parsed } : rest;
-  } catch {
-    return rest;
-  }
+  return { ...rest, ...parsedData(dataString) };
+}
+
+/** The data of a notification's content: `data`, or the JSON text of `dataString`. */
+function contentData(content: Members): Members {
+  return isRecord(content.data) ? content.data : parsedData(content.dataString);
 }
 
 function messageOf(title: string | null, body: string | null, data: Members): PushMessage {
@@ -45,8 +55,7 @@ function messageOf(title: string | null, body: string | null, data: Members): Pu
 /** A notification as expo-notifications reports it, as the app reads a push message. */
 export function messageFromNotification(notification: Notification): PushMessage {
   const content = notification.request.content;
-  const data = isRecord(content.data) ? content.data : dataFrom(content);
-  return messageOf(content.title, content.body, data);
+  return messageOf(content.title, content.body, contentData(content));
 }
 
 /** Whether the push service delivered the notification (as opposed to one the app scheduled). */
@@ -70,8 +79,7 @@ export function messageFromTaskPayload(payload: unknown): PushMessage | null {
   // Android hands over the serialised notification: { request: { content } }.
   if (isRecord(notification) && isRecord(notification.request) && isRecord(notification.request.content)) {
     const content = notification.request.content;
-    const contentData = isRecord(content.data) ? content.data : dataFrom(content);
-    data = { ...contentData, ...data };
+    data = { ...contentData(content), ...data };
     return messageOf(text(content.title), text(content.body), data);
   }
   if (isRecord(notification) && ('title' in notification || 'body' in notification)) {

@@ -36,7 +36,8 @@ export class OverlayStore {
   showBanner(title: string, message: string, notification: unknown): number {
     const id = this.nextId++;
     const banners = [...this.snapshot.banners, { id, title, message, notification }];
-    for (const dropped of banners.splice(0, Math.max(0, banners.length - MAX_BANNERS))) this.stopTimer(dropped.id);
+    for (const dropped of banners.splice(0, Math.max(0, banners.length - MAX_BANNERS)))
+      this.stopTimer(dropped.id);
     this.timers.set(
       id,
       setTimeout(() => this.hideBanner(id), BANNER_MS),

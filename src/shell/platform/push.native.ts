@@ -143,7 +143,9 @@ class NativePush implements PushService {
     const response = await api.getLastNotificationResponseAsync();
     if (!response || !this.handled.firstTime(response)) return null;
     // A reload of the interface must not open the same tap again.
-    api.clearLastNotificationResponseAsync().catch((error: unknown) => log.warn('Clearing the launch notification failed', error));
+    api
+      .clearLastNotificationResponseAsync()
+      .catch((error: unknown) => log.warn('Clearing the launch notification failed', error));
     return messageFromNotification(response.notification);
   }
 
@@ -204,7 +206,12 @@ class NativeNotifications implements LocalNotifications {
         // so only those are presented; a remote one would show twice.
         handleNotification: async (notification) => {
           const show = !isRemoteNotification(notification);
-          return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+          return {
+            shouldShowBanner: show,
+            shouldShowList: show,
+            shouldPlaySound: show,
+            shouldSetBadge: false,
+          };
         },
       });
     } catch (error) {
@@ -262,7 +269,10 @@ class NativeNotifications implements LocalNotifications {
   }
 }
 
-export function createNativePush(os: OperatingSystem): { push: PushService; notifications: LocalNotifications } {
+export function createNativePush(os: OperatingSystem): {
+  push: PushService;
+  notifications: LocalNotifications;
+} {
   const handled = new HandledResponses();
   return { push: new NativePush(os, handled), notifications: new NativeNotifications(os, handled) };
 }

@@ -1,7 +1,13 @@
 import { BaseUrl } from '../config';
 import { log } from '../log';
 import { overlayStore, type OverlayStore } from './overlayStore';
-import type { LocalNotification, LocalNotifications, NotificationChannel, PushMessage, PushService } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  PushMessage,
+  PushService,
+} from './types';
 
 /** Where the browser keeps the device token that it makes for itself. */
 export const WEB_PUSH_TOKEN_KEY = 'com.kesto.velmora.WebPushToken';
@@ -165,7 +171,8 @@ export class WebPush implements PushService {
     let token: string | null;
     try {
       const storage = this.storage();
-      token = storage.getItem(WEB_PUSH_REGISTERED_KEY) === 'true' ? storage.getItem(WEB_PUSH_TOKEN_KEY) : null;
+      token =
+        storage.getItem(WEB_PUSH_REGISTERED_KEY) === 'true' ? storage.getItem(WEB_PUSH_TOKEN_KEY) : null;
     } catch (error) {
       log.warn('Push registration unreadable', error);
       return;

@@ -15,7 +15,9 @@ export function createWebAlert(overlay: OverlayStore = overlayStore): SystemAler
   return { alert: (title, message, buttons) => overlay.showAlert(title, message, buttons) };
 }
 
-export function createWebDirection(root: () => HTMLElement = () => document.documentElement): LayoutDirection {
+export function createWebDirection(
+  root: () => HTMLElement = () => document.documentElement,
+): LayoutDirection {
   return {
     apply: (rightToLeft) => {
       const element = root();
