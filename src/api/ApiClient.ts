@@ -14,7 +14,8 @@ export const REQUEST_TIMEOUT_MS = 60000;
  * - jsonWithTokenIfSignedIn: `Content-Type` JSON, and `Authorization` from the session when a user is signed in;
  * - none: nothing (a multipart body sets its own content type with the boundary).
  */
-export type HeaderForm = 'jsonWithToken' | 'tokenOnly' | 'jsonWithoutToken' | 'jsonWithTokenIfSignedIn' | 'none';
+export type HeaderForm =
+  'jsonWithToken' | 'tokenOnly' | 'jsonWithoutToken' | 'jsonWithTokenIfSignedIn' | 'none';
 
 export type MultipartField = [name: string, value: string];
 
@@ -131,7 +132,9 @@ function loggable(response: ApiEnvelope, unlogged: readonly string[] | undefined
  * Sends one request and turns its answer into a result. Never throws. The
  * HTTP status code is not looked at: the envelope's `status` decides.
  */
-export async function sendRequest<Payload extends object = object>(request: ApiRequest): Promise<ApiResult<Payload>> {
+export async function sendRequest<Payload extends object = object>(
+  request: ApiRequest,
+): Promise<ApiResult<Payload>> {
   const names: CallNames = { callName: request.callName, errorName: request.errorName ?? request.callName };
   const url = `${ApiUrl}${request.path}`;
 

@@ -99,7 +99,10 @@ export function recoveryUserId(handedOn: UserId | undefined | null): UserId | un
   return handedOn ?? UserSession.getInstance().getUser()?.id;
 }
 
-export function checkForgotPasswordCode(fields: { user_id?: UserId | null; code: string }, callName = 'Check_Code_Verification') {
+export function checkForgotPasswordCode(
+  fields: { user_id?: UserId | null; code: string },
+  callName = 'Check_Code_Verification',
+) {
   return sendRequest({
     callName,
     method: 'POST',
@@ -132,7 +135,12 @@ export function changeForgottenPassword(
 
 export function changeCurrentPassword(
   token: string | undefined,
-  fields: { user_id: UserId | undefined; old_password: string; password: string; password_confirmation: string },
+  fields: {
+    user_id: UserId | undefined;
+    old_password: string;
+    password: string;
+    password_confirmation: string;
+  },
   callName = 'Change_Current_Password',
 ) {
   return sendRequest({

@@ -11,7 +11,8 @@ import { isSet, type ApiEnvelope } from './ApiResponse';
  * - fixed: the fallback only.
  * Whenever the chosen member is not set, the fallback is shown.
  */
-export type FailureTextRule = 'error-or-msg' | 'error-or-message' | 'error-or-fixed' | 'message' | 'msg' | 'fixed';
+export type FailureTextRule =
+  'error-or-msg' | 'error-or-message' | 'error-or-fixed' | 'message' | 'msg' | 'fixed';
 
 /** `error_obj` marks a validation refusal; a null value carries no such mark. */
 export function hasErrorObject(response: ApiEnvelope): boolean {

@@ -12,7 +12,9 @@ export function formatVisitTime(time: Date): string {
  * A row's time from the server's "HH:mm:ss": today at that time, and its
  * short form. An empty, null or unreadable time gives null for both.
  */
-export function visitTimeFromServer(time: string | null | undefined): Pick<PlanVisitRow, 'visitTime' | 'formattedVisitTime'> {
+export function visitTimeFromServer(
+  time: string | null | undefined,
+): Pick<PlanVisitRow, 'visitTime' | 'formattedVisitTime'> {
   const visitTime = time ? parseClockTime(time) : null;
   return { visitTime, formattedVisitTime: visitTime ? formatVisitTime(visitTime) : null };
 }
@@ -79,7 +81,10 @@ export function createPlanBody(plan: {
     name_en: plan.name_en,
     start_date: calendarDayText(plan.start_date),
     end_date: calendarDayText(plan.end_date),
-    days: plan.sections.map((section) => ({ date: section.day, ...entriesMember(section, plan.kind, false) })),
+    days: plan.sections.map((section) => ({
+      date: section.day,
+      ...entriesMember(section, plan.kind, false),
+    })),
   };
 }
 

@@ -16,7 +16,9 @@ export function viewPlan(
     path: 'view-plan',
     headers: 'jsonWithToken',
     token,
-    body: { json: 'date' in body ? { employee_id: body.employee_id, date: body.date } : { user_id: body.user_id } },
+    body: {
+      json: 'date' in body ? { employee_id: body.employee_id, date: body.date } : { user_id: body.user_id },
+    },
   });
 }
 
@@ -54,12 +56,26 @@ export function getAvailableDays(
 }
 
 export function createPlan(token: string | undefined, body: CreatePlanBody, callName = 'creatPlan') {
-  return sendRequest({ callName, method: 'POST', path: 'create-plan', headers: 'jsonWithToken', token, body: { json: body } });
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'create-plan',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
 }
 
 export function editPlan(token: string | undefined, body: EditPlanBody, callName = 'editPlan') {
   log.info('Body', body);
-  return sendRequest({ callName, method: 'POST', path: 'edit-plan', headers: 'jsonWithToken', token, body: { json: body } });
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'edit-plan',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
 }
 
 /** Emergency leave over part of a plan; the answer's `message` is the notice shown on success. */
@@ -75,7 +91,12 @@ export function makeEmergencyLeave(
     headers: 'jsonWithToken',
     token,
     body: {
-      json: { plan_id: body.plan_id, user_id: body.user_id, start_date: body.start_date, end_date: body.end_date },
+      json: {
+        plan_id: body.plan_id,
+        user_id: body.user_id,
+        start_date: body.start_date,
+        end_date: body.end_date,
+      },
     },
   });
 }

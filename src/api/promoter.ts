@@ -6,11 +6,23 @@ import type { Product, PromoterKpi, PromoterPlan, PromoterPlanDay, PromoterPlanE
 import type { Position } from './visitBody';
 
 export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
-  return sendRequest<{ data: PromoterKpi }>({ callName, method: 'GET', path: 'promoter-kpi', headers: 'jsonWithToken', token });
+  return sendRequest<{ data: PromoterKpi }>({
+    callName,
+    method: 'GET',
+    path: 'promoter-kpi',
+    headers: 'jsonWithToken',
+    token,
+  });
 }
 
 export function getSales(token: string | undefined, callName = 'getSales') {
-  return sendRequest<{ data: { sales: Sale[] } }>({ callName, method: 'GET', path: 'get-sale', headers: 'jsonWithToken', token });
+  return sendRequest<{ data: { sales: Sale[] } }>({
+    callName,
+    method: 'GET',
+    path: 'get-sale',
+    headers: 'jsonWithToken',
+    token,
+  });
 }
 
 /** The answer of both plan calls: the plan sits at the top level and may be missing. */
@@ -32,7 +44,11 @@ export function todayText(now: Date = new Date()): string {
 }
 
 /** The plan of one day (today unless told otherwise). */
-export function getPromoterDayPlan(token: string | undefined, day: string = todayText(), callName = 'get_user_plans') {
+export function getPromoterDayPlan(
+  token: string | undefined,
+  day: string = todayText(),
+  callName = 'get_user_plans',
+) {
   return sendRequest<PromoterPlanAnswer>({
     callName,
     method: 'GET',
@@ -61,8 +77,19 @@ export function addSaleBody(sale: {
   };
 }
 
-export function addSale(token: string | undefined, body: ReturnType<typeof addSaleBody>, callName = 'make_New_Sale') {
-  return sendRequest({ callName, method: 'POST', path: 'add-sale', headers: 'jsonWithToken', token, body: { json: body } });
+export function addSale(
+  token: string | undefined,
+  body: ReturnType<typeof addSaleBody>,
+  callName = 'make_New_Sale',
+) {
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'add-sale',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
 }
 
 /** The clock time of an attendance or leave: two-digit 12-hour hour, no marker (02:15 for 14:15). */

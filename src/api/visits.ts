@@ -46,7 +46,8 @@ export function getFinishedVisits(
   });
 }
 
-export type AttendVisitBody = ReturnType<typeof attendDoctorVisitBody> | ReturnType<typeof attendPharmacyVisitBody>;
+export type AttendVisitBody =
+  ReturnType<typeof attendDoctorVisitBody> | ReturnType<typeof attendPharmacyVisitBody>;
 export type UnplannedVisitBody = ReturnType<typeof unplannedVisitBody>;
 
 /** Attending a planned visit; the answer carries the new visit with its address. */
@@ -56,8 +57,16 @@ export function makeNewVisit(
   callName: string,
 ): Promise<ApiResult<{ data: { visit: Visit } }>>;
 /** Recording a visit outside the plan; only the status is read. */
-export function makeNewVisit(token: string | undefined, body: UnplannedVisitBody, callName: string): Promise<ApiResult>;
-export function makeNewVisit(token: string | undefined, body: AttendVisitBody | UnplannedVisitBody, callName: string) {
+export function makeNewVisit(
+  token: string | undefined,
+  body: UnplannedVisitBody,
+  callName: string,
+): Promise<ApiResult>;
+export function makeNewVisit(
+  token: string | undefined,
+  body: AttendVisitBody | UnplannedVisitBody,
+  callName: string,
+) {
   return sendRequest<{ data: { visit: Visit } }>({
     callName,
     method: 'POST',
@@ -68,8 +77,19 @@ export function makeNewVisit(token: string | undefined, body: AttendVisitBody | 
   });
 }
 
-export function leaveVisit(token: string | undefined, body: ReturnType<typeof leaveVisitBody>, callName = 'register_dismiss') {
-  return sendRequest({ callName, method: 'POST', path: 'leave-visit', headers: 'jsonWithToken', token, body: { json: body } });
+export function leaveVisit(
+  token: string | undefined,
+  body: ReturnType<typeof leaveVisitBody>,
+  callName = 'register_dismiss',
+) {
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'leave-visit',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
 }
 
 /** Moves a planned visit to another time ("HH:mm"); the answer's `message` is shown either way. */
@@ -98,8 +118,19 @@ export function getMonthWeeks(token: string | undefined, callName = 'get_WeeksFo
   });
 }
 
-export function editVisit(token: string | undefined, body: ReturnType<typeof editVisitBody>, callName = 'edit_Visit') {
-  return sendRequest({ callName, method: 'POST', path: 'edit-visit', headers: 'jsonWithToken', token, body: { json: body } });
+export function editVisit(
+  token: string | undefined,
+  body: ReturnType<typeof editVisitBody>,
+  callName = 'edit_Visit',
+) {
+  return sendRequest({
+    callName,
+    method: 'POST',
+    path: 'edit-visit',
+    headers: 'jsonWithToken',
+    token,
+    body: { json: body },
+  });
 }
 
 /** Each activity shown by its name in the current language. */

@@ -77,7 +77,8 @@ function withoutQuery(path: string): string {
 
 function headersOf(headers: HeadersInit | undefined): Record<string, string> {
   if (!headers) return {};
-  if (typeof Headers !== 'undefined' && headers instanceof Headers) return Object.fromEntries(headers.entries());
+  if (typeof Headers !== 'undefined' && headers instanceof Headers)
+    return Object.fromEntries(headers.entries());
   if (Array.isArray(headers)) return Object.fromEntries(headers);
   return { ...(headers as Record<string, string>) };
 }
@@ -95,7 +96,8 @@ function formFields(form: FormData): [string, string][] {
 
 function bodyOf(body: BodyInit | null | undefined): Pick<RecordedRequest, 'body' | 'bodyKind'> {
   if (body === undefined || body === null) return { body: undefined, bodyKind: 'none' };
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return { body: formFields(body), bodyKind: 'multipart' };
+  if (typeof FormData !== 'undefined' && body instanceof FormData)
+    return { body: formFields(body), bodyKind: 'multipart' };
   const text = String(body);
   try {
     return { body: JSON.parse(text) as unknown, bodyKind: 'json' };
@@ -193,7 +195,8 @@ export function installFakeServer(): FakeServer {
     lastRequest(path) {
       const list = path === undefined ? requests : server.requestsTo(path);
       const last = list.at(-1);
-      if (!last) throw new Error(path === undefined ? 'No request was sent' : `No request was sent to "${path}"`);
+      if (!last)
+        throw new Error(path === undefined ? 'No request was sent' : `No request was sent to "${path}"`);
       return last;
     },
     uninstall() {
