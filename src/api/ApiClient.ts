@@ -161,7 +161,11 @@ export async function sendRequest<Payload extends object = object>(
   const succeeded = request.isSuccess ? request.isSuccess(response) : response.status === 1;
   if (succeeded) return { ...names, kind: 'success', response: response as ApiResponse<Payload> };
   if (response.status === -2 && !request.withoutSession) {
-    await UserSession.getInstance().removeUserDataAndLogout();
+    try {
+      await UserSession.getInstance().removeUserDataAndLogout();
+    } catch (error) {
+      log.error('removeUserDataAndLogout failed', error);
+    }
     return { ...names, kind: 'expired' };
   }
   return { ...names, kind: 'failure', response };
