@@ -1,0 +1,71 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../localization/Localization';
+import { colors, dialogFont, shadow } from './theme';
+
+type Props = {
+  /** Shown while not empty. */
+  errorMessage: string;
+  onDismiss: () => void;
+};
+
+/** The dialog for failures and notices; it changes nothing itself, the screen clears its text. */
+export function ErrorDialog({ errorMessage, onDismiss }: Props) {
+  const visible = errorMessage !== '';
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Dismiss"
+          testID="errorDialog.outside"
+        />
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={[styles.message, dialogFont('regular')]}>{errorMessage}</Text>
+          <Pressable
+            onPress={onDismiss}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, dialogFont('bold')]}>{strings('ok')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.dialogBackdrop,
+  },
+  card: {
+    width: '90%',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingTop: 22,
+    paddingBottom: 10,
+    paddingHorizontal: 20,
+    ...shadow(8),
+  },
+  message: {
+    fontSize: 16,
+    lineHeight: 26,
+    color: colors.text,
+    textAlign: 'auto',
+  },
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: 14,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+  },
+  pressed: { backgroundColor: colors.lightGreen },
+  buttonText: { fontSize: 16, color: colors.green },
+});

@@ -1,0 +1,14 @@
+export { AuthFormFrame } from './AuthFormFrame';
+export { BackArrow } from './BackArrow';
+export { ErrorDialog } from './ErrorDialog';
+export { ErrorView } from './ErrorView';
+export { getStatusBarHeight } from './getStatusBarHeight';
+export { HeaderFrame } from './HeaderFrame';
+export { HeaderRow } from './HeaderRow';
+export { IconTextField } from './IconTextField';
+export { images, type ImageName } from './images';
+export { LoadingOverlay } from './LoadingOverlay';
+export { arrowMirrorStyle } from './mirror';
+export { SaveToolbar } from './SaveToolbar';
+export { ScreenContainer } from './ScreenContainer';
+export { colors, dialogFont, fonts, shadow, useAppFonts } from './theme';

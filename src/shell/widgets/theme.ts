@@ -1,0 +1,65 @@
+import { isLoaded, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+
+import { log } from '../log';
+
+export const colors = {
+  green: '#0BAB61',
+  darkGreen: '#009A52',
+  lightGreen: '#E3F6EC',
+  background: '#F9F9F9',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#212121',
+  grey: '#9E9E9E',
+  lightGrey: '#afafaf',
+  border: '#E3E3E3',
+  red: '#E53935',
+  overlay: 'rgba(0,0,0,0.5)',
+  dialogBackdrop: 'rgba(0,0,0,0.4)',
+} as const;
+
+/** The app's text faces are the platform's own; bold comes from the weight. */
+export const fonts = {
+  regular: {} satisfies TextStyle,
+  bold: { fontWeight: 'bold' } satisfies TextStyle,
+} as const;
+
+const CAIRO_REGULAR = 'Cairo-Regular';
+const CAIRO_BOLD = 'Cairo-Bold';
+
+const fontFiles = {
+  [CAIRO_REGULAR]: Cairo_400Regular,
+  [CAIRO_BOLD]: Cairo_700Bold,
+};
+
+/** Loads the dialog faces; AppRoot calls it once. Until they are in, the platform face is used. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontFiles);
+  useEffect(() => {
+    if (error) log.warn('Fonts not loaded, using the platform font', error);
+  }, [error]);
+  return loaded;
+}
+
+/** The dialog's face in the given weight, or the platform face while Cairo is not loaded. */
+export function dialogFont(weight: 'regular' | 'bold'): TextStyle {
+  const family = weight === 'bold' ? CAIRO_BOLD : CAIRO_REGULAR;
+  if (isLoaded(family)) return { fontFamily: family };
+  return weight === 'bold' ? fonts.bold : fonts.regular;
+}
+
+/** The soft raised look of cards and bars. */
+export function shadow(elevation: number): ViewStyle {
+  return {
+    elevation,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: elevation * 1.5,
+    shadowOffset: { width: 0, height: Math.ceil(elevation / 2) },
+  };
+}
