@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { replaceScene } from '../shell/navigation/navigation';
 import { useMergeState } from '../shell/useMergeState';
 import { images } from '../shell/widgets/images';
+import { colors, shadow } from '../shell/widgets/theme';
 
 /** 1 indicators, 2 sales, 3 plan, 4 attendance, 5 products. */
 export type PromoterPageIcon = 1 | 2 | 3 | 4 | 5;
@@ -104,10 +105,12 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     height: BAR_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopStartRadius: 25,
     borderTopEndRadius: 25,
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.12)',
+    // The bar's shadow falls on the content above it.
+    ...shadow(5),
+    shadowOffset: { width: 0, height: -2 },
   },
   row: {
     position: 'absolute',
@@ -126,7 +129,7 @@ const styles = StyleSheet.create({
     height: DISC,
     borderRadius: DISC / 2,
     marginBottom: BAR_HEIGHT / 2 - DISC / 2 + RAISE,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: '#EDEDED',
     alignItems: 'center',
     justifyContent: 'center',
   },

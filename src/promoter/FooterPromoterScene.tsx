@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../shell/widgets/theme';
 import { Footer_Promoter } from './FooterPromoter';
 
 /** The bar on its own, as the scene `Footer_Promoter`; no screen opens it. */
@@ -12,5 +13,5 @@ export function FooterPromoterScene() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#F9F9F9' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.background },
 });

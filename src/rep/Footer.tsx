@@ -5,6 +5,7 @@ import { replaceScene } from '../shell/navigation/navigation';
 import { UserSession } from '../shell/session/UserSession';
 import { useMergeState } from '../shell/useMergeState';
 import { images } from '../shell/widgets/images';
+import { colors, shadow } from '../shell/widgets/theme';
 
 /** 1 visits, 2 indicators, 3 doctors or pharmacies, 4 products; the plans entry is never marked. */
 export type RepPageIcon = 1 | 2 | 3 | 4;
@@ -122,10 +123,12 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     height: BAR_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopStartRadius: 25,
     borderTopEndRadius: 25,
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.12)',
+    // The bar's shadow falls on the content above it.
+    ...shadow(5),
+    shadowOffset: { width: 0, height: -2 },
   },
   row: {
     position: 'absolute',
@@ -144,7 +147,7 @@ const styles = StyleSheet.create({
     height: DISC,
     borderRadius: DISC / 2,
     marginBottom: BAR_HEIGHT / 2 - DISC / 2 + RAISE,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: '#EDEDED',
     alignItems: 'center',
     justifyContent: 'center',
   },

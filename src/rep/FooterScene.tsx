@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../shell/widgets/theme';
 import { Footer } from './Footer';
 
 /** The bar on its own, as the scene `Footer`; no screen opens it. */
@@ -12,5 +13,5 @@ export function FooterScene() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#F9F9F9' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.background },
 });

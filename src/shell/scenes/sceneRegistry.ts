@@ -1,23 +1,30 @@
 import type { ComponentType } from 'react';
 
 import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import { ForgetPassword } from '../../account/ForgetPassword';
+import { Login } from '../../account/Login';
+import { SignUp } from '../../account/SignUp';
+import { Slider } from '../../account/Slider';
+import { VerficationCode } from '../../account/VerficationCode';
 import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
+import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
+import { Indicators_Rep } from '../../rep/IndicatorsRep';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
-  Login: ScenePlaceholder,
-  SignUp: ScenePlaceholder,
-  ForgetPassword: ScenePlaceholder,
-  VerficationCode: ScenePlaceholder,
+  Login: Login,
+  SignUp: SignUp,
+  ForgetPassword: ForgetPassword,
+  VerficationCode: VerficationCode,
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   profile: ScenePlaceholder,
   Edit_Profile: ScenePlaceholder,
   changePassword: ScenePlaceholder,
-  Indicators_Rep: ScenePlaceholder,
+  Indicators_Rep: Indicators_Rep,
   Footer: FooterScene,
   Visities_Rep: ScenePlaceholder,
   Plans_Rep: ScenePlaceholder,
@@ -29,7 +36,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   EditPlan: ScenePlaceholder,
   EmergencyDep_EditPlan: ScenePlaceholder,
   unReisterVisit: ScenePlaceholder,
-  Indicators_Promoter: ScenePlaceholder,
+  Indicators_Promoter: Indicators_Promoter,
   Footer_Promoter: FooterPromoterScene,
   Sales_promoter: ScenePlaceholder,
   Register_sale: ScenePlaceholder,
@@ -39,4 +46,4 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   AllPharmacies: ScenePlaceholder,
 };
 
-export const sliderScene: ComponentType = ScenePlaceholder;
+export const sliderScene: ComponentType = Slider;

@@ -55,31 +55,33 @@ export function ProgressRing({
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(ring.fraction * 100) }}
     >
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={ring.centerX}
-          cy={ring.centerY}
-          r={ring.radius}
-          stroke={TRACK}
-          strokeWidth={ring.stroke}
-          fill="none"
-        />
-        {ring.arc > 0 ? (
-          <G transform={`rotate(-90 ${ring.centerX} ${ring.centerY})`}>
-            <Circle
-              testID="ring-arc"
-              cx={ring.centerX}
-              cy={ring.centerY}
-              r={ring.radius}
-              stroke={color}
-              strokeWidth={ring.stroke}
-              strokeDasharray={[ring.arc, ring.circumference]}
-              strokeLinecap="butt"
-              fill="none"
-            />
-          </G>
-        ) : null}
-      </Svg>
+      <View style={styles.drawing} pointerEvents="none">
+        <Svg width={width} height={height}>
+          <Circle
+            cx={ring.centerX}
+            cy={ring.centerY}
+            r={ring.radius}
+            stroke={TRACK}
+            strokeWidth={ring.stroke}
+            fill="none"
+          />
+          {ring.arc > 0 ? (
+            <G transform={`rotate(-90 ${ring.centerX} ${ring.centerY})`}>
+              <Circle
+                testID="ring-arc"
+                cx={ring.centerX}
+                cy={ring.centerY}
+                r={ring.radius}
+                stroke={color}
+                strokeWidth={ring.stroke}
+                strokeDasharray={[ring.arc, ring.circumference]}
+                strokeLinecap="butt"
+                fill="none"
+              />
+            </G>
+          ) : null}
+        </Svg>
+      </View>
       {children}
     </View>
   );
@@ -87,4 +89,5 @@ export function ProgressRing({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
+  drawing: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
 });

@@ -1,0 +1,178 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import type { ApiResponse } from '../api/ApiResponse';
+import { getPromoterKpi } from '../api/promoter';
+import type { PromoterKpi } from '../api/records';
+import { strings } from '../shell/localization/Localization';
+import { openScene } from '../shell/navigation/navigation';
+import { useOnEnter } from '../shell/navigation/useOnEnter';
+import { platform } from '../shell/platform';
+import { UserSession } from '../shell/session/UserSession';
+import { useMergeState } from '../shell/useMergeState';
+import { colors, ErrorView, fonts, HeaderFrame, HeaderRow, images, shadow } from '../shell/widgets';
+import { ProgressRing } from '../shell/widgets/ProgressRing';
+import { Footer_Promoter } from './FooterPromoter';
+import { percentText, plainValue, ringFill } from './promoterKpi';
+
+type State = {
+  employeeId: number | string;
+  employee_token: string;
+  /** The whole answer; its `data` holds the figures. */
+  response_indicators: ApiResponse<{ data?: PromoterKpi | null }> | null;
+  loadIndicators: 0 | 1;
+  isError: boolean;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  response_indicators: null,
+  loadIndicators: 0,
+  isError: false,
+};
+
+type SetState = (update: Partial<State>) => void;
+
+/** Loads the promoter's figures; a failure shows the error view, with no text. */
+function getKPIS(employee_token: string, setState: SetState) {
+  return callWithHandling(getPromoterKpi(employee_token), {
+    success: (response) => setState({ response_indicators: response, loadIndicators: 1 }),
+    error: () => setState({ isError: true }),
+  });
+}
+
+/** The promoter's home screen: his general, attendance and sales figures. */
+export function Indicators_Promoter() {
+  const [state, setState] = useMergeState(initialState);
+
+  const open = () => {
+    const user = UserSession.getInstance().getUser();
+    const employee_token = user?.apiToken ?? '';
+    setState({ employeeId: user?.id ?? '', employee_token });
+    void getKPIS(employee_token, setState);
+  };
+
+  useEffect(open, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnEnter(() => platform().statusBar.setContentStyle('light'));
+
+  const onPressTry = () => {
+    setState({ isError: false });
+    open();
+  };
+
+  return (
+    <View style={styles.root} testID="Indicators_Promoter">
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title}>{strings('kpi')}</Text>
+          <Pressable
+            style={styles.userButton}
+            onPress={() => openScene('profile')}
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+          >
+            <Image source={images.user} style={styles.userIcon} />
+          </Pressable>
+        </HeaderRow>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {state.isError ? (
+            <View style={styles.error}>
+              <ErrorView onPressTry={onPressTry} />
+            </View>
+          ) : state.loadIndicators === 0 ? (
+            <ActivityIndicator style={styles.spinner} size={40} color={colors.darkGreen} />
+          ) : (
+            // An answer without figures shows every ring empty, as if all were null.
+            <KpiCards kpi={state.response_indicators?.data ?? null} />
+          )}
+        </ScrollView>
+        <Footer_Promoter pageicone={1} />
+      </HeaderFrame>
+    </View>
+  );
+}
+
+function KpiRing({ figure, label, size }: { figure: unknown; label: string; size: number }) {
+  return (
+    <ProgressRing fill={ringFill(figure)} label={label} width={size} height={size}>
+      <Text style={styles.percent}>{percentText(figure)}</Text>
+    </ProgressRing>
+  );
+}
+
+function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
+  return (
+    <>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>General KPI</Text>
+        <View style={styles.whole}>
+          <KpiRing figure={kpi?.general_kpi} label="Global kpi" size={120} />
+          <Text style={styles.caption}>Global kpi </Text>
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Attendance percentage</Text>
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <KpiRing figure={kpi?.attendance_week} label="Weekly Attendance" size={100} />
+            <Text style={styles.caption}>Weekly Attendance</Text>
+          </View>
+          <View style={styles.half}>
+            <KpiRing figure={kpi?.attendance_month} label="Monthly Attendance" size={100} />
+            <Text style={styles.caption}>Monthly Attendance</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Sales percentage</Text>
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <KpiRing figure={kpi?.sales_week} label="Weekly Sale" size={100} />
+            <Text style={styles.caption}>Weekly Sale</Text>
+          </View>
+          <View style={styles.half}>
+            <KpiRing figure={kpi?.sales_month} label="Monthly Sale" size={100} />
+            <Text style={styles.caption}>{`Monthly Target= ${plainValue(kpi?.sales_month_target)}`}</Text>
+            <Text style={styles.caption}>{`Monthly Sale= ${plainValue(kpi?.sales_month)}`}</Text>
+          </View>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, ...fonts.bold },
+  userButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  userIcon: { width: 25, height: 25, resizeMode: 'contain' },
+  scroll: { flex: 1 },
+  // Room at the end so that the bottom bar and its raised disc hide nothing.
+  content: { paddingTop: 10, paddingBottom: 50 + 40 },
+  error: { height: 250, marginTop: 100 },
+  spinner: { marginTop: 100 },
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    marginTop: 15,
+    padding: 15,
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    ...shadow(3),
+  },
+  cardTitle: {
+    alignSelf: 'flex-start',
+    fontSize: 18,
+    ...fonts.bold,
+    color: colors.text,
+  },
+  whole: { alignItems: 'center', marginTop: 12 },
+  halves: { flexDirection: 'row', marginTop: 12 },
+  half: { flex: 1, alignItems: 'center' },
+  percent: { fontSize: 16, color: colors.text },
+  caption: { marginTop: 8, fontSize: 14, color: colors.grey, textAlign: 'center' },
+});

@@ -1,0 +1,159 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import { getMedicalKpis } from '../api/plans';
+import type { MedicalKpis } from '../api/records';
+import { strings } from '../shell/localization/Localization';
+import { openScene } from '../shell/navigation/navigation';
+import { useOnEnter } from '../shell/navigation/useOnEnter';
+import { platform } from '../shell/platform';
+import { UserSession } from '../shell/session/UserSession';
+import { useMergeState } from '../shell/useMergeState';
+import { colors, ErrorView, fonts, HeaderFrame, HeaderRow, images, shadow } from '../shell/widgets';
+import { ProgressRing } from '../shell/widgets/ProgressRing';
+import { Footer } from './Footer';
+import { frequencyRing, plainFigure, visitsRing } from './repKpi';
+
+type State = {
+  employeeId: number | string;
+  employee_token: string;
+  response_indicators: MedicalKpis | null;
+  loadIndicators: 0 | 1;
+  isError: boolean;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  response_indicators: null,
+  loadIndicators: 0,
+  isError: false,
+};
+
+type SetState = (update: Partial<State>) => void;
+
+/** Loads the indicator figures; a failure shows the error view, with no text. */
+function getKPIS(employeeId: number | string, employee_token: string, setState: SetState) {
+  return callWithHandling(getMedicalKpis(employee_token, employeeId), {
+    success: (response) => setState({ response_indicators: response.data ?? null, loadIndicators: 1 }),
+    error: () => setState({ isError: true }),
+  });
+}
+
+/** The representative's indicators: the frequency target reached, and his frequency and coverage. */
+export function Indicators_Rep() {
+  const [state, setState] = useMergeState(initialState);
+
+  const open = () => {
+    const user = UserSession.getInstance().getUser();
+    const employeeId = user?.id ?? '';
+    const employee_token = user?.apiToken ?? '';
+    setState({ employeeId, employee_token });
+    void getKPIS(employeeId, employee_token, setState);
+  };
+
+  useEffect(open, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Light text on the dark header, also when coming back from the profile.
+  useOnEnter(() => platform().statusBar.setContentStyle('light'));
+
+  const onPressTry = () => {
+    setState({ isError: false });
+    open();
+  };
+
+  return (
+    <View style={styles.root} testID="Indicators_Rep">
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title}>{strings('kpi')}</Text>
+          <Pressable
+            style={styles.userButton}
+            onPress={() => openScene('profile')}
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+          >
+            <Image source={images.user} style={styles.userIcon} />
+          </Pressable>
+        </HeaderRow>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {state.isError ? (
+            <View style={styles.error}>
+              <ErrorView onPressTry={onPressTry} />
+            </View>
+          ) : state.loadIndicators === 0 ? (
+            <ActivityIndicator style={styles.spinner} size={40} color={colors.green} />
+          ) : (
+            <IndicatorCards kpis={state.response_indicators} />
+          )}
+        </ScrollView>
+        <Footer pageicon={2} />
+      </HeaderFrame>
+    </View>
+  );
+}
+
+function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
+  const first = frequencyRing(kpis);
+  const second = visitsRing(kpis);
+  return (
+    <>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Total Frequancy</Text>
+        <View style={styles.ring}>
+          <ProgressRing fill={first.fill} label="Total Frequancy" width={120} height={100}>
+            <Text style={styles.percent}>{first.text}</Text>
+          </ProgressRing>
+        </View>
+        <Text style={styles.line}>{`Total Frequancy = ${plainFigure(kpis?.total_frequency)}`}</Text>
+        <Text style={styles.line}>
+          {`Total Frequancy for the Employee = ${plainFigure(kpis?.employee_frequency_target)}`}
+        </Text>
+        <Text style={styles.line}>{`Total Frequancy acheived = ${plainFigure(kpis?.total_visits)}`}</Text>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Frequancy</Text>
+        <View style={styles.ring}>
+          <ProgressRing fill={second.fill} label="Frequancy" width={120} height={100}>
+            <Text style={styles.percent}>{second.text}</Text>
+          </ProgressRing>
+        </View>
+        <Text style={[styles.line, styles.centred]}>{`Frequancy = ${plainFigure(kpis?.frequency)}`}</Text>
+        <Text style={[styles.line, styles.centred]}>{`Coverage = ${plainFigure(kpis?.coverage)}`}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, ...fonts.bold },
+  userButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  userIcon: { width: 25, height: 25, resizeMode: 'contain' },
+  scroll: { flex: 1 },
+  // Room at the end so that the bottom bar and its raised disc hide nothing.
+  content: { paddingTop: 10, paddingBottom: 50 + 40 },
+  error: { height: 250, marginTop: 100 },
+  spinner: { marginTop: 100 },
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    marginTop: 15,
+    padding: 15,
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    ...shadow(3),
+  },
+  cardTitle: {
+    alignSelf: 'flex-start',
+    fontSize: 18,
+    ...fonts.bold,
+    color: colors.text,
+  },
+  ring: { alignItems: 'center', marginVertical: 12 },
+  percent: { fontSize: 18, color: colors.text },
+  line: { alignSelf: 'flex-start', fontSize: 14, color: colors.grey, marginTop: 4 },
+  centred: { alignSelf: 'center' },
+});
