@@ -1,11 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { AppStackParams, LoginStackParams } from '../navigation/routes';
-import { ForgetPassword } from '../../account/ForgetPassword';
-import { Login } from '../../account/Login';
-import { SignUp } from '../../account/SignUp';
-import { Slider } from '../../account/Slider';
-import { VerficationCode } from '../../account/VerficationCode';
 import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
 import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
@@ -14,10 +9,10 @@ import { ScenePlaceholder } from './ScenePlaceholder';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
-  Login: Login,
-  SignUp: SignUp,
-  ForgetPassword: ForgetPassword,
-  VerficationCode: VerficationCode,
+  Login: ScenePlaceholder,
+  SignUp: ScenePlaceholder,
+  ForgetPassword: ScenePlaceholder,
+  VerficationCode: ScenePlaceholder,
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
@@ -46,4 +41,4 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   AllPharmacies: ScenePlaceholder,
 };
 
-export const sliderScene: ComponentType = Slider;
+export const sliderScene: ComponentType = ScenePlaceholder;
