@@ -1,0 +1,121 @@
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { SessionUser } from '../auth/sessions';
+import { Context } from '../context';
+import { Envelope, InvalidInput, Refusal, invalid, refused, sessionExpired } from './envelope';
+
+/**
+ * How a call treats the Authorization header:
+ * - session: required; a missing, unknown or expired token answers status -2;
+ * - optional: used when valid, ignored otherwise;
+ * - optional-strict: may be absent, but a token that is sent must be valid.
+ */
+export type Auth = 'session' | 'optional' | 'optional-strict' | 'none';
+
+export interface ApiCall {
+  body: unknown;
+  query: Record<string, unknown>;
+  user: SessionUser | null;
+  now: Date;
+  request: FastifyRequest;
+}
+
+/** A call that requires a session always has its user. */
+export interface SessionCall extends ApiCall {
+  user: SessionUser;
+}
+
+type Handler<C extends ApiCall> = (call: C) => Envelope | Promise<Envelope>;
+
+const envelopeStatus = new WeakMap<FastifyRequest, number>();
+
+/** The envelope status of an answered call, for the request log. */
+export function answeredStatus(request: FastifyRequest): number | undefined {
+  return envelopeStatus.get(request);
+}
+
+export function send(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, httpStatus = 200): FastifyReply {
+  envelopeStatus.set(request, envelope.status);
+  return reply.code(httpStatus).type('application/json; charset=utf-8').send(envelope);
+}
+
+/** The envelope for an error thrown while handling or reading a request. */
+export function envelopeForError(error: unknown, ctx: Context, where: string): Envelope {
+  if (error instanceof Refusal) return refused(error.text, error.members);
+  if (error instanceof InvalidInput) return invalid(error.errors);
+  const e = error as { code?: string; statusCode?: number; message?: string };
+  switch (e?.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return refused('The request is too large');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return refused('The request body has a content type that this call does not accept');
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return invalid({ body: ['The request body is not valid JSON'] });
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return invalid({ body: ['The form has too many fields, or files, which this call does not accept'] });
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return invalid({ body: ['The request needs a form body (multipart/form-data)'] });
+  }
+  if (error instanceof SyntaxError) return invalid({ body: ['The request body is not valid JSON'] });
+  if (typeof e?.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
+    return refused('The request could not be read');
+  }
+  ctx.log.error(`${where} failed: ${e?.message ?? String(error)}`, error);
+  return refused('Something went wrong on the server. Please try again.');
+}
+
+export class Api {
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly ctx: Context,
+  ) {}
+
+  get(path: string, auth: 'session', handler: Handler<SessionCall>): void;
+  get(path: string, auth: Exclude<Auth, 'session'>, handler: Handler<ApiCall>): void;
+  get(path: string, auth: Auth, handler: Handler<never>): void {
+    this.add('GET', path, auth, handler as Handler<ApiCall>);
+  }
+
+  post(path: string, auth: 'session', handler: Handler<SessionCall>): void;
+  post(path: string, auth: Exclude<Auth, 'session'>, handler: Handler<ApiCall>): void;
+  post(path: string, auth: Auth, handler: Handler<never>): void {
+    this.add('POST', path, auth, handler as Handler<ApiCall>);
+  }
+
+  private add(method: 'GET' | 'POST', path: string, auth: Auth, handler: Handler<ApiCall>): void {
+    const ctx = this.ctx;
+    this.app.route({
+      method,
+      url: `/api/${path}`,
+      handler: async (request, reply) => {
+        let envelope: Envelope;
+        try {
+          const now = ctx.now();
+          const header = request.headers.authorization;
+          let user: SessionUser | null = null;
+          if (auth !== 'none') {
+            user = ctx.sessions.find(header, now);
+            const sent = header !== undefined && header !== '';
+            if (!user && (auth === 'session' || (auth === 'optional-strict' && sent))) {
+              return send(request, reply, sessionExpired());
+            }
+          }
+          envelope = await handler({
+            body: request.body,
+            query: (request.query ?? {}) as Record<string, unknown>,
+            user,
+            now,
+            request,
+          });
+        } catch (error) {
+          envelope = envelopeForError(error, ctx, `${method} /api/${path}`);
+        }
+        return send(request, reply, envelope);
+      },
+    });
+  }
+}

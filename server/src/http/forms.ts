@@ -1,0 +1,30 @@
+import { FastifyRequest } from 'fastify';
+
+import { InvalidInput, fieldError } from './envelope';
+
+/** The text fields of a multipart (or url-encoded) form; files are refused. */
+export async function readForm(request: FastifyRequest): Promise<Record<string, string>> {
+  if (request.isMultipart()) {
+    const fields: Record<string, string> = Object.create(null);
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw fieldError(part.fieldname, 'Files are not accepted here');
+      }
+      if (part.valueTruncated || part.fieldnameTruncated) throw fieldError(part.fieldname, 'This field is too long');
+      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    }
+    return fields;
+  }
+  const body = request.body;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const fields: Record<string, string> = Object.create(null);
+    for (const [k, v] of Object.entries(body)) {
+      if (typeof v === 'string') fields[k] = v;
+      else if (typeof v === 'number') fields[k] = String(v);
+      else throw fieldError(k, 'This field must be a text');
+    }
+    return fields;
+  }
+  throw new InvalidInput({ body: ['The request needs a form body (multipart/form-data)'] });
+}
