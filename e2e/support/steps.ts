@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { SceneKey } from '../../src/shell/navigation/routes';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../../src/shell/storage/storageKeys';
+import { DEMO_ACCOUNTS } from '../../server/src/seed/demo';
 import { currentServer, DEMO_PASSWORD } from './harness';
 
 export { screenshot } from './harness';
@@ -133,22 +134,37 @@ export async function expectScene(page: Page, key: SceneKey, timeoutMs = STEP_TI
 // ---------------------------------------------------------------------------
 // Signing in
 
-export type UserKind = 'rep' | 'promoter';
+/** The demo accounts by kind: doctors' representative (type 1), pharmacies' representative (3), promoter (2). */
+export type UserKind = 'rep' | 'pharmacyRep' | 'promoter';
 
-/** The demo accounts of the stand-in server, one per user kind. */
-export const demoAccounts: Record<UserKind, { email: string; password: string; home: SceneKey }> = {
-  rep: { email: 'rep@velmora.test', password: DEMO_PASSWORD, home: 'Visities_Rep' },
-  promoter: { email: 'promoter@velmora.test', password: DEMO_PASSWORD, home: 'Indicators_Promoter' },
+export type DemoAccount = { email: string; password: string; type: 1 | 2 | 3; home: SceneKey };
+
+function demoAccount(type: 1 | 2 | 3): DemoAccount {
+  const account = DEMO_ACCOUNTS.find((candidate) => candidate.type === type);
+  if (!account) throw new Error(`The demo data has no account of type ${type}`);
+  return {
+    email: account.email,
+    password: DEMO_PASSWORD,
+    type,
+    home: type === 2 ? 'Indicators_Promoter' : 'Visities_Rep',
+  };
+}
+
+/** The stand-in server's demo accounts, which demo mode seeds into every fresh database. */
+export const demoAccounts: Record<UserKind, DemoAccount> = {
+  rep: demoAccount(1),
+  pharmacyRep: demoAccount(3),
+  promoter: demoAccount(2),
 };
 
 /**
  * Logs in through the Login form as the demo account of `kind` and waits for
- * that kind's home scene. Used by the screen journeys once the Login screen
+ * that kind's home scene. For the screen journeys once the Login screen
  * exists; the app must already show `Login`.
  */
 export async function logInAs(page: Page, kind: UserKind): Promise<void> {
-  const account = demoAccounts[kind];
   await expectScene(page, 'Login');
+  const account = demoAccounts[kind];
   await page.getByPlaceholder('E-mail', { exact: true }).fill(account.email);
   await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -205,25 +221,26 @@ async function serverRequest(path: string, init?: RequestInit): Promise<unknown>
   return text ? (JSON.parse(text) as unknown) : undefined;
 }
 
-type OutboxMail = { to: string; code?: string | number; [member: string]: unknown };
+type OutboxMail = { to: string; code: string | null; created_at: string };
 
-/** The code of the latest e-mail the server sent to `email`. */
+/** The code of the latest e-mail that the server sent to `email`, waiting for one to arrive. */
 export async function readOutbox(email: string): Promise<string> {
   return eventually(`an e-mail with a code to ${email}`, async () => {
-    const answer = await serverRequest('dev/outbox');
-    const mails = (
-      Array.isArray(answer) ? answer : ((answer as { mails?: unknown[] })?.mails ?? [])
-    ) as OutboxMail[];
-    const latest = mails.filter((mail) => mail.to === email && mail.code !== undefined).at(-1);
-    return latest ? String(latest.code) : undefined;
+    const mails = (await serverRequest(`dev/outbox?email=${encodeURIComponent(email)}`)) as OutboxMail[];
+    return mails.filter((mail) => mail.code !== null).at(-1)?.code ?? undefined;
   });
 }
 
-/** Sends a push message through the server to the devices of the user with `email`. */
-export async function sendPush(email: string, title: string, body: string): Promise<void> {
-  await serverRequest('dev/push/send', {
+/**
+ * Sends a push message through the server to the user with `email`; answers
+ * how many of his devices had an open push channel.
+ */
+export async function sendPush(email: string, title: string, body: string): Promise<number> {
+  const answer = (await serverRequest('dev/push/send', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, title, body }),
-  });
+  })) as { status?: number; delivered?: number; msg?: string };
+  if (answer?.status !== 1) throw new Error(`The push to ${email} was refused: ${JSON.stringify(answer)}`);
+  return answer.delivered ?? 0;
 }
