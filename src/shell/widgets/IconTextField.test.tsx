@@ -47,6 +47,7 @@ describe('IconTextField', () => {
 
   it.each([
     ['ar', 'right'],
+    ['ar-KW', 'right'],
     ['en', 'left'],
   ])('in %s aligns its text %s', (locale, textAlign) => {
     setLocale(locale);

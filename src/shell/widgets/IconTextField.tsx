@@ -31,7 +31,7 @@ export function IconTextField({
   secureTextEntry = false,
   editable = true,
 }: Props) {
-  const textAlign = getCurrentLocale() === LANGUAGE_AR ? 'right' : 'left';
+  const textAlign = getCurrentLocale().startsWith(LANGUAGE_AR) ? 'right' : 'left';
   return (
     <View style={[styles.field, !editable && styles.disabledField]}>
       <Image source={image} style={[styles.icon, !editable && styles.disabledIcon]} resizeMode="contain" />
