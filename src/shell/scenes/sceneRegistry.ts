@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
+import { EditProfileScreen } from '../../account/EditProfileScreen';
+import { ProfileScreen } from '../../account/ProfileScreen';
 import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
 import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
 import { Indicators_Rep } from '../../rep/IndicatorsRep';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
@@ -16,9 +20,9 @@ export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
-  profile: ScenePlaceholder,
-  Edit_Profile: ScenePlaceholder,
-  changePassword: ScenePlaceholder,
+  profile: ProfileScreen,
+  Edit_Profile: EditProfileScreen,
+  changePassword: ChangePasswordScreen,
   Indicators_Rep: Indicators_Rep,
   Footer: FooterScene,
   Visities_Rep: ScenePlaceholder,
@@ -26,7 +30,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
   EditVisit: ScenePlaceholder,
-  Notifiations: ScenePlaceholder,
+  Notifiations: NotificationsScreen,
   AddNewPlan: ScenePlaceholder,
   EditPlan: ScenePlaceholder,
   EmergencyDep_EditPlan: ScenePlaceholder,

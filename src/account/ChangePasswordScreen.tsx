@@ -1,0 +1,249 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import { changeCurrentPassword, sendForgotPasswordCode, type UserId } from '../api/account';
+import { responseText } from '../api/failureText';
+import { isRightToLeft, strings, type StringKey } from '../shell/localization/Localization';
+import { log } from '../shell/log';
+import { openScene } from '../shell/navigation/navigation';
+import { UserSession } from '../shell/session/UserSession';
+import { useMergeState } from '../shell/useMergeState';
+import { BackArrow, ErrorDialog, HeaderFrame, HeaderRow } from '../shell/widgets';
+import { images } from '../shell/widgets/images';
+import { colors, fonts } from '../shell/widgets/theme';
+import { ChangePasswordForgotDialog } from './ChangePasswordForgotDialog';
+
+export const PASSWORD_CHANGED = 'Your password changed successfuly';
+const CHANGE_FAILED = 'Failed to change your password';
+/** How long the success notice is shown before the profile opens. */
+export const PROFILE_AFTER_CHANGE_MS = 1200;
+
+type State = {
+  isModalVisible: boolean;
+  user_id: UserId | '';
+  userToken: string;
+  old_password: string;
+  password: string;
+  password_confirmation: string;
+  email_forgetPass: string;
+  mailError: string;
+  dialogError: string;
+};
+
+const initialState: State = {
+  isModalVisible: false,
+  user_id: '',
+  userToken: '',
+  old_password: '',
+  password: '',
+  password_confirmation: '',
+  email_forgetPass: '',
+  mailError: '',
+  dialogError: '',
+};
+
+type SetState = (update: Partial<State>) => void;
+
+/**
+ * Changes the password. A refusal shows the server's `error` for invalid
+ * input and one fixed text otherwise; the typed passwords are kept for
+ * another attempt.
+ */
+function Change_Current_Password(state: State, setState: SetState, onChanged: () => void) {
+  const fields = {
+    user_id: state.user_id === '' ? undefined : state.user_id,
+    old_password: state.old_password,
+    password: state.password,
+    password_confirmation: state.password_confirmation,
+  };
+  return callWithHandling(changeCurrentPassword(state.userToken, fields, 'Change_Current_Password'), {
+    success: () => {
+      // The passwords are not needed any more once the server has taken them.
+      setState({ dialogError: PASSWORD_CHANGED, old_password: '', password: '', password_confirmation: '' });
+      onChanged();
+    },
+    failure: (response) => setState({ dialogError: responseText(response, 'error-or-fixed', CHANGE_FAILED) }),
+    error: () => setState({ dialogError: CHANGE_FAILED }),
+  });
+}
+
+/** Asks for a recovery code; a refusal is shown inside the dialog, no answer in the error dialog. */
+function ForgetPassword(state: State, setState: SetState, onSent: () => void) {
+  return callWithHandling(sendForgotPasswordCode(state.email_forgetPass, state.userToken, 'ForgetPassword'), {
+    success: () => {
+      setState({ isModalVisible: false, mailError: '' });
+      onSent();
+    },
+    failure: (response) => setState({ mailError: responseText(response, 'error-or-msg', CHANGE_FAILED) }),
+    error: () => setState({ dialogError: CHANGE_FAILED }),
+  });
+}
+
+/** Changes the signed-in user's password, or starts the recovery when it is forgotten. */
+export function ChangePasswordScreen() {
+  const [state, setState] = useMergeState(initialState);
+
+  // Nothing is opened from a screen that is gone.
+  const mounted = useRef(true);
+  const profileTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    log.info('changePassword opened');
+    const user = UserSession.getInstance().getUser();
+    setState({ user_id: user?.id ?? '', userToken: user?.apiToken ?? '' });
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(profileTimer.current);
+    };
+  }, [setState]);
+
+  const onChangePress = () => {
+    log.info('onChangePasswordPress');
+    void Change_Current_Password(state, setState, () => {
+      if (!mounted.current) return;
+      clearTimeout(profileTimer.current);
+      profileTimer.current = setTimeout(() => {
+        if (mounted.current) openScene('profile');
+      }, PROFILE_AFTER_CHANGE_MS);
+    });
+  };
+
+  const onSendCode = () => {
+    log.info('onSendCodePress');
+    void ForgetPassword(state, setState, () => {
+      if (mounted.current) openScene('VerficationCode');
+    });
+  };
+
+  const errorDialog = (
+    <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
+  );
+
+  return (
+    <HeaderFrame>
+      <HeaderRow justifyContent="flex-start">
+        <BackArrow />
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {` ${strings('changePassword')}`}
+        </Text>
+      </HeaderRow>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <PasswordField
+            placeholder="currentPassword"
+            label="Current password"
+            value={state.old_password}
+            onChangeText={(old_password) => setState({ old_password })}
+          />
+          <Pressable
+            style={styles.forgot}
+            onPress={() => setState({ isModalVisible: true })}
+            accessibilityRole="link"
+          >
+            <Text style={styles.forgotText}>{strings('forgetPassword')}</Text>
+          </Pressable>
+          <PasswordField
+            placeholder="newPassword"
+            label="New password"
+            value={state.password}
+            onChangeText={(password) => setState({ password })}
+          />
+          <PasswordField
+            placeholder="confirmNewPassword"
+            label="Confirm new password"
+            value={state.password_confirmation}
+            onChangeText={(password_confirmation) => setState({ password_confirmation })}
+          />
+          <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
+            <Text style={styles.okText}>{strings('ok')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <ChangePasswordForgotDialog
+        visible={state.isModalVisible}
+        email={state.email_forgetPass}
+        mailError={state.mailError}
+        onChangeEmail={(email_forgetPass) => setState({ email_forgetPass, mailError: '' })}
+        onSend={onSendCode}
+        onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
+      >
+        {state.isModalVisible ? errorDialog : null}
+      </ChangePasswordForgotDialog>
+      {state.isModalVisible ? null : errorDialog}
+    </HeaderFrame>
+  );
+}
+
+type PasswordFieldProps = {
+  placeholder: StringKey;
+  /** A stable English name for assistive technology and the browser tests. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+function PasswordField({ placeholder, label, value, onChangeText }: PasswordFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Image source={images.password} style={styles.fieldIcon} />
+      <TextInput
+        style={[styles.input, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={strings(placeholder)}
+        placeholderTextColor={colors.grey}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 8 },
+  scroll: { flex: 1 },
+  content: { paddingTop: 100, paddingBottom: 32 },
+  card: {
+    width: '92%',
+    alignSelf: 'center',
+    paddingTop: 10,
+    paddingBottom: 20,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 14,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  fieldIcon: { width: 22, height: 22, resizeMode: 'contain' },
+  input: { flex: 1, marginStart: 12, paddingVertical: 12, fontSize: 16, color: colors.text },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  forgotText: { color: colors.green, fontSize: 14, textDecorationLine: 'underline' },
+  okButton: {
+    alignSelf: 'flex-end',
+    marginTop: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 36,
+    borderRadius: 22,
+    backgroundColor: colors.green,
+  },
+  okText: { color: colors.white, fontSize: 16, ...fonts.bold },
+});

@@ -1,0 +1,238 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import { editUserProfile, type UserId } from '../api/account';
+import { storeRefreshedUser, type UserKind } from '../api/UserRecord';
+import { isRightToLeft, strings } from '../shell/localization/Localization';
+import { log } from '../shell/log';
+import { goBack } from '../shell/navigation/navigation';
+import { useOnEnter } from '../shell/navigation/useOnEnter';
+import { useSceneParams } from '../shell/navigation/useSceneParams';
+import { UserSession } from '../shell/session/UserSession';
+import { useMergeState } from '../shell/useMergeState';
+import { BackArrow, ErrorDialog, HeaderFrame, HeaderRow } from '../shell/widgets';
+import { images } from '../shell/widgets/images';
+import { colors, fonts } from '../shell/widgets/theme';
+import { userOfAnswer } from './ProfileUser';
+
+const EDIT_FAILED = 'Failed to edit your data';
+
+type State = {
+  username: string | undefined;
+  phone: string | undefined;
+  email: string | undefined;
+  address: string | undefined;
+  type: UserKind | null | undefined;
+  userId: UserId | '';
+  userToken: string;
+  dialogError: string;
+};
+
+type SetState = (update: Partial<State>) => void;
+
+/**
+ * Saves the edited values. On success the server's updated user replaces
+ * the stored record (keeping the token) and `onSaved` runs; any refusal
+ * shows one fixed text.
+ */
+function editUserData(state: State, setState: SetState, onSaved: () => void) {
+  const body = {
+    user_id: state.userId === '' ? undefined : state.userId,
+    name: state.username,
+    email: state.email,
+    phone: state.phone,
+    address: state.address,
+    type: state.type,
+  };
+  return callWithHandling(editUserProfile(state.userToken, body, 'editUserData'), {
+    success: async (response) => {
+      const user = userOfAnswer(response);
+      if (!user) throw new Error('The answer holds no user');
+      await storeRefreshedUser(user);
+      onSaved();
+    },
+    error: () => setState({ dialogError: EDIT_FAILED }),
+  });
+}
+
+/** Edits the name, phone, e-mail and address shown on the profile. */
+export function EditProfileScreen() {
+  const params = useSceneParams<'Edit_Profile'>();
+  const [state, setState] = useMergeState<State>(() => ({
+    username: params?.username,
+    phone: params?.userphone,
+    email: params?.usermail,
+    address: params?.useradd,
+    type: params?.userType,
+    userId: '',
+    userToken: '',
+    dialogError: '',
+  }));
+
+  // A save that ends after the user has left (or after an earlier save went
+  // back) stores the user but must not move the navigation again.
+  const isFocused = useIsFocused();
+  const focused = useRef(isFocused);
+  useEffect(() => {
+    focused.current = isFocused;
+  }, [isFocused]);
+  const leftAfterSave = useRef(false);
+
+  useOnEnter(() => {
+    log.info('Edit_Profile onEnter');
+    const user = UserSession.getInstance().getUser();
+    setState({ userId: user?.id ?? '', userToken: user?.apiToken ?? '' });
+  });
+
+  const onSavePress = () => {
+    log.info('onSavePress');
+    void editUserData(state, setState, () => {
+      if (!focused.current || leftAfterSave.current) return;
+      leftAfterSave.current = true;
+      goBack({ refreshScreen: true });
+    });
+  };
+
+  return (
+    <HeaderFrame>
+      <HeaderRow justifyContent="flex-start">
+        <BackArrow />
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {strings('myProfile')}
+        </Text>
+      </HeaderRow>
+      <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
+        <Image source={images.user} style={styles.avatarImage} />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable style={styles.saveButton} onPress={onSavePress} accessibilityRole="button">
+          <Text style={styles.saveText}>{strings('save')}</Text>
+        </Pressable>
+        <FieldRow
+          icon={images.user}
+          label="Name"
+          value={state.username}
+          onChangeText={(username) => setState({ username })}
+        />
+        <FieldRow
+          icon={images.phone}
+          label="Phone"
+          value={state.phone}
+          keyboardType="phone-pad"
+          onChangeText={(phone) => setState({ phone })}
+        />
+        <FieldRow
+          icon={images.email}
+          label="E-mail"
+          value={state.email}
+          keyboardType="email-address"
+          onChangeText={(email) => setState({ email })}
+        />
+        <FieldRow
+          icon={images.location}
+          label="Address"
+          value={state.address}
+          onChangeText={(address) => setState({ address })}
+        />
+      </ScrollView>
+      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
+    </HeaderFrame>
+  );
+}
+
+type FieldRowProps = {
+  icon: ImageSourcePropType;
+  /** A stable English name for assistive technology and the browser tests. */
+  label: string;
+  value: string | undefined;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+};
+
+function FieldRow({ icon, label, value, onChangeText, keyboardType = 'default' }: FieldRowProps) {
+  return (
+    <View style={styles.row}>
+      <Image source={icon} style={styles.rowIcon} />
+      <TextInput
+        style={[styles.input, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 12 },
+  avatar: {
+    alignSelf: 'flex-end',
+    marginEnd: '5%',
+    marginTop: 4,
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: colors.white,
+  },
+  avatarImage: { width: 94, height: 94, resizeMode: 'contain' },
+  scroll: { flex: 1 },
+  content: { paddingTop: 16, paddingBottom: 32 },
+  saveButton: {
+    alignSelf: 'flex-end',
+    marginEnd: '4%',
+    marginBottom: 18,
+    paddingVertical: 9,
+    paddingHorizontal: 30,
+    borderRadius: 22,
+    backgroundColor: colors.green,
+  },
+  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
+  row: {
+    width: '92%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  rowIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  input: {
+    flex: 1,
+    marginStart: 14,
+    paddingVertical: 14,
+    fontSize: 16,
+    color: colors.text,
+  },
+});
