@@ -7,16 +7,20 @@ import { log } from './log';
 import { navigationRef, resetToAppStack } from './navigation/navigation';
 import type { HomeScene, InitialRoute } from './navigation/routes';
 import { platform } from './platform';
+import { DirectionRoot } from './platform/DirectionRoot';
 import { WebOverlays } from './platform/WebOverlays';
 import { registerForPush, type PushListeners } from './push/pushMessages';
 import { SceneTree } from './scenes/SceneTree';
 import { SplashPlaceholder } from './SplashPlaceholder';
 import { checkDestination } from './startSequence';
+import { useAppFonts } from './widgets/theme';
 
 /** The root component: runs the start sequence and owns the scene tree. */
 export function AppRoot() {
   const [initialRoute, setInitialRoute] = useState<InitialRoute | undefined>(undefined);
   const pendingHome = useRef<HomeScene | undefined>(undefined);
+  // The dialog font loads in the background; texts use the platform font meanwhile.
+  useAppFonts();
 
   useEffect(() => {
     const listeners: PushListeners = {};
@@ -62,14 +66,16 @@ export function AppRoot() {
   const showTree = initialRoute !== undefined && initialRoute.trim() !== '';
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {showTree ? (
-        <NavigationContainer ref={navigationRef}>
-          <SceneTree initialRoute={initialRoute} />
-        </NavigationContainer>
-      ) : (
-        <SplashPlaceholder />
-      )}
-      <WebOverlays />
+      <DirectionRoot>
+        {showTree ? (
+          <NavigationContainer ref={navigationRef}>
+            <SceneTree initialRoute={initialRoute} />
+          </NavigationContainer>
+        ) : (
+          <SplashPlaceholder />
+        )}
+        <WebOverlays />
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }

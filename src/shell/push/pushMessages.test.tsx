@@ -52,6 +52,7 @@ describe('registerForPush', () => {
     ['denied', 'authorized', true],
     ['denied', 'provisional', true],
     ['denied', 'denied', false],
+    ['not_determined', 'authorized', true],
   ] as const)('asks again when %s; answer %s registers: %s', async (before, after, registered) => {
     fake.push.permission = before;
     fake.push.permissionAfterRequest = after;

@@ -129,7 +129,8 @@ export async function registerForPush(listeners: PushListeners): Promise<void> {
     if (!push.isAutoInitEnabled()) await push.setAutoInitEnabled(true);
     const status = await push.hasPermission();
     log.info('hasPermission', status);
-    if (status !== 'denied') {
+    // A permission never asked for counts as denied: iOS only shows notifications once asked.
+    if (status !== 'denied' && status !== 'not_determined') {
       await registerForPushMessages(listeners);
       return;
     }
