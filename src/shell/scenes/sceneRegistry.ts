@@ -3,7 +3,12 @@ import type { ComponentType } from 'react';
 import type { AppStackParams, LoginStackParams } from '../navigation/routes';
 import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
 import { EditProfileScreen } from '../../account/EditProfileScreen';
+import { ForgetPassword } from '../../account/ForgetPassword';
+import { Login } from '../../account/Login';
 import { ProfileScreen } from '../../account/ProfileScreen';
+import { SignUp } from '../../account/SignUp';
+import { Slider } from '../../account/Slider';
+import { VerficationCode } from '../../account/VerficationCode';
 import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
 import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
@@ -13,10 +18,10 @@ import { ScenePlaceholder } from './ScenePlaceholder';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
-  Login: ScenePlaceholder,
-  SignUp: ScenePlaceholder,
-  ForgetPassword: ScenePlaceholder,
-  VerficationCode: ScenePlaceholder,
+  Login: Login,
+  SignUp: SignUp,
+  ForgetPassword: ForgetPassword,
+  VerficationCode: VerficationCode,
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
@@ -45,4 +50,4 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   AllPharmacies: ScenePlaceholder,
 };
 
-export const sliderScene: ComponentType = ScenePlaceholder;
+export const sliderScene: ComponentType = Slider;

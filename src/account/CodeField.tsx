@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { colors } from '../shell/widgets/theme';
+import { applyBackspace, applyCellText, emptyCells, type CellEdit, type CodeCells } from './CodeFieldInput';
+
+type Props = {
+  /** Called with all cells after every change. */
+  onChangeCells: (cells: CodeCells) => void;
+  editable?: boolean;
+  cellCount?: number;
+};
+
+/**
+ * A code typed into separate one-digit cells: typing moves on, backspace in an
+ * empty cell moves back, and a pasted code fills every cell.
+ */
+export function CodeField({ onChangeCells, editable = true, cellCount }: Props) {
+  const [cells, setCells] = useState<CodeCells>(() => emptyCells(cellCount));
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  function apply(edit: CellEdit) {
+    setCells(edit.cells);
+    if (edit.cells !== cells) onChangeCells(edit.cells);
+    if (edit.focus !== focused) inputs.current[edit.focus]?.focus();
+  }
+
+  function onKeyPress(index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) {
+    if (event.nativeEvent.key === 'Backspace') apply(applyBackspace(cells, index));
+  }
+
+  return (
+    <View style={styles.row}>
+      {cells.map((cell, index) => (
+        <TextInput
+          key={index}
+          ref={(input) => {
+            inputs.current[index] = input;
+          }}
+          accessibilityLabel={`Code digit ${index + 1}`}
+          style={[styles.cell, focused === index && styles.focusedCell, !editable && styles.disabledCell]}
+          value={cell}
+          onChangeText={(text) => apply(applyCellText(cells, index, text))}
+          onKeyPress={(event) => onKeyPress(index, event)}
+          onFocus={() => setFocused(index)}
+          onBlur={() => setFocused((current) => (current === index ? undefined : current))}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType={index === 0 ? 'oneTimeCode' : 'none'}
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          selectTextOnFocus
+          editable={editable}
+          caretHidden={cell !== ''}
+          textAlign="center"
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    // The digits of a code read left to right in every language.
+    direction: 'ltr',
+    gap: 14,
+    marginVertical: 24,
+  },
+  cell: {
+    width: 48,
+    height: 56,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.grey,
+    fontSize: 26,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+    padding: 0,
+  },
+  focusedCell: { borderBottomColor: colors.darkGreen },
+  disabledCell: { opacity: 0.5 },
+});

@@ -1,0 +1,230 @@
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import { login as sendLogin, sendForgotPasswordCode } from '../api/account';
+import { responseText } from '../api/failureText';
+import { storeLoggedInUser } from '../api/UserRecord';
+import { log } from '../shell/log';
+import { strings } from '../shell/localization/Localization';
+import { openScene } from '../shell/navigation/navigation';
+import { useOnEnter } from '../shell/navigation/useOnEnter';
+import { platform } from '../shell/platform';
+import { useMergeState } from '../shell/useMergeState';
+import { AuthFormFrame, ErrorDialog, IconTextField, ScreenContainer } from '../shell/widgets';
+import { images } from '../shell/widgets/images';
+import { colors, fonts } from '../shell/widgets/theme';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { allFilled, readLoginAnswer, readRecoveryUserId } from './LoginAnswer';
+
+export const initialLoginState = {
+  email: '',
+  password: '',
+  loginEnabled: false,
+  showLogin: true,
+  enableForm: true,
+  email_forgetPass: '',
+  sendEnabled: false,
+  showSend: true,
+  enableDialogForm: true,
+  isModalVisible: false,
+  mailError: '',
+  dialogError: '',
+};
+
+type LoginState = typeof initialLoginState;
+type Merge = (update: Partial<LoginState> | ((previous: LoginState) => Partial<LoginState>)) => void;
+
+/** Registers the device for push messages and returns its token. */
+async function deviceTokenForLogin(): Promise<string> {
+  const { push } = platform();
+  await push.registerDeviceForRemoteMessages();
+  const token = await push.getToken();
+  if (!token) throw new Error('The push service gave no device token');
+  log.info('Device token obtained');
+  return token;
+}
+
+/** Sends the login; on success the app switches to the user's home scene. */
+async function login(state: LoginState, setState: Merge): Promise<void> {
+  const unlock = { showLogin: true, enableForm: true };
+  let deviceToken: string;
+  try {
+    deviceToken = await deviceTokenForLogin();
+  } catch (error) {
+    log.error('Device token error', error);
+    setState({ ...unlock, dialogError: strings('error_login') });
+    return;
+  }
+  await callWithHandling(
+    sendLogin({
+      email: state.email,
+      password: state.password,
+      deviceToken,
+      deviceType: platform().push.deviceType,
+    }),
+    {
+      success: async (response) => {
+        const { user, token } = readLoginAnswer(response);
+        // The root now resets the app to the home scene; this screen stays busy unseen.
+        await storeLoggedInUser(user, token);
+      },
+      failure: (response) =>
+        setState({ ...unlock, dialogError: responseText(response, 'error-or-msg', strings('error_login')) }),
+      error: () => setState({ ...unlock, dialogError: strings('error_login') }),
+    },
+  );
+}
+
+/** Asks the server to e-mail a recovery code, then opens the code entry. */
+async function forgetPassword(email: string, setState: Merge): Promise<void> {
+  const unlock = { showSend: true, enableDialogForm: true };
+  await callWithHandling(sendForgotPasswordCode(email), {
+    success: (response) => {
+      const userId = readRecoveryUserId(response);
+      setState({
+        isModalVisible: false,
+        email_forgetPass: '',
+        sendEnabled: false,
+        showSend: true,
+        enableDialogForm: true,
+        mailError: '',
+      });
+      openScene('VerficationCode', { userId });
+    },
+    failure: (response) =>
+      setState({ ...unlock, mailError: responseText(response, 'error-or-msg', strings('error_send_code')) }),
+    error: () => setState({ ...unlock, dialogError: strings('error_send_code') }),
+  });
+}
+
+/** The first scene of the login stack: e-mail and password, sign-up and recovery links. */
+export function Login() {
+  const [state, setState] = useMergeState(initialLoginState);
+
+  useOnEnter(() => {
+    log.info('Login onEnter');
+    platform().statusBar.setContentStyle('dark');
+  });
+
+  function onChangeTextEmail(email: string) {
+    log.info('onChangeTextEmail', email);
+    setState((previous) => ({ email, loginEnabled: allFilled(email, previous.password) }));
+  }
+
+  function onChangeTextPassword(password: string) {
+    log.info('onChangeTextPassword');
+    setState((previous) => ({ password, loginEnabled: allFilled(previous.email, password) }));
+  }
+
+  function onLoginPress() {
+    log.info('onLoginPress');
+    Keyboard.dismiss();
+    setState({ showLogin: false, enableForm: false });
+    void login(state, setState);
+  }
+
+  function onChangeTextDialogEmail(email_forgetPass: string) {
+    log.info('onChangeTextEmail', email_forgetPass);
+    setState({ email_forgetPass, mailError: '', sendEnabled: email_forgetPass !== '' });
+  }
+
+  function onSendPress() {
+    log.info('onSendCodePress');
+    setState({ showSend: false, enableDialogForm: false });
+    void forgetPassword(state.email_forgetPass, setState);
+  }
+
+  const errorDialog = (
+    <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
+  );
+
+  return (
+    <ScreenContainer>
+      <AuthFormFrame
+        title={strings('Login')}
+        onButtonPress={onLoginPress}
+        buttonEnabled={state.loginEnabled}
+        showButton={state.showLogin}
+      >
+        <IconTextField
+          image={images.email}
+          placeholder={strings('e_mail')}
+          keyboardType="email-address"
+          value={state.email}
+          onChangeText={onChangeTextEmail}
+          editable={state.enableForm}
+        />
+        <IconTextField
+          image={images.password}
+          placeholder={strings('password')}
+          secureTextEntry
+          value={state.password}
+          onChangeText={onChangeTextPassword}
+          editable={state.enableForm}
+        />
+        <Text
+          style={styles.forgetLink}
+          accessibilityRole="link"
+          accessibilityState={{ disabled: !state.enableForm }}
+          onPress={state.enableForm ? () => setState({ isModalVisible: true }) : undefined}
+          suppressHighlighting
+        >
+          {strings('forgetPassword')}
+        </Text>
+      </AuthFormFrame>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{strings('donnthanvaccount')} </Text>
+        <Text
+          style={styles.signUpLink}
+          accessibilityRole="link"
+          accessibilityState={{ disabled: !state.enableForm }}
+          onPress={state.enableForm ? () => openScene('SignUp') : undefined}
+          suppressHighlighting
+        >
+          {strings('signUp')}
+        </Text>
+      </View>
+      <ForgotPasswordDialog
+        visible={state.isModalVisible}
+        email={state.email_forgetPass}
+        onChangeEmail={onChangeTextDialogEmail}
+        sendEnabled={state.sendEnabled}
+        showSend={state.showSend}
+        editable={state.enableDialogForm}
+        mailError={state.mailError}
+        onSend={onSendPress}
+        onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
+      >
+        {state.isModalVisible && errorDialog}
+      </ForgotPasswordDialog>
+      {!state.isModalVisible && errorDialog}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgetLink: {
+    alignSelf: 'flex-end',
+    color: colors.green,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+    ...fonts.regular,
+    marginTop: 10,
+    paddingVertical: 4,
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 22,
+  },
+  footerText: { color: colors.text, fontSize: 15, ...fonts.regular },
+  signUpLink: {
+    color: colors.darkGreen,
+    textDecorationLine: 'underline',
+    ...fonts.bold,
+    fontSize: 15,
+    paddingVertical: 6,
+  },
+});

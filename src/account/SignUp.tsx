@@ -1,0 +1,245 @@
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import { register } from '../api/account';
+import { responseText } from '../api/failureText';
+import { storeLoggedInUser } from '../api/UserRecord';
+import { log } from '../shell/log';
+import { strings } from '../shell/localization/Localization';
+import { goBackTo } from '../shell/navigation/navigation';
+import { platform } from '../shell/platform';
+import { useMergeState } from '../shell/useMergeState';
+import { AuthFormFrame, BackArrow, IconTextField, ScreenContainer } from '../shell/widgets';
+import { images } from '../shell/widgets/images';
+import { colors, fonts } from '../shell/widgets/theme';
+import { allFilled, readLoginAnswer } from './LoginAnswer';
+
+export const initialSignUpState = {
+  name: '',
+  email: '',
+  phone: '',
+  address: '',
+  password: '',
+  password_confirmation: '',
+  /** "0" none chosen yet, "1" medical representative, "2" promoter. */
+  userType: '0',
+  signUpEnabled: false,
+  showSignUp: true,
+};
+
+type SignUpState = typeof initialSignUpState;
+type TextField = 'name' | 'email' | 'phone' | 'address' | 'password' | 'password_confirmation';
+type Merge = (update: Partial<SignUpState> | ((previous: SignUpState) => Partial<SignUpState>)) => void;
+
+const SIGN_UP_FAILED = 'Error while signing up';
+
+function showAlert(text: string) {
+  platform().alert.alert(text);
+}
+
+/** Sends the new account; on success the app switches to the user's home scene. */
+async function signup(state: SignUpState, setState: Merge): Promise<void> {
+  let deviceToken: string;
+  try {
+    deviceToken = await platform().push.getToken();
+    if (!deviceToken) throw new Error('The push service gave no device token');
+    log.info('Device token obtained');
+  } catch (error) {
+    log.error('Device token error', error);
+    setState({ showSignUp: true });
+    showAlert('Error while sign up');
+    return;
+  }
+  await callWithHandling(
+    register({
+      name: state.name,
+      email: state.email,
+      phone: state.phone,
+      address: state.address,
+      password: state.password,
+      password_confirmation: state.password_confirmation,
+      type: state.userType,
+      deviceToken,
+      deviceType: platform().push.deviceType,
+    }),
+    {
+      success: async (response) => {
+        const { user, token } = readLoginAnswer(response);
+        await storeLoggedInUser(user, token);
+      },
+      failure: (response) => {
+        setState({ showSignUp: true });
+        showAlert(responseText(response, 'error-or-msg', SIGN_UP_FAILED));
+      },
+      error: () => {
+        setState({ showSignUp: true });
+        showAlert(SIGN_UP_FAILED);
+      },
+    },
+  );
+}
+
+function KindBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.kind}
+      hitSlop={6}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked && <Image source={images.tick} style={styles.tick} resizeMode="contain" />}
+      </View>
+      <Text style={styles.kindLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A new employee's account: six fields and the kind of employee. */
+export function SignUp() {
+  const [state, setState] = useMergeState(initialSignUpState);
+
+  function onChangeField(field: TextField, text: string) {
+    // Only the field's name: the texts include the password.
+    log.info(`onChange ${field}`);
+    setState((previous) => {
+      const next = { ...previous, [field]: text };
+      return {
+        [field]: text,
+        signUpEnabled: allFilled(
+          next.name,
+          next.email,
+          next.phone,
+          next.address,
+          next.password,
+          next.password_confirmation,
+        ),
+      };
+    });
+  }
+
+  function onSignUpPress() {
+    log.info('onSignUpPress');
+    Keyboard.dismiss();
+    if (state.userType === '0') {
+      showAlert('user Type is required');
+      return;
+    }
+    setState({ showSignUp: false });
+    void signup(state, setState);
+  }
+
+  return (
+    <ScreenContainer>
+      <View style={styles.top}>
+        <BackArrow color="black" />
+      </View>
+      <AuthFormFrame
+        title={strings('signUp')}
+        onButtonPress={onSignUpPress}
+        buttonEnabled={state.signUpEnabled}
+        showButton={state.showSignUp}
+      >
+        <IconTextField
+          image={images.user}
+          placeholder={strings('username')}
+          value={state.name}
+          onChangeText={(text) => onChangeField('name', text)}
+        />
+        <IconTextField
+          image={images.email}
+          placeholder={strings('e_mail')}
+          keyboardType="email-address"
+          value={state.email}
+          onChangeText={(text) => onChangeField('email', text)}
+        />
+        <IconTextField
+          image={images.phone}
+          placeholder={strings('phone')}
+          keyboardType="phone-pad"
+          value={state.phone}
+          onChangeText={(text) => onChangeField('phone', text)}
+        />
+        <IconTextField
+          image={images.location}
+          placeholder={strings('address')}
+          value={state.address}
+          onChangeText={(text) => onChangeField('address', text)}
+        />
+        <IconTextField
+          image={images.password}
+          placeholder={strings('password')}
+          secureTextEntry
+          value={state.password}
+          onChangeText={(text) => onChangeField('password', text)}
+        />
+        <IconTextField
+          image={images.password}
+          placeholder={strings('confirmPassword')}
+          secureTextEntry
+          value={state.password_confirmation}
+          onChangeText={(text) => onChangeField('password_confirmation', text)}
+        />
+        <View style={styles.kinds}>
+          <KindBox
+            label={strings('promotor')}
+            checked={state.userType === '2'}
+            onPress={() => setState({ userType: '2' })}
+          />
+          <KindBox
+            label="Medical Rep."
+            checked={state.userType === '1'}
+            onPress={() => setState({ userType: '1' })}
+          />
+        </View>
+      </AuthFormFrame>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{strings('haveaccount')} </Text>
+        <Text
+          style={styles.loginLink}
+          accessibilityRole="link"
+          onPress={() => goBackTo('Login')}
+          suppressHighlighting
+        >
+          {strings('Login')}
+        </Text>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
+  kinds: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 18, gap: 12 },
+  kind: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 1.5,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  boxChecked: { borderColor: colors.green },
+  tick: { width: 16, height: 16 },
+  kindLabel: { marginStart: 8, fontSize: 15, color: colors.text, ...fonts.regular },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 22,
+  },
+  footerText: { color: colors.text, fontSize: 15, ...fonts.regular },
+  loginLink: {
+    color: colors.darkGreen,
+    textDecorationLine: 'underline',
+    ...fonts.bold,
+    fontSize: 15,
+    paddingVertical: 6,
+  },
+});
