@@ -17,7 +17,8 @@ export async function readForm(request: FastifyRequest): Promise<Record<string, 
     return fields;
   }
   const body = request.body;
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
+  const urlEncoded = String(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+  if (urlEncoded && body && typeof body === 'object' && !Array.isArray(body)) {
     const fields: Record<string, string> = Object.create(null);
     for (const [k, v] of Object.entries(body)) {
       if (typeof v === 'string') fields[k] = v;

@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ServerOptions, VelmoraServer, buildServer } from '../src/app';
+
+export const PASSWORD = 'velmora123';
+export const DOCTORS_REP = 'rep.doctors@velmora.test';
+export const PHARMACIES_REP = 'rep.pharmacies@velmora.test';
+export const PROMOTER = 'promoter@velmora.test';
+
+export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export interface TestServer {
+  base: string;
+  server: VelmoraServer;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** A server on a fresh SQLite file in a temporary folder, listening on a free port. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  let offset = 0;
+  const server = await buildServer({
+    dbPath: path.join(dir, 'velmora.sqlite'),
+    demo: true,
+    log: false,
+    webDir: null,
+    now: () => new Date(Date.now() + offset),
+    ...options,
+  });
+  const base = await server.listen(0, '127.0.0.1');
+  return {
+    base,
+    server,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface CallOptions {
+  /** The Authorization value, sent as it is. */
+  auth?: string;
+  method?: 'GET' | 'POST';
+  /** Sent as JSON text; a string is sent as it is. */
+  json?: unknown;
+  form?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export interface Answer {
+  http: number;
+  body: Json;
+}
+
+/** Calls the API over HTTP as the phone does. */
+export async function call(base: string, endpoint: string, opts: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.auth !== undefined) headers.Authorization = opts.auth;
+  let body: string | FormData | undefined;
+  if (opts.form) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(opts.form)) form.append(k, v);
+    body = form;
+  } else if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = typeof opts.json === 'string' ? opts.json : JSON.stringify(opts.json);
+  } else if (opts.method !== 'GET' && !opts.form) {
+    headers['Content-Type'] ??= 'application/json';
+  }
+  const response = await fetch(`${base}api/${endpoint}`, { method: opts.method ?? 'POST', headers, body });
+  const text = await response.text();
+  let parsed: Json;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(`${endpoint} answered ${response.status} with no JSON: ${text.slice(0, 200)}`);
+  }
+  return { http: response.status, body: parsed };
+}
+
+export interface Session {
+  auth: string;
+  token: string;
+  user: Json;
+}
+
+export async function login(base: string, email: string, password = PASSWORD, device?: string): Promise<Session> {
+  const form: Record<string, string> = { email, password };
+  if (device) {
+    form['token[token]'] = device;
+    form['token[device_type]'] = '3';
+  }
+  const { body } = await call(base, 'login', { form });
+  if (body.status !== 1) throw new Error(`login of ${email} failed: ${JSON.stringify(body)}`);
+  return { auth: `bearer ${body.token}`, token: body.token, user: body.user };
+}
+
+/** Today in the server's time zone, as the server sees it. */
+export function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function addDays(day: string, n: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+export function weekday(day: string): number {
+  return new Date(`${day}T00:00:00Z`).getUTCDay();
+}
+
+export const KUWAIT = { lat: 29.3183, lng: 48.0212 };
