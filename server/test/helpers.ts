@@ -121,3 +121,9 @@ export function weekday(day: string): number {
 }
 
 export const KUWAIT = { lat: 29.3183, lng: 48.0212 };
+
+/** Rebuilds the demo data (accounts and their sessions stay). */
+export async function resetDemo(t: TestServer): Promise<void> {
+  const res = await fetch(`${t.base}dev/reset-demo`, { method: 'POST' });
+  if (((await res.json()) as Json).status !== 1) throw new Error('demo reset failed');
+}
