@@ -101,32 +101,36 @@ export async function openApp(page: Page): Promise<void> {
 
 type SceneMark = (page: Page) => Locator;
 
-/** Scenes whose screen is still the shared placeholder show their key as a heading. */
-const placeholderMark =
-  (key: SceneKey): SceneMark =>
-  (page) =>
-    page.getByRole('heading', { name: key, exact: true });
-
 /**
- * How each built screen is recognised on the page. A scene missing here is
- * recognised by the placeholder's heading; a screen journey adds its scene
- * here when the real screen replaces the placeholder.
+ * Extra marks of built screens, checked after the scene key (for example a
+ * testID only that screen has). A screen's journey steps add its scene here;
+ * marks must not depend on the language.
  */
 export const sceneMarks: Partial<Record<SceneKey, SceneMark>> = {};
 
-/** Waits until the scene `key` is the one the user sees. */
+/**
+ * Waits until the scene `key` is the one the user sees. On the web the
+ * navigator names the page after the focused scene, whether that scene is
+ * still the placeholder or the real screen, in either language.
+ */
 export async function expectScene(page: Page, key: SceneKey, timeoutMs = STEP_TIMEOUT_MS): Promise<void> {
-  const mark = (sceneMarks[key] ?? placeholderMark(key))(page);
+  const started = Date.now();
   try {
-    await mark.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+    await page.waitForFunction((expected) => document.title === expected, key, { timeout: timeoutMs });
   } catch {
-    const headings = await page
-      .getByRole('heading')
-      .filter({ visible: true })
-      .allInnerTexts()
-      .catch(() => []);
+    const title = await page.title().catch(() => '?');
     throw new Error(
-      `The scene ${key} is not shown after ${timeoutMs} ms (visible headings: ${JSON.stringify(headings)})`,
+      `The scene ${key} is not shown after ${timeoutMs} ms (the page shows the scene "${title}")`,
+    );
+  }
+  const mark = sceneMarks[key];
+  if (!mark) return;
+  const left = Math.max(1_000, timeoutMs - (Date.now() - started));
+  try {
+    await mark(page).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: left });
+  } catch {
+    throw new Error(
+      `The scene ${key} is current but its screen did not show its mark within ${timeoutMs} ms`,
     );
   }
 }
