@@ -1,12 +1,21 @@
 /** Steps of the dashboard journeys: signing in through the stand-in server and reading its figures. */
 import type { Page } from 'playwright-core';
 
-import { currentServer } from './harness';
-import { demoAccounts, sceneMarks, seedStorage, type UserKind } from './steps';
+import { currentServer, DEMO_PASSWORD } from './harness';
+import { sceneMarks, seedStorage } from './steps';
 
 // The dashboards are recognised by their root, which is there while loading and on failure too.
 sceneMarks.Indicators_Rep ??= (page) => page.getByTestId('Indicators_Rep');
 sceneMarks.Indicators_Promoter ??= (page) => page.getByTestId('Indicators_Promoter');
+
+/** The stand-in server's demo accounts that the dashboards need. */
+export const dashboardAccounts = {
+  repDoctors: 'rep.doctors@velmora.test',
+  repPharmacies: 'rep.pharmacies@velmora.test',
+  promoter: 'promoter@velmora.test',
+} as const;
+
+export type DashboardAccount = keyof typeof dashboardAccounts;
 
 export type SignedInUser = {
   id: number | string;
@@ -27,12 +36,11 @@ async function api(path: string, init: RequestInit): Promise<Record<string, unkn
   }
 }
 
-/** Logs the demo account of `kind` in over HTTP, as the app would, and returns the record the app stores. */
-export async function logInOverHttp(kind: UserKind): Promise<SignedInUser> {
-  const account = demoAccounts[kind];
+/** Logs a demo account in over HTTP, as the app would, and returns the record the app stores. */
+export async function logInOverHttp(kind: DashboardAccount): Promise<SignedInUser> {
   const form = new FormData();
-  form.append('email', account.email);
-  form.append('password', account.password);
+  form.append('email', dashboardAccounts[kind]);
+  form.append('password', DEMO_PASSWORD);
   form.append('token[token]', `e2e-${kind}-device`);
   form.append('token[device_type]', '3');
   const answer = await api('login', { method: 'POST', body: form });
@@ -48,7 +56,7 @@ export async function logInOverHttp(kind: UserKind): Promise<SignedInUser> {
  */
 export async function startSignedIn(
   page: Page,
-  kind: UserKind,
+  kind: DashboardAccount,
   language: 'en' | 'ar' = 'en',
 ): Promise<SignedInUser> {
   const user = await logInOverHttp(kind);
@@ -88,29 +96,22 @@ export async function ringFill(page: Page, name: string): Promise<number> {
  * its stroke fits the svg, and no arc is longer than one turn.
  */
 export async function ringsStayInTheirCircles(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="progressbar"] svg')).every((svg) => {
-      const width = Number(svg.getAttribute('width'));
-      const height = Number(svg.getAttribute('height'));
-      return Array.from(svg.querySelectorAll('circle')).every((circle) => {
-        const number = (name: string) => Number(circle.getAttribute(name) ?? 0);
-        const r = number('r');
-        const half = number('stroke-width') / 2;
-        const inside =
-          number('cx') - r - half >= -0.01 &&
-          number('cx') + r + half <= width + 0.01 &&
-          number('cy') - r - half >= -0.01 &&
-          number('cy') + r + half <= height + 0.01;
-        const dash = (circle.getAttribute('stroke-dasharray') ?? '')
-          .split(/[ ,]+/)
-          .filter(Boolean)
-          .map(Number);
-        const withinOneTurn =
-          dash.length === 0 || (Number.isFinite(dash[0]) && dash[0] <= 2 * Math.PI * r + 0.01);
-        return Number.isFinite(r) && inside && withinOneTurn;
-      });
-    }),
-  );
+  // A plain script: the test runner's transpiler would add helpers to a function that the page lacks.
+  return page.evaluate(`Array.from(document.querySelectorAll('[role="progressbar"] svg')).every((svg) => {
+    const width = Number(svg.getAttribute('width'));
+    const height = Number(svg.getAttribute('height'));
+    return Array.from(svg.querySelectorAll('circle')).every((circle) => {
+      const r = Number(circle.getAttribute('r'));
+      const half = Number(circle.getAttribute('stroke-width') || 0) / 2;
+      const cx = Number(circle.getAttribute('cx'));
+      const cy = Number(circle.getAttribute('cy'));
+      const inside = cx - r - half >= -0.01 && cx + r + half <= width + 0.01 &&
+        cy - r - half >= -0.01 && cy + r + half <= height + 0.01;
+      const dash = (circle.getAttribute('stroke-dasharray') || '').split(/[ ,]+/).filter(Boolean).map(Number);
+      const withinOneTurn = dash.length === 0 || (Number.isFinite(dash[0]) && dash[0] <= 2 * Math.PI * r + 0.01);
+      return Number.isFinite(r) && r > 0 && inside && withinOneTurn;
+    });
+  })`);
 }
 
 /** The horizontal centres of the bar's items, by label. */

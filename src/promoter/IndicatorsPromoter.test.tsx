@@ -21,7 +21,7 @@ const answer = (data: unknown = figures) => ({ status: 1, data });
 const rings = ['Global kpi', 'Weekly Attendance', 'Monthly Attendance', 'Weekly Sale', 'Monthly Sale'];
 
 function ringValue(name: string): number | undefined {
-  return screen.getByRole('progressbar', { name }).props.accessibilityValue?.now;
+  return screen.getByRole('progressbar', { name }).props['aria-valuenow'];
 }
 
 let server: FakeServer;

@@ -27,7 +27,7 @@ function ring(name: string) {
 }
 
 function ringValue(name: string): number | undefined {
-  return ring(name).props.accessibilityValue?.now;
+  return ring(name).props['aria-valuenow'];
 }
 
 let server: FakeServer;

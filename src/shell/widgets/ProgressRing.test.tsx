@@ -33,7 +33,7 @@ describe('ProgressRing', () => {
         <Text>75.00%</Text>
       </ProgressRing>,
     );
-    expect(screen.getByRole('progressbar', { name: 'Frequancy' }).props.accessibilityValue).toEqual({
+    expect(screen.getByRole('progressbar', { name: 'Frequancy' })).toHaveAccessibilityValue({
       min: 0,
       max: 100,
       now: 75,
@@ -44,7 +44,7 @@ describe('ProgressRing', () => {
 
   it('draws no arc for an empty ring', () => {
     render(<ProgressRing fill={Number.NaN} label="General KPI" />);
-    expect(screen.getByRole('progressbar', { name: 'General KPI' }).props.accessibilityValue.now).toBe(0);
+    expect(screen.getByRole('progressbar', { name: 'General KPI' })).toHaveAccessibilityValue({ now: 0 });
     expect(screen.queryByTestId('ring-arc')).toBeNull();
   });
 });

@@ -53,7 +53,9 @@ export function ProgressRing({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(ring.fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(ring.fraction * 100)}
     >
       <View style={styles.drawing} pointerEvents="none">
         <Svg width={width} height={height}>
