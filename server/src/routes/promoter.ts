@@ -132,8 +132,10 @@ export function promoterRoutes(api: Api, ctx: Context): void {
     const planId = input.id('promoter_plan_id', { label: 'plan', nullable: true, emptyAsNull: true, optional: true });
     const productId = input.id('product_id', { label: 'product', emptyAsNull: true });
     const pharmacyId = input.id('pharmacy_id', { label: 'pharmacy', emptyAsNull: true });
+    const rawQuantity = input.raw('quantity');
     const quantity = input.count('quantity', 'quantity', 100_000);
-    if (input.ok && quantity === 0) input.fail('quantity', 'Please enter the quantity');
+    if (rawQuantity === undefined || rawQuantity === null || rawQuantity === '') input.fail('quantity', 'Please enter the quantity');
+    else if (quantity === 0 && String(rawQuantity).trim() === '0') input.fail('quantity', 'The quantity must be at least 1');
     const price = readPrice(input);
     input.done();
     if (!db.get('SELECT 1 FROM user_products WHERE user_id = ? AND product_id = ?', user.id, productId)) {
