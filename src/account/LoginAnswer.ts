@@ -1,6 +1,5 @@
 import type { ApiResponse } from '../api/ApiResponse';
-import type { LoginAnswer } from '../api/account';
-import type { UserId } from '../api/account';
+import type { LoginAnswer, UserId } from '../api/account';
 import type { ServerUser } from '../api/UserRecord';
 
 /**

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -27,37 +27,33 @@ export function Slider() {
   const { width, height } = useWindowDimensions();
   const rightToLeft = isRightToLeft();
   const [index, setIndex] = useState(0);
-  const position = useRef(new Animated.Value(0)).current;
-  const current = useRef(0);
+  const [position] = useState(() => new Animated.Value(0));
   // Physical sign of "forward": the next slide lies to the right of the reader's eye.
   const forward = rightToLeft ? -1 : 1;
 
-  function goTo(slide: number) {
-    const target = clampSlide(slide);
-    current.current = target;
-    setIndex(target);
-    Animated.timing(position, { toValue: target, duration: 260, useNativeDriver: false }).start();
-  }
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
+  const pan = useMemo(() => {
+    const goTo = (slide: number) => {
+      const target = clampSlide(slide);
+      setIndex(target);
+      Animated.timing(position, { toValue: target, duration: 260, useNativeDriver: false }).start();
+    };
+    return {
+      goTo,
+      responder: PanResponder.create({
         onMoveShouldSetPanResponder: (_, gesture) =>
           Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
         onPanResponderMove: (_, gesture) => {
-          const dragged = current.current - (gesture.dx * forward) / width;
+          const dragged = index - (gesture.dx * forward) / width;
           // Pulling past the first or last slide gives way only a little.
-          const limited = Math.min(Math.max(dragged, -0.15), SLIDE_COUNT - 1 + 0.15);
-          position.setValue(limited);
+          position.setValue(Math.min(Math.max(dragged, -0.15), SLIDE_COUNT - 1 + 0.15));
         },
         onPanResponderRelease: (_, gesture) =>
-          goTo(slideAfterSwipe(current.current, gesture.dx, gesture.vx, width, rightToLeft)),
-        onPanResponderTerminate: () => goTo(current.current),
+          goTo(slideAfterSwipe(index, gesture.dx, gesture.vx, width, rightToLeft)),
+        onPanResponderTerminate: () => goTo(index),
       }),
-    // goTo only touches refs and stable setters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [forward, width, rightToLeft],
-  );
+    };
+  }, [index, forward, width, rightToLeft, position]);
+  const { goTo } = pan;
 
   function startNow() {
     log.info('onStartNowPress');
@@ -69,7 +65,7 @@ export function Slider() {
 
   return (
     <ImageBackground source={images.background0} resizeMode="cover" style={styles.screen}>
-      <View style={StyleSheet.absoluteFill} {...pan.panHandlers}>
+      <View style={StyleSheet.absoluteFill} {...pan.responder.panHandlers}>
         {slideTexts.map((textKey, slide) => {
           const shown = slide === index;
           const translateX = position.interpolate({

@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CodeField } from './CodeField';
+import type { CodeCells } from './CodeFieldInput';
+
+const cell = (n: number) => screen.getByLabelText(`Code digit ${n}`);
+const values = () => [1, 2, 3, 4].map((n) => cell(n).props.value as string);
+
+function renderField(editable = true) {
+  const changes: CodeCells[] = [];
+  render(<CodeField onChangeCells={(cells) => changes.push(cells)} editable={editable} />);
+  return changes;
+}
+
+describe('CodeField', () => {
+  it('reports every change with all four cells', () => {
+    const changes = renderField();
+    fireEvent.changeText(cell(1), '3');
+    fireEvent.changeText(cell(2), '8');
+    expect(changes).toEqual([
+      ['3', '', '', ''],
+      ['3', '8', '', ''],
+    ]);
+  });
+
+  it('moves back and clears the cell before on backspace in an empty cell', () => {
+    const changes = renderField();
+    fireEvent.changeText(cell(1), '3');
+    fireEvent.changeText(cell(2), '8');
+    fireEvent(cell(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(values()).toEqual(['3', '', '', '']);
+    expect(changes.at(-1)).toEqual(['3', '', '', '']);
+  });
+
+  it('offers the numeric keyboard and takes no input while disabled', () => {
+    renderField(false);
+    for (const n of [1, 2, 3, 4]) {
+      expect(cell(n).props.keyboardType).toBe('number-pad');
+      expect(cell(n)).not.toBeEnabled();
+    }
+  });
+});
