@@ -74,7 +74,9 @@ describe('ForgetPassword', () => {
     typePasswords('a', 'a');
     fireEvent.press(submit());
     await waitFor(() => expect(currentSceneKey()).toBe('Visities_Rep'));
-    expect(server.lastRequest('change-the-forgotten-password').headers.Authorization).toBe('bearer test-token');
+    expect(server.lastRequest('change-the-forgotten-password').headers.Authorization).toBe(
+      'bearer test-token',
+    );
   });
 
   it('locks the form while the request runs', async () => {
@@ -95,7 +97,11 @@ describe('ForgetPassword', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['passwords that differ', { status: 0, error_obj: {}, error: 'The password confirmation does not match.' }, 'The password confirmation does not match.'],
+    [
+      'passwords that differ',
+      { status: 0, error_obj: {}, error: 'The password confirmation does not match.' },
+      'The password confirmation does not match.',
+    ],
     ['a refusal with msg', { status: 0, msg: 'The code has expired' }, 'The code has expired'],
     ['a refusal without texts', { status: 0 }, 'Error while changing password'],
     ['an answer that is not JSON', reply.text('<h1>502</h1>', 502), 'Error while changing password'],
@@ -117,7 +123,9 @@ describe('ForgetPassword', () => {
     typePasswords('a', 'b');
     fireEvent.press(submit());
     await screen.findByText('Error while changing password');
-    expect(consoleLines().some((line) => line.startsWith('error: Change_Forgetrn_Password error'))).toBe(true);
+    expect(consoleLines().some((line) => line.startsWith('error: Change_Forgetrn_Password error'))).toBe(
+      true,
+    );
   });
 });
 

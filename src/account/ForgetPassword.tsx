@@ -98,37 +98,40 @@ export function ForgetPassword() {
 
   return (
     <ScreenContainer>
-      <View style={styles.top}>
-        <BackArrow color="black" />
+      <View testID="ForgetPassword" style={styles.root}>
+        <View style={styles.top}>
+          <BackArrow color="black" />
+        </View>
+        <AuthFormFrame
+          title={strings('changePassword')}
+          onButtonPress={onChangePress}
+          buttonEnabled={state.changeEnabled}
+          showButton={state.showChange}
+        >
+          <IconTextField
+            image={images.password}
+            placeholder={strings('password')}
+            secureTextEntry
+            value={state.password}
+            onChangeText={(text) => onChangePassword('password', text)}
+            editable={state.enableForm}
+          />
+          <IconTextField
+            image={images.password}
+            placeholder={strings('confirmPassword')}
+            secureTextEntry
+            value={state.password_confirmation}
+            onChangeText={(text) => onChangePassword('password_confirmation', text)}
+            editable={state.enableForm}
+          />
+        </AuthFormFrame>
+        <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
       </View>
-      <AuthFormFrame
-        title={strings('changePassword')}
-        onButtonPress={onChangePress}
-        buttonEnabled={state.changeEnabled}
-        showButton={state.showChange}
-      >
-        <IconTextField
-          image={images.password}
-          placeholder={strings('password')}
-          secureTextEntry
-          value={state.password}
-          onChangeText={(text) => onChangePassword('password', text)}
-          editable={state.enableForm}
-        />
-        <IconTextField
-          image={images.password}
-          placeholder={strings('confirmPassword')}
-          secureTextEntry
-          value={state.password_confirmation}
-          onChangeText={(text) => onChangePassword('password_confirmation', text)}
-          editable={state.enableForm}
-        />
-      </AuthFormFrame>
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
 });

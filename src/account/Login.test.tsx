@@ -151,9 +151,21 @@ describe('logging in', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a validation refusal shows its error', { status: 0, error_obj: {}, error: 'The email is invalid', msg: 'm' }, 'The email is invalid'],
-    ['a validation refusal without error ignores msg', { status: 0, error_obj: { email: [] }, msg: 'Wrong' }, 'Error while login'],
-    ['a refusal shows msg', { status: 0, msg: 'These credentials do not match' }, 'These credentials do not match'],
+    [
+      'a validation refusal shows its error',
+      { status: 0, error_obj: {}, error: 'The email is invalid', msg: 'm' },
+      'The email is invalid',
+    ],
+    [
+      'a validation refusal without error ignores msg',
+      { status: 0, error_obj: { email: [] }, msg: 'Wrong' },
+      'Error while login',
+    ],
+    [
+      'a refusal shows msg',
+      { status: 0, msg: 'These credentials do not match' },
+      'These credentials do not match',
+    ],
     ['a refusal without texts', { status: 0 }, 'Error while login'],
     ['-2 is an ordinary refusal here', { status: -2, msg: 'Not allowed' }, 'Not allowed'],
     ['an answer that is not JSON', reply.text('<html>Bad gateway</html>', 502), 'Error while login'],

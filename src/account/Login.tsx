@@ -140,69 +140,72 @@ export function Login() {
 
   return (
     <ScreenContainer>
-      <AuthFormFrame
-        title={strings('Login')}
-        onButtonPress={onLoginPress}
-        buttonEnabled={state.loginEnabled}
-        showButton={state.showLogin}
-      >
-        <IconTextField
-          image={images.email}
-          placeholder={strings('e_mail')}
-          keyboardType="email-address"
-          value={state.email}
-          onChangeText={onChangeTextEmail}
-          editable={state.enableForm}
-        />
-        <IconTextField
-          image={images.password}
-          placeholder={strings('password')}
-          secureTextEntry
-          value={state.password}
-          onChangeText={onChangeTextPassword}
-          editable={state.enableForm}
-        />
-        <Text
-          style={styles.forgetLink}
-          accessibilityRole="link"
-          accessibilityState={{ disabled: !state.enableForm }}
-          onPress={state.enableForm ? () => setState({ isModalVisible: true }) : undefined}
-          suppressHighlighting
+      <View testID="Login" style={styles.root}>
+        <AuthFormFrame
+          title={strings('Login')}
+          onButtonPress={onLoginPress}
+          buttonEnabled={state.loginEnabled}
+          showButton={state.showLogin}
         >
-          {strings('forgetPassword')}
-        </Text>
-      </AuthFormFrame>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{strings('donnthanvaccount')} </Text>
-        <Text
-          style={styles.signUpLink}
-          accessibilityRole="link"
-          accessibilityState={{ disabled: !state.enableForm }}
-          onPress={state.enableForm ? () => openScene('SignUp') : undefined}
-          suppressHighlighting
+          <IconTextField
+            image={images.email}
+            placeholder={strings('e_mail')}
+            keyboardType="email-address"
+            value={state.email}
+            onChangeText={onChangeTextEmail}
+            editable={state.enableForm}
+          />
+          <IconTextField
+            image={images.password}
+            placeholder={strings('password')}
+            secureTextEntry
+            value={state.password}
+            onChangeText={onChangeTextPassword}
+            editable={state.enableForm}
+          />
+          <Text
+            style={styles.forgetLink}
+            accessibilityRole="link"
+            accessibilityState={{ disabled: !state.enableForm }}
+            onPress={state.enableForm ? () => setState({ isModalVisible: true }) : undefined}
+            suppressHighlighting
+          >
+            {strings('forgetPassword')}
+          </Text>
+        </AuthFormFrame>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{strings('donnthanvaccount')} </Text>
+          <Text
+            style={styles.signUpLink}
+            accessibilityRole="link"
+            accessibilityState={{ disabled: !state.enableForm }}
+            onPress={state.enableForm ? () => openScene('SignUp') : undefined}
+            suppressHighlighting
+          >
+            {strings('signUp')}
+          </Text>
+        </View>
+        <ForgotPasswordDialog
+          visible={state.isModalVisible}
+          email={state.email_forgetPass}
+          onChangeEmail={onChangeTextDialogEmail}
+          sendEnabled={state.sendEnabled}
+          showSend={state.showSend}
+          editable={state.enableDialogForm}
+          mailError={state.mailError}
+          onSend={onSendPress}
+          onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
         >
-          {strings('signUp')}
-        </Text>
+          {state.isModalVisible && errorDialog}
+        </ForgotPasswordDialog>
+        {!state.isModalVisible && errorDialog}
       </View>
-      <ForgotPasswordDialog
-        visible={state.isModalVisible}
-        email={state.email_forgetPass}
-        onChangeEmail={onChangeTextDialogEmail}
-        sendEnabled={state.sendEnabled}
-        showSend={state.showSend}
-        editable={state.enableDialogForm}
-        mailError={state.mailError}
-        onSend={onSendPress}
-        onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
-      >
-        {state.isModalVisible && errorDialog}
-      </ForgotPasswordDialog>
-      {!state.isModalVisible && errorDialog}
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   forgetLink: {
     alignSelf: 'flex-end',
     color: colors.green,

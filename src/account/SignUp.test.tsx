@@ -46,7 +46,8 @@ function openSignUp() {
 }
 
 function fillAll(values: Record<string, string> = filled) {
-  for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);
+  for (const [label, text] of Object.entries(values))
+    fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 describe('SignUp form', () => {
@@ -153,8 +154,16 @@ describe('signing up', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a validation refusal shows its error', { status: 0, error_obj: {}, error: 'The email has already been taken.' }, 'The email has already been taken.'],
-    ['a validation refusal without error', { status: 0, error_obj: {}, msg: 'ignored' }, 'Error while signing up'],
+    [
+      'a validation refusal shows its error',
+      { status: 0, error_obj: {}, error: 'The email has already been taken.' },
+      'The email has already been taken.',
+    ],
+    [
+      'a validation refusal without error',
+      { status: 0, error_obj: {}, msg: 'ignored' },
+      'Error while signing up',
+    ],
     ['a refusal shows msg', { status: 0, msg: 'Registration is closed' }, 'Registration is closed'],
     ['an answer that is not JSON', reply.text('Internal Server Error', 500), 'Error while signing up'],
     ['no connection', reply.fail(), 'Error while signing up'],

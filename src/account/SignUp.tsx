@@ -133,84 +133,87 @@ export function SignUp() {
 
   return (
     <ScreenContainer>
-      <View style={styles.top}>
-        <BackArrow color="black" />
-      </View>
-      <AuthFormFrame
-        title={strings('signUp')}
-        onButtonPress={onSignUpPress}
-        buttonEnabled={state.signUpEnabled}
-        showButton={state.showSignUp}
-      >
-        <IconTextField
-          image={images.user}
-          placeholder={strings('username')}
-          value={state.name}
-          onChangeText={(text) => onChangeField('name', text)}
-        />
-        <IconTextField
-          image={images.email}
-          placeholder={strings('e_mail')}
-          keyboardType="email-address"
-          value={state.email}
-          onChangeText={(text) => onChangeField('email', text)}
-        />
-        <IconTextField
-          image={images.phone}
-          placeholder={strings('phone')}
-          keyboardType="phone-pad"
-          value={state.phone}
-          onChangeText={(text) => onChangeField('phone', text)}
-        />
-        <IconTextField
-          image={images.location}
-          placeholder={strings('address')}
-          value={state.address}
-          onChangeText={(text) => onChangeField('address', text)}
-        />
-        <IconTextField
-          image={images.password}
-          placeholder={strings('password')}
-          secureTextEntry
-          value={state.password}
-          onChangeText={(text) => onChangeField('password', text)}
-        />
-        <IconTextField
-          image={images.password}
-          placeholder={strings('confirmPassword')}
-          secureTextEntry
-          value={state.password_confirmation}
-          onChangeText={(text) => onChangeField('password_confirmation', text)}
-        />
-        <View style={styles.kinds}>
-          <KindBox
-            label={strings('promotor')}
-            checked={state.userType === '2'}
-            onPress={() => setState({ userType: '2' })}
-          />
-          <KindBox
-            label="Medical Rep."
-            checked={state.userType === '1'}
-            onPress={() => setState({ userType: '1' })}
-          />
+      <View testID="SignUp" style={styles.root}>
+        <View style={styles.top}>
+          <BackArrow color="black" />
         </View>
-      </AuthFormFrame>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{strings('haveaccount')} </Text>
-        <Text
-          style={styles.loginLink}
-          accessibilityRole="link"
-          onPress={() => goBackTo('Login')}
-          suppressHighlighting
+        <AuthFormFrame
+          title={strings('signUp')}
+          onButtonPress={onSignUpPress}
+          buttonEnabled={state.signUpEnabled}
+          showButton={state.showSignUp}
         >
-          {strings('Login')}
-        </Text>
+          <IconTextField
+            image={images.user}
+            placeholder={strings('username')}
+            value={state.name}
+            onChangeText={(text) => onChangeField('name', text)}
+          />
+          <IconTextField
+            image={images.email}
+            placeholder={strings('e_mail')}
+            keyboardType="email-address"
+            value={state.email}
+            onChangeText={(text) => onChangeField('email', text)}
+          />
+          <IconTextField
+            image={images.phone}
+            placeholder={strings('phone')}
+            keyboardType="phone-pad"
+            value={state.phone}
+            onChangeText={(text) => onChangeField('phone', text)}
+          />
+          <IconTextField
+            image={images.location}
+            placeholder={strings('address')}
+            value={state.address}
+            onChangeText={(text) => onChangeField('address', text)}
+          />
+          <IconTextField
+            image={images.password}
+            placeholder={strings('password')}
+            secureTextEntry
+            value={state.password}
+            onChangeText={(text) => onChangeField('password', text)}
+          />
+          <IconTextField
+            image={images.password}
+            placeholder={strings('confirmPassword')}
+            secureTextEntry
+            value={state.password_confirmation}
+            onChangeText={(text) => onChangeField('password_confirmation', text)}
+          />
+          <View style={styles.kinds}>
+            <KindBox
+              label={strings('promotor')}
+              checked={state.userType === '2'}
+              onPress={() => setState({ userType: '2' })}
+            />
+            <KindBox
+              label="Medical Rep."
+              checked={state.userType === '1'}
+              onPress={() => setState({ userType: '1' })}
+            />
+          </View>
+        </AuthFormFrame>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{strings('haveaccount')} </Text>
+          <Text
+            style={styles.loginLink}
+            accessibilityRole="link"
+            onPress={() => goBackTo('Login')}
+            suppressHighlighting
+          >
+            {strings('Login')}
+          </Text>
+        </View>
       </View>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
   kinds: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 18, gap: 12 },
   kind: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

@@ -5,8 +5,11 @@ import { currentSceneKey, navigationRef } from '../shell/navigation/navigation';
 import { renderScene } from '../test/renderScene';
 
 const shownSlide = () =>
-  [0, 1, 2].filter((slide) => !screen.getByTestId(`slide-${slide}`, { includeHiddenElements: true }).props
-    .accessibilityElementsHidden);
+  [0, 1, 2].filter(
+    (slide) =>
+      !screen.getByTestId(`slide-${slide}`, { includeHiddenElements: true }).props
+        .accessibilityElementsHidden,
+  );
 const selectedDot = () =>
   [0, 1, 2].filter((slide) => screen.getByTestId(`dot-${slide}`).props.accessibilityState?.selected);
 

@@ -64,7 +64,7 @@ export function Slider() {
   const panelTop = Math.max(height * 0.1, getStatusBarHeight() + 16);
 
   return (
-    <ImageBackground source={images.background0} resizeMode="cover" style={styles.screen}>
+    <ImageBackground testID="Slider" source={images.background0} resizeMode="cover" style={styles.screen}>
       <View style={StyleSheet.absoluteFill} {...pan.responder.panHandlers}>
         {slideTexts.map((textKey, slide) => {
           const shown = slide === index;

@@ -23,7 +23,10 @@ function typeCode(code: string) {
 
 function loginStackRoutes() {
   const root = navigationRef.getRootState()!;
-  return root.routes[root.index ?? 0].state?.routes.map((route) => ({ name: route.name, params: route.params }));
+  return root.routes[root.index ?? 0].state?.routes.map((route) => ({
+    name: route.name,
+    params: route.params,
+  }));
 }
 
 describe('VerficationCode', () => {
@@ -57,7 +60,12 @@ describe('VerficationCode', () => {
 
   it.each([
     ['no id and no user: no user_id member', null, { code: '5555' }, {}],
-    ['no id but a signed-in user: the user id and token', aUser({ id: 9, apiToken: 'bearer tk' }), { user_id: 9, code: '5555' }, { Authorization: 'bearer tk' }],
+    [
+      'no id but a signed-in user: the user id and token',
+      aUser({ id: 9, apiToken: 'bearer tk' }),
+      { user_id: 9, code: '5555' },
+      { Authorization: 'bearer tk' },
+    ],
   ])('with %s', async (_, user, body, extraHeaders) => {
     server.on('check-the-forgot-password-code', { status: 1 });
     renderScene('VerficationCode', undefined, { user });
@@ -94,7 +102,11 @@ describe('VerficationCode', () => {
   it.each<[string, Answer, string]>([
     ['a wrong code with msg', { status: 0, msg: 'The code is not correct' }, 'The code is not correct'],
     ['a refusal without texts', { status: 0 }, 'Error while checking verification code'],
-    ['a validation refusal', { status: 0, error_obj: {}, error: 'The code must be 4 digits.' }, 'The code must be 4 digits.'],
+    [
+      'a validation refusal',
+      { status: 0, error_obj: {}, error: 'The code must be 4 digits.' },
+      'The code must be 4 digits.',
+    ],
     ['an answer that is not JSON', reply.text('oops'), 'Error while checking verification code'],
     ['no connection', reply.fail(), 'Error while checking verification code'],
   ])('shows %s and stays usable', async (_, answer, text) => {

@@ -59,22 +59,25 @@ export function VerficationCode() {
 
   return (
     <ScreenContainer>
-      <View style={styles.top}>
-        <BackArrow color="black" />
+      <View testID="VerficationCode" style={styles.root}>
+        <View style={styles.top}>
+          <BackArrow color="black" />
+        </View>
+        <AuthFormFrame
+          title={strings('enterVerCode')}
+          onButtonPress={onCheckPress}
+          buttonEnabled={state.verifyEnabled}
+          showButton={state.showVerify}
+        >
+          <CodeField onChangeCells={onChangeCells} editable={state.enableForm} />
+        </AuthFormFrame>
+        <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
       </View>
-      <AuthFormFrame
-        title={strings('enterVerCode')}
-        onButtonPress={onCheckPress}
-        buttonEnabled={state.verifyEnabled}
-        showButton={state.showVerify}
-      >
-        <CodeField onChangeCells={onChangeCells} editable={state.enableForm} />
-      </AuthFormFrame>
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
 });
