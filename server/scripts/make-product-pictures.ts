@@ -16,7 +16,9 @@ const FONT = path.join(repoRoot, 'node_modules/@expo-google-fonts/cairo/700Bold/
 
 function shade(hex: string, factor: number): string {
   const n = parseInt(hex.slice(1), 16);
-  const c = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => Math.max(0, Math.min(255, Math.round(v * factor))));
+  const c = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) =>
+    Math.max(0, Math.min(255, Math.round(v * factor))),
+  );
   return `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 
@@ -61,7 +63,9 @@ function svg(p: ProductSeed): string {
 
 fs.mkdirSync(PICTURES_DIR, { recursive: true });
 for (const p of PRODUCTS) {
-  const png = new Resvg(svg(p), { font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Cairo' } })
+  const png = new Resvg(svg(p), {
+    font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Cairo' },
+  })
     .render()
     .asPng();
   fs.writeFileSync(path.join(PICTURES_DIR, p.image), png);

@@ -89,9 +89,13 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     jsonParser(request, String(body), done);
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
   await app.register(multipart, {
     limits: { files: 0, fields: 30, parts: 30, fieldSize: 8 * 1024, fieldNameSize: 100, headerPairs: 50 },
   });
@@ -137,7 +141,8 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
       return send(request, reply, refused(`Unknown endpoint: ${request.method} ${path}`), 404);
     }
     // The app's own paths (no file extension) get the app's page.
-    const appPath = !path.startsWith('/uploads/') && !path.startsWith('/dev/') && !/\.[A-Za-z0-9]+$/.test(path);
+    const appPath =
+      !path.startsWith('/uploads/') && !path.startsWith('/dev/') && !/\.[A-Za-z0-9]+$/.test(path);
     if (request.method === 'GET' && appPath) {
       if (webServed) return reply.type('text/html; charset=utf-8').sendFile('index.html');
       return reply

@@ -137,7 +137,21 @@ export const records = (() => {
     end_date: day,
     days: arr(obj({ day_name: str, day, days: arr(PromoterPlanEntry) })),
   });
-  return { Hospital, Doctor, Pharmacy, Product, User, PlannedVisit, Visit, Activity, Plan, MedicalKpis, PromoterKpi, Sale, PromoterPlan };
+  return {
+    Hospital,
+    Doctor,
+    Pharmacy,
+    Product,
+    User,
+    PlannedVisit,
+    Visit,
+    Activity,
+    Plan,
+    MedicalKpis,
+    PromoterKpi,
+    Sale,
+    PromoterPlan,
+  };
 })();
 
 const R = records;
@@ -156,19 +170,49 @@ export interface Endpoint {
 
 export const endpoints: Record<string, Endpoint> = {
   // Account and notifications
-  login: { method: 'POST', body: 'form', session: false, answer: obj({ status: success, user: R.User, token: str }) },
-  register: { method: 'POST', body: 'form', session: false, answer: obj({ status: success, user: R.User, token: str }) },
+  login: {
+    method: 'POST',
+    body: 'form',
+    session: false,
+    answer: obj({ status: success, user: R.User, token: str }),
+  },
+  register: {
+    method: 'POST',
+    body: 'form',
+    session: false,
+    answer: obj({ status: success, user: R.User, token: str }),
+  },
   'send-forgot-password-code': {
     method: 'POST',
     body: 'json',
     session: false,
     answer: obj({ status: success, user: obj({ id: num }) }),
   },
-  'check-the-forgot-password-code': { method: 'POST', body: 'json', session: false, answer: obj({ status: success }) },
-  'change-the-forgotten-password': { method: 'POST', body: 'json', session: false, answer: obj({ status: success, msg: str }) },
-  'change-current-password': { method: 'POST', body: 'json', session: true, answer: obj({ status: success }) },
+  'check-the-forgot-password-code': {
+    method: 'POST',
+    body: 'json',
+    session: false,
+    answer: obj({ status: success }),
+  },
+  'change-the-forgotten-password': {
+    method: 'POST',
+    body: 'json',
+    session: false,
+    answer: obj({ status: success, msg: str }),
+  },
+  'change-current-password': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success }),
+  },
   user: { method: 'GET', body: 'none', session: true, answer: obj({ status: success, user: R.User }) },
-  'edit-user-profile': { method: 'POST', body: 'json', session: true, answer: obj({ status: success, user: R.User }) },
+  'edit-user-profile': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success, user: R.User }),
+  },
   notifications: {
     method: 'POST',
     body: 'none',
@@ -188,9 +232,19 @@ export const endpoints: Record<string, Endpoint> = {
     session: true,
     answer: obj({ status: success, message: nullable(str), data: obj({ visit: arr(R.Visit) }) }),
   },
-  'make-new-visit': { method: 'POST', body: 'json', session: true, answer: obj({ status: success, data: obj({ visit: R.Visit }) }) },
+  'make-new-visit': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success, data: obj({ visit: R.Visit }) }),
+  },
   'leave-visit': { method: 'POST', body: 'json', session: true, answer: obj({ status: success }) },
-  'edit-visit-time': { method: 'POST', body: 'json', session: true, answer: obj({ status: success, message: nullable(str) }) },
+  'edit-visit-time': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success, message: nullable(str) }),
+  },
   'month-weeks': {
     method: 'POST',
     body: 'none',
@@ -205,26 +259,76 @@ export const endpoints: Record<string, Endpoint> = {
     answer: obj({ status: success, data: obj({ activities: arr(R.Activity) }) }),
   },
   // Plans, directories, representative's indicators
-  'view-plan': { method: 'POST', body: 'json', session: true, answer: obj({ status: success, data: obj({ plan: arr(R.Plan) }) }) },
-  'single-plan': { method: 'POST', body: 'json', session: true, answer: obj({ status: success, data: obj({ plan: R.Plan }) }) },
-  'get-days': { method: 'POST', body: 'form', session: true, answer: obj({ status: success, data: arr(day) }) },
+  'view-plan': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success, data: obj({ plan: arr(R.Plan) }) }),
+  },
+  'single-plan': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success, data: obj({ plan: R.Plan }) }),
+  },
+  'get-days': {
+    method: 'POST',
+    body: 'form',
+    session: true,
+    answer: obj({ status: success, data: arr(day) }),
+  },
   'create-plan': { method: 'POST', body: 'json', session: true, answer: obj({ status: success }) },
   'edit-plan': { method: 'POST', body: 'json', session: true, answer: obj({ status: success }) },
-  'make-emergency-leave': { method: 'POST', body: 'json', session: true, answer: obj({ status: success, message: str }) },
+  'make-emergency-leave': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success, message: str }),
+  },
   'get-doctors': {
     method: 'GET',
     body: 'none',
     session: true,
     answer: obj({ status: success, data: obj({ doctors: arr(R.Doctor) }) }),
   },
-  'get-pharmacies': { method: 'GET', body: 'none', session: true, answer: obj({ pharmacies: arr(R.Pharmacy) }) },
-  'get-medical-kpis': { method: 'POST', body: 'json', session: true, answer: obj({ status: success, data: R.MedicalKpis }) },
+  'get-pharmacies': {
+    method: 'GET',
+    body: 'none',
+    session: true,
+    answer: obj({ pharmacies: arr(R.Pharmacy) }),
+  },
+  'get-medical-kpis': {
+    method: 'POST',
+    body: 'json',
+    session: true,
+    answer: obj({ status: success, data: R.MedicalKpis }),
+  },
   // Promoter and products
-  'promoter-kpi': { method: 'GET', body: 'none', session: true, answer: obj({ status: success, data: R.PromoterKpi }) },
-  'get-sale': { method: 'GET', body: 'none', session: true, answer: obj({ status: success, data: obj({ sales: arr(R.Sale) }) }) },
+  'promoter-kpi': {
+    method: 'GET',
+    body: 'none',
+    session: true,
+    answer: obj({ status: success, data: R.PromoterKpi }),
+  },
+  'get-sale': {
+    method: 'GET',
+    body: 'none',
+    session: true,
+    answer: obj({ status: success, data: obj({ sales: arr(R.Sale) }) }),
+  },
   'add-sale': { method: 'POST', body: 'json', session: true, answer: obj({ status: success }) },
-  'promoter-plan-week': { method: 'GET', body: 'none', session: true, answer: obj({ status: success, plan: R.PromoterPlan }) },
-  'promoter-plan': { method: 'GET', body: 'none', session: true, answer: obj({ status: success, plan: R.PromoterPlan }) },
+  'promoter-plan-week': {
+    method: 'GET',
+    body: 'none',
+    session: true,
+    answer: obj({ status: success, plan: R.PromoterPlan }),
+  },
+  'promoter-plan': {
+    method: 'GET',
+    body: 'none',
+    session: true,
+    answer: obj({ status: success, plan: R.PromoterPlan }),
+  },
   'make-promoter-attendance': {
     method: 'POST',
     body: 'json',
@@ -272,22 +376,31 @@ function describe(shape: Shape): string {
 export function mismatches(value: unknown, shape: Shape, at = '$'): string[] {
   switch (shape.kind) {
     case 'number':
-      return typeof value === 'number' && Number.isFinite(value) ? [] : [`${at}: expected a number, got ${JSON.stringify(value)}`];
+      return typeof value === 'number' && Number.isFinite(value)
+        ? []
+        : [`${at}: expected a number, got ${JSON.stringify(value)}`];
     case 'string':
       return typeof value === 'string' ? [] : [`${at}: expected a text, got ${JSON.stringify(value)}`];
     case 'boolean':
-      return typeof value === 'boolean' ? [] : [`${at}: expected true or false, got ${JSON.stringify(value)}`];
+      return typeof value === 'boolean'
+        ? []
+        : [`${at}: expected true or false, got ${JSON.stringify(value)}`];
     case 'null':
       return value === null ? [] : [`${at}: expected null, got ${JSON.stringify(value)}`];
     case 'literal':
-      return value === shape.value ? [] : [`${at}: expected ${JSON.stringify(shape.value)}, got ${JSON.stringify(value)}`];
+      return value === shape.value
+        ? []
+        : [`${at}: expected ${JSON.stringify(shape.value)}, got ${JSON.stringify(value)}`];
     case 'pattern':
-      return typeof value === 'string' && shape.re.test(value) ? [] : [`${at}: expected ${shape.name}, got ${JSON.stringify(value)}`];
+      return typeof value === 'string' && shape.re.test(value)
+        ? []
+        : [`${at}: expected ${shape.name}, got ${JSON.stringify(value)}`];
     case 'array':
       if (!Array.isArray(value)) return [`${at}: expected a list, got ${JSON.stringify(value)}`];
       return value.flatMap((item, i) => mismatches(item, shape.of, `${at}[${i}]`));
     case 'object': {
-      if (!value || typeof value !== 'object' || Array.isArray(value)) return [`${at}: expected an object, got ${JSON.stringify(value)}`];
+      if (!value || typeof value !== 'object' || Array.isArray(value))
+        return [`${at}: expected an object, got ${JSON.stringify(value)}`];
       const v = value as Record<string, unknown>;
       return Object.entries(shape.members).flatMap(([name, member]) =>
         name in v ? mismatches(v[name], member, `${at}.${name}`) : [`${at}.${name}: missing`],

@@ -22,7 +22,9 @@ async function main(): Promise<void> {
     `  database  ${settings.dbPath}`,
   ];
   if (settings.demo) {
-    const password = settings.demoPasswordFromEnv ? '(the password set in VELMORA_DEMO_PASSWORD)' : settings.demoPassword;
+    const password = settings.demoPasswordFromEnv
+      ? '(the password set in VELMORA_DEMO_PASSWORD)'
+      : settings.demoPassword;
     lines.push(`  outbox    ${base}dev/outbox`, '', `Demo accounts, password ${password}:`);
     for (const a of DEMO_ACCOUNTS) lines.push(`  ${a.email.padEnd(30)} ${a.role}`);
   }

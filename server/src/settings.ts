@@ -25,14 +25,16 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function positiveNumber(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`The setting ${name} must be a positive number, not "${value}".`);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`The setting ${name} must be a positive number, not "${value}".`);
   return n;
 }
 
 /** Reads the settings from the environment; every one has a default. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = positiveNumber('PORT', env.PORT, 8080);
-  if (!Number.isInteger(port) || port > 65535) throw new Error(`The setting PORT must be a port number, not "${env.PORT}".`);
+  if (!Number.isInteger(port) || port > 65535)
+    throw new Error(`The setting PORT must be a port number, not "${env.PORT}".`);
   const demoPassword = env.VELMORA_DEMO_PASSWORD?.length ? env.VELMORA_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD;
   return {
     port,

@@ -51,7 +51,9 @@ describe('login', () => {
 
   it('refuses a wrong password or an unknown e-mail with the same text', async () => {
     const wrong = await call(t.base, 'login', { form: { email: DOCTORS_REP, password: 'nope-nope' } });
-    const unknown = await call(t.base, 'login', { form: { email: 'nobody@velmora.test', password: 'nope-nope' } });
+    const unknown = await call(t.base, 'login', {
+      form: { email: 'nobody@velmora.test', password: 'nope-nope' },
+    });
     assert.equal(wrong.body.status, 0);
     assert.equal(wrong.body.msg, unknown.body.msg);
     assert.equal('error_obj' in wrong.body, false);
@@ -107,13 +109,25 @@ describe('profile', () => {
     const form = signUpForm();
     const { body: created } = await call(t.base, 'register', { form });
     const auth = `bearer ${created.token}`;
-    const fields = { name: 'Mona Edited', email: form.email, phone: '+965 6000 0000', address: 'Hawalli', type: 1 };
-    const edited = await call(t.base, 'edit-user-profile', { auth, json: { user_id: created.user.id, ...fields } });
+    const fields = {
+      name: 'Mona Edited',
+      email: form.email,
+      phone: '+965 6000 0000',
+      address: 'Hawalli',
+      type: 1,
+    };
+    const edited = await call(t.base, 'edit-user-profile', {
+      auth,
+      json: { user_id: created.user.id, ...fields },
+    });
     assert.equal(edited.body.status, 1);
     assert.equal(edited.body.user.name, 'Mona Edited');
 
     const rep = await login(t.base, DOCTORS_REP);
-    const other = await call(t.base, 'edit-user-profile', { auth, json: { user_id: rep.user.id, ...fields } });
+    const other = await call(t.base, 'edit-user-profile', {
+      auth,
+      json: { user_id: rep.user.id, ...fields },
+    });
     assert.equal(other.body.status, 0);
     const repNow = await call(t.base, 'user', { method: 'GET', auth: rep.auth });
     assert.equal(repNow.body.user.name, rep.user.name);
@@ -121,10 +135,19 @@ describe('profile', () => {
 
   it('refuses a change of kind and an e-mail of another account', async () => {
     const rep = await login(t.base, DOCTORS_REP);
-    const base = { user_id: rep.user.id, name: rep.user.name, email: rep.user.email, phone: rep.user.phone, address: rep.user.address };
+    const base = {
+      user_id: rep.user.id,
+      name: rep.user.name,
+      email: rep.user.email,
+      phone: rep.user.phone,
+      address: rep.user.address,
+    };
     const kind = await call(t.base, 'edit-user-profile', { auth: rep.auth, json: { ...base, type: 2 } });
     assert.ok(kind.body.error_obj.type);
-    const taken = await call(t.base, 'edit-user-profile', { auth: rep.auth, json: { ...base, email: PROMOTER, type: '1' } });
+    const taken = await call(t.base, 'edit-user-profile', {
+      auth: rep.auth,
+      json: { ...base, email: PROMOTER, type: '1' },
+    });
     assert.ok(taken.body.error_obj.email);
   });
 
@@ -146,13 +169,23 @@ describe('change-current-password', () => {
 
     const wrong = await call(t.base, 'change-current-password', {
       auth,
-      json: { user_id: id, old_password: 'wrong-one-1', password: 'brand-new-1', password_confirmation: 'brand-new-1' },
+      json: {
+        user_id: id,
+        old_password: 'wrong-one-1',
+        password: 'brand-new-1',
+        password_confirmation: 'brand-new-1',
+      },
     });
     assert.ok(wrong.body.error_obj.old_password);
 
     const done = await call(t.base, 'change-current-password', {
       auth,
-      json: { user_id: id, old_password: form.password, password: 'brand-new-1', password_confirmation: 'brand-new-1' },
+      json: {
+        user_id: id,
+        old_password: form.password,
+        password: 'brand-new-1',
+        password_confirmation: 'brand-new-1',
+      },
     });
     assert.equal(done.body.status, 1);
     assert.equal((await call(t.base, 'user', { method: 'GET', auth })).body.status, 1);
@@ -165,7 +198,12 @@ describe('change-current-password', () => {
     const promoter = await login(t.base, PROMOTER);
     const { body } = await call(t.base, 'change-current-password', {
       auth: rep.auth,
-      json: { user_id: promoter.user.id, old_password: PASSWORD, password: 'taken-over-1', password_confirmation: 'taken-over-1' },
+      json: {
+        user_id: promoter.user.id,
+        old_password: PASSWORD,
+        password: 'taken-over-1',
+        password_confirmation: 'taken-over-1',
+      },
     });
     assert.equal(body.status, 0);
     await login(t.base, PROMOTER);
@@ -213,7 +251,10 @@ describe('password recovery', () => {
     const victim = await newAccount();
     const attacker = await newAccount();
     const { id, code } = await askCode(attacker.email);
-    assert.equal((await call(t.base, 'check-the-forgot-password-code', { json: { user_id: id, code } })).body.status, 1);
+    assert.equal(
+      (await call(t.base, 'check-the-forgot-password-code', { json: { user_id: id, code } })).body.status,
+      1,
+    );
     const { body } = await call(t.base, 'change-the-forgotten-password', {
       json: { user_id: victim.id, password: 'hijacked-11', password_confirmation: 'hijacked-11' },
     });
@@ -225,7 +266,10 @@ describe('password recovery', () => {
     const { id, code } = await askCode(account.email);
     const wrong = code === '0000' ? '0001' : '0000';
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push((await call(t.base, 'check-the-forgot-password-code', { json: { user_id: id, code: wrong } })).body);
+    for (let i = 0; i < 5; i++)
+      answers.push(
+        (await call(t.base, 'check-the-forgot-password-code', { json: { user_id: id, code: wrong } })).body,
+      );
     assert.ok(answers.every((a) => a.status === 0));
     assert.match(answers[0].msg, /4 attempts left/);
     const right = await call(t.base, 'check-the-forgot-password-code', { json: { user_id: id, code } });
@@ -248,12 +292,17 @@ describe('password recovery', () => {
     const sent = await call(t.base, 'send-forgot-password-code', { auth, json: { email: form.email } });
     assert.equal(sent.body.status, 1);
     const mails = await outbox(form.email);
-    const { body } = await call(t.base, 'check-the-forgot-password-code', { auth, json: { code: mails[mails.length - 1].code } });
+    const { body } = await call(t.base, 'check-the-forgot-password-code', {
+      auth,
+      json: { code: mails[mails.length - 1].code },
+    });
     assert.equal(body.status, 1);
   });
 
   it('validates the e-mail and the code', async () => {
-    const unknown = await call(t.base, 'send-forgot-password-code', { json: { email: 'nobody@velmora.test' } });
+    const unknown = await call(t.base, 'send-forgot-password-code', {
+      json: { email: 'nobody@velmora.test' },
+    });
     assert.equal(unknown.body.status, 0);
     assert.equal(typeof unknown.body.msg, 'string');
     const bad = await call(t.base, 'send-forgot-password-code', { json: { email: 42 } });

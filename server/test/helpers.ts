@@ -9,7 +9,7 @@ export const DOCTORS_REP = 'rep.doctors@velmora.test';
 export const PHARMACIES_REP = 'rep.pharmacies@velmora.test';
 export const PROMOTER = 'promoter@velmora.test';
 
-export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;
 
 export interface TestServer {
   base: string;
@@ -92,7 +92,12 @@ export interface Session {
   user: Json;
 }
 
-export async function login(base: string, email: string, password = PASSWORD, device?: string): Promise<Session> {
+export async function login(
+  base: string,
+  email: string,
+  password = PASSWORD,
+  device?: string,
+): Promise<Session> {
   const form: Record<string, string> = { email, password };
   if (device) {
     form['token[token]'] = device;

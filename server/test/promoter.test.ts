@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { parseTwelveHour } from '../src/domain/dates';
-import { DOCTORS_REP, Json, PROMOTER, Session, TestServer, addDays, call, login, resetDemo, startServer, today } from './helpers';
+import {
+  DOCTORS_REP,
+  Json,
+  PROMOTER,
+  Session,
+  TestServer,
+  addDays,
+  call,
+  login,
+  resetDemo,
+  startServer,
+  today,
+} from './helpers';
 
 let t: TestServer;
 let promoter: Session;
@@ -15,8 +27,10 @@ before(async () => {
 });
 after(() => t.close());
 
-const get = (s: Session, endpoint: string) => call(t.base, endpoint, { method: 'GET', auth: s.auth }).then((a) => a.body);
-const post = (s: Session, endpoint: string, json?: unknown) => call(t.base, endpoint, { auth: s.auth, json }).then((a) => a.body);
+const get = (s: Session, endpoint: string) =>
+  call(t.base, endpoint, { method: 'GET', auth: s.auth }).then((a) => a.body);
+const post = (s: Session, endpoint: string, json?: unknown) =>
+  call(t.base, endpoint, { auth: s.auth, json }).then((a) => a.body);
 
 /** The phone's "hh:mm": 12-hour hour with two digits, no marker. */
 function hhmm(d = new Date()): string {
@@ -45,7 +59,10 @@ describe('promoter plans', () => {
   it('answers the plan of one day, and refuses a bad day or a day without plan', async () => {
     const body = await todayPlan();
     assert.equal(body.status, 1);
-    assert.deepEqual(body.plan.days.map((d: Json) => d.day), [today()]);
+    assert.deepEqual(
+      body.plan.days.map((d: Json) => d.day),
+      [today()],
+    );
     assert.equal(body.plan.days[0].days.length, 2);
     const bad = await get(promoter, 'promoter-plan?day=yesterday');
     assert.equal(bad.status, 0);
@@ -86,7 +103,12 @@ describe('promoter attendance', () => {
     assert.equal(reloaded.attend, true);
     assert.equal(reloaded.attendances.dismiss_time, null);
 
-    const leave = { promoter_attendance_id: reloaded.attendances.id, dismiss_time: hhmm(), lat: 29.1, lng: 47.5 };
+    const leave = {
+      promoter_attendance_id: reloaded.attendances.id,
+      dismiss_time: hhmm(),
+      lat: 29.1,
+      lng: 47.5,
+    };
     const left = await post(promoter, 'make-promoter-dismiss-request', leave);
     assert.equal(left.status, 1, JSON.stringify(left));
     assert.equal(left.data.address, '29.10000, 47.50000');
@@ -121,7 +143,12 @@ describe('promoter attendance', () => {
     }
     const badTime = await post(promoter, 'make-promoter-attendance', { ...base, attendance_time: '2:15 PM' });
     assert.ok(badTime.error_obj.attendance_time);
-    const theirs = await post(rep, 'make-promoter-dismiss-request', { promoter_attendance_id: 1, dismiss_time: hhmm(), lat: 29, lng: 48 });
+    const theirs = await post(rep, 'make-promoter-dismiss-request', {
+      promoter_attendance_id: 1,
+      dismiss_time: hhmm(),
+      lat: 29,
+      lng: 48,
+    });
     assert.equal(theirs.status, 0);
   });
 
@@ -144,7 +171,14 @@ describe('sales', () => {
     const product = promoter.user.products[0];
     const pharmacy = promoter.user.pharmacies[0];
     const plan = (await get(promoter, 'promoter-plan-week')).plan;
-    const sale = { employee_id: promoter.user.id, promoter_plan_id: plan.id, product_id: product.id, quantity: '40', price: '12.5', pharmacy_id: pharmacy.id };
+    const sale = {
+      employee_id: promoter.user.id,
+      promoter_plan_id: plan.id,
+      product_id: product.id,
+      quantity: '40',
+      price: '12.5',
+      pharmacy_id: pharmacy.id,
+    };
     const answer = await post(promoter, 'add-sale', sale);
     assert.equal(answer.status, 1, JSON.stringify(answer));
     const list = (await get(promoter, 'get-sale')).data.sales as Json[];
@@ -169,7 +203,8 @@ describe('sales', () => {
       pharmacy_id: '',
     });
     assert.equal(body.status, 0);
-    for (const field of ['product_id', 'pharmacy_id', 'quantity', 'price']) assert.ok(body.error_obj[field], field);
+    for (const field of ['product_id', 'pharmacy_id', 'quantity', 'price'])
+      assert.ok(body.error_obj[field], field);
   });
 
   const bad: [string, Json, string][] = [
@@ -179,16 +214,37 @@ describe('sales', () => {
   ];
   for (const [what, change, field] of bad) {
     it(`refuses ${what}`, async () => {
-      const base = { employee_id: promoter.user.id, promoter_plan_id: '', product_id: 1, quantity: '2', price: '3', pharmacy_id: 1 };
+      const base = {
+        employee_id: promoter.user.id,
+        promoter_plan_id: '',
+        product_id: 1,
+        quantity: '2',
+        price: '3',
+        pharmacy_id: 1,
+      };
       const body = await post(promoter, 'add-sale', { ...base, ...change });
       assert.ok(body.error_obj?.[field], JSON.stringify(body));
     });
   }
 
   it("refuses a sale in another user's name or plan", async () => {
-    const other = await post(promoter, 'add-sale', { employee_id: rep.user.id, promoter_plan_id: '', product_id: 1, quantity: '2', price: '3', pharmacy_id: 1 });
+    const other = await post(promoter, 'add-sale', {
+      employee_id: rep.user.id,
+      promoter_plan_id: '',
+      product_id: 1,
+      quantity: '2',
+      price: '3',
+      pharmacy_id: 1,
+    });
     assert.equal(other.status, 0);
-    const plan = await post(promoter, 'add-sale', { employee_id: promoter.user.id, promoter_plan_id: 424242, product_id: 1, quantity: '2', price: '3', pharmacy_id: 1 });
+    const plan = await post(promoter, 'add-sale', {
+      employee_id: promoter.user.id,
+      promoter_plan_id: 424242,
+      product_id: 1,
+      quantity: '2',
+      price: '3',
+      pharmacy_id: 1,
+    });
     assert.equal(plan.status, 0);
   });
 });
@@ -204,6 +260,9 @@ describe('products', () => {
     assert.equal(picture.headers.get('content-type'), 'image/png');
     const bytes = new Uint8Array(await picture.arrayBuffer());
     assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47]);
-    assert.deepEqual((await post(rep, 'products')).data.products.map((p: Json) => p.id), products.map((p) => p.id));
+    assert.deepEqual(
+      (await post(rep, 'products')).data.products.map((p: Json) => p.id),
+      products.map((p) => p.id),
+    );
   });
 });

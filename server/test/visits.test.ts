@@ -71,7 +71,10 @@ describe('new-visits', () => {
     assert.ok(visits.length > 0);
     assert.ok(visits.every((v) => v.date >= today()));
     const attended = visits.find((v) => v.has_visit_record === 1);
-    assert.ok(attended && typeof attended.visit_record_id === 'number', 'one visit of today is attended and not left');
+    assert.ok(
+      attended && typeof attended.visit_record_id === 'number',
+      'one visit of today is attended and not left',
+    );
     assert.ok(visits.every((v) => v.doctor && v.pharmacy === null));
   });
 
@@ -100,10 +103,13 @@ describe('new-visits', () => {
 describe('attend and leave', () => {
   it('registers arrival with the address of the place, then leaving, then lists the visit as finished', async () => {
     const entry = await openEntryToday(rep);
-    const hospital = (await call(t.base, 'get-doctors', { method: 'GET', auth: rep.auth })).body.data.doctors.find(
-      (d: Json) => d.id === entry.doctor.id,
-    ).hospital;
-    const attend = await call(t.base, 'make-new-visit', { auth: rep.auth, json: attendBody(entry, { lat: hospital.lat, lng: hospital.lng }) });
+    const hospital = (
+      await call(t.base, 'get-doctors', { method: 'GET', auth: rep.auth })
+    ).body.data.doctors.find((d: Json) => d.id === entry.doctor.id).hospital;
+    const attend = await call(t.base, 'make-new-visit', {
+      auth: rep.auth,
+      json: attendBody(entry, { lat: hospital.lat, lng: hospital.lng }),
+    });
     assert.equal(attend.body.status, 1, JSON.stringify(attend.body));
     const visit = attend.body.data.visit;
     assert.equal(visit.address, `${hospital.name}, ${hospital.address}`);
@@ -120,7 +126,10 @@ describe('attend and leave', () => {
 
     const leave = await call(t.base, 'leave-visit', { auth: rep.auth, json: { id: visit.id, ...KUWAIT } });
     assert.equal(leave.body.status, 1);
-    assert.equal((await newVisits(rep)).data.visits.some((v: Json) => v.id === entry.id), false);
+    assert.equal(
+      (await newVisits(rep)).data.visits.some((v: Json) => v.id === entry.id),
+      false,
+    );
     const done = await finished(rep, { employee_id: rep.user.id });
     const row = done.data.visit.find((v: Json) => v.id === visit.id);
     assert.ok(row);
@@ -131,13 +140,19 @@ describe('attend and leave', () => {
 
   it('writes the coordinates as the address far from any known place', async () => {
     const entry = await openEntryToday(rep);
-    const { body } = await call(t.base, 'make-new-visit', { auth: rep.auth, json: attendBody(entry, { lat: 29.1, lng: 47.5 }) });
+    const { body } = await call(t.base, 'make-new-visit', {
+      auth: rep.auth,
+      json: attendBody(entry, { lat: 29.1, lng: 47.5 }),
+    });
     assert.equal(body.data.visit.address, '29.10000, 47.50000');
   });
 
   it('refuses a visit planned for another day', async () => {
-    const plans = (await call(t.base, 'view-plan', { auth: rep.auth, json: { user_id: rep.user.id } })).body.data.plan as Json[];
-    const day = plans.flatMap((p) => p.plan_calendar).find((d: Json) => d.day !== today() && d.doctors.length > 0);
+    const plans = (await call(t.base, 'view-plan', { auth: rep.auth, json: { user_id: rep.user.id } })).body
+      .data.plan as Json[];
+    const day = plans
+      .flatMap((p) => p.plan_calendar)
+      .find((d: Json) => d.day !== today() && d.doctors.length > 0);
     const entry = { ...day.doctors[0], plan_id: day.plan_id, note: null };
     const { body } = await call(t.base, 'make-new-visit', { auth: rep.auth, json: attendBody(entry) });
     assert.equal(body.status, 0);
@@ -149,9 +164,15 @@ describe('attend and leave', () => {
     const theirs = await call(t.base, 'make-new-visit', { auth: pharmacyRep.auth, json: attendBody(entry) });
     assert.equal(theirs.body.status, 0);
     const visitId = (await finished(rep, { employee_id: rep.user.id })).data.visit[0].id;
-    const leave = await call(t.base, 'leave-visit', { auth: pharmacyRep.auth, json: { id: visitId, ...KUWAIT } });
+    const leave = await call(t.base, 'leave-visit', {
+      auth: pharmacyRep.auth,
+      json: { id: visitId, ...KUWAIT },
+    });
     assert.equal(leave.body.status, 0);
-    const edit = await call(t.base, 'edit-visit', { auth: pharmacyRep.auth, json: { id: visitId, notes: 'x', sales_count: '1' } });
+    const edit = await call(t.base, 'edit-visit', {
+      auth: pharmacyRep.auth,
+      json: { id: visitId, notes: 'x', sales_count: '1' },
+    });
     assert.equal(edit.body.status, 0);
     const list = await finished(pharmacyRep, { employee_id: rep.user.id });
     assert.equal(list.status, 0);
@@ -189,7 +210,10 @@ describe('attend and leave', () => {
   for (const [what, change, field] of badBodies) {
     it(`refuses ${what}`, async () => {
       const entry = await openEntryToday(rep);
-      const { body } = await call(t.base, 'make-new-visit', { auth: rep.auth, json: { ...attendBody(entry), ...change } });
+      const { body } = await call(t.base, 'make-new-visit', {
+        auth: rep.auth,
+        json: { ...attendBody(entry), ...change },
+      });
       assert.equal(body.status, 0);
       assert.ok(body.error_obj[field], JSON.stringify(body));
     });
@@ -218,7 +242,8 @@ describe('get-finished-visits', () => {
 
 describe('unplanned visits and editing', () => {
   it('records a visit outside the plan and lists it as finished', async () => {
-    const doctors = (await call(t.base, 'get-doctors', { method: 'GET', auth: rep.auth })).body.data.doctors as Json[];
+    const doctors = (await call(t.base, 'get-doctors', { method: 'GET', auth: rep.auth })).body.data
+      .doctors as Json[];
     const body = {
       plan_id: '',
       doctor_id: doctors[0].id,
@@ -232,8 +257,13 @@ describe('unplanned visits and editing', () => {
     };
     const { body: answer } = await call(t.base, 'make-new-visit', { auth: rep.auth, json: body });
     assert.equal(answer.status, 1, JSON.stringify(answer));
-    const visit = (await finished(rep, { employee_id: rep.user.id })).data.visit.find((v: Json) => v.id === answer.data.visit.id);
-    assert.deepEqual(visit.activities.map((a: Json) => a.id), [1, 2]);
+    const visit = (await finished(rep, { employee_id: rep.user.id })).data.visit.find(
+      (v: Json) => v.id === answer.data.visit.id,
+    );
+    assert.deepEqual(
+      visit.activities.map((a: Json) => a.id),
+      [1, 2],
+    );
     assert.equal(visit.sales_count, 3);
     assert.equal(visit.address, 'Shown on the form');
     assert.equal(visit.pharmacy.id, rep.user.pharmacies[0].id);
@@ -247,7 +277,15 @@ describe('unplanned visits and editing', () => {
   ];
   for (const [what, change, field] of bad) {
     it(`refuses an unplanned visit with ${what}`, async () => {
-      const base = { plan_id: '', doctor_id: 1, address: '', place_category: '', notes: '', pharmacy: null, sales_count: '' };
+      const base = {
+        plan_id: '',
+        doctor_id: 1,
+        address: '',
+        place_category: '',
+        notes: '',
+        pharmacy: null,
+        sales_count: '',
+      };
       const { body } = await call(t.base, 'make-new-visit', { auth: rep.auth, json: { ...base, ...change } });
       assert.equal(body.status, 0);
       assert.ok(body.error_obj[field], JSON.stringify(body));
@@ -255,17 +293,33 @@ describe('unplanned visits and editing', () => {
   }
 
   it('edits a visit; absent lists stay, empty lists clear', async () => {
-    const visit = (await finished(rep, { employee_id: rep.user.id })).data.visit.find((v: Json) => v.activities.length > 0);
-    const edit = (json: Json) => call(t.base, 'edit-visit', { auth: rep.auth, json: { id: visit.id, ...json } });
-    const first = await edit({ place_category: 'C', notes: 'Updated', activities: [3, 4], products: [], pharmacy: null, sales_count: '7' });
+    const visit = (await finished(rep, { employee_id: rep.user.id })).data.visit.find(
+      (v: Json) => v.activities.length > 0,
+    );
+    const edit = (json: Json) =>
+      call(t.base, 'edit-visit', { auth: rep.auth, json: { id: visit.id, ...json } });
+    const first = await edit({
+      place_category: 'C',
+      notes: 'Updated',
+      activities: [3, 4],
+      products: [],
+      pharmacy: null,
+      sales_count: '7',
+    });
     assert.equal(first.body.status, 1);
     let now = first.body.data.visit;
-    assert.deepEqual(now.activities.map((a: Json) => a.id), [3, 4]);
+    assert.deepEqual(
+      now.activities.map((a: Json) => a.id),
+      [3, 4],
+    );
     assert.deepEqual(now.products, []);
     assert.equal(now.place_category, 'C');
     const second = await edit({ place_category: '', notes: 'Again', pharmacy: null, sales_count: '' });
     now = second.body.data.visit;
-    assert.deepEqual(now.activities.map((a: Json) => a.id), [3, 4]);
+    assert.deepEqual(
+      now.activities.map((a: Json) => a.id),
+      [3, 4],
+    );
     assert.equal(now.sales_count, 0);
   });
 });
@@ -281,7 +335,10 @@ describe('edit-visit-time', () => {
     assert.equal(listed.time, '09:05:00');
     const bad = await call(t.base, 'edit-visit-time', { auth: rep.auth, json: { ...body, time: '9:5' } });
     assert.ok(bad.body.error_obj.time);
-    const otherDay = await call(t.base, 'edit-visit-time', { auth: rep.auth, json: { ...body, date: '1999-01-01' } });
+    const otherDay = await call(t.base, 'edit-visit-time', {
+      auth: rep.auth,
+      json: { ...body, date: '1999-01-01' },
+    });
     assert.equal(otherDay.body.status, 0);
     const theirs = await call(t.base, 'edit-visit-time', { auth: pharmacyRep.auth, json: body });
     assert.equal(theirs.body.status, 0);
@@ -302,7 +359,8 @@ describe('weeks and activities', () => {
     const weeks = (await call(t.base, 'month-weeks', { auth: rep.auth })).body.data.weeks as Json[];
     assert.ok(weeks.length >= 4 && weeks.length <= 6);
     assert.ok(weeks.every((w) => typeof w.label === 'string'));
-    const activities = (await call(t.base, 'get-available-activities', { method: 'GET', auth: rep.auth })).body.data.activities;
+    const activities = (await call(t.base, 'get-available-activities', { method: 'GET', auth: rep.auth }))
+      .body.data.activities;
     assert.ok(activities.length > 0);
     assert.ok(activities.every((a: Json) => a.name_en && a.name_ar));
   });

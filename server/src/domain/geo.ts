@@ -20,8 +20,14 @@ export function addressOf(db: Database, lat: number, lng: number): string {
     `SELECT name, address, lat, lng FROM hospitals WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ?
      UNION ALL
      SELECT name, address, lat, lng FROM pharmacies WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ?`,
-    lat - 0.01, lat + 0.01, lng - 0.01, lng + 0.01,
-    lat - 0.01, lat + 0.01, lng - 0.01, lng + 0.01,
+    lat - 0.01,
+    lat + 0.01,
+    lng - 0.01,
+    lng + 0.01,
+    lat - 0.01,
+    lat + 0.01,
+    lng - 0.01,
+    lng + 0.01,
   );
   let best: { name: string; address: string } | null = null;
   let bestDistance = NEAR_METRES;

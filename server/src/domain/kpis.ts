@@ -17,7 +17,12 @@ function percent(part: number, whole: number): number | null {
 export function medicalKpis(db: Database, employeeId: number, today: string): Record<string, unknown> {
   const first = monthStart(today);
   const last = monthEnd(today);
-  const planned = db.all<{ day: string; doctor_id: number | null; pharmacy_id: number | null; visit_id: number | null }>(
+  const planned = db.all<{
+    day: string;
+    doctor_id: number | null;
+    pharmacy_id: number | null;
+    visit_id: number | null;
+  }>(
     `SELECT pd.day, e.doctor_id, e.pharmacy_id, v.id AS visit_id
        FROM plan_entries e
        JOIN plan_days pd ON pd.id = e.plan_day_id
@@ -35,7 +40,9 @@ export function medicalKpis(db: Database, employeeId: number, today: string): Re
     first,
     today,
   );
-  const target = db.get<{ visit_target: number }>('SELECT visit_target FROM users WHERE id = ?', employeeId)?.visit_target ?? 0;
+  const target =
+    db.get<{ visit_target: number }>('SELECT visit_target FROM users WHERE id = ?', employeeId)
+      ?.visit_target ?? 0;
   const place = (r: { doctor_id: number | null; pharmacy_id: number | null }) =>
     r.doctor_id !== null ? `d${r.doctor_id}` : `p${r.pharmacy_id}`;
 
@@ -89,7 +96,9 @@ function salesValue(db: Database, employeeId: number, from: string, to: string):
 export function promoterKpis(db: Database, employeeId: number, today: string): Record<string, unknown> {
   const week = weekStart(today);
   const month = monthStart(today);
-  const target = db.get<{ sales_target: number }>('SELECT sales_target FROM users WHERE id = ?', employeeId)?.sales_target ?? 0;
+  const target =
+    db.get<{ sales_target: number }>('SELECT sales_target FROM users WHERE id = ?', employeeId)
+      ?.sales_target ?? 0;
   const daysInMonth = Number(monthEnd(today).slice(8, 10));
   const weekTarget = (target * 7) / daysInMonth;
 

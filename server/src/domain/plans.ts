@@ -55,7 +55,13 @@ export function plannedDays(db: Database, employeeId: number, start: string, end
  * The days of a span on which visits may be planned: from today on, not
  * the weekly day off, not already in one of the employee's plans.
  */
-export function offeredDays(db: Database, employeeId: number, start: string, end: string, today: string): string[] {
+export function offeredDays(
+  db: Database,
+  employeeId: number,
+  start: string,
+  end: string,
+  today: string,
+): string[] {
   const taken = plannedDays(db, employeeId, start, end);
   const first = start < today ? today : start;
   if (first > end) return [];
@@ -71,7 +77,10 @@ const ENTRY_SELECT = `
 
 /** A plan with its calendar (days with their planned doctors and pharmacies) and its leaves. */
 export function planRecord(db: Database, plan: PlanRow): Record<string, unknown> {
-  const days = db.all<{ id: number; day: string }>('SELECT id, day FROM plan_days WHERE plan_id = ? ORDER BY day', plan.id);
+  const days = db.all<{ id: number; day: string }>(
+    'SELECT id, day FROM plan_days WHERE plan_id = ? ORDER BY day',
+    plan.id,
+  );
   const entries = db.all<Row>(
     `${ENTRY_SELECT} WHERE e.plan_day_id IN (SELECT id FROM plan_days WHERE plan_id = ?)
       ORDER BY e.position, e.id`,

@@ -77,7 +77,9 @@ export function allPharmacies(db: Database): PharmacyRecord[] {
 
 export function allDoctors(db: Database): DoctorRecord[] {
   return db
-    .all(`SELECT ${DOCTOR_COLUMNS} FROM doctors d LEFT JOIN hospitals h ON h.id = d.hospital_id ORDER BY d.name, d.id`)
+    .all(
+      `SELECT ${DOCTOR_COLUMNS} FROM doctors d LEFT JOIN hospitals h ON h.id = d.hospital_id ORDER BY d.name, d.id`,
+    )
     .map((row) => doctorFrom(row) as DoctorRecord);
 }
 
@@ -90,7 +92,9 @@ export function doctorById(db: Database, id: number): DoctorRecord | null {
 }
 
 export function pharmacyById(db: Database, id: number): PharmacyRecord | null {
-  return db.get<PharmacyRecord>('SELECT id, name, address, lat, lng FROM pharmacies WHERE id = ?', id) ?? null;
+  return (
+    db.get<PharmacyRecord>('SELECT id, name, address, lat, lng FROM pharmacies WHERE id = ?', id) ?? null
+  );
 }
 
 export interface ProductRecord {

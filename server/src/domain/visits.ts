@@ -47,7 +47,9 @@ export function newVisits(db: Database, employeeId: number, today: string): Reco
 
 /** Every planned entry of one day, whatever its state. */
 export function plannedVisitsOn(db: Database, employeeId: number, day: string): Record<string, unknown>[] {
-  return db.all(`${PLANNED_SELECT} WHERE pl.employee_id = ? AND pd.day = ? ${PLANNED_ORDER}`, employeeId, day).map(plannedFrom);
+  return db
+    .all(`${PLANNED_SELECT} WHERE pl.employee_id = ? AND pd.day = ? ${PLANNED_ORDER}`, employeeId, day)
+    .map(plannedFrom);
 }
 
 export interface EntryRow {
@@ -126,7 +128,12 @@ const FINISHED = '(v.leave_at IS NOT NULL OR v.planned = 0)';
 
 export const FINISHED_DAYS_BACK = 30;
 
-export function finishedVisits(db: Database, employeeId: number, fromDay: string, toDay: string): Record<string, unknown>[] {
+export function finishedVisits(
+  db: Database,
+  employeeId: number,
+  fromDay: string,
+  toDay: string,
+): Record<string, unknown>[] {
   return visitsWhere(
     db,
     `v.employee_id = ? AND v.date BETWEEN ? AND ? AND ${FINISHED} ORDER BY v.date DESC, v.attend_at DESC, v.id DESC`,

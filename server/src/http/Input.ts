@@ -109,7 +109,10 @@ export class Input {
    * An identifier: a positive whole number, or its digits as text.
    * With `nullable`, null (and, with `emptyAsNull`, "") answers null.
    */
-  id(name: string, opts: { label?: string; nullable?: boolean; emptyAsNull?: boolean; optional?: boolean } = {}): number | null {
+  id(
+    name: string,
+    opts: { label?: string; nullable?: boolean; emptyAsNull?: boolean; optional?: boolean } = {},
+  ): number | null {
     const value = this.source[name];
     const label = this.label(name, opts.label);
     if (value === undefined) {
@@ -169,9 +172,19 @@ export class Input {
   /** A coordinate in degrees within the bound. */
   coordinate(name: string, bound: number): number {
     const value = this.source[name];
-    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value.trim() !== ''
+          ? Number(value)
+          : NaN;
     if (!Number.isFinite(n) || Math.abs(n) > bound) {
-      this.fail(name, value === undefined || value === null ? `The position (${name}) is missing` : `The position (${name}) is not valid`);
+      this.fail(
+        name,
+        value === undefined || value === null
+          ? `The position (${name}) is missing`
+          : `The position (${name}) is not valid`,
+      );
       return 0;
     }
     return n;

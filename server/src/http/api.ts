@@ -34,7 +34,12 @@ export function answeredStatus(request: FastifyRequest): number | undefined {
   return envelopeStatus.get(request);
 }
 
-export function send(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, httpStatus = 200): FastifyReply {
+export function send(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  envelope: Envelope,
+  httpStatus = 200,
+): FastifyReply {
   envelopeStatus.set(request, envelope.status);
   return reply.code(httpStatus).type('application/json; charset=utf-8').send(envelope);
 }

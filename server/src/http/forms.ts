@@ -11,13 +11,16 @@ export async function readForm(request: FastifyRequest): Promise<Record<string, 
         part.file.resume();
         throw fieldError(part.fieldname, 'Files are not accepted here');
       }
-      if (part.valueTruncated || part.fieldnameTruncated) throw fieldError(part.fieldname, 'This field is too long');
+      if (part.valueTruncated || part.fieldnameTruncated)
+        throw fieldError(part.fieldname, 'This field is too long');
       fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
     }
     return fields;
   }
   const body = request.body;
-  const urlEncoded = String(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+  const urlEncoded = String(request.headers['content-type'] ?? '').startsWith(
+    'application/x-www-form-urlencoded',
+  );
   if (urlEncoded && body && typeof body === 'object' && !Array.isArray(body)) {
     const fields: Record<string, string> = Object.create(null);
     for (const [k, v] of Object.entries(body)) {

@@ -63,7 +63,8 @@ function readDevice(input: Input): Device | null {
   const token = input.text('token[token]', { label: 'device token', allowEmpty: true, max: 4096 });
   if (!token) return null;
   const type = input.text('token[device_type]', { label: 'device type', max: 1 });
-  if (type && !['1', '2', '3'].includes(type)) input.fail('token[device_type]', 'The device type must be 1, 2 or 3');
+  if (type && !['1', '2', '3'].includes(type))
+    input.fail('token[device_type]', 'The device type must be 1, 2 or 3');
   return { token, type };
 }
 
@@ -105,12 +106,16 @@ export function accountRoutes(api: Api, ctx: Context): void {
     const password = form.secret('password', 'password');
     const device = readDevice(form);
     form.done();
-    const row = db.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email = ?', email);
+    const row = db.get<{ id: number; password_hash: string }>(
+      'SELECT id, password_hash FROM users WHERE email = ?',
+      email,
+    );
     if (!row) {
       await burnTime(password);
       throw new Refusal('The e-mail or the password is wrong');
     }
-    if (!(await verifySecret(password, row.password_hash))) throw new Refusal('The e-mail or the password is wrong');
+    if (!(await verifySecret(password, row.password_hash)))
+      throw new Refusal('The e-mail or the password is wrong');
     registerDevice(ctx, row.id, device, now);
     const token = ctx.sessions.open(row.id, now);
     return ok({ msg: 'Welcome back', user: userRecord(db, row.id), token });
@@ -150,7 +155,10 @@ export function accountRoutes(api: Api, ctx: Context): void {
     const input = Input.body(body);
     const email = readEmail(input);
     input.done();
-    const user = db.get<{ id: number; name: string; email: string }>('SELECT id, name, email FROM users WHERE email = ?', email);
+    const user = db.get<{ id: number; name: string; email: string }>(
+      'SELECT id, name, email FROM users WHERE email = ?',
+      email,
+    );
     if (!user) throw new Refusal('No account uses this e-mail address');
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const codeHash = await hashSecret(code);
@@ -223,7 +231,11 @@ export function accountRoutes(api: Api, ctx: Context): void {
     const password = readNewPassword(input);
     input.done();
     const verified = () =>
-      db.get('SELECT 1 FROM recovery_codes WHERE user_id = ? AND verified_at IS NOT NULL AND expires_at > ?', userId, now.getTime());
+      db.get(
+        'SELECT 1 FROM recovery_codes WHERE user_id = ? AND verified_at IS NOT NULL AND expires_at > ?',
+        userId,
+        now.getTime(),
+      );
     if (!verified()) throw new Refusal('Please enter the code from your e-mail first');
     const passwordHash = await hashSecret(password);
     db.tx(() => {
@@ -264,7 +276,12 @@ export function accountRoutes(api: Api, ctx: Context): void {
     const phone = readPhone(input);
     const address = input.text('address', { label: 'address', max: 300 });
     const type = input.raw('type');
-    if (type !== undefined && type !== null && type !== '' && String(toId(type) ?? type) !== String(user.type)) {
+    if (
+      type !== undefined &&
+      type !== null &&
+      type !== '' &&
+      String(toId(type) ?? type) !== String(user.type)
+    ) {
       input.fail('type', 'The kind of account cannot be changed');
     }
     input.done();
@@ -272,7 +289,14 @@ export function accountRoutes(api: Api, ctx: Context): void {
       throw fieldError('email', 'An account with this e-mail already exists');
     }
     try {
-      db.run('UPDATE users SET name = ?, email = ?, phone = ?, address = ? WHERE id = ?', name, email, phone, address, user.id);
+      db.run(
+        'UPDATE users SET name = ?, email = ?, phone = ?, address = ? WHERE id = ?',
+        name,
+        email,
+        phone,
+        address,
+        user.id,
+      );
     } catch (error) {
       if (isUniqueViolation(error)) throw fieldError('email', 'An account with this e-mail already exists');
       throw error;

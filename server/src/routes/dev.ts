@@ -42,11 +42,13 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
       if (input.has('user_id')) userId = input.id('user_id', { label: 'user' });
       else if (input.has('email')) {
         const email = input.text('email', { label: 'e-mail', max: 120 });
-        userId = db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', email.toLowerCase())?.id ?? null;
+        userId =
+          db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', email.toLowerCase())?.id ?? null;
         if (email && userId === null) input.fail('email', 'No account uses this e-mail address');
       } else input.fail('email', 'Send email or user_id');
       input.done();
-      if (userId === null || !db.get('SELECT 1 FROM users WHERE id = ?', userId)) throw new Refusal('There is no such user');
+      if (userId === null || !db.get('SELECT 1 FROM users WHERE id = ?', userId))
+        throw new Refusal('There is no such user');
       return send(request, reply, ok({ delivered: notify(ctx, userId, title, body) }));
     } catch (error) {
       if (error instanceof InvalidInput) return send(request, reply, invalid(error.errors));

@@ -10,7 +10,12 @@ import { refused } from '../http/envelope';
 export const PICTURES_DIR = path.resolve(__dirname, '..', '..', 'assets', 'products');
 
 const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.(png|jpe?g|webp)$/;
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp' };
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
 
 /** Product pictures under /uploads/products/; any name that could leave the folder is refused. */
 export function pictureRoutes(app: FastifyInstance, dir = PICTURES_DIR): void {
@@ -29,7 +34,9 @@ export function pictureRoutes(app: FastifyInstance, dir = PICTURES_DIR): void {
       .header('content-length', stat.size)
       .send(fs.createReadStream(file));
   });
-  app.get('/uploads/*', async (request, reply) => send(request, reply, refused('This picture path is not allowed'), 400));
+  app.get('/uploads/*', async (request, reply) =>
+    send(request, reply, refused('This picture path is not allowed'), 400),
+  );
 }
 
 /** Whether the folder holds a web build. */

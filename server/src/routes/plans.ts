@@ -33,7 +33,8 @@ function readSpan(input: Input, maxDays = MAX_PLAN_DAYS): { start: string; end: 
   const end = input.day('end_date', 'last day');
   if (start && end) {
     if (end < start) input.fail('end_date', 'The last day cannot be before the first day');
-    else if (daysBetween(start, end) + 1 > maxDays) input.fail('end_date', `The period can have at most ${maxDays} days`);
+    else if (daysBetween(start, end) + 1 > maxDays)
+      input.fail('end_date', `The period can have at most ${maxDays} days`);
   }
   return { start, end };
 }
@@ -187,8 +188,10 @@ export function planRoutes(api: Api, ctx: Context): void {
     const offered = new Set(offeredDays(db, user.id, start, end, localDay(now)));
     const errors: FieldErrors = {};
     for (const d of days) {
-      if (d.date < start || d.date > end) errors[`days[${d.index}].date`] = [`The day ${d.date} is outside the plan's period`];
-      else if (!offered.has(d.date)) errors[`days[${d.index}].date`] = [`Visits cannot be planned on ${d.date}`];
+      if (d.date < start || d.date > end)
+        errors[`days[${d.index}].date`] = [`The day ${d.date} is outside the plan's period`];
+      else if (!offered.has(d.date))
+        errors[`days[${d.index}].date`] = [`Visits cannot be planned on ${d.date}`];
     }
     if (Object.keys(errors).length) throw new InvalidInput(errors);
     const planId = db.tx(() => {
@@ -207,7 +210,12 @@ export function planRoutes(api: Api, ctx: Context): void {
       return id;
     });
     const count = days.reduce((n, d) => n + d.entries.length, 0);
-    notify(ctx, user.id, 'New plan', `Your plan "${name}" with ${count} visits from ${start} to ${end} was saved.`);
+    notify(
+      ctx,
+      user.id,
+      'New plan',
+      `Your plan "${name}" with ${count} visits from ${start} to ${end} was saved.`,
+    );
     return ok({ message: 'Your plan was saved', data: { plan_id: planId } });
   });
 
@@ -227,12 +235,16 @@ export function planRoutes(api: Api, ctx: Context): void {
     const today = localDay(now);
     const errors: FieldErrors = {};
     const stored = new Map(
-      db.all<{ id: number; day: string }>('SELECT id, day FROM plan_days WHERE plan_id = ?', plan.id).map((d) => [d.id, d.day]),
+      db
+        .all<{ id: number; day: string }>('SELECT id, day FROM plan_days WHERE plan_id = ?', plan.id)
+        .map((d) => [d.id, d.day]),
     );
     for (const d of days) {
       const planField = (input.raw('days') as Record<string, unknown>[])[d.index].plan_id;
-      if (toId(planField) !== plan.id) errors[`days[${d.index}].plan_id`] = ['The day belongs to another plan'];
-      else if (stored.get(d.dayId as number) !== d.date) errors[`days[${d.index}].id`] = [`The plan has no day ${d.date} with this id`];
+      if (toId(planField) !== plan.id)
+        errors[`days[${d.index}].plan_id`] = ['The day belongs to another plan'];
+      else if (stored.get(d.dayId as number) !== d.date)
+        errors[`days[${d.index}].id`] = [`The plan has no day ${d.date} with this id`];
     }
     if (Object.keys(errors).length) throw new InvalidInput(errors);
 
@@ -242,7 +254,13 @@ export function planRoutes(api: Api, ctx: Context): void {
         // Past days stay as they were; the phone sends them back unchanged.
         if (d.date < today) continue;
         const dayId = d.dayId as number;
-        const existing = db.all<{ id: number; doctor_id: number | null; pharmacy_id: number | null; visit_id: number | null; name: string | null }>(
+        const existing = db.all<{
+          id: number;
+          doctor_id: number | null;
+          pharmacy_id: number | null;
+          visit_id: number | null;
+          name: string | null;
+        }>(
           `SELECT e.id, e.doctor_id, e.pharmacy_id, v.id AS visit_id, COALESCE(dr.name, ph.name) AS name
              FROM plan_entries e LEFT JOIN visits v ON v.plan_entry_id = e.id
              LEFT JOIN doctors dr ON dr.id = e.doctor_id LEFT JOIN pharmacies ph ON ph.id = e.pharmacy_id
@@ -258,12 +276,16 @@ export function planRoutes(api: Api, ctx: Context): void {
           }
           const old = byId.get(e.recordId);
           if (!old || kept.has(e.recordId)) {
-            throw new InvalidInput({ [`days[${d.index}].record_id`]: [`The day ${d.date} has no visit record ${e.recordId}`] });
+            throw new InvalidInput({
+              [`days[${d.index}].record_id`]: [`The day ${d.date} has no visit record ${e.recordId}`],
+            });
           }
           kept.add(e.recordId);
           const oldPlace = user.type === 1 ? old.doctor_id : old.pharmacy_id;
           if (old.visit_id !== null && oldPlace !== e.placeId) {
-            throw new Refusal(`The visit to ${old.name} on ${d.date} was already attended; it cannot be changed`);
+            throw new Refusal(
+              `The visit to ${old.name} on ${d.date} was already attended; it cannot be changed`,
+            );
           }
           db.run(
             'UPDATE plan_entries SET doctor_id = ?, pharmacy_id = ?, time = ?, position = ? WHERE id = ?',
@@ -277,7 +299,9 @@ export function planRoutes(api: Api, ctx: Context): void {
         for (const old of existing) {
           if (kept.has(old.id)) continue;
           if (old.visit_id !== null) {
-            throw new Refusal(`The visit to ${old.name} on ${d.date} was already attended; it cannot be removed`);
+            throw new Refusal(
+              `The visit to ${old.name} on ${d.date} was already attended; it cannot be removed`,
+            );
           }
           db.run('DELETE FROM plan_entries WHERE id = ?', old.id);
         }
@@ -307,7 +331,9 @@ export function planRoutes(api: Api, ctx: Context): void {
       start,
     );
     if (overlap) {
-      throw new Refusal(`You already have an emergency leave from ${overlap.start_date} to ${overlap.end_date}`);
+      throw new Refusal(
+        `You already have an emergency leave from ${overlap.start_date} to ${overlap.end_date}`,
+      );
     }
     const visited = db.get<{ date: string }>(
       'SELECT date FROM visits WHERE employee_id = ? AND date BETWEEN ? AND ? ORDER BY date LIMIT 1',

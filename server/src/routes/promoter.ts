@@ -1,6 +1,14 @@
 import { Context } from '../context';
 import { Database, Row } from '../db/Database';
-import { dayName, daysOf, friendlyTime, localDay, localStamp, parseDay, parseTwelveHour } from '../domain/dates';
+import {
+  dayName,
+  daysOf,
+  friendlyTime,
+  localDay,
+  localStamp,
+  parseDay,
+  parseTwelveHour,
+} from '../domain/dates';
 import { addressOf } from '../domain/geo';
 import { promoterKpis } from '../domain/kpis';
 import { PHARMACY_COLUMNS, pharmacyFrom, productById, userProducts } from '../domain/records';
@@ -122,20 +130,31 @@ export function promoterRoutes(api: Api, ctx: Context): void {
 
   api.get('get-sale', 'session', ({ user }) => {
     requireKind(user, 'promoter');
-    return ok({ data: { sales: salesWhere(db, 's.employee_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT 200', user.id) } });
+    return ok({
+      data: {
+        sales: salesWhere(db, 's.employee_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT 200', user.id),
+      },
+    });
   });
 
   api.post('add-sale', 'session', ({ body, user, now }) => {
     requireKind(user, 'promoter');
     const input = Input.body(body);
     requireSelf(input, 'employee_id', user);
-    const planId = input.id('promoter_plan_id', { label: 'plan', nullable: true, emptyAsNull: true, optional: true });
+    const planId = input.id('promoter_plan_id', {
+      label: 'plan',
+      nullable: true,
+      emptyAsNull: true,
+      optional: true,
+    });
     const productId = input.id('product_id', { label: 'product', emptyAsNull: true });
     const pharmacyId = input.id('pharmacy_id', { label: 'pharmacy', emptyAsNull: true });
     const rawQuantity = input.raw('quantity');
     const quantity = input.count('quantity', 'quantity', 100_000);
-    if (rawQuantity === undefined || rawQuantity === null || rawQuantity === '') input.fail('quantity', 'Please enter the quantity');
-    else if (quantity === 0 && String(rawQuantity).trim() === '0') input.fail('quantity', 'The quantity must be at least 1');
+    if (rawQuantity === undefined || rawQuantity === null || rawQuantity === '')
+      input.fail('quantity', 'Please enter the quantity');
+    else if (quantity === 0 && String(rawQuantity).trim() === '0')
+      input.fail('quantity', 'The quantity must be at least 1');
     const price = readPrice(input);
     input.done();
     if (!db.get('SELECT 1 FROM user_products WHERE user_id = ? AND product_id = ?', user.id, productId)) {
@@ -164,7 +183,11 @@ export function promoterRoutes(api: Api, ctx: Context): void {
       price,
       localStamp(now),
     );
-    return ok({ msg: 'Your sale was registered', message: 'Your sale was registered', data: { sale: saleRecord(db, saleId) } });
+    return ok({
+      msg: 'Your sale was registered',
+      message: 'Your sale was registered',
+      data: { sale: saleRecord(db, saleId) },
+    });
   });
 
   api.get('promoter-plan-week', 'session', ({ user, now }) => {
@@ -196,7 +219,11 @@ export function promoterRoutes(api: Api, ctx: Context): void {
     const lat = input.coordinate('lat', 90);
     const lng = input.coordinate('lng', 180);
     input.done();
-    const plan = db.get<PromoterPlanRow>('SELECT id, employee_id, start_date, end_date FROM promoter_plans WHERE id = ? AND employee_id = ?', planId, user.id);
+    const plan = db.get<PromoterPlanRow>(
+      'SELECT id, employee_id, start_date, end_date FROM promoter_plans WHERE id = ? AND employee_id = ?',
+      planId,
+      user.id,
+    );
     if (!plan) throw new Refusal('There is no such plan of yours');
     if (day !== localDay(now)) throw new Refusal('Attendance can only be registered on the day itself');
     const slots = db.all<{ id: number; attended: number; name: string }>(
@@ -223,7 +250,10 @@ export function promoterRoutes(api: Api, ctx: Context): void {
       lng,
       address,
     );
-    return ok({ msg: 'Your attendance was registered', data: { address, attendance_id: attendanceId, attendance_time: time } });
+    return ok({
+      msg: 'Your attendance was registered',
+      data: { address, attendance_id: attendanceId, attendance_time: time },
+    });
   });
 
   api.post('make-promoter-dismiss-request', 'session', ({ body, user, now }) => {
@@ -236,16 +266,25 @@ export function promoterRoutes(api: Api, ctx: Context): void {
     const lat = input.coordinate('lat', 90);
     const lng = input.coordinate('lng', 180);
     input.done();
-    const attendance = db.get<{ id: number; date: string; attendance_time: string; dismiss_time: string | null }>(
+    const attendance = db.get<{
+      id: number;
+      date: string;
+      attendance_time: string;
+      dismiss_time: string | null;
+    }>(
       'SELECT id, date, attendance_time, dismiss_time FROM promoter_attendances WHERE id = ? AND employee_id = ?',
       attendanceId,
       user.id,
     );
     if (!attendance) throw new Refusal('There is no such attendance of yours');
-    if (attendance.dismiss_time) throw new Refusal(`You already registered your leave at ${friendlyTime(attendance.dismiss_time)}`);
-    if (attendance.date !== localDay(now)) throw new Refusal(`This attendance was on ${attendance.date}; leave is registered on the same day`);
+    if (attendance.dismiss_time)
+      throw new Refusal(`You already registered your leave at ${friendlyTime(attendance.dismiss_time)}`);
+    if (attendance.date !== localDay(now))
+      throw new Refusal(`This attendance was on ${attendance.date}; leave is registered on the same day`);
     if ((time as string) < attendance.attendance_time) {
-      throw new Refusal(`The leave time is before your attendance at ${friendlyTime(attendance.attendance_time)}`);
+      throw new Refusal(
+        `The leave time is before your attendance at ${friendlyTime(attendance.attendance_time)}`,
+      );
     }
     const address = addressOf(db, lat, lng);
     db.run(
@@ -260,5 +299,4 @@ export function promoterRoutes(api: Api, ctx: Context): void {
   });
 
   api.post('products', 'session', ({ user }) => ok({ data: { products: userProducts(db, user.id) } }));
-
 }

@@ -1,7 +1,18 @@
 import { SessionUser } from '../auth/sessions';
 import { Context } from '../context';
 import { Database } from '../db/Database';
-import { addDays, friendlyTime, localDay, localStamp, localTime, monthEnd, monthStart, parse24, shortDate, weekday } from '../domain/dates';
+import {
+  addDays,
+  friendlyTime,
+  localDay,
+  localStamp,
+  localTime,
+  monthEnd,
+  monthStart,
+  parse24,
+  shortDate,
+  weekday,
+} from '../domain/dates';
 import { addressOf } from '../domain/geo';
 import { doctorById, pharmacyById } from '../domain/records';
 import { leaveOn } from '../domain/plans';
@@ -33,7 +44,14 @@ function readCategory(input: Input, name: string): string | null {
   return value.trim().toUpperCase();
 }
 
-function checkIdsExist(db: Database, input: Input, field: string, ids: number[] | undefined, sql: string, what: string): void {
+function checkIdsExist(
+  db: Database,
+  input: Input,
+  field: string,
+  ids: number[] | undefined,
+  sql: string,
+  what: string,
+): void {
   for (const id of ids ?? []) {
     if (!db.get(sql, id)) {
       input.fail(field, `There is no ${what} with the id ${id}`);
@@ -42,14 +60,21 @@ function checkIdsExist(db: Database, input: Input, field: string, ids: number[] 
   }
 }
 
-function writeSelections(db: Database, visitId: number, activities: number[] | undefined, products: number[] | undefined): void {
+function writeSelections(
+  db: Database,
+  visitId: number,
+  activities: number[] | undefined,
+  products: number[] | undefined,
+): void {
   if (activities) {
     db.run('DELETE FROM visit_activities WHERE visit_id = ?', visitId);
-    for (const a of activities) db.run('INSERT INTO visit_activities (visit_id, activity_id) VALUES (?, ?)', visitId, a);
+    for (const a of activities)
+      db.run('INSERT INTO visit_activities (visit_id, activity_id) VALUES (?, ?)', visitId, a);
   }
   if (products) {
     db.run('DELETE FROM visit_products WHERE visit_id = ?', visitId);
-    for (const p of products) db.run('INSERT INTO visit_products (visit_id, product_id) VALUES (?, ?)', visitId, p);
+    for (const p of products)
+      db.run('INSERT INTO visit_products (visit_id, product_id) VALUES (?, ?)', visitId, p);
   }
 }
 
@@ -64,8 +89,16 @@ function readSelections(db: Database, input: Input, user: SessionUser) {
       break;
     }
   }
-  const pharmacy = input.id('pharmacy', { label: 'pharmacy', nullable: true, emptyAsNull: true, optional: true });
-  if (pharmacy !== null && !db.get('SELECT 1 FROM user_pharmacies WHERE user_id = ? AND pharmacy_id = ?', user.id, pharmacy)) {
+  const pharmacy = input.id('pharmacy', {
+    label: 'pharmacy',
+    nullable: true,
+    emptyAsNull: true,
+    optional: true,
+  });
+  if (
+    pharmacy !== null &&
+    !db.get('SELECT 1 FROM user_pharmacies WHERE user_id = ? AND pharmacy_id = ?', user.id, pharmacy)
+  ) {
     input.fail('pharmacy', 'This pharmacy is not one of your pharmacies');
   }
   const notes = input.text('notes', { label: 'notes', allowEmpty: true, max: 2000 });
@@ -79,7 +112,8 @@ export function visitRoutes(api: Api, ctx: Context): void {
   api.post('new-visits', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
     const input = Input.body(body, { optional: true });
-    if (!input.has('date')) return ok({ message: null, data: { visits: newVisits(db, user.id, localDay(now)) } });
+    if (!input.has('date'))
+      return ok({ message: null, data: { visits: newVisits(db, user.id, localDay(now)) } });
     const day = input.day('date', 'day');
     input.done();
     if (leaveOn(db, user.id, day)) return ok({ message: LEAVE_DAY_MESSAGE, data: { visits: [] } });
@@ -94,7 +128,10 @@ export function visitRoutes(api: Api, ctx: Context): void {
       if (!input.has('employee_id')) input.fail('employee_id', 'Send employee_id or date');
       input.done();
       const today = localDay(now);
-      return ok({ message: null, data: { visit: finishedVisits(db, user.id, addDays(today, -FINISHED_DAYS_BACK), today) } });
+      return ok({
+        message: null,
+        data: { visit: finishedVisits(db, user.id, addDays(today, -FINISHED_DAYS_BACK), today) },
+      });
     }
     const day = input.day('date', 'day');
     input.done();
@@ -124,13 +161,19 @@ export function visitRoutes(api: Api, ctx: Context): void {
       const entry = entryOf(db, entryId, user.id);
       if (!entry || entry.plan_id !== planId) throw new Refusal('This visit is not in your plan');
       if (entryField === 'calendar_plan_doctor_id' ? entry.doctor_id === null : entry.pharmacy_id === null) {
-        throw new Refusal(entryField === 'calendar_plan_doctor_id' ? 'This planned visit is not a doctor visit' : 'This planned visit is not a pharmacy visit');
+        throw new Refusal(
+          entryField === 'calendar_plan_doctor_id'
+            ? 'This planned visit is not a doctor visit'
+            : 'This planned visit is not a pharmacy visit',
+        );
       }
       if (entry.doctor_id !== null && doctorId !== null && doctorId !== entry.doctor_id) {
         throw new Refusal('The doctor does not match this planned visit');
       }
-      if (entry.day < today) throw new Refusal(`This visit was planned for ${entry.day}; it can no longer be attended`);
-      if (entry.day > today) throw new Refusal(`This visit is planned for ${entry.day}; attend it on that day`);
+      if (entry.day < today)
+        throw new Refusal(`This visit was planned for ${entry.day}; it can no longer be attended`);
+      if (entry.day > today)
+        throw new Refusal(`This visit is planned for ${entry.day}; attend it on that day`);
       if (leaveOn(db, user.id, entry.day)) throw new Refusal(LEAVE_DAY_MESSAGE);
       if (entry.visit_id !== null) throw new Refusal('You already registered your attendance for this visit');
       const doctor = entry.doctor_id === null ? null : doctorById(db, entry.doctor_id);
@@ -168,7 +211,12 @@ export function visitRoutes(api: Api, ctx: Context): void {
     if (planValue !== undefined && planValue !== null && planValue !== '') {
       input.fail('plan_id', 'A planned visit needs calendar_plan_doctor_id or calendar_plan_pharmacy_id');
     }
-    const doctorId = input.id('doctor_id', { label: 'doctor', nullable: true, emptyAsNull: true, optional: true });
+    const doctorId = input.id('doctor_id', {
+      label: 'doctor',
+      nullable: true,
+      emptyAsNull: true,
+      optional: true,
+    });
     if (doctorId !== null && !db.get('SELECT 1 FROM doctors WHERE id = ?', doctorId)) {
       input.fail('doctor_id', 'There is no such doctor');
     }
@@ -176,12 +224,17 @@ export function visitRoutes(api: Api, ctx: Context): void {
     const category = readCategory(input, 'place_category');
     const address = input.text('address', { label: 'address', allowEmpty: true, max: 500 });
     if (input.ok && doctorId === null && selections.pharmacy === null) {
-      input.fail(user.type === 1 ? 'doctor_id' : 'pharmacy', user.type === 1 ? 'Please choose the doctor' : 'Please choose the pharmacy');
+      input.fail(
+        user.type === 1 ? 'doctor_id' : 'pharmacy',
+        user.type === 1 ? 'Please choose the doctor' : 'Please choose the pharmacy',
+      );
     }
     input.done();
     const placeAddress =
-      address || (doctorId !== null ? doctorById(db, doctorId)?.address : undefined) ||
-      (selections.pharmacy !== null ? pharmacyById(db, selections.pharmacy)?.address : undefined) || null;
+      address ||
+      (doctorId !== null ? doctorById(db, doctorId)?.address : undefined) ||
+      (selections.pharmacy !== null ? pharmacyById(db, selections.pharmacy)?.address : undefined) ||
+      null;
     const visitId = db.tx(() => {
       const id = db.insert(
         `INSERT INTO visits (employee_id, plan_id, plan_entry_id, doctor_id, pharmacy_id, date, attend_at, address,
@@ -213,9 +266,17 @@ export function visitRoutes(api: Api, ctx: Context): void {
     input.done();
     const visit = visitOf(db, visitId, user.id);
     if (!visit) throw new Refusal('There is no such visit of yours');
-    if (visit.leave_at) throw new Refusal(`You already registered leaving this visit at ${friendlyTime(visit.leave_at)}`);
-    if (visit.date !== localDay(now)) throw new Refusal(`This visit was on ${visit.date}; leaving is registered on the same day`);
-    db.run('UPDATE visits SET leave_at = ?, leave_lat = ?, leave_lng = ? WHERE id = ?', localTime(now), lat, lng, visit.id);
+    if (visit.leave_at)
+      throw new Refusal(`You already registered leaving this visit at ${friendlyTime(visit.leave_at)}`);
+    if (visit.date !== localDay(now))
+      throw new Refusal(`This visit was on ${visit.date}; leaving is registered on the same day`);
+    db.run(
+      'UPDATE visits SET leave_at = ?, leave_lat = ?, leave_lng = ? WHERE id = ?',
+      localTime(now),
+      lat,
+      lng,
+      visit.id,
+    );
     return ok({ message: 'Your leave was registered', data: { visit: visitById(db, visit.id) } });
   });
 
@@ -233,11 +294,16 @@ export function visitRoutes(api: Api, ctx: Context): void {
     if (!entry || entry.plan_id !== planId) throw new Refusal('This visit is not in your plan');
     const today = localDay(now);
     if (entry.day < today) throw new Refusal('Past visits cannot be changed');
-    if (entry.visit_id !== null) throw new Refusal('This visit was already attended; its time can no longer be changed');
+    if (entry.visit_id !== null)
+      throw new Refusal('This visit was already attended; its time can no longer be changed');
     let dayId = entry.plan_day_id;
     if (day !== entry.day) {
       // Another day of the same plan moves the visit there.
-      const target = db.get<{ id: number }>('SELECT id FROM plan_days WHERE plan_id = ? AND day = ?', entry.plan_id, day);
+      const target = db.get<{ id: number }>(
+        'SELECT id FROM plan_days WHERE plan_id = ? AND day = ?',
+        entry.plan_id,
+        day,
+      );
       if (!target) throw new Refusal(`Your plan has no day ${day}`);
       if (day < today) throw new Refusal('A visit cannot be moved to a past day');
       if (leaveOn(db, user.id, day)) throw new Refusal(LEAVE_DAY_MESSAGE);
@@ -255,7 +321,12 @@ export function visitRoutes(api: Api, ctx: Context): void {
     for (let start = monthStart(today), n = 1; start <= last; n++) {
       let end = addDays(start, 6 - weekday(start));
       if (end > last) end = last;
-      weeks.push({ id: n, label: `Week ${n}: ${shortDate(start)} - ${shortDate(end)}`, start_date: start, end_date: end });
+      weeks.push({
+        id: n,
+        label: `Week ${n}: ${shortDate(start)} - ${shortDate(end)}`,
+        start_date: start,
+        end_date: end,
+      });
       start = addDays(end, 1);
     }
     return ok({ data: { weeks } });
@@ -271,7 +342,8 @@ export function visitRoutes(api: Api, ctx: Context): void {
     const visit = visitOf(db, visitId, user.id);
     if (!visit) throw new Refusal('There is no such visit of yours');
     // A pharmacy is the place of a pharmacy visit and stays; at a doctor's visit it is the one involved.
-    const pharmacyId = visit.doctor_id !== null && input.has('pharmacy') ? selections.pharmacy : visit.pharmacy_id;
+    const pharmacyId =
+      visit.doctor_id !== null && input.has('pharmacy') ? selections.pharmacy : visit.pharmacy_id;
     db.tx(() => {
       db.run(
         'UPDATE visits SET place_category = ?, notes = ?, sales_count = ?, pharmacy_id = ? WHERE id = ?',

@@ -82,7 +82,14 @@ function buildRepresentative(db: Database, userId: number, name: string, type: n
   const week0 = weekStart(today);
   let counter = 0;
 
-  const addVisit = (planId: number | null, entryId: number | null, place: Place, day: string, attend: string, leave: string | null) => {
+  const addVisit = (
+    planId: number | null,
+    entryId: number | null,
+    place: Place,
+    day: string,
+    attend: string,
+    leave: string | null,
+  ) => {
     const visitId = db.insert(
       `INSERT INTO visits (employee_id, plan_id, plan_entry_id, doctor_id, pharmacy_id, date, attend_at, leave_at,
                            attend_lat, attend_lng, leave_lat, leave_lng, address, place_category, notes, sales_count, planned, created_at)
@@ -107,9 +114,21 @@ function buildRepresentative(db: Database, userId: number, name: string, type: n
       `${day} ${attend}`,
     );
     if (leave) {
-      db.run('INSERT INTO visit_activities (visit_id, activity_id) VALUES (?, ?)', visitId, activities[counter % activities.length]);
-      db.run('INSERT INTO visit_products (visit_id, product_id) VALUES (?, ?)', visitId, products[counter % products.length]);
-      db.run('INSERT INTO visit_products (visit_id, product_id) VALUES (?, ?)', visitId, products[(counter + 3) % products.length]);
+      db.run(
+        'INSERT INTO visit_activities (visit_id, activity_id) VALUES (?, ?)',
+        visitId,
+        activities[counter % activities.length],
+      );
+      db.run(
+        'INSERT INTO visit_products (visit_id, product_id) VALUES (?, ?)',
+        visitId,
+        products[counter % products.length],
+      );
+      db.run(
+        'INSERT INTO visit_products (visit_id, product_id) VALUES (?, ?)',
+        visitId,
+        products[(counter + 3) % products.length],
+      );
     }
   };
 

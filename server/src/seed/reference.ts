@@ -52,14 +52,86 @@ export interface ProductSeed {
 }
 
 export const PRODUCTS: ProductSeed[] = [
-  { name: 'Velcor 10 mg', image: 'velcor-10.png', price: 4.75, discounted: 4.25, commission: 0.35, shape: 'box', colour: '#7FB8E6', initials: 'VC' },
-  { name: 'Dermasoft Cream', image: 'dermasoft-cream.png', price: 2.9, discounted: 2.6, commission: 0.2, shape: 'tube', colour: '#F2A7B8', initials: 'DS' },
-  { name: 'Nasaclear Spray', image: 'nasaclear-spray.png', price: 1.85, discounted: 1.65, commission: 0.15, shape: 'bottle', colour: '#8FD3C1', initials: 'NC' },
-  { name: 'Gastrolin 20 mg', image: 'gastrolin-20.png', price: 3.4, discounted: 3.0, commission: 0.25, shape: 'box', colour: '#F6C98B', initials: 'GL' },
-  { name: 'Cardivel 5 mg', image: 'cardivel-5.png', price: 6.2, discounted: 5.6, commission: 0.5, shape: 'box', colour: '#E89A9A', initials: 'CV' },
-  { name: 'Vitamax D3', image: 'vitamax-d3.png', price: 2.25, discounted: 2.0, commission: 0.18, shape: 'bottle', colour: '#F4E08A', initials: 'VD' },
-  { name: 'Pedicalm Syrup', image: 'pedicalm-syrup.png', price: 1.95, discounted: 1.75, commission: 0.12, shape: 'bottle', colour: '#B9A7E8', initials: 'PC' },
-  { name: 'Osteoflex 500', image: 'osteoflex-500.png', price: 5.5, discounted: 4.95, commission: 0.4, shape: 'box', colour: '#9CCB8E', initials: 'OF' },
+  {
+    name: 'Velcor 10 mg',
+    image: 'velcor-10.png',
+    price: 4.75,
+    discounted: 4.25,
+    commission: 0.35,
+    shape: 'box',
+    colour: '#7FB8E6',
+    initials: 'VC',
+  },
+  {
+    name: 'Dermasoft Cream',
+    image: 'dermasoft-cream.png',
+    price: 2.9,
+    discounted: 2.6,
+    commission: 0.2,
+    shape: 'tube',
+    colour: '#F2A7B8',
+    initials: 'DS',
+  },
+  {
+    name: 'Nasaclear Spray',
+    image: 'nasaclear-spray.png',
+    price: 1.85,
+    discounted: 1.65,
+    commission: 0.15,
+    shape: 'bottle',
+    colour: '#8FD3C1',
+    initials: 'NC',
+  },
+  {
+    name: 'Gastrolin 20 mg',
+    image: 'gastrolin-20.png',
+    price: 3.4,
+    discounted: 3.0,
+    commission: 0.25,
+    shape: 'box',
+    colour: '#F6C98B',
+    initials: 'GL',
+  },
+  {
+    name: 'Cardivel 5 mg',
+    image: 'cardivel-5.png',
+    price: 6.2,
+    discounted: 5.6,
+    commission: 0.5,
+    shape: 'box',
+    colour: '#E89A9A',
+    initials: 'CV',
+  },
+  {
+    name: 'Vitamax D3',
+    image: 'vitamax-d3.png',
+    price: 2.25,
+    discounted: 2.0,
+    commission: 0.18,
+    shape: 'bottle',
+    colour: '#F4E08A',
+    initials: 'VD',
+  },
+  {
+    name: 'Pedicalm Syrup',
+    image: 'pedicalm-syrup.png',
+    price: 1.95,
+    discounted: 1.75,
+    commission: 0.12,
+    shape: 'bottle',
+    colour: '#B9A7E8',
+    initials: 'PC',
+  },
+  {
+    name: 'Osteoflex 500',
+    image: 'osteoflex-500.png',
+    price: 5.5,
+    discounted: 4.95,
+    commission: 0.4,
+    shape: 'box',
+    colour: '#9CCB8E',
+    initials: 'OF',
+  },
 ];
 
 export const ACTIVITIES: [string, string][] = [
@@ -80,13 +152,27 @@ export const TEAMS: [string, number][] = [
 /** The catalogue every server has: teams, places, doctors, pharmacies, products, activities. */
 export function seedReference(db: Database): void {
   db.tx(() => {
-    for (const [name, forType] of TEAMS) db.run('INSERT INTO teams (name, for_type) VALUES (?, ?)', name, forType);
+    for (const [name, forType] of TEAMS)
+      db.run('INSERT INTO teams (name, for_type) VALUES (?, ?)', name, forType);
     const hospitalIds = HOSPITALS.map(([name, address, lat, lng, kind]) =>
-      db.insert('INSERT INTO hospitals (name, address, lat, lng, kind) VALUES (?, ?, ?, ?, ?)', name, address, lat, lng, kind),
+      db.insert(
+        'INSERT INTO hospitals (name, address, lat, lng, kind) VALUES (?, ?, ?, ?, ?)',
+        name,
+        address,
+        lat,
+        lng,
+        kind,
+      ),
     );
     for (const [name, category, h] of DOCTORS) {
       const type = HOSPITALS[h][4] === 'clinic' ? 1 : 2;
-      db.run('INSERT INTO doctors (name, category, type, hospital_id) VALUES (?, ?, ?, ?)', name, category, type, hospitalIds[h]);
+      db.run(
+        'INSERT INTO doctors (name, category, type, hospital_id) VALUES (?, ?, ?, ?)',
+        name,
+        category,
+        type,
+        hospitalIds[h],
+      );
     }
     for (const [name, address, lat, lng] of PHARMACIES) {
       db.run('INSERT INTO pharmacies (name, address, lat, lng) VALUES (?, ?, ?, ?)', name, address, lat, lng);
@@ -102,12 +188,45 @@ export function seedReference(db: Database): void {
         p.commission,
       );
     }
-    for (const [en, ar] of ACTIVITIES) db.run('INSERT INTO activities (name_en, name_ar) VALUES (?, ?)', en, ar);
+    for (const [en, ar] of ACTIVITIES)
+      db.run('INSERT INTO activities (name_en, name_ar) VALUES (?, ?)', en, ar);
   });
 }
 
-const FIRST = ['Hana', 'Omar', 'Maryam', 'Faisal', 'Reem', 'Khaled', 'Dana', 'Tariq', 'Sahar', 'Yaqoub', 'Lina', 'Bader', 'Noor', 'Salem', 'Aisha', 'Hamad'];
-const LAST = ['Al-Rashed', 'Haddad', 'Al-Qattan', 'Al-Ajmi', 'Bukhari', 'Mansour', 'Al-Hajri', 'Nasser', 'Al-Enezi', 'Khoury', 'Al-Otaibi', 'Saleh', 'Al-Mutawa', 'Darwish'];
+const FIRST = [
+  'Hana',
+  'Omar',
+  'Maryam',
+  'Faisal',
+  'Reem',
+  'Khaled',
+  'Dana',
+  'Tariq',
+  'Sahar',
+  'Yaqoub',
+  'Lina',
+  'Bader',
+  'Noor',
+  'Salem',
+  'Aisha',
+  'Hamad',
+];
+const LAST = [
+  'Al-Rashed',
+  'Haddad',
+  'Al-Qattan',
+  'Al-Ajmi',
+  'Bukhari',
+  'Mansour',
+  'Al-Hajri',
+  'Nasser',
+  'Al-Enezi',
+  'Khoury',
+  'Al-Otaibi',
+  'Saleh',
+  'Al-Mutawa',
+  'Darwish',
+];
 
 /** Adds n generated doctors spread over the hospitals (for load measurements). */
 export function addDoctors(db: Database, n: number): void {
