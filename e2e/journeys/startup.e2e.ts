@@ -3,16 +3,19 @@ import assert from 'node:assert/strict';
 
 import { journey, setUpJourneys } from '../support/harness';
 import {
+  demoAccounts,
   eventually,
   expectScene,
   expectStored,
   LANGUAGE_KEY,
+  logInAs,
   openApp,
   screenshot,
   seedStorage,
   signUpOverApi,
   SLIDER_SHOWN_KEY,
   storedValue,
+  type StoredUser,
   USER_KEY,
 } from '../support/steps';
 
@@ -69,6 +72,23 @@ for (const { type, home } of storedKinds) {
     assert.deepEqual(pageErrors, []);
   });
 }
+
+journey(
+  'a login from the login stack switches to the home scene, which the next start opens',
+  async ({ page, pageErrors }) => {
+    await seedStorage(page, { language: 'en', sliderShown: true });
+    await openApp(page);
+    await logInAs(page, 'promoter');
+    const stored = JSON.parse((await storedValue(page, USER_KEY)) ?? 'null') as StoredUser | null;
+    assert.equal(stored?.email, demoAccounts.promoter.email);
+    assert.match(stored?.apiToken ?? '', /^bearer \S+$/);
+
+    await page.reload({ waitUntil: 'load' });
+    await expectScene(page, 'Indicators_Promoter');
+    assert.equal(await storedValue(page, USER_KEY), JSON.stringify(stored));
+    assert.deepEqual(pageErrors, []);
+  },
+);
 
 journey('with Arabic stored the layout is right to left', async ({ page, pageErrors }) => {
   await seedStorage(page, { language: 'ar', sliderShown: true });

@@ -18,6 +18,7 @@ export const repoRoot = join(__dirname, '..', '..');
 export const DEMO_PASSWORD = 'velmora123';
 
 const VIEWPORT = { width: 390, height: 844 };
+const ACTION_TIMEOUT_MS = 15_000;
 const SERVER_START_TIMEOUT_MS = 30_000;
 const SERVER_OUTPUT_LINES = 200;
 
@@ -216,6 +217,7 @@ async function openJourney(browser: Browser, baseUrl: string): Promise<Journey> 
       return route.abort('blockedbyclient');
     },
   );
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

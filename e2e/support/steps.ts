@@ -2,6 +2,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { SceneKey } from '../../src/shell/navigation/routes';
+import { ar } from '../../src/shell/localization/translations/ar';
+import { en, type StringKey } from '../../src/shell/localization/translations/en';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../../src/shell/storage/storageKeys';
 import { DEMO_ACCOUNTS } from '../../server/src/seed/demo';
 import { currentServer, DEMO_PASSWORD } from './harness';
@@ -101,36 +103,50 @@ export async function openApp(page: Page): Promise<void> {
 
 type SceneMark = (page: Page) => Locator;
 
-/**
- * Extra marks of built screens, checked after the scene key (for example a
- * testID only that screen has). A screen's journey steps add its scene here;
- * marks must not depend on the language.
- */
-export const sceneMarks: Partial<Record<SceneKey, SceneMark>> = {};
+/** An element whose accessible name is the text of `key` in English or in Arabic. */
+export function byText(page: Page, role: Parameters<Page['getByRole']>[0], key: StringKey): Locator {
+  return page
+    .getByRole(role, { name: en[key], exact: true })
+    .or(page.getByRole(role, { name: ar[key], exact: true }));
+}
+
+/** A text field whose placeholder is the text of `key` in English or in Arabic. */
+export function byPlaceholder(page: Page, key: StringKey): Locator {
+  return page
+    .getByPlaceholder(en[key], { exact: true })
+    .or(page.getByPlaceholder(ar[key], { exact: true }))
+    .filter({ visible: true })
+    .first();
+}
 
 /**
- * Waits until the scene `key` is the one the user sees. On the web the
- * navigator names the page after the focused scene, whether that scene is
- * still the placeholder or the real screen, in either language.
+ * How a built screen is recognised when its root does not carry the scene key
+ * as its testID. Marks hold in both languages. A scene with neither is
+ * recognised by the placeholder, whose heading is the scene key.
+ */
+export const sceneMarks: Partial<Record<SceneKey, SceneMark>> = {
+  Slider: (page) => page.getByTestId(/^slide-\d+$/),
+  Login: (page) => byText(page, 'heading', 'Login'),
+};
+
+/**
+ * Waits until the scene `key` is the one the user sees. Scenes under the
+ * current one are not displayed, so only the current scene's mark is visible.
  */
 export async function expectScene(page: Page, key: SceneKey, timeoutMs = STEP_TIMEOUT_MS): Promise<void> {
-  const started = Date.now();
+  const mark =
+    sceneMarks[key]?.(page) ??
+    page.getByTestId(key).or(page.getByRole('heading', { name: key, exact: true }));
   try {
-    await page.waitForFunction((expected) => document.title === expected, key, { timeout: timeoutMs });
+    await mark.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: timeoutMs });
   } catch {
-    const title = await page.title().catch(() => '?');
+    const headings = await page
+      .getByRole('heading')
+      .filter({ visible: true })
+      .allInnerTexts()
+      .catch(() => []);
     throw new Error(
-      `The scene ${key} is not shown after ${timeoutMs} ms (the page shows the scene "${title}")`,
-    );
-  }
-  const mark = sceneMarks[key];
-  if (!mark) return;
-  const left = Math.max(1_000, timeoutMs - (Date.now() - started));
-  try {
-    await mark(page).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: left });
-  } catch {
-    throw new Error(
-      `The scene ${key} is current but its screen did not show its mark within ${timeoutMs} ms`,
+      `The scene ${key} is not shown after ${timeoutMs} ms (visible headings: ${JSON.stringify(headings)})`,
     );
   }
 }
@@ -162,15 +178,15 @@ export const demoAccounts: Record<UserKind, DemoAccount> = {
 };
 
 /**
- * Logs in through the Login form as the demo account of `kind` and waits for
- * that kind's home scene. For the screen journeys once the Login screen
- * exists; the app must already show `Login`.
+ * Logs in through the Login form (fields "E-mail" and "Password", button
+ * "Submit"; either language) as the demo account of `kind` and waits for
+ * that kind's home scene. The app must already show `Login`.
  */
 export async function logInAs(page: Page, kind: UserKind): Promise<void> {
   await expectScene(page, 'Login');
   const account = demoAccounts[kind];
-  await page.getByPlaceholder('E-mail', { exact: true }).fill(account.email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+  await byPlaceholder(page, 'e_mail').fill(account.email);
+  await byPlaceholder(page, 'password').fill(account.password);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expectScene(page, account.home);
 }
