@@ -18,7 +18,7 @@ export const migrations: string[] = [
     type INTEGER NOT NULL,
     team_id INTEGER REFERENCES teams(id),
     password_hash TEXT NOT NULL,
-    visit_target INTEGER NOT NULL DEFAULT 40,
+    visit_target INTEGER NOT NULL DEFAULT 80,
     sales_target REAL NOT NULL DEFAULT 1500,
     is_demo INTEGER NOT NULL DEFAULT 0,
     created_at TEXT NOT NULL

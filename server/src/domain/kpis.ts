@@ -49,9 +49,12 @@ export function medicalKpis(db: Database, employeeId: number, today: string): Re
   const totalFrequency = planned.length;
   const due = planned.filter((p) => p.day <= today).length;
   const attended = planned.filter((p) => p.visit_id !== null).length;
-  const plannedPlaces = new Set(planned.map(place));
   const visitedPlaces = new Set(visits.map(place));
-  const covered = [...plannedPlaces].filter((p) => visitedPlaces.has(p)).length;
+  const type = db.get<{ type: number }>('SELECT type FROM users WHERE id = ?', employeeId)?.type;
+  const listed =
+    type === 1
+      ? db.get<{ n: number }>('SELECT COUNT(*) AS n FROM doctors')!.n
+      : db.get<{ n: number }>('SELECT COUNT(*) AS n FROM user_pharmacies WHERE user_id = ?', employeeId)!.n;
 
   return {
     status: 1,
@@ -61,7 +64,7 @@ export function medicalKpis(db: Database, employeeId: number, today: string): Re
     total_visits: attended,
     employee_total_visits: visits.length,
     frequency: due === 0 ? null : due,
-    coverage: `${plannedPlaces.size === 0 ? 0 : Math.round((covered / plannedPlaces.size) * 100)}%`,
+    coverage: `${listed === 0 ? 0 : Math.round((Math.min(visitedPlaces.size, listed) / listed) * 100)}%`,
     period_start: first,
     period_end: last,
   };

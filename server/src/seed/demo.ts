@@ -74,9 +74,9 @@ function buildRepresentative(db: Database, userId: number, name: string, type: n
     type === 1
       ? db.all<Place>(
           `SELECT d.id, h.address, h.lat, h.lng, d.category FROM doctors d JOIN hospitals h ON h.id = d.hospital_id
-            ORDER BY d.id LIMIT 12`,
+            ORDER BY d.id LIMIT 10`,
         )
-      : db.all<Place>('SELECT id, address, lat, lng, NULL AS category FROM pharmacies ORDER BY id LIMIT 8');
+      : db.all<Place>('SELECT id, address, lat, lng, NULL AS category FROM pharmacies ORDER BY id LIMIT 7');
   const activities = db.all<{ id: number }>('SELECT id FROM activities ORDER BY id').map((a) => a.id);
   const products = db.all<{ id: number }>('SELECT id FROM products ORDER BY id').map((p) => p.id);
   const week0 = weekStart(today);
