@@ -74,8 +74,20 @@ function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
  * temporary folder and demo mode on, and resolves once it answers HTTP.
  */
 export async function startStandInServer(): Promise<StandInServer> {
+  // Another process may take the free port before the server binds it; a new port then serves.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(await freePort());
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt >= 3) throw error;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startOnce(port: number): Promise<StandInServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
-  const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}/`;
   const lines: string[] = [];
   const keep = (chunk: Buffer) => {
@@ -99,11 +111,15 @@ export async function startStandInServer(): Promise<StandInServer> {
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const output = () => lines.join('\n');
+  // A journey process that dies without its after-hook must not leave the server running.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
 
   let stopped = false;
   const stop = async () => {
     if (stopped) return;
     stopped = true;
+    process.removeListener('exit', killOnExit);
     child.kill('SIGTERM');
     if (!(await waitForExit(child, 5_000))) {
       child.kill('SIGKILL');
@@ -116,6 +132,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) {
       await stop();
+      if (output().includes('already in use')) throw new PortTaken(output());
       throw new Error(`The stand-in server exited before it answered (code ${child.exitCode}):\n${output()}`);
     }
     try {
