@@ -111,15 +111,22 @@ async function startOnce(port: number): Promise<StandInServer> {
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const output = () => lines.join('\n');
-  // A journey process that dies without its after-hook must not leave the server running.
+  // A journey process that ends without its after-hook (stopped, interrupted) takes the server along.
   const killOnExit = () => child.kill('SIGKILL');
+  const killOnSignal = (signal: NodeJS.Signals) => {
+    killOnExit();
+    process.kill(process.pid, signal);
+  };
+  const signals: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
   process.once('exit', killOnExit);
+  for (const signal of signals) process.once(signal, killOnSignal);
 
   let stopped = false;
   const stop = async () => {
     if (stopped) return;
     stopped = true;
     process.removeListener('exit', killOnExit);
+    for (const signal of signals) process.removeListener(signal, killOnSignal);
     child.kill('SIGTERM');
     if (!(await waitForExit(child, 5_000))) {
       child.kill('SIGKILL');
