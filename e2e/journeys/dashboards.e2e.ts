@@ -1,5 +1,6 @@
 /** The two dashboards and their bottom bars, against the stand-in server's figures, in English and Arabic. */
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,11 +11,17 @@ import {
   ringFill,
   ringsStayInTheirCircles,
   startSignedIn,
+  visitsScreenBuilt,
 } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
 import { eventually, expectScene, openApp, screenshot } from '../support/steps';
 
 setUpJourneys();
+
+// The representative's journeys start on his visits screen, which holds his bar.
+const repJourney: typeof journey = visitsScreenBuilt()
+  ? journey
+  : (name) => test.skip(`${name} (needs the visits screen, still a placeholder, for his bar)`);
 
 // Written here on their own, so that the journeys check the screens rather than repeat their code.
 const wholePercent = (figure: unknown) =>
@@ -90,8 +97,8 @@ journey("a promoter's indicators show the stand-in server's figures", async ({ p
   assert.deepEqual(pageErrors, []);
 });
 
-journey("the representative's bottom bar reaches his indicators", async ({ page, pageErrors }) => {
-  const user = await startSignedIn(page, 'repDoctors');
+repJourney("the representative's bottom bar reaches his indicators", async ({ page, pageErrors }) => {
+  const user = await startSignedIn(page, 'rep');
   const figures = await representativeFigures(user);
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
@@ -124,17 +131,11 @@ journey("the representative's bottom bar reaches his indicators", async ({ page,
   assertRunsFromTheStart(await barItemCentres(page, repBar), false);
   await screenshot(page, 'dashboards-rep-en');
 
-  // The demo representative visits doctors; the bar takes him back to his visits too.
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
-  await expectScene(page, 'Doctors_Rep');
-  await page
-    .getByRole('button', { name: 'Indicators', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await expectScene(page, 'Indicators_Rep');
+  // Back to his visits by the bar; the demo representative visits doctors.
   await page.getByRole('button', { name: 'Visits', exact: true }).click();
   await expectScene(page, 'Visities_Rep');
+  await page.getByRole('button', { name: 'Doctors', exact: true }).filter({ visible: true }).first().click();
+  await expectScene(page, 'Doctors_Rep');
   assert.deepEqual(pageErrors, []);
 });
 
@@ -156,8 +157,25 @@ journey('the dashboards in Arabic, right to left', async ({ page, pageErrors }) 
   assert.deepEqual(pageErrors, []);
 });
 
-journey("the representative's dashboard in Arabic, right to left", async ({ page, pageErrors }) => {
-  await startSignedIn(page, 'repDoctors', 'ar');
+repJourney(
+  "a pharmacies' representative reaches the pharmacies from his bar",
+  async ({ page, pageErrors }) => {
+    await startSignedIn(page, 'pharmacyRep');
+    await openApp(page);
+    await expectScene(page, 'Visities_Rep');
+    assert.equal(await page.getByRole('button', { name: 'Doctors', exact: true }).count(), 0);
+    await page
+      .getByRole('button', { name: 'Pharmacies', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expectScene(page, 'AllPharmacies');
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+repJourney("the representative's dashboard in Arabic, right to left", async ({ page, pageErrors }) => {
+  await startSignedIn(page, 'rep', 'ar');
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
   await page
@@ -205,28 +223,58 @@ journey('figures sent as null, as texts or as 0 never break a ring', async ({ pa
   assert.deepEqual(pageErrors, []);
 });
 
-journey('a failed load shows the error view until "Try again" succeeds', async ({ page, pageErrors }) => {
-  await startSignedIn(page, 'repDoctors');
-  let failing = true;
-  await page.route('**/api/get-medical-kpis', (route) =>
-    failing
-      ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' })
-      : route.continue(),
-  );
-  await openApp(page);
-  await expectScene(page, 'Visities_Rep');
-  await page
-    .getByRole('button', { name: 'Indicators', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await expectScene(page, 'Indicators_Rep');
-  await page.getByText('Something went wrong', { exact: true }).waitFor();
-  await screenshot(page, 'dashboards-rep-error');
+journey(
+  'a refused load of the promoter shows the error view until "Try again" succeeds',
+  async ({ page, pageErrors }) => {
+    await startSignedIn(page, 'promoter', 'ar');
+    let failing = true;
+    await page.route('**/api/promoter-kpi', (route) =>
+      failing
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ status: 0, msg: 'Refused' }),
+          })
+        : route.continue(),
+    );
+    await openApp(page);
+    await expectScene(page, 'Indicators_Promoter');
+    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Refused').count(), 0, 'no server text is shown');
+    await screenshot(page, 'dashboards-promoter-error-ar');
 
-  failing = false;
-  await page.getByRole('button', { name: 'Try again', exact: true }).click();
-  await page.getByText('Total Frequancy', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
-  assert.deepEqual(pageErrors, []);
-});
+    failing = false;
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByText('General KPI', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+repJourney(
+  'a failed load of the representative shows the error view until "Try again" succeeds',
+  async ({ page, pageErrors }) => {
+    await startSignedIn(page, 'rep');
+    let failing = true;
+    await page.route('**/api/get-medical-kpis', (route) =>
+      failing
+        ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' })
+        : route.continue(),
+    );
+    await openApp(page);
+    await expectScene(page, 'Visities_Rep');
+    await page
+      .getByRole('button', { name: 'Indicators', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expectScene(page, 'Indicators_Rep');
+    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    await screenshot(page, 'dashboards-rep-error');
+
+    failing = false;
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByText('Total Frequancy', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  },
+);

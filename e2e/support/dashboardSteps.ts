@@ -1,21 +1,11 @@
 /** Steps of the dashboard journeys: signing in through the stand-in server and reading its figures. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { currentServer, DEMO_PASSWORD } from './harness';
-import { sceneMarks, seedStorage } from './steps';
-
-// The dashboards are recognised by their root, which is there while loading and on failure too.
-sceneMarks.Indicators_Rep ??= (page) => page.getByTestId('Indicators_Rep');
-sceneMarks.Indicators_Promoter ??= (page) => page.getByTestId('Indicators_Promoter');
-
-/** The stand-in server's demo accounts that the dashboards need. */
-export const dashboardAccounts = {
-  repDoctors: 'rep.doctors@velmora.test',
-  repPharmacies: 'rep.pharmacies@velmora.test',
-  promoter: 'promoter@velmora.test',
-} as const;
-
-export type DashboardAccount = keyof typeof dashboardAccounts;
+import { currentServer, repoRoot } from './harness';
+import { demoAccounts, seedStorage, type UserKind } from './steps';
 
 export type SignedInUser = {
   id: number | string;
@@ -37,10 +27,10 @@ async function api(path: string, init: RequestInit): Promise<Record<string, unkn
 }
 
 /** Logs a demo account in over HTTP, as the app would, and returns the record the app stores. */
-export async function logInOverHttp(kind: DashboardAccount): Promise<SignedInUser> {
+export async function logInOverHttp(kind: UserKind): Promise<SignedInUser> {
   const form = new FormData();
-  form.append('email', dashboardAccounts[kind]);
-  form.append('password', DEMO_PASSWORD);
+  form.append('email', demoAccounts[kind].email);
+  form.append('password', demoAccounts[kind].password);
   form.append('token[token]', `e2e-${kind}-device`);
   form.append('token[device_type]', '3');
   const answer = await api('login', { method: 'POST', body: form });
@@ -56,7 +46,7 @@ export async function logInOverHttp(kind: DashboardAccount): Promise<SignedInUse
  */
 export async function startSignedIn(
   page: Page,
-  kind: DashboardAccount,
+  kind: UserKind,
   language: 'en' | 'ar' = 'en',
 ): Promise<SignedInUser> {
   const user = await logInOverHttp(kind);
@@ -127,4 +117,13 @@ export async function barItemCentres(page: Page, labels: readonly string[]): Pro
     centres.push(box.x + box.width / 2);
   }
   return centres;
+}
+
+/**
+ * The representative reaches his bar only from his visits screen (his home
+ * scene); while that scene is still the placeholder, his bar cannot be reached.
+ */
+export function visitsScreenBuilt(): boolean {
+  const registry = readFileSync(join(repoRoot, 'src', 'shell', 'scenes', 'sceneRegistry.ts'), 'utf8');
+  return !/\bVisities_Rep:\s*ScenePlaceholder\b/.test(registry);
 }

@@ -95,9 +95,10 @@ export function Indicators_Promoter() {
 }
 
 function KpiRing({ figure, label, size }: { figure: unknown; label: string; size: number }) {
+  const text = percentText(figure);
   return (
     <ProgressRing fill={ringFill(figure)} label={label} width={size} height={size}>
-      <Text style={styles.percent}>{percentText(figure)}</Text>
+      <Text style={[styles.percent, text.length > 7 && styles.longPercent]}>{text}</Text>
     </ProgressRing>
   );
 }
@@ -174,5 +175,7 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', marginTop: 12 },
   half: { flex: 1, alignItems: 'center' },
   percent: { fontSize: 16, color: colors.text },
+  // Figures beyond 100.00% would not fit inside the ring at the full size.
+  longPercent: { fontSize: 13 },
   caption: { marginTop: 8, fontSize: 14, color: colors.grey, textAlign: 'center' },
 });

@@ -102,7 +102,7 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
         <Text style={styles.cardTitle}>Total Frequancy</Text>
         <View style={styles.ring}>
           <ProgressRing fill={first.fill} label="Total Frequancy" width={120} height={100}>
-            <Text style={styles.percent}>{first.text}</Text>
+            <Text style={[styles.percent, first.text.length > 7 && styles.longPercent]}>{first.text}</Text>
           </ProgressRing>
         </View>
         <Text style={styles.line}>{`Total Frequancy = ${plainFigure(kpis?.total_frequency)}`}</Text>
@@ -115,7 +115,7 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
         <Text style={styles.cardTitle}>Frequancy</Text>
         <View style={styles.ring}>
           <ProgressRing fill={second.fill} label="Frequancy" width={120} height={100}>
-            <Text style={styles.percent}>{second.text}</Text>
+            <Text style={[styles.percent, second.text.length > 7 && styles.longPercent]}>{second.text}</Text>
           </ProgressRing>
         </View>
         <Text style={[styles.line, styles.centred]}>{`Frequancy = ${plainFigure(kpis?.frequency)}`}</Text>
@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
   },
   ring: { alignItems: 'center', marginVertical: 12 },
   percent: { fontSize: 18, color: colors.text },
+  // Figures beyond 100.00% would not fit inside the ring at the full size.
+  longPercent: { fontSize: 14 },
   line: { alignSelf: 'flex-start', fontSize: 14, color: colors.grey, marginTop: 4 },
   centred: { alignSelf: 'center' },
 });
