@@ -68,7 +68,7 @@ export function AppRoot() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DirectionRoot>
         {showTree ? (
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
             <SceneTree initialRoute={initialRoute} />
           </NavigationContainer>
         ) : (
