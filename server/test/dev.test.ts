@@ -90,6 +90,7 @@ describe('demo mode', () => {
   });
 
   it('lists sent mails, newest last, filtered by address', async () => {
+    const { user } = await login(t.base, PROMOTER);
     await call(t.base, 'send-forgot-password-code', { json: { email: PROMOTER } });
     await call(t.base, 'send-forgot-password-code', { json: { email: PROMOTER } });
     const mails = (await (
@@ -99,10 +100,10 @@ describe('demo mode', () => {
     assert.ok(mails.every((m) => m.to === PROMOTER && /^\d{4}$/.test(m.code) && m.subject && m.created_at));
     // Only the newer code is valid.
     const older = await call(t.base, 'check-the-forgot-password-code', {
-      json: { user_id: 3, code: mails[0].code },
+      json: { user_id: user.id, code: mails[0].code },
     });
     const newer = await call(t.base, 'check-the-forgot-password-code', {
-      json: { user_id: 3, code: mails[1].code },
+      json: { user_id: user.id, code: mails[1].code },
     });
     assert.equal(newer.body.status, 1);
     if (mails[0].code !== mails[1].code) assert.equal(older.body.status, 0);
