@@ -122,61 +122,63 @@ export function ChangePasswordScreen() {
   );
 
   return (
-    <HeaderFrame>
-      <HeaderRow justifyContent="flex-start">
-        <BackArrow />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {` ${strings('changePassword')}`}
-        </Text>
-      </HeaderRow>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.card}>
-          <PasswordField
-            placeholder="currentPassword"
-            label="Current password"
-            value={state.old_password}
-            onChangeText={(old_password) => setState({ old_password })}
-          />
-          <Pressable
-            style={styles.forgot}
-            onPress={() => setState({ isModalVisible: true })}
-            accessibilityRole="link"
-          >
-            <Text style={styles.forgotText}>{strings('forgetPassword')}</Text>
-          </Pressable>
-          <PasswordField
-            placeholder="newPassword"
-            label="New password"
-            value={state.password}
-            onChangeText={(password) => setState({ password })}
-          />
-          <PasswordField
-            placeholder="confirmNewPassword"
-            label="Confirm new password"
-            value={state.password_confirmation}
-            onChangeText={(password_confirmation) => setState({ password_confirmation })}
-          />
-          <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
-            <Text style={styles.okText}>{strings('ok')}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-      <ChangePasswordForgotDialog
-        visible={state.isModalVisible}
-        email={state.email_forgetPass}
-        mailError={state.mailError}
-        onChangeEmail={(email_forgetPass) => setState({ email_forgetPass, mailError: '' })}
-        onSend={onSendCode}
-        onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
-      >
-        {state.isModalVisible ? errorDialog : null}
-      </ChangePasswordForgotDialog>
-      {state.isModalVisible ? null : errorDialog}
-    </HeaderFrame>
+    <View style={styles.root} testID="changePassword">
+      <HeaderFrame>
+        <HeaderRow justifyContent="flex-start">
+          <BackArrow />
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {` ${strings('changePassword')}`}
+          </Text>
+        </HeaderRow>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.card}>
+            <PasswordField
+              placeholder="currentPassword"
+              label="Current password"
+              value={state.old_password}
+              onChangeText={(old_password) => setState({ old_password })}
+            />
+            <Pressable
+              style={styles.forgot}
+              onPress={() => setState({ isModalVisible: true })}
+              accessibilityRole="link"
+            >
+              <Text style={styles.forgotText}>{strings('forgetPassword')}</Text>
+            </Pressable>
+            <PasswordField
+              placeholder="newPassword"
+              label="New password"
+              value={state.password}
+              onChangeText={(password) => setState({ password })}
+            />
+            <PasswordField
+              placeholder="confirmNewPassword"
+              label="Confirm new password"
+              value={state.password_confirmation}
+              onChangeText={(password_confirmation) => setState({ password_confirmation })}
+            />
+            <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
+              <Text style={styles.okText}>{strings('ok')}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+        <ChangePasswordForgotDialog
+          visible={state.isModalVisible}
+          email={state.email_forgetPass}
+          mailError={state.mailError}
+          onChangeEmail={(email_forgetPass) => setState({ email_forgetPass, mailError: '' })}
+          onSend={onSendCode}
+          onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
+        >
+          {state.isModalVisible ? errorDialog : null}
+        </ChangePasswordForgotDialog>
+        {state.isModalVisible ? null : errorDialog}
+      </HeaderFrame>
+    </View>
   );
 }
 
@@ -208,6 +210,7 @@ function PasswordField({ placeholder, label, value, onChangeText }: PasswordFiel
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 8 },
   scroll: { flex: 1 },
   content: { paddingTop: 100, paddingBottom: 32 },

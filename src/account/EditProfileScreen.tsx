@@ -106,53 +106,55 @@ export function EditProfileScreen() {
   };
 
   return (
-    <HeaderFrame>
-      <HeaderRow justifyContent="flex-start">
-        <BackArrow />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {strings('myProfile')}
-        </Text>
-      </HeaderRow>
-      <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
-        <Image source={images.user} style={styles.avatarImage} />
-      </View>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable style={styles.saveButton} onPress={onSavePress} accessibilityRole="button">
-          <Text style={styles.saveText}>{strings('save')}</Text>
-        </Pressable>
-        <FieldRow
-          icon={images.user}
-          label="Name"
-          value={state.username}
-          onChangeText={(username) => setState({ username })}
-        />
-        <FieldRow
-          icon={images.phone}
-          label="Phone"
-          value={state.phone}
-          keyboardType="phone-pad"
-          onChangeText={(phone) => setState({ phone })}
-        />
-        <FieldRow
-          icon={images.email}
-          label="E-mail"
-          value={state.email}
-          keyboardType="email-address"
-          onChangeText={(email) => setState({ email })}
-        />
-        <FieldRow
-          icon={images.location}
-          label="Address"
-          value={state.address}
-          onChangeText={(address) => setState({ address })}
-        />
-      </ScrollView>
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
-    </HeaderFrame>
+    <View style={styles.root} testID="Edit_Profile">
+      <HeaderFrame>
+        <HeaderRow justifyContent="flex-start">
+          <BackArrow />
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {strings('myProfile')}
+          </Text>
+        </HeaderRow>
+        <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
+          <Image source={images.user} style={styles.avatarImage} />
+        </View>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Pressable style={styles.saveButton} onPress={onSavePress} accessibilityRole="button">
+            <Text style={styles.saveText}>{strings('save')}</Text>
+          </Pressable>
+          <FieldRow
+            icon={images.user}
+            label="Name"
+            value={state.username}
+            onChangeText={(username) => setState({ username })}
+          />
+          <FieldRow
+            icon={images.phone}
+            label="Phone"
+            value={state.phone}
+            keyboardType="phone-pad"
+            onChangeText={(phone) => setState({ phone })}
+          />
+          <FieldRow
+            icon={images.email}
+            label="E-mail"
+            value={state.email}
+            keyboardType="email-address"
+            onChangeText={(email) => setState({ email })}
+          />
+          <FieldRow
+            icon={images.location}
+            label="Address"
+            value={state.address}
+            onChangeText={(address) => setState({ address })}
+          />
+        </ScrollView>
+        <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
+      </HeaderFrame>
+    </View>
   );
 }
 
@@ -183,6 +185,7 @@ function FieldRow({ icon, label, value, onChangeText, keyboardType = 'default' }
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 12 },
   avatar: {
     alignSelf: 'flex-end',

@@ -13,7 +13,7 @@ import { callWithHandling } from '../api/ApiClient';
 import { getUser } from '../api/account';
 import type { ApiResponse } from '../api/ApiResponse';
 import { storeRefreshedUser, type ServerUser } from '../api/UserRecord';
-import { strings } from '../shell/localization/Localization';
+import { isRightToLeft, strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
@@ -85,51 +85,53 @@ export function ProfileScreen() {
   const user = state.response === '' ? undefined : userOfAnswer(state.response);
 
   return (
-    <HeaderFrame>
-      <HeaderRow justifyContent="flex-start">
-        <BackArrow />
-        <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
-          <Image source={images.user} style={styles.avatarImage} />
-        </View>
-      </HeaderRow>
-      {state.isError ? (
-        <View style={styles.errorArea}>
-          <ErrorView onPressTry={onPressTry} />
-        </View>
-      ) : state.success === 0 || !user ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
-          <LogoutButton onPress={showLogout} />
-        </View>
-      ) : (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <Pressable
-            style={styles.editButton}
-            onPress={() => openScene('Edit_Profile', editProfileParams(user))}
-            accessibilityRole="button"
-          >
-            <Text style={styles.editText}>{strings('edit')}</Text>
-          </Pressable>
-          <ValueRow icon={images.user} value={shownValue(user.name)} label="Name" />
-          <ValueRow icon={images.phone} value={shownValue(user.phone)} label="Phone" />
-          <ValueRow icon={images.email} value={shownValue(user.email)} label="E-mail" />
-          <ValueRow icon={images.location} value={shownValue(user.address)} label="Address" />
-          <Pressable
-            style={styles.row}
-            onPress={() => openScene('changePassword')}
-            accessibilityRole="button"
-          >
-            <Image source={images.password} style={styles.rowIcon} />
-            <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>
-              {strings('changePassword')}
-            </Text>
-            <Image source={images.backblack} style={[styles.forward, forwardInReadingDirection()]} />
-          </Pressable>
-          <LogoutButton onPress={showLogout} />
-        </ScrollView>
-      )}
-      <LogoutDialog visible={state.isModalVisible} onYes={logout} onDismiss={hideLogout} />
-    </HeaderFrame>
+    <View style={styles.root} testID="profile">
+      <HeaderFrame>
+        <HeaderRow justifyContent="flex-start">
+          <BackArrow />
+          <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
+            <Image source={images.user} style={styles.avatarImage} />
+          </View>
+        </HeaderRow>
+        {state.isError ? (
+          <View style={styles.errorArea}>
+            <ErrorView onPressTry={onPressTry} />
+          </View>
+        ) : state.success === 0 || !user ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
+            <LogoutButton onPress={showLogout} />
+          </View>
+        ) : (
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <Pressable
+              style={styles.editButton}
+              onPress={() => openScene('Edit_Profile', editProfileParams(user))}
+              accessibilityRole="button"
+            >
+              <Text style={styles.editText}>{strings('edit')}</Text>
+            </Pressable>
+            <ValueRow icon={images.user} value={shownValue(user.name)} label="Name" />
+            <ValueRow icon={images.phone} value={shownValue(user.phone)} label="Phone" />
+            <ValueRow icon={images.email} value={shownValue(user.email)} label="E-mail" />
+            <ValueRow icon={images.location} value={shownValue(user.address)} label="Address" />
+            <Pressable
+              style={styles.row}
+              onPress={() => openScene('changePassword')}
+              accessibilityRole="button"
+            >
+              <Image source={images.password} style={styles.rowIcon} />
+              <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>
+                {strings('changePassword')}
+              </Text>
+              <Image source={images.backblack} style={[styles.forward, forwardInReadingDirection()]} />
+            </Pressable>
+            <LogoutButton onPress={showLogout} />
+          </ScrollView>
+        )}
+        <LogoutDialog visible={state.isModalVisible} onYes={logout} onDismiss={hideLogout} />
+      </HeaderFrame>
+    </View>
   );
 }
 
@@ -137,7 +139,7 @@ function ValueRow({ icon, value, label }: { icon: ImageSourcePropType; value: st
   return (
     <View style={styles.row} accessibilityLabel={`${label}: ${value}`}>
       <Image source={icon} style={styles.rowIcon} />
-      <Text style={styles.rowText} selectable>
+      <Text style={[styles.rowText, alignedToStart()]} selectable>
         {value}
       </Text>
     </View>
@@ -153,12 +155,18 @@ function LogoutButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// Values in Latin letters line up beside their icon in Arabic too.
+function alignedToStart() {
+  return { textAlign: isRightToLeft() ? ('right' as const) : ('left' as const) };
+}
+
 // Pointing forward is the other way round from the back arrows.
 function forwardInReadingDirection() {
   return arrowMirrorStyle() ? undefined : styles.mirrored;
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   avatar: {
     width: 50,

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'reac
 import { callWithHandling } from '../../api/ApiClient';
 import { getNotifications as requestNotifications } from '../../api/account';
 import type { Notification } from '../../api/records';
-import { strings } from '../localization/Localization';
+import { isRightToLeft, strings } from '../localization/Localization';
 import { log } from '../log';
 import { UserSession } from '../session/UserSession';
 import { useMergeState } from '../useMergeState';
@@ -56,51 +56,58 @@ export function NotificationsScreen() {
   };
 
   return (
-    <HeaderFrame>
-      <HeaderRow justifyContent="flex-start">
-        <BackArrow />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {strings('notifications')}
-        </Text>
-      </HeaderRow>
-      {state.isError ? (
-        <View style={styles.errorArea}>
-          <ErrorView onPressTry={onPressTry} />
-        </View>
-      ) : !state.loaded ? (
-        <ActivityIndicator
-          style={styles.below}
-          size="large"
-          color={colors.darkGreen}
-          accessibilityLabel="Loading"
-        />
-      ) : (
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={state.NotificationsList}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => <NotificationCard notification={item} />}
-          ListEmptyComponent={<Text style={[styles.below, styles.empty]}>{strings('no_notifications')}</Text>}
-        />
-      )}
-    </HeaderFrame>
+    <View style={styles.root} testID="Notifiations">
+      <HeaderFrame>
+        <HeaderRow justifyContent="flex-start">
+          <BackArrow />
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {strings('notifications')}
+          </Text>
+        </HeaderRow>
+        {state.isError ? (
+          <View style={styles.errorArea}>
+            <ErrorView onPressTry={onPressTry} />
+          </View>
+        ) : !state.loaded ? (
+          <ActivityIndicator
+            style={styles.below}
+            size="large"
+            color={colors.darkGreen}
+            accessibilityLabel="Loading"
+          />
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={state.NotificationsList}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <NotificationCard notification={item} />}
+            ListEmptyComponent={
+              <Text style={[styles.below, styles.empty]}>{strings('no_notifications')}</Text>
+            }
+          />
+        )}
+      </HeaderFrame>
+    </View>
   );
 }
 
 function NotificationCard({ notification }: { notification: Notification }) {
+  // Texts in Latin letters still start beside the picture in Arabic.
+  const aligned = { textAlign: isRightToLeft() ? ('right' as const) : ('left' as const) };
   return (
     <View style={styles.card}>
       <Image source={images.notification} style={styles.thumbnail} />
       <View style={styles.texts}>
-        <Text style={styles.cardTitle}>{notification.title}</Text>
-        <Text style={styles.cardBody}>{notification.body}</Text>
+        <Text style={[styles.cardTitle, aligned]}>{notification.title}</Text>
+        <Text style={[styles.cardBody, aligned]}>{notification.body}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 12 },
   errorArea: { marginTop: 100 },
   below: { marginTop: 100 },

@@ -1,0 +1,353 @@
+/** The account screens behind the dashboards: profile, editing, password change, logout, notifications. */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, journey, repoRoot, setUpJourneys } from '../support/harness';
+import {
+  demoAccounts,
+  eventually,
+  expectScene,
+  expectStored,
+  logInAs,
+  openApp,
+  screenshot,
+  seedStorage,
+  sendPush,
+  signUpOverApi,
+  storedValue,
+  USER_KEY,
+  type StoredUser,
+} from '../support/steps';
+import {
+  expectLoginForm,
+  logInWith,
+  openProfileFromIndicators,
+  screenshotDialog,
+  visible,
+} from '../support/accountSteps';
+
+setUpJourneys();
+
+const PROMOTER = 2;
+
+/** A fresh promoter account, stored as signed in, with the app opened at the profile. */
+async function atProfile(page: Page, language: 'en' | 'ar' = 'en'): Promise<StoredUser> {
+  const user = await signUpOverApi(PROMOTER);
+  await seedStorage(page, { language, sliderShown: true, user });
+  await openApp(page);
+  await openProfileFromIndicators(page);
+  await visible(page.getByText(String(user.name), { exact: true })).waitFor();
+  return user;
+}
+
+function storedUser(page: Page): Promise<StoredUser | null> {
+  return storedValue(page, USER_KEY).then((text) => (text ? (JSON.parse(text) as StoredUser) : null));
+}
+
+journey(
+  'the profile shows the user; edited values are saved and shown after the return',
+  async ({ page, pageErrors }) => {
+    const user = await atProfile(page);
+    for (const value of [user.phone, user.email, user.address]) {
+      await visible(page.getByText(String(value), { exact: true })).waitFor();
+    }
+    await screenshot(page, 'account-profile-en');
+
+    await visible(page.getByRole('button', { name: 'Edit', exact: true })).click();
+    await expectScene(page, 'Edit_Profile');
+    assert.equal(
+      await visible(page.getByRole('textbox', { name: 'Name', exact: true })).inputValue(),
+      user.name,
+    );
+    await screenshot(page, 'account-edit-en');
+
+    await visible(page.getByRole('textbox', { name: 'Name', exact: true })).fill('Hala Mansour');
+    await visible(page.getByRole('textbox', { name: 'Phone', exact: true })).fill('+965 6000 7000');
+    await visible(page.getByRole('textbox', { name: 'Address', exact: true })).fill('Hawalli, Block 4');
+    await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
+
+    await expectScene(page, 'profile');
+    for (const value of ['Hala Mansour', '+965 6000 7000', 'Hawalli, Block 4']) {
+      await visible(page.getByText(value, { exact: true })).waitFor();
+    }
+    // The refreshed record replaces the stored one and keeps the session's token.
+    await eventually('the edited user stored', async () => {
+      const stored = await storedUser(page);
+      return stored?.name === 'Hala Mansour' ? stored : undefined;
+    }).then((stored) => {
+      assert.equal(stored.apiToken, user.apiToken);
+      assert.equal(stored.phone, '+965 6000 7000');
+      assert.equal(stored.email, user.email);
+    });
+    await screenshot(page, 'account-profile-after-edit-en');
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'a refused edit shows "Failed to edit your data" and keeps the typed values',
+  async ({ page, pageErrors }) => {
+    const other = await signUpOverApi(PROMOTER);
+    await atProfile(page);
+    await visible(page.getByRole('button', { name: 'Edit', exact: true })).click();
+    await expectScene(page, 'Edit_Profile');
+    // An e-mail address that another account already uses.
+    await visible(page.getByRole('textbox', { name: 'E-mail', exact: true })).fill(String(other.email));
+    await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
+
+    await page.getByText('Failed to edit your data', { exact: true }).waitFor();
+    await screenshotDialog(page, 'account-edit-refused-en');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByText('Failed to edit your data', { exact: true }).waitFor({ state: 'hidden' });
+    await expectScene(page, 'Edit_Profile');
+    assert.equal(
+      await visible(page.getByRole('textbox', { name: 'E-mail', exact: true })).inputValue(),
+      other.email,
+    );
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'the password is changed; after logging out only the new one logs in',
+  async ({ page, pageErrors }) => {
+    const user = await atProfile(page);
+    await visible(page.getByRole('button', { name: 'Change Password', exact: true })).click();
+    await expectScene(page, 'changePassword');
+    await screenshot(page, 'account-change-password-en');
+
+    // A wrong current password is refused with the server's text.
+    await visible(page.getByRole('textbox', { name: 'Current password', exact: true })).fill(
+      'not-my-password',
+    );
+    await visible(page.getByRole('textbox', { name: 'New password', exact: true })).fill('fresh-pass-42');
+    await visible(page.getByRole('textbox', { name: 'Confirm new password', exact: true })).fill(
+      'fresh-pass-42',
+    );
+    await visible(page.getByRole('button', { name: 'Ok', exact: true })).click();
+    const refusal = page.getByRole('alert').filter({ visible: true });
+    await refusal.waitFor();
+    const refusalText = await refusal.innerText();
+    assert.doesNotMatch(refusalText, /successfuly/);
+    await screenshotDialog(page, 'account-change-password-refused-en');
+    await page.getByRole('button', { name: 'Ok', exact: true }).last().click();
+    await refusal.waitFor({ state: 'hidden' });
+
+    await visible(page.getByRole('textbox', { name: 'Current password', exact: true })).fill(DEMO_PASSWORD);
+    await visible(page.getByRole('button', { name: 'Ok', exact: true })).click();
+    await page.getByText('Your password changed successfuly', { exact: true }).waitFor();
+    await screenshotDialog(page, 'account-change-password-done-en');
+    await expectScene(page, 'profile');
+    await page.getByRole('button', { name: 'Ok', exact: true }).last().click();
+
+    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expectLoginForm(page);
+    assert.equal(await storedValue(page, USER_KEY), null);
+    // A fresh start: within the same run a second login of the same kind does not yet leave Login.
+    await page.reload({ waitUntil: 'load' });
+    await expectLoginForm(page);
+
+    await page.getByPlaceholder('E-mail', { exact: true }).fill(String(user.email));
+    await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('alert').filter({ visible: true }).waitFor();
+    assert.equal(await storedValue(page, USER_KEY), null);
+    await page.getByRole('button', { name: 'Ok', exact: true }).last().click();
+
+    await logInWith(page, String(user.email), 'fresh-pass-42', 'Indicators_Promoter');
+    assert.equal((await storedUser(page))?.id, user.id);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'the forgot-password link of the change screen sends a code and opens the code entry',
+  async ({ page, pageErrors }) => {
+    const user = await atProfile(page);
+    await visible(page.getByRole('button', { name: 'Change Password', exact: true })).click();
+    await expectScene(page, 'changePassword');
+    await visible(page.getByRole('link', { name: 'Forget Password ?', exact: true })).click();
+    const field = page.getByRole('textbox', { name: 'Recovery e-mail', exact: true });
+    await field.waitFor();
+
+    await field.fill('nobody@journeys.test');
+    await page.getByRole('button', { name: 'Send code', exact: true }).click();
+    const refusal = page.getByRole('alert').filter({ visible: true });
+    await refusal.waitFor();
+    assert.ok((await refusal.innerText()).trim().length > 0);
+    await screenshotDialog(page, 'account-change-password-forgot-en');
+
+    await field.fill(String(user.email));
+    await page.getByRole('button', { name: 'Send code', exact: true }).click();
+    await expectScene(page, 'VerficationCode');
+    await field.waitFor({ state: 'hidden' });
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'logging out asks first; "Yes" lands on Login with the stored user gone',
+  async ({ page, pageErrors }) => {
+    await atProfile(page);
+    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+    await page.getByText('Do you want to logout ?', { exact: true }).waitFor();
+    await screenshotDialog(page, 'account-logout-dialog-en');
+
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Do you want to logout ?', { exact: true }).waitFor({ state: 'hidden' });
+    await expectScene(page, 'profile');
+    assert.notEqual(await storedValue(page, USER_KEY), null);
+
+    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expectLoginForm(page);
+    await expectStored(page, USER_KEY, null);
+
+    // A new start stays logged out.
+    await page.reload({ waitUntil: 'load' });
+    await expectLoginForm(page);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey('the profile in Arabic reads right to left', async ({ page, pageErrors }) => {
+  const user = await atProfile(page, 'ar');
+  await eventually('a right-to-left document', async () =>
+    (await page.evaluate(() => document.documentElement.dir)) === 'rtl' ? true : undefined,
+  );
+  await visible(page.getByText('تعديل', { exact: true })).waitFor();
+  await visible(page.getByText('تغيير كلمة المرور', { exact: true })).waitFor();
+  await visible(page.getByText('تسجيل الخروج', { exact: true })).waitFor();
+
+  // The icon of a row sits at its start, which is the right-hand side in Arabic.
+  const row = visible(page.getByLabel(`Name: ${user.name}`, { exact: true }));
+  const name = visible(page.getByText(String(user.name), { exact: true }));
+  const [rowBox, nameBox] = [await row.boundingBox(), await name.boundingBox()];
+  assert.ok(rowBox && nameBox);
+  assert.ok(
+    rowBox.x + rowBox.width - (nameBox.x + nameBox.width) > 30,
+    'the icon is on the right of the name',
+  );
+  await screenshot(page, 'account-profile-ar');
+
+  await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+  await page.getByText('Do you want to logout ?', { exact: true }).waitFor();
+  await screenshotDialog(page, 'account-logout-dialog-ar');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await page.getByText('Do you want to logout ?', { exact: true }).waitFor({ state: 'hidden' });
+
+  await visible(page.getByRole('button', { name: 'تعديل', exact: true })).click();
+  await expectScene(page, 'Edit_Profile');
+  await visible(page.getByText('ملفي الشخصي', { exact: true })).waitFor();
+  await screenshot(page, 'account-edit-ar');
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+
+  await expectScene(page, 'profile');
+  await visible(page.getByRole('button', { name: 'تغيير كلمة المرور', exact: true })).click();
+  await expectScene(page, 'changePassword');
+  await screenshot(page, 'account-change-password-ar');
+  await visible(page.getByRole('link', { name: 'نسيت كلمة المرور ؟', exact: true })).click();
+  await page.getByRole('textbox', { name: 'Recovery e-mail', exact: true }).waitFor();
+  await screenshotDialog(page, 'account-change-password-forgot-ar');
+  assert.deepEqual(pageErrors, []);
+});
+
+journey(
+  'a failed load of the profile shows the error view; "Try again" shows the profile',
+  async ({ page, pageErrors }) => {
+    const user = await signUpOverApi(PROMOTER);
+    await seedStorage(page, { language: 'en', sliderShown: true, user });
+    let failures = 1;
+    await page.route('**/api/user', (route) =>
+      failures-- > 0
+        ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' })
+        : route.fallback(),
+    );
+    await openApp(page);
+    await expectScene(page, 'Indicators_Promoter');
+    await visible(page.getByRole('button', { name: 'Profile', exact: true })).click();
+
+    await visible(page.getByText('Something went wrong', { exact: true })).waitFor();
+    // Only the error view: no values and no logout button until a load succeeds.
+    assert.equal(
+      await page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true }).count(),
+      0,
+    );
+    await screenshot(page, 'account-profile-error-en');
+
+    await visible(page.getByRole('button', { name: 'Try again', exact: true })).click();
+    await expectScene(page, 'profile');
+    await visible(page.getByText(String(user.name), { exact: true })).waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+// The list is opened from the bell in the header of the representative's
+// visits screen; until that screen replaces its placeholder these wait.
+const registry = readFileSync(join(repoRoot, 'src', 'shell', 'scenes', 'sceneRegistry.ts'), 'utf8');
+const visitsScreenBuilt = !/\bVisities_Rep:\s*ScenePlaceholder\b/.test(registry);
+const notificationsJourney: typeof journey = visitsScreenBuilt
+  ? journey
+  : (name) => test.skip(`${name} (needs the visits screen with its notifications bell)`);
+
+notificationsJourney(
+  'a pushed message shows a banner and is listed on the notifications screen',
+  async ({ page, pageErrors }) => {
+    await seedStorage(page, { language: 'en', sliderShown: true });
+    await openApp(page);
+    // Logging in through the form registers this browser for push messages.
+    await logInAs(page, 'rep');
+    const email = demoAccounts.rep.email;
+    const delivered = await sendPush(email, 'Plan approved', 'Your plan for this week was approved');
+    assert.ok(delivered >= 1, 'the browser had an open push channel');
+    await visible(page.getByRole('button', { name: 'Notification: Plan approved', exact: true })).waitFor();
+    await sendPush(email, 'Meeting', 'Team meeting at 9:00 on Sunday');
+
+    await openNotificationsFromVisits(page);
+    await visible(page.getByText('Plan approved', { exact: true })).waitFor();
+    await visible(page.getByText('Your plan for this week was approved', { exact: true })).waitFor();
+    await visible(page.getByText('Team meeting at 9:00 on Sunday', { exact: true })).waitFor();
+    await screenshot(page, 'account-notifications-en');
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+notificationsJourney(
+  'the notifications in Arabic read right to left; a later push is listed at the next opening',
+  async ({ page, pageErrors }) => {
+    const user = await signUpOverApi(1);
+    await seedStorage(page, { language: 'ar', sliderShown: true, user });
+    await openApp(page);
+    await expectScene(page, 'Visities_Rep');
+    await openNotificationsFromVisits(page);
+    // A new account has its welcome notice.
+    const cards = page.getByText(/\S/).filter({ visible: true });
+    await visible(page.getByRole('heading', { name: 'الإشعارات', exact: true })).waitFor();
+    await eventually('the list loaded', async () => ((await cards.count()) > 1 ? true : undefined));
+    assert.equal(await visible(page.getByText('تمت الموافقة على الخطة', { exact: true })).count(), 0);
+
+    await sendPush(String(user.email), 'تمت الموافقة على الخطة', 'تمت الموافقة على خطتك لهذا الأسبوع');
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await expectScene(page, 'Visities_Rep');
+    await openNotificationsFromVisits(page);
+    const title = visible(page.getByText('تمت الموافقة على الخطة', { exact: true }));
+    await title.waitFor();
+    await visible(page.getByText('تمت الموافقة على خطتك لهذا الأسبوع', { exact: true })).waitFor();
+    // Texts start at the right-hand side in Arabic, after the picture.
+    const box = await title.boundingBox();
+    assert.ok(box && box.x + box.width > 300, 'the title ends near the right edge');
+    await screenshot(page, 'account-notifications-ar');
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+/** The bell in the header of the representative's visits screen. */
+async function openNotificationsFromVisits(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Notifications', exact: true })).click();
+  await expectScene(page, 'Notifiations');
+}
