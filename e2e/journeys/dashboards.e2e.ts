@@ -1,6 +1,5 @@
 /** The two dashboards and their bottom bars, against the stand-in server's figures, in English and Arabic. */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,7 +10,6 @@ import {
   ringFill,
   ringsStayInTheirCircles,
   startSignedIn,
-  visitsScreenBuilt,
 } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
 import { eventually, expectScene, openApp, screenshot } from '../support/steps';
@@ -19,9 +17,7 @@ import { eventually, expectScene, openApp, screenshot } from '../support/steps';
 setUpJourneys();
 
 // The representative's journeys start on his visits screen, which holds his bar.
-const repJourney: typeof journey = visitsScreenBuilt()
-  ? journey
-  : (name) => test.skip(`${name} (needs the visits screen, still a placeholder, for his bar)`);
+const repJourney = journey;
 
 // Written here on their own, so that the journeys check the screens rather than repeat their code.
 const wholePercent = (figure: unknown) =>

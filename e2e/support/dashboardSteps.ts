@@ -1,10 +1,8 @@
 /** Steps of the dashboard journeys: signing in through the stand-in server and reading its figures. */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { currentServer, repoRoot } from './harness';
+import { currentServer } from './harness';
 import { demoAccounts, seedStorage, type UserKind } from './steps';
 
 export type SignedInUser = {
@@ -123,7 +121,3 @@ export async function barItemCentres(page: Page, labels: readonly string[]): Pro
  * The representative reaches his bar only from his visits screen (his home
  * scene); while that scene is still the placeholder, his bar cannot be reached.
  */
-export function visitsScreenBuilt(): boolean {
-  const registry = readFileSync(join(repoRoot, 'src', 'shell', 'scenes', 'sceneRegistry.ts'), 'utf8');
-  return !/\bVisities_Rep:\s*ScenePlaceholder\b/.test(registry);
-}
