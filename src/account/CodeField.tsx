@@ -84,6 +84,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
     padding: 0,
+    // The underline marks the cell being edited; the browser's focus box would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   focusedCell: { borderBottomColor: colors.darkGreen },
   disabledCell: { opacity: 0.5 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../shell/localization/Localization';
+import { isRightToLeft, strings } from '../shell/localization/Localization';
 import { IconTextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts, shadow } from '../shell/widgets/theme';
@@ -56,7 +56,11 @@ export function ForgotPasswordDialog({
             editable={editable}
           />
           {mailError !== '' && (
-            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Text
+              style={[styles.error, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+            >
               {mailError}
             </Text>
           )}
@@ -116,7 +120,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...fonts.regular,
   },
-  error: { color: colors.red, fontSize: 14, marginTop: 4, textAlign: 'auto', ...fonts.regular },
+  error: { color: colors.red, fontSize: 14, marginTop: 4, ...fonts.regular },
   actions: { marginTop: 18, alignItems: 'flex-end', minHeight: 52, justifyContent: 'center' },
   // The send arrow is the form arrow turned half a circle.
   sendImage: { width: 52, height: 52, transform: [{ rotate: '180deg' }] },

@@ -220,7 +220,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginTop: 22,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 28,
   },
   footerText: { color: colors.text, fontSize: 15, ...fonts.regular },
   signUpLink: {

@@ -79,7 +79,15 @@ async function signup(state: SignUpState, setState: Merge): Promise<void> {
   );
 }
 
-function KindBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+type KindBoxProps = {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  /** A fixed English label keeps its own reading order in Arabic (the final dot stays at its end). */
+  latin?: boolean;
+};
+
+function KindBox({ label, checked, onPress, latin = false }: KindBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -92,7 +100,7 @@ function KindBox({ label, checked, onPress }: { label: string; checked: boolean;
       <View style={[styles.box, checked && styles.boxChecked]}>
         {checked && <Image source={images.tick} style={styles.tick} resizeMode="contain" />}
       </View>
-      <Text style={styles.kindLabel}>{label}</Text>
+      <Text style={[styles.kindLabel, latin && styles.latin]}>{label}</Text>
     </Pressable>
   );
 }
@@ -191,6 +199,7 @@ export function SignUp() {
             />
             <KindBox
               label="Medical Rep."
+              latin
               checked={state.userType === '1'}
               onPress={() => setState({ userType: '1' })}
             />
@@ -229,13 +238,16 @@ const styles = StyleSheet.create({
   },
   boxChecked: { borderColor: colors.green },
   tick: { width: 16, height: 16 },
+  latin: { writingDirection: 'ltr' },
   kindLabel: { marginStart: 8, fontSize: 15, color: colors.text, ...fonts.regular },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginTop: 22,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 28,
   },
   footerText: { color: colors.text, fontSize: 15, ...fonts.regular },
   loginLink: {

@@ -6,9 +6,7 @@ import { renderScene } from '../test/renderScene';
 
 const shownSlide = () =>
   [0, 1, 2].filter(
-    (slide) =>
-      !screen.getByTestId(`slide-${slide}`, { includeHiddenElements: true }).props
-        .accessibilityElementsHidden,
+    (slide) => !screen.getByTestId(`slide-${slide}`, { includeHiddenElements: true }).props['aria-hidden'],
   );
 const selectedDot = () =>
   [0, 1, 2].filter((slide) => screen.getByTestId(`dot-${slide}`).props.accessibilityState?.selected);

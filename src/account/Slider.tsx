@@ -78,7 +78,7 @@ export function Slider() {
               testID={`slide-${slide}`}
               style={[styles.page, { width, paddingTop: panelTop, transform: [{ translateX }] }]}
               pointerEvents={shown ? 'box-none' : 'none'}
-              accessibilityElementsHidden={!shown}
+              aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
               <View style={[styles.panel, { height: panelHeight }]}>
