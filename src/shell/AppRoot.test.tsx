@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
 import { appEvents } from './events';
-import { currentSceneKey, navigationRef } from './navigation/navigation';
+import { currentSceneKey, navigationRef, resetToLoginStack } from './navigation/navigation';
 import { installPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fakePlatform';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from './storage/storageKeys';
@@ -60,5 +60,19 @@ describe('AppRoot', () => {
     view.unmount();
     expect(fake.push.foregroundListeners.size).toBe(0);
     expect(fake.push.openedListeners.size).toBe(0);
+  });
+});
+
+describe('AppRoot after a logout', () => {
+  it('a second login of the same kind opens the home scene again', async () => {
+    store(started);
+    render(<AppRoot />);
+    await waitFor(() => expect(currentSceneKey()).toBe('Login'));
+    act(() => appEvents.emit('changeInitialRoute', 'Visities_Rep'));
+    await waitFor(() => expect(currentSceneKey()).toBe('Visities_Rep'));
+    act(() => resetToLoginStack());
+    await waitFor(() => expect(currentSceneKey()).toBe('Login'));
+    act(() => appEvents.emit('changeInitialRoute', 'Visities_Rep'));
+    await waitFor(() => expect(currentSceneKey()).toBe('Visities_Rep'));
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { appEvents } from './events';
@@ -18,7 +18,8 @@ import { useAppFonts } from './widgets/theme';
 /** The root component: runs the start sequence and owns the scene tree. */
 export function AppRoot() {
   const [initialRoute, setInitialRoute] = useState<InitialRoute | undefined>(undefined);
-  const pendingHome = useRef<HomeScene | undefined>(undefined);
+  // Each login or sign-up asks for a reset, also when the home scene stays the same.
+  const [pendingReset, setPendingReset] = useState<{ home: HomeScene } | undefined>(undefined);
   // The dialog font loads in the background; texts use the platform font meanwhile.
   useAppFonts();
 
@@ -38,8 +39,8 @@ export function AppRoot() {
       if (route) setInitialRoute(route);
       unsubscribeRoute = appEvents.on('changeInitialRoute', (home) => {
         log.info('changeInitialRoute Event', home);
-        pendingHome.current = home;
         setInitialRoute(home);
+        setPendingReset({ home });
       });
     }
 
@@ -55,12 +56,10 @@ export function AppRoot() {
 
   // The reset waits until the tree has been drawn with the new initial scene.
   useEffect(() => {
-    const home = pendingHome.current;
-    if (!home || home !== initialRoute) return;
-    pendingHome.current = undefined;
-    log.info('changeInitialRoute::initialRoute', initialRoute);
-    resetToAppStack(home);
-  }, [initialRoute]);
+    if (!pendingReset) return;
+    log.info('changeInitialRoute::initialRoute', pendingReset.home);
+    resetToAppStack(pendingReset.home);
+  }, [pendingReset]);
 
   log.info('initialRoute', initialRoute);
   const showTree = initialRoute !== undefined && initialRoute.trim() !== '';

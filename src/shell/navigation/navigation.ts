@@ -116,7 +116,12 @@ export function replaceScene<K extends SceneKey>(scene: K, ...args: ParamsArgs<K
 /** Resets the application to the login stack, which then shows only `Login`. */
 export function resetToLoginStack(): void {
   whenReady('reset', () => {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginStack' }] }));
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'LoginStack', state: { index: 0, routes: [{ name: 'Login' }] } }],
+      }),
+    );
   });
 }
 

@@ -122,8 +122,8 @@ describe('incoming messages', () => {
 });
 
 describe('opened notifications', () => {
-  it('a tap on a local notification clears everything and reports the handling done', async () => {
-    signIn();
+  it('a tap on a shown notification clears everything, shows the list and reports the handling done', async () => {
+    renderScene('Indicators_Promoter', undefined, { user: aUser({ type: 2 }) });
     installPushHandlers();
     const finish = jest.fn();
     fake.notifications.tapHandler?.({ id: 1 }, finish);
@@ -132,6 +132,7 @@ describe('opened notifications', () => {
     expect(fake.notifications.cancelAllCount).toBe(1);
     expect(fake.notifications.removeDeliveredCount).toBe(1);
     expect(fake.notifications.badge).toBe(0);
+    await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
   });
 
   it('opening a push notification shows the notifications list over the current scene', async () => {

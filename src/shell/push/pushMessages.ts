@@ -34,13 +34,14 @@ export async function onBackgroundMessage(message: PushMessage): Promise<void> {
   appEvents.emit('onMessage', message);
 }
 
-/** A tap on a notification that the app showed itself. */
+/** A tap on a notification that the app showed itself; like any opened notification it shows the list. */
 export async function onNotification(notification: unknown, finish: () => void): Promise<void> {
   log.info('onNotification', notification);
   try {
     if (userPresent()) {
       appEvents.emit('messageOpened');
       await clearShownNotifications();
+      openScene('Notifiations');
     }
   } catch (error) {
     log.error('onNotification error', error);
