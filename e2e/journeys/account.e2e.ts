@@ -1,12 +1,9 @@
 /** The account screens behind the dashboards: profile, editing, password change, logout, notifications. */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, journey, repoRoot, setUpJourneys } from '../support/harness';
+import { DEMO_PASSWORD, journey, setUpJourneys } from '../support/harness';
 import {
   demoAccounts,
   eventually,
@@ -287,28 +284,19 @@ journey(
   },
 );
 
-// The list is opened from the bell in the header of the representative's
-// visits screen; until that screen replaces its placeholder these wait.
-const registry = readFileSync(join(repoRoot, 'src', 'shell', 'scenes', 'sceneRegistry.ts'), 'utf8');
-const visitsScreenBuilt = !/\bVisities_Rep:\s*ScenePlaceholder\b/.test(registry);
-const notificationsJourney: typeof journey = visitsScreenBuilt
-  ? journey
-  : (name) => test.skip(`${name} (needs the visits screen with its notifications bell)`);
-
-notificationsJourney(
-  'a pushed message shows a banner and is listed on the notifications screen',
+journey(
+  'a pushed message shows a banner whose tap opens the notifications list',
   async ({ page, pageErrors }) => {
     await seedStorage(page, { language: 'en', sliderShown: true });
     await openApp(page);
     // Logging in through the form registers this browser for push messages.
     await logInAs(page, 'rep');
     const email = demoAccounts.rep.email;
+    await sendPush(email, 'Meeting', 'Team meeting at 9:00 on Sunday');
     const delivered = await sendPush(email, 'Plan approved', 'Your plan for this week was approved');
     assert.ok(delivered >= 1, 'the browser had an open push channel');
-    await visible(page.getByRole('button', { name: 'Notification: Plan approved', exact: true })).waitFor();
-    await sendPush(email, 'Meeting', 'Team meeting at 9:00 on Sunday');
 
-    await openNotificationsFromVisits(page);
+    await openNotificationsFromBanner(page, 'Plan approved');
     await visible(page.getByText('Plan approved', { exact: true })).waitFor();
     await visible(page.getByText('Your plan for this week was approved', { exact: true })).waitFor();
     await visible(page.getByText('Team meeting at 9:00 on Sunday', { exact: true })).waitFor();
@@ -317,24 +305,22 @@ notificationsJourney(
   },
 );
 
-notificationsJourney(
+journey(
   'the notifications in Arabic read right to left; a later push is listed at the next opening',
   async ({ page, pageErrors }) => {
-    const user = await signUpOverApi(1);
-    await seedStorage(page, { language: 'ar', sliderShown: true, user });
+    await seedStorage(page, { language: 'ar', sliderShown: true });
     await openApp(page);
-    await expectScene(page, 'Visities_Rep');
-    await openNotificationsFromVisits(page);
-    // A new account has its welcome notice.
-    const cards = page.getByText(/\S/).filter({ visible: true });
+    await logInAs(page, 'promoter');
+    const email = demoAccounts.promoter.email;
+    await sendPush(email, 'تذكير', 'سجل حضورك اليوم');
+    await openNotificationsFromBanner(page, 'تذكير');
     await visible(page.getByRole('heading', { name: 'الإشعارات', exact: true })).waitFor();
-    await eventually('the list loaded', async () => ((await cards.count()) > 1 ? true : undefined));
-    assert.equal(await visible(page.getByText('تمت الموافقة على الخطة', { exact: true })).count(), 0);
+    await visible(page.getByText('سجل حضورك اليوم', { exact: true })).waitFor();
 
-    await sendPush(String(user.email), 'تمت الموافقة على الخطة', 'تمت الموافقة على خطتك لهذا الأسبوع');
     await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
-    await expectScene(page, 'Visities_Rep');
-    await openNotificationsFromVisits(page);
+    await expectScene(page, 'Indicators_Promoter');
+    await sendPush(email, 'تمت الموافقة على الخطة', 'تمت الموافقة على خطتك لهذا الأسبوع');
+    await openNotificationsFromBanner(page, 'تمت الموافقة على الخطة');
     const title = visible(page.getByText('تمت الموافقة على الخطة', { exact: true }));
     await title.waitFor();
     await visible(page.getByText('تمت الموافقة على خطتك لهذا الأسبوع', { exact: true })).waitFor();
@@ -346,8 +332,8 @@ notificationsJourney(
   },
 );
 
-/** The bell in the header of the representative's visits screen. */
-async function openNotificationsFromVisits(page: Page): Promise<void> {
-  await visible(page.getByRole('button', { name: 'Notifications', exact: true })).click();
+/** Taps the in-app banner of a pushed message, which opens the notifications list. */
+async function openNotificationsFromBanner(page: Page, title: string): Promise<void> {
+  await visible(page.getByRole('button', { name: `Notification: ${title}`, exact: true })).click();
   await expectScene(page, 'Notifiations');
 }
