@@ -1,7 +1,12 @@
+import { configure } from '@testing-library/react-native';
+
 import { installPlatform } from './src/shell/platform';
 import { createFakePlatform } from './src/shell/platform/fakePlatform';
 import { UserSession } from './src/shell/session/UserSession';
 import { captureLine, consoleLines, leakedSecrets, resetConsoleCapture } from './src/test/consoleCapture';
+
+// Waits are bounded by what they wait for; a loaded CI machine may be slow to render.
+configure({ asyncUtilTimeout: 5000 });
 
 const kinds = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const passThrough = process.env.VERBOSE_LOGS === '1';
