@@ -1,17 +1,16 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import type { ApiResponse } from '../api/ApiResponse';
 import { getPromoterKpi } from '../api/promoter';
 import type { PromoterKpi } from '../api/records';
 import { strings } from '../shell/localization/Localization';
-import { openScene } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
 import { UserSession } from '../shell/session/UserSession';
 import { useMergeState } from '../shell/useMergeState';
-import { colors, ErrorView, fonts, HeaderFrame, HeaderRow, images, shadow } from '../shell/widgets';
+import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
 import { percentText, plainValue, ringFill } from './promoterKpi';
@@ -63,34 +62,18 @@ export function Indicators_Promoter() {
   };
 
   return (
-    <View style={styles.root} testID="Indicators_Promoter">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title}>{strings('kpi')}</Text>
-          <Pressable
-            style={styles.userButton}
-            onPress={() => openScene('profile')}
-            accessibilityRole="button"
-            accessibilityLabel="Profile"
-          >
-            <Image source={images.user} style={styles.userIcon} />
-          </Pressable>
-        </HeaderRow>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {state.isError ? (
-            <View style={styles.error}>
-              <ErrorView onPressTry={onPressTry} />
-            </View>
-          ) : state.loadIndicators === 0 ? (
-            <ActivityIndicator style={styles.spinner} size={40} color={colors.darkGreen} />
-          ) : (
-            // An answer without figures shows every ring empty, as if all were null.
-            <KpiCards kpi={state.response_indicators?.data ?? null} />
-          )}
-        </ScrollView>
-        <Footer_Promoter pageicone={1} />
-      </HeaderFrame>
-    </View>
+    <KpiDashboard
+      testID="Indicators_Promoter"
+      title={strings('kpi')}
+      isError={state.isError}
+      loaded={state.loadIndicators === 1}
+      spinnerColor={colors.darkGreen}
+      onPressTry={onPressTry}
+      footer={<Footer_Promoter pageicone={1} />}
+    >
+      {/* An answer without figures shows every ring empty, as if all were null. */}
+      <KpiCards kpi={state.response_indicators?.data ?? null} />
+    </KpiDashboard>
   );
 }
 
@@ -106,15 +89,13 @@ function KpiRing({ figure, label, size }: { figure: unknown; label: string; size
 function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
   return (
     <>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>General KPI</Text>
+      <KpiCard title="General KPI">
         <View style={styles.whole}>
           <KpiRing figure={kpi?.general_kpi} label="Global kpi" size={120} />
           <Text style={styles.caption}>Global kpi </Text>
         </View>
-      </View>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Attendance percentage</Text>
+      </KpiCard>
+      <KpiCard title="Attendance percentage">
         <View style={styles.halves}>
           <View style={styles.half}>
             <KpiRing figure={kpi?.attendance_week} label="Weekly Attendance" size={100} />
@@ -125,9 +106,8 @@ function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
             <Text style={styles.caption}>Monthly Attendance</Text>
           </View>
         </View>
-      </View>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Sales percentage</Text>
+      </KpiCard>
+      <KpiCard title="Sales percentage">
         <View style={styles.halves}>
           <View style={styles.half}>
             <KpiRing figure={kpi?.sales_week} label="Weekly Sale" size={100} />
@@ -139,38 +119,12 @@ function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
             <Text style={styles.caption}>{`Monthly Sale= ${plainValue(kpi?.sales_month)}`}</Text>
           </View>
         </View>
-      </View>
+      </KpiCard>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold },
-  userButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  userIcon: { width: 25, height: 25, resizeMode: 'contain' },
-  scroll: { flex: 1 },
-  // Room at the end so that the bottom bar and its raised disc hide nothing.
-  content: { paddingTop: 10, paddingBottom: 50 + 40 },
-  error: { height: 250, marginTop: 100 },
-  spinner: { marginTop: 100 },
-  card: {
-    width: '95%',
-    alignSelf: 'center',
-    marginTop: 15,
-    padding: 15,
-    backgroundColor: colors.white,
-    borderRadius: 15,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadow(3),
-  },
-  cardTitle: {
-    alignSelf: 'flex-start',
-    fontSize: 18,
-    ...fonts.bold,
-    color: colors.text,
-  },
   whole: { alignItems: 'center', marginTop: 12 },
   halves: { flexDirection: 'row', marginTop: 12 },
   half: { flex: 1, alignItems: 'center' },

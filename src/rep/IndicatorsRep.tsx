@@ -1,16 +1,15 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
 import type { MedicalKpis } from '../api/records';
 import { strings } from '../shell/localization/Localization';
-import { openScene } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
 import { UserSession } from '../shell/session/UserSession';
 import { useMergeState } from '../shell/useMergeState';
-import { colors, ErrorView, fonts, HeaderFrame, HeaderRow, images, shadow } from '../shell/widgets';
+import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer } from './Footer';
 import { frequencyRing, plainFigure, visitsRing } from './repKpi';
@@ -63,33 +62,17 @@ export function Indicators_Rep() {
   };
 
   return (
-    <View style={styles.root} testID="Indicators_Rep">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title}>{strings('kpi')}</Text>
-          <Pressable
-            style={styles.userButton}
-            onPress={() => openScene('profile')}
-            accessibilityRole="button"
-            accessibilityLabel="Profile"
-          >
-            <Image source={images.user} style={styles.userIcon} />
-          </Pressable>
-        </HeaderRow>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {state.isError ? (
-            <View style={styles.error}>
-              <ErrorView onPressTry={onPressTry} />
-            </View>
-          ) : state.loadIndicators === 0 ? (
-            <ActivityIndicator style={styles.spinner} size={40} color={colors.green} />
-          ) : (
-            <IndicatorCards kpis={state.response_indicators} />
-          )}
-        </ScrollView>
-        <Footer pageicon={2} />
-      </HeaderFrame>
-    </View>
+    <KpiDashboard
+      testID="Indicators_Rep"
+      title={strings('kpi')}
+      isError={state.isError}
+      loaded={state.loadIndicators === 1}
+      spinnerColor={colors.green}
+      onPressTry={onPressTry}
+      footer={<Footer pageicon={2} />}
+    >
+      <IndicatorCards kpis={state.response_indicators} />
+    </KpiDashboard>
   );
 }
 
@@ -98,8 +81,7 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
   const second = visitsRing(kpis);
   return (
     <>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Total Frequancy</Text>
+      <KpiCard title="Total Frequancy">
         <View style={styles.ring}>
           <ProgressRing fill={first.fill} label="Total Frequancy" width={120} height={100}>
             <Text style={[styles.percent, first.text.length > 7 && styles.longPercent]}>{first.text}</Text>
@@ -110,9 +92,8 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
           {`Total Frequancy for the Employee = ${plainFigure(kpis?.employee_frequency_target)}`}
         </Text>
         <Text style={styles.line}>{`Total Frequancy acheived = ${plainFigure(kpis?.total_visits)}`}</Text>
-      </View>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Frequancy</Text>
+      </KpiCard>
+      <KpiCard title="Frequancy">
         <View style={styles.ring}>
           <ProgressRing fill={second.fill} label="Frequancy" width={120} height={100}>
             <Text style={[styles.percent, second.text.length > 7 && styles.longPercent]}>{second.text}</Text>
@@ -120,38 +101,12 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
         </View>
         <Text style={[styles.line, styles.centred]}>{`Frequancy = ${plainFigure(kpis?.frequency)}`}</Text>
         <Text style={[styles.line, styles.centred]}>{`Coverage = ${plainFigure(kpis?.coverage)}`}</Text>
-      </View>
+      </KpiCard>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold },
-  userButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  userIcon: { width: 25, height: 25, resizeMode: 'contain' },
-  scroll: { flex: 1 },
-  // Room at the end so that the bottom bar and its raised disc hide nothing.
-  content: { paddingTop: 10, paddingBottom: 50 + 40 },
-  error: { height: 250, marginTop: 100 },
-  spinner: { marginTop: 100 },
-  card: {
-    width: '95%',
-    alignSelf: 'center',
-    marginTop: 15,
-    padding: 15,
-    backgroundColor: colors.white,
-    borderRadius: 15,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadow(3),
-  },
-  cardTitle: {
-    alignSelf: 'flex-start',
-    fontSize: 18,
-    ...fonts.bold,
-    color: colors.text,
-  },
   ring: { alignItems: 'center', marginVertical: 12 },
   percent: { fontSize: 18, color: colors.text },
   // Figures beyond 100.00% would not fit inside the ring at the full size.

@@ -1,11 +1,14 @@
 export { AuthFormFrame } from './AuthFormFrame';
 export { BackArrow } from './BackArrow';
+export { BottomBar, type BottomBarItem } from './BottomBar';
 export { ErrorDialog } from './ErrorDialog';
 export { ErrorView } from './ErrorView';
 export { getStatusBarHeight } from './getStatusBarHeight';
 export { HeaderFrame } from './HeaderFrame';
 export { HeaderRow } from './HeaderRow';
 export { IconTextField } from './IconTextField';
+export { KpiCard } from './KpiCard';
+export { KpiDashboard } from './KpiDashboard';
 export { images, type ImageName } from './images';
 export { LoadingOverlay } from './LoadingOverlay';
 export { arrowMirrorStyle } from './mirror';

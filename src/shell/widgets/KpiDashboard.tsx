@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openScene } from '../navigation/navigation';
+import { ErrorView } from './ErrorView';
+import { HeaderFrame } from './HeaderFrame';
+import { HeaderRow } from './HeaderRow';
+import { images } from './images';
+import { colors, fonts } from './theme';
+
+type Props = {
+  /** The scene key, on the root so that the scene can be told apart. */
+  testID: string;
+  title: string;
+  isError: boolean;
+  /** False while the figures are loading: a spinner stands where the cards will be. */
+  loaded: boolean;
+  spinnerColor: string;
+  onPressTry: () => void;
+  /** The area's bottom bar. */
+  footer: ReactNode;
+  /** The cards, shown once the figures are loaded. */
+  children: ReactNode;
+};
+
+/**
+ * The frame of an indicators screen: the title with the way to the profile,
+ * then the error view, a spinner or the cards, then the bottom bar.
+ */
+export function KpiDashboard({
+  testID,
+  title,
+  isError,
+  loaded,
+  spinnerColor,
+  onPressTry,
+  footer,
+  children,
+}: Props) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title}>{title}</Text>
+          <Pressable
+            style={styles.userButton}
+            onPress={() => openScene('profile')}
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+          >
+            <Image source={images.user} style={styles.userIcon} />
+          </Pressable>
+        </HeaderRow>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {isError ? (
+            <View style={styles.error}>
+              <ErrorView onPressTry={onPressTry} />
+            </View>
+          ) : !loaded ? (
+            <ActivityIndicator style={styles.spinner} size={40} color={spinnerColor} />
+          ) : (
+            children
+          )}
+        </ScrollView>
+        {footer}
+      </HeaderFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, ...fonts.bold },
+  userButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  userIcon: { width: 25, height: 25, resizeMode: 'contain' },
+  scroll: { flex: 1 },
+  // Room at the end so that the bottom bar and its raised disc hide nothing.
+  content: { paddingTop: 10, paddingBottom: 50 + 40 },
+  error: { height: 250, marginTop: 100 },
+  spinner: { marginTop: 100 },
+});
