@@ -49,8 +49,13 @@ export function settle(page: Page): Promise<void> {
 
 /** Types a code into the four cells one key at a time, as a user does. */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await shown(page.getByRole('textbox', { name: 'Code digit 1', exact: true })).click();
+  const cell = (index: number) => shown(page.getByRole('textbox', { name: `Code digit ${index + 1}`, exact: true }));
+  // Typed as a person types, over whatever an earlier attempt left in the cells.
+  await cell(0).click();
   await page.keyboard.type(code, { delay: 40 });
+  for (const [index, digit] of [...code].entries()) {
+    if ((await cell(index).inputValue()) !== digit) throw new Error(`Code digit ${index + 1} did not take ${digit}`);
+  }
 }
 
 /** The system alert drawn on the web, by its text. */

@@ -8,7 +8,14 @@ import {
 } from 'react-native';
 
 import { colors } from '../shell/widgets/theme';
-import { applyBackspace, applyCellText, emptyCells, type CellEdit, type CodeCells } from './CodeFieldInput';
+import {
+  applyBackspace,
+  applyCellText,
+  applySameDigit,
+  emptyCells,
+  type CellEdit,
+  type CodeCells,
+} from './CodeFieldInput';
 
 type Props = {
   /** Called with all cells after every change. */
@@ -25,15 +32,27 @@ export function CodeField({ onChangeCells, editable = true, cellCount }: Props) 
   const [cells, setCells] = useState<CodeCells>(() => emptyCells(cellCount));
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const inputs = useRef<(TextInput | null)[]>([]);
+  // Keystrokes can come faster than renders; each edit starts from the latest cells.
+  const latest = useRef<CodeCells>(cells);
 
-  function apply(edit: CellEdit) {
-    setCells(edit.cells);
-    if (edit.cells !== cells) onChangeCells(edit.cells);
-    if (edit.focus !== focused) inputs.current[edit.focus]?.focus();
+  function apply(edit: (current: CodeCells) => CellEdit) {
+    const result = edit(latest.current);
+    const changed = result.cells !== latest.current;
+    latest.current = result.cells;
+    setCells(result.cells);
+    if (changed) onChangeCells(result.cells);
+    // Always, even when the state says so already: a fast second keystroke may arrive before the render.
+    inputs.current[result.focus]?.focus();
   }
 
   function onKeyPress(index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) {
-    if (event.nativeEvent.key === 'Backspace') apply(applyBackspace(cells, index));
+    const { key } = event.nativeEvent;
+    if (key === 'Backspace') apply((current) => applyBackspace(current, index));
+    else {
+      const edit = applySameDigit(latest.current, index, key);
+      // After the key has reached this cell: moving the focus now would send the digit to the next one.
+      if (edit) setTimeout(() => inputs.current[edit.focus]?.focus(), 0);
+    }
   }
 
   return (
@@ -47,7 +66,7 @@ export function CodeField({ onChangeCells, editable = true, cellCount }: Props) 
           accessibilityLabel={`Code digit ${index + 1}`}
           style={[styles.cell, focused === index && styles.focusedCell, !editable && styles.disabledCell]}
           value={cell}
-          onChangeText={(text) => apply(applyCellText(cells, index, text))}
+          onChangeText={(text) => apply((current) => applyCellText(current, index, text))}
           onKeyPress={(event) => onKeyPress(index, event)}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? undefined : current))}

@@ -1,4 +1,4 @@
-import { applyBackspace, applyCellText, emptyCells, isComplete } from './CodeFieldInput';
+import { applyBackspace, applyCellText, applySameDigit, emptyCells, isComplete } from './CodeFieldInput';
 
 const cells = (text: string) => text.split('').map((cell) => (cell === '_' ? '' : cell));
 
@@ -28,6 +28,18 @@ describe('applyBackspace', () => {
     ['in the first cell stays there', '____', 0, '____', 0],
   ])('%s', (_, before, index, after, focus) => {
     expect(applyBackspace(cells(before), index)).toEqual({ cells: cells(after), focus });
+  });
+});
+
+describe('applySameDigit', () => {
+  it.each([
+    ['the cell\'s own digit moves on', '1000', 1, '0', { cells: cells('1000'), focus: 2 }],
+    ['in the last cell the focus stays', '1000', 3, '0', { cells: cells('1000'), focus: 3 }],
+    ['another digit is left to the text change', '1000', 1, '5', undefined],
+    ['an empty cell is left to the text change', '1___', 1, '0', undefined],
+    ['other keys are ignored', '1000', 1, 'Enter', undefined],
+  ])('%s', (_, before, index, key, edit) => {
+    expect(applySameDigit(cells(before), index, key)).toEqual(edit);
   });
 });
 

@@ -49,6 +49,15 @@ export function applyBackspace(cells: CodeCells, index: number): CellEdit {
   return { cells: cells.map((cell, i) => (i === index - 1 ? '' : cell)), focus: index - 1 };
 }
 
+/**
+ * Typing a cell's own digit over it changes no text, so no change is reported;
+ * the key alone moves on to the next cell.
+ */
+export function applySameDigit(cells: CodeCells, index: number, key: string): CellEdit | undefined {
+  if (!/^\d$/.test(key) || cells[index] !== key) return undefined;
+  return { cells, focus: Math.min(index + 1, cells.length - 1) };
+}
+
 export function isComplete(cells: CodeCells): boolean {
   return cells.every((cell) => /^\d$/.test(cell));
 }
