@@ -4,6 +4,7 @@ import { installPlatform } from './src/shell/platform';
 import { createFakePlatform } from './src/shell/platform/fakePlatform';
 import { UserSession } from './src/shell/session/UserSession';
 import { captureLine, consoleLines, leakedSecrets, resetConsoleCapture } from './src/test/consoleCapture';
+import { releaseHangingRequests } from './src/test/fakeServer';
 
 // Waits are bounded by what they wait for; a loaded CI machine may be slow to render.
 configure({ asyncUtilTimeout: 5000 });
@@ -23,7 +24,11 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A request a test left hanging would keep its 60 s timer, and the worker, alive.
+  releaseHangingRequests();
+  // Microtasks only: some tests run on fake timers.
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
   const leaked = leakedSecrets();
   if (leaked.length > 0) {
     throw new Error(`The console carried ${leaked.length} planted secret(s):\n${consoleLines().join('\n')}`);

@@ -126,6 +126,14 @@ function responseOf(url: string, httpStatus: number, text: string): Response {
 const realFetch = globalThis.fetch;
 
 /** Installs a fresh fake server as the global `fetch`; call it in each test (or beforeEach). */
+/** Requests left hanging by a test; released after it so no transport timer outlives it. */
+const hanging = new Set<() => void>();
+
+/** Ends every request still hanging, as an aborted request. */
+export function releaseHangingRequests(): void {
+  for (const abort of [...hanging]) abort();
+}
+
 export function installFakeServer(): FakeServer {
   const requests: RecordedRequest[] = [];
   const unanswered: RecordedRequest[] = [];
@@ -171,7 +179,12 @@ export function installFakeServer(): FakeServer {
         throw new TypeError(shaped.message);
       case 'hang':
         return new Promise<Response>((_resolve, reject) => {
-          signal?.addEventListener('abort', () => reject(abortError()));
+          const abort = () => {
+            hanging.delete(abort);
+            reject(abortError());
+          };
+          hanging.add(abort);
+          signal?.addEventListener('abort', abort);
         });
     }
   };
