@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -104,7 +104,9 @@ async function startOnce(port: number): Promise<StandInServer> {
       VELMORA_DB: join(dataDir, 'velmora.sqlite'),
       VELMORA_DEMO: '1',
       VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
-      VELMORA_WEB_DIR: join(repoRoot, 'dist', 'web'),
+      VELMORA_WEB_DIR: process.env.E2E_WEB_DIR
+        ? resolve(process.env.E2E_WEB_DIR)
+        : join(repoRoot, 'dist', 'web'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
