@@ -63,6 +63,18 @@ describe('AppRoot', () => {
   });
 });
 
+describe('AppRoot removed during its start', () => {
+  it('leaves no push listener behind', async () => {
+    store(started);
+    const view = render(<AppRoot />);
+    view.unmount();
+    await waitFor(() => expect(fake.notifications.channels).toHaveLength(2));
+    await act(async () => {});
+    expect(fake.push.foregroundListeners.size).toBe(0);
+    expect(fake.push.openedListeners.size).toBe(0);
+  });
+});
+
 describe('AppRoot after a logout', () => {
   it('a second login of the same kind opens the home scene again', async () => {
     store(started);

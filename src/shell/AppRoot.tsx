@@ -34,6 +34,12 @@ export function AppRoot() {
       statusBar.setContentStyle('light');
       if (os === 'android') statusBar.setTranslucent('#00000000');
       await registerForPush(listeners);
+      if (!mounted) {
+        // Removed while registering: the cleanup ran before these listeners existed.
+        listeners.foreground?.();
+        listeners.opened?.();
+        return;
+      }
       const route = await checkDestination();
       if (!mounted) return;
       if (route) setInitialRoute(route);

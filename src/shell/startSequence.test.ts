@@ -1,3 +1,4 @@
+import { consoleLines } from '../test/consoleCapture';
 import { installPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fakePlatform';
 import { UserSession } from './session/UserSession';
@@ -79,6 +80,17 @@ describe('checkDestination', () => {
     await expect(checkDestination()).resolves.toBe('Slider');
     expect(fake.restarts).toBe(0);
     expect(getCurrentLocale()).toBe('en');
+  });
+
+  it('goes on to the slider when the restart after storing the language fails', async () => {
+    fake.restart = async () => {
+      throw new Error('reload unavailable');
+    };
+    await expect(checkDestination()).resolves.toBe('Slider');
+    expect(fake.storage.values.get(LANGUAGE_KEY)).toBe('en');
+    expect(consoleLines().some((line) => line.startsWith('error: Restart after storing the language failed'))).toBe(
+      true,
+    );
   });
 
   it('opens the login stack when the stored user is not valid JSON', async () => {

@@ -26,8 +26,13 @@ export async function checkDestination(): Promise<InitialRoute | undefined> {
     setLocale(defaultLocale);
     const stored = await KeyValueStore.setData(LANGUAGE_KEY, defaultLocale);
     if (stored) {
-      await platform().restart();
-      return undefined;
+      try {
+        await platform().restart();
+        return undefined;
+      } catch (error) {
+        // A start stuck on the splash helps no one; the stored language applies from the next start.
+        log.error('Restart after storing the language failed', error);
+      }
     }
     // Without a stored language a restart would only come back here: go on in English.
   } else {
