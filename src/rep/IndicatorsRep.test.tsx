@@ -85,7 +85,7 @@ it.each([
     13,
     33,
   ],
-  ['status 0 whatever the figures', { status: 0 }, '0%', '0%', 0, 0],
+  ['status 0 whatever the figures', { status: 0 }, '0%', '0%', 0, 88],
   ['a frequency of 0', { frequency: 0 }, '45.00%', '0%', 45, 0],
   [
     'figures over 100 and below 0',
@@ -141,6 +141,15 @@ it.each([
   expect(await screen.findByText('45.00%')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
   expect(server.requestsTo('get-medical-kpis')).toHaveLength(2);
+});
+
+it('a record without an id sends no user_id rather than an empty one', async () => {
+  server.on('get-medical-kpis', answer());
+  renderScene('Indicators_Rep', undefined, { user: aUser({ id: undefined, type: 1 }) });
+  await screen.findByText('45.00%');
+  const request = server.lastRequest('get-medical-kpis');
+  expect(request.bodyKind).toBe('json');
+  expect(request.body).toEqual({});
 });
 
 it('an expired session logs out to the login stack', async () => {

@@ -33,7 +33,7 @@ const initialState: State = {
 type SetState = (update: Partial<State>) => void;
 
 /** Loads the indicator figures; a failure shows the error view, with no text. */
-function getKPIS(employeeId: number | string, employee_token: string, setState: SetState) {
+function getKPIS(employeeId: number | string | undefined, employee_token: string, setState: SetState) {
   return callWithHandling(getMedicalKpis(employee_token, employeeId), {
     success: (response) => setState({ response_indicators: response.data ?? null, loadIndicators: 1 }),
     error: () => setState({ isError: true }),
@@ -46,10 +46,10 @@ export function Indicators_Rep() {
 
   const open = () => {
     const user = UserSession.getInstance().getUser();
-    const employeeId = user?.id ?? '';
     const employee_token = user?.apiToken ?? '';
-    setState({ employeeId, employee_token });
-    void getKPIS(employeeId, employee_token, setState);
+    setState({ employeeId: user?.id ?? '', employee_token });
+    // A record without an id sends no `user_id` at all rather than an empty one.
+    void getKPIS(user?.id, employee_token, setState);
   };
 
   useEffect(open, []); // eslint-disable-line react-hooks/exhaustive-deps

@@ -51,11 +51,23 @@ describe('second ring: visits against the frequency', () => {
     expect(ring.fill).toBeCloseTo(fill, 10);
   });
 
-  it('status 0 reads 0% with an empty ring, whatever the figures', () => {
-    expect(visitsRing({ status: 0, employee_total_visits: 3, frequency: 4 })).toEqual({
-      fill: 0,
-      text: '0%',
-    });
+  it.each([
+    [0, 3, 4, 0.75],
+    ['0', 3, 4, 0.75],
+    [0, 12, 8, 1],
+    [0, 3, null, 0],
+    [0, 3, 0, 0],
+  ])(
+    'status %p reads 0%% whatever the figures; %p visits of %p still fill the ring to %p',
+    (status, employee_total_visits, frequency, fill) => {
+      const ring = visitsRing({ status, employee_total_visits, frequency });
+      expect(ring.text).toBe('0%');
+      expect(ring.fill).toBeCloseTo(fill, 10);
+    },
+  );
+
+  it('no record at all reads 0% with an empty ring', () => {
+    expect(visitsRing(null)).toEqual({ fill: 0, text: '0%' });
   });
 });
 

@@ -61,7 +61,7 @@ function frequencyPercentage(kpis: MedicalKpisFigures | null | undefined): numbe
  * missing visits count as none made.
  */
 export function visitsRatio(kpis: MedicalKpisFigures | null | undefined): number | null {
-  if (hasNoIndicators(kpis)) return null;
+  if (!kpis) return null;
   const frequency = readDecimal(kpis?.frequency);
   if (frequency === null || frequency === 0) return null;
   const visits = kpis?.employee_total_visits == null ? 0 : readDecimal(kpis.employee_total_visits);
@@ -80,10 +80,13 @@ export function frequencyRing(kpis: MedicalKpisFigures | null | undefined): { fi
   return { fill: ringFill(percent), text: percentText(percent) };
 }
 
-/** Second ring: the visits made against the frequency, computed here. */
+/**
+ * Second ring: the visits made against the frequency, computed here. Status 0
+ * only blanks the text; the ring still shows the visits made.
+ */
 export function visitsRing(kpis: MedicalKpisFigures | null | undefined): { fill: number; text: string } {
   const percent = visitsRatio(kpis);
-  return { fill: ringFill(percent), text: percentText(percent) };
+  return { fill: ringFill(percent), text: percentText(hasNoIndicators(kpis) ? null : percent) };
 }
 
 /** A figure for a line, as received; a missing one leaves the line with its label only. */
