@@ -38,6 +38,13 @@ describe('Footer_Promoter marks', () => {
     expect(showsIcon(label, icon)).toBe(true);
   });
 
+  it('runs products, attendance, plan, sales, indicators from the start edge', () => {
+    render(<Footer_Promoter pageicone={1} />);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      ...labels,
+    ]);
+  });
+
   it('selects nothing on the weekly plan, and the sales item then shows its grey picture', () => {
     render(<Footer_Promoter />);
     for (const label of labels) expect(screen.getByRole('button', { name: label })).not.toBeSelected();

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentSceneKey } from '../shell/navigation/navigation';
+import { currentSceneKey, goBack } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
 import type { FakePlatform } from '../shell/platform/fakePlatform';
 import { UserSession } from '../shell/session/UserSession';
@@ -59,7 +59,7 @@ it('loads the promoter figures and shows the three cards', async () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(screen.getByText('Global kpi')).toBeTruthy();
+  expect(screen.getByText('Global kpi ', { normalizer: (text) => text })).toBeTruthy();
   expect(screen.getByText('Monthly Target= 2500')).toBeTruthy();
   expect(screen.getByText('Monthly Sale= 40')).toBeTruthy();
 
@@ -153,4 +153,21 @@ it('pressing its own bar item reloads the indicators', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Indicators' }));
   await waitFor(() => expect(server.requestsTo('promoter-kpi')).toHaveLength(2));
   expect(currentSceneKey()).toBe('Indicators_Promoter');
+});
+
+it('coming back from the profile turns the status bar light again without loading again', async () => {
+  server.on('promoter-kpi', answer()).on('user', reply.hang());
+  openIndicators();
+  await screen.findByText('87.00%');
+  const fake = platform() as FakePlatform;
+  expect(fake.statusBarStyle).toBe('light');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  expect(currentSceneKey()).toBe('profile');
+  fake.statusBar.setContentStyle('dark');
+  act(() => goBack());
+  await waitFor(() => expect(currentSceneKey()).toBe('Indicators_Promoter'));
+  await waitFor(() => expect(fake.statusBarStyle).toBe('light'));
+  expect(server.requestsTo('promoter-kpi')).toHaveLength(1);
+  expect(screen.getByText('87.00%')).toBeTruthy();
 });

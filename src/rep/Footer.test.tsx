@@ -40,6 +40,14 @@ describe('Footer marks', () => {
     expect(showsIcon(label, icon)).toBe(true);
   });
 
+  it('runs products, doctors, plans, indicators, visits from the start edge', () => {
+    UserSession.getInstance().setUser(aUser({ type: 1 }));
+    render(<Footer pageicon={2} />);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      ...labels,
+    ]);
+  });
+
   it('marks nothing without a pageicon, as on the plans list', () => {
     UserSession.getInstance().setUser(aUser({ type: 1 }));
     render(<Footer />);
