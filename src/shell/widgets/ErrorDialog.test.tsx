@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { setLocale } from '../localization/Localization';
 import { ErrorDialog } from './ErrorDialog';
@@ -42,6 +42,15 @@ describe('ErrorDialog', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
     // The dialog does not hide itself: the screen decides by clearing its text.
     expect(screen.getByText('Your visit edited successfully')).toBeOnTheScreen();
+  });
+
+  it('scrolls a text too long for the screen inside the card, keeping the Ok button', () => {
+    const longText = Array.from({ length: 80 }, (_, line) => `The plan of day ${line + 1} could not be saved.`).join('\n');
+    render(<ErrorDialog errorMessage={longText} onDismiss={jest.fn()} />);
+    const scroll = screen.getByTestId('errorDialog.message');
+    expect(within(scroll).getByText(longText)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(scroll.props.style).maxHeight).toBeLessThan(Dimensions.get('window').height);
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeOnTheScreen();
   });
 
   it('labels its button in Arabic when the locale is Arabic', () => {

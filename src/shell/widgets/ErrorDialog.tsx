@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../localization/Localization';
 import { colors, dialogFont, shadow } from './theme';
@@ -12,6 +12,8 @@ type Props = {
 /** The dialog for failures and notices; it changes nothing itself, the screen clears its text. */
 export function ErrorDialog({ errorMessage, onDismiss }: Props) {
   const visible = errorMessage !== '';
+  // A long server text scrolls inside the card, so the Ok button stays on screen.
+  const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
@@ -22,7 +24,9 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
           testID="errorDialog.outside"
         />
         <View style={styles.card} accessibilityRole="alert">
-          <Text style={[styles.message, dialogFont('regular')]}>{errorMessage}</Text>
+          <ScrollView style={[styles.messageScroll, { maxHeight: height * 0.6 }]} testID="errorDialog.message">
+            <Text style={[styles.message, dialogFont('regular')]}>{errorMessage}</Text>
+          </ScrollView>
           <Pressable
             onPress={onDismiss}
             accessibilityRole="button"
@@ -53,6 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     ...shadow(8),
   },
+  messageScroll: { flexGrow: 0 },
   message: {
     fontSize: 16,
     lineHeight: 26,
