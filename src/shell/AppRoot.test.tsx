@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { consoleLines } from '../test/consoleCapture';
 import { AppRoot } from './AppRoot';
 import { appEvents } from './events';
 import { currentSceneKey, navigationRef, resetToLoginStack } from './navigation/navigation';
@@ -50,6 +51,13 @@ describe('AppRoot', () => {
     const root = navigationRef.getRootState()!;
     expect(root.routes.map((route) => route.name)).toEqual(['AppStack']);
     expect(root.routes[0].state?.routes.map((route) => route.name)).toEqual(['Indicators_Promoter']);
+    // The reset follows the drawing with the new initial scene.
+    const routeLines = consoleLines().filter((line) => /^info: (changeInitialRoute|initialRoute)/.test(line));
+    expect(routeLines.slice(routeLines.indexOf('info: changeInitialRoute Event Indicators_Promoter'))).toEqual([
+      'info: changeInitialRoute Event Indicators_Promoter',
+      'info: initialRoute Indicators_Promoter',
+      'info: changeInitialRoute::initialRoute Indicators_Promoter',
+    ]);
   });
 
   it('removes its listeners when it is removed', async () => {

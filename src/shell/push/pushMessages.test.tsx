@@ -32,6 +32,15 @@ afterEach(() => unsubscribe.forEach((stop) => stop()));
 
 const signIn = () => UserSession.getInstance().setUser(aUser());
 
+const channelLines = [
+  'info: createChannel::vel_mr_default_notification_channel true',
+  'info: createChannel::vel_mr_local_notification_channel true',
+];
+
+/** The log lines of this module, without the storage and navigation lines around them. */
+const pushLines = () =>
+  consoleLines().filter((line) => !/^(info|warn): (Value for|Done |navigation |initialRoute)/.test(line));
+
 describe('registerForPush', () => {
   it('switches auto-init on, creates both channels and attaches the listeners', async () => {
     const listeners: PushListeners = {};
@@ -60,6 +69,35 @@ describe('registerForPush', () => {
     expect(fake.push.calls).toContain('requestPermission');
     expect(fake.notifications.channels.length > 0).toBe(registered);
     expect(consoleLines().includes('warn: Notifications Disabled')).toBe(!registered);
+  });
+
+  it.each([
+    ['authorized', 'authorized', ['info: hasPermission authorized', ...channelLines]],
+    [
+      'denied',
+      'provisional',
+      [
+        'info: hasPermission denied',
+        'info: Authorization status provisional',
+        'info: Notifications enabled true',
+        ...channelLines,
+      ],
+    ],
+    [
+      'denied',
+      'denied',
+      [
+        'info: hasPermission denied',
+        'info: Authorization status denied',
+        'info: Notifications enabled false',
+        'warn: Notifications Disabled',
+      ],
+    ],
+  ] as const)('with %s (then %s) logs its steps in order', async (before, after, lines) => {
+    fake.push.permission = before;
+    fake.push.permissionAfterRequest = after;
+    await registerForPush({});
+    expect(pushLines()).toEqual(lines);
   });
 
   it('never fails outward', async () => {
@@ -118,6 +156,57 @@ describe('incoming messages', () => {
     await onBackgroundMessage({ notification: { title: 't', body: 'b' } });
     expect(events).toEqual(['onMessage']);
     expect(fake.notifications.shown).toHaveLength(0);
+  });
+});
+
+describe('log lines', () => {
+  const message = { notification: { title: 'Plans', body: 'Plan approved' } };
+  const shown = "{ notification: { title: 'Plans', body: 'Plan approved' } }";
+
+  it.each([
+    [
+      'a foreground message',
+      () => fake.push.deliver(message),
+      [
+        `info: onMessage ${shown}`,
+        'info: User Available',
+        "info: Notification Available { title: 'Plans', body: 'Plan approved' }",
+      ],
+    ],
+    [
+      'a background message',
+      () => void onBackgroundMessage(message),
+      [`info: onBackgroundMessage ${shown}`, 'info: User Available'],
+    ],
+    [
+      'an opened push notification',
+      () => fake.push.open(message),
+      [`info: onNotificationOpenedApp ${shown}`, 'info: User Available'],
+    ],
+    [
+      'a tap on a shown notification',
+      () => fake.notifications.tapHandler?.({ id: 3 }, () => undefined),
+      ['info: onNotification { id: 3 }'],
+    ],
+  ])('%s with a user logs its steps in order', async (_name, trigger, lines) => {
+    signIn();
+    await registerForPush({});
+    installPushHandlers();
+    const before = pushLines().length;
+    trigger();
+    await waitFor(() => expect(pushLines().slice(before)).toEqual(lines));
+  });
+
+  it('the notification that started the app is logged before it is processed', async () => {
+    signIn();
+    fake.push.initialNotification = message;
+    await registerForPush({});
+    await waitFor(() =>
+      expect(pushLines().slice(-2)).toEqual([
+        `info: getInitialNotification ${shown}`,
+        'info: User Available',
+      ]),
+    );
   });
 });
 

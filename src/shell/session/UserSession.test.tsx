@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { aUser, renderScene } from '../../test/renderScene';
 import { consoleLines, plantSecret } from '../../test/consoleCapture';
@@ -40,6 +40,27 @@ describe('UserSession', () => {
     expect(fake.push.calls).toEqual(['deleteToken', 'unregisterDeviceForRemoteMessages']);
     expect(fake.storage.values.has(USER_KEY)).toBe(false);
     expect(UserSession.getInstance().getUser()).toBeUndefined();
+  });
+
+  it.each([
+    ['works', undefined, ['info: removeUserDataAndLogout', 'info: Remove user data success status true']],
+    [
+      'is unreachable',
+      'unregisterDeviceForRemoteMessages' as const,
+      [
+        'info: removeUserDataAndLogout',
+        'error: Push unregistration failed Error: push service unreachable (unregisterDeviceForRemoteMessages)',
+        'info: Remove user data success status true',
+      ],
+    ],
+  ])('the full logout logs its steps in order when the push service %s', async (_name, failing, lines) => {
+    signedIn();
+    if (failing) fake.push.failing.add(failing);
+    await act(() => UserSession.getInstance().removeUserDataAndLogout());
+    const logoutLines = consoleLines().filter((line) =>
+      /removeUserDataAndLogout|unregistration|Remove user data/.test(line),
+    );
+    expect(logoutLines).toEqual(lines);
   });
 
   it('logs out locally all the same when the push service is unreachable', async () => {
