@@ -85,7 +85,7 @@ it.each([
     13,
     33,
   ],
-  ['status 0 whatever the figures', { status: 0 }, '0%', '0%', 0, 88],
+  ['status 0 whatever the figures', { status: 0 }, '0%', '0%', 0, 0],
   ['a frequency of 0', { frequency: 0 }, '45.00%', '0%', 45, 0],
   [
     'figures over 100 and below 0',

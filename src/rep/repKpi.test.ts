@@ -52,17 +52,14 @@ describe('second ring: visits against the frequency', () => {
   });
 
   it.each([
-    [0, 3, 4, 0.75],
-    ['0', 3, 4, 0.75],
-    [0, 12, 8, 1],
-    [0, 3, null, 0],
-    [0, 3, 0, 0],
+    [0, 3, 4],
+    ['0', 3, 4],
+    [0, 12, 8],
+    [0, 3, null],
   ])(
-    'status %p reads 0%% whatever the figures; %p visits of %p still fill the ring to %p',
-    (status, employee_total_visits, frequency, fill) => {
-      const ring = visitsRing({ status, employee_total_visits, frequency });
-      expect(ring.text).toBe('0%');
-      expect(ring.fill).toBeCloseTo(fill, 10);
+    'status %p reads 0%% with an empty ring, whatever the figures (%p visits of %p)',
+    (status, employee_total_visits, frequency) => {
+      expect(visitsRing({ status, employee_total_visits, frequency })).toEqual({ fill: 0, text: '0%' });
     },
   );
 

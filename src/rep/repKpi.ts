@@ -61,7 +61,7 @@ function frequencyPercentage(kpis: MedicalKpisFigures | null | undefined): numbe
  * missing visits count as none made.
  */
 export function visitsRatio(kpis: MedicalKpisFigures | null | undefined): number | null {
-  if (!kpis) return null;
+  if (hasNoIndicators(kpis)) return null;
   const frequency = readDecimal(kpis?.frequency);
   if (frequency === null || frequency === 0) return null;
   const visits = kpis?.employee_total_visits == null ? 0 : readDecimal(kpis.employee_total_visits);
@@ -82,11 +82,12 @@ export function frequencyRing(kpis: MedicalKpisFigures | null | undefined): { fi
 
 /**
  * Second ring: the visits made against the frequency, computed here. Status 0
- * only blanks the text; the ring still shows the visits made.
+ * empties the ring as well as its text, as on the first ring: a part-filled
+ * ring labelled "0%" would contradict itself.
  */
 export function visitsRing(kpis: MedicalKpisFigures | null | undefined): { fill: number; text: string } {
   const percent = visitsRatio(kpis);
-  return { fill: ringFill(percent), text: percentText(hasNoIndicators(kpis) ? null : percent) };
+  return { fill: ringFill(percent), text: percentText(percent) };
 }
 
 /** A figure for a line, as received; a missing one leaves the line with its label only. */
