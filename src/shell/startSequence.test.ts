@@ -88,9 +88,9 @@ describe('checkDestination', () => {
     };
     await expect(checkDestination()).resolves.toBe('Slider');
     expect(fake.storage.values.get(LANGUAGE_KEY)).toBe('en');
-    expect(consoleLines().some((line) => line.startsWith('error: Restart after storing the language failed'))).toBe(
-      true,
-    );
+    expect(
+      consoleLines().some((line) => line.startsWith('error: Restart after storing the language failed')),
+    ).toBe(true);
   });
 
   it('opens the login stack when the stored user is not valid JSON', async () => {
