@@ -23,8 +23,7 @@ const loginScenes: Record<keyof LoginStackParams, true> = {
   VerficationCode: true,
 };
 
-function stackOf(scene: SceneKey): keyof MainStackParams {
-  if (scene === 'Slider') return 'main' as never;
+function stackOf(scene: Exclude<SceneKey, 'Slider'>): 'LoginStack' | 'AppStack' {
   return scene in loginScenes ? 'LoginStack' : 'AppStack';
 }
 
@@ -60,6 +59,8 @@ export function openScene<K extends SceneKey>(scene: K, ...args: ParamsArgs<K>):
     const inFocusedStack = focused?.routeNames?.includes(scene as string);
     if (inFocusedStack) {
       navigationRef.dispatch(StackActions.push(scene as string, params as object | undefined));
+    } else if (scene === 'Slider') {
+      navigationRef.dispatch(CommonActions.navigate({ name: 'Slider' }));
     } else {
       const stack = stackOf(scene);
       navigationRef.dispatch(
