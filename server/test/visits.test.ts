@@ -294,7 +294,7 @@ describe('unplanned visits and editing', () => {
 
   it('edits a visit; absent lists stay, empty lists clear', async () => {
     const visit = (await finished(rep, { employee_id: rep.user.id })).data.visit.find(
-      (v: Json) => v.activities.length > 0,
+      (v: Json) => v.activities.length > 0 && v.doctor?.category !== 'C',
     );
     const edit = (json: Json) =>
       call(t.base, 'edit-visit', { auth: rep.auth, json: { id: visit.id, ...json } });
@@ -314,6 +314,11 @@ describe('unplanned visits and editing', () => {
     );
     assert.deepEqual(now.products, []);
     assert.equal(now.place_category, 'C');
+    // The edit screen opens on the visit's doctor's class: the saved rating must come back there.
+    const listed = (await finished(rep, { employee_id: rep.user.id })).data.visit.find(
+      (v: Json) => v.id === visit.id,
+    );
+    assert.equal(listed.doctor.category, 'C');
     const second = await edit({ place_category: '', notes: 'Again', pharmacy: null, sales_count: '' });
     now = second.body.data.visit;
     assert.deepEqual(

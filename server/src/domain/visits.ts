@@ -95,14 +95,19 @@ const VISIT_SELECT = `
     LEFT JOIN hospitals h ON h.id = d.hospital_id
     LEFT JOIN pharmacies p ON p.id = v.pharmacy_id`;
 
+const RATINGS = ['A', 'B', 'C'];
+
 function visitFrom(row: Row): Record<string, unknown> {
+  const doctor = doctorFrom(row);
+  // The phone shows and edits the rating of a visit as its doctor's class: the one given at this visit wins.
+  if (doctor && RATINGS.includes(row.place_category as string)) doctor.category = row.place_category as string;
   return {
     id: row.id,
     date: row.date,
     plan_id: row.plan_id ?? null,
     calendar_plan_id: row.plan_entry_id ?? null,
     planned: row.planned === 1,
-    doctor: doctorFrom(row),
+    doctor,
     pharmacy: pharmacyFrom(row),
     address: row.address ?? null,
     attend_at: row.attend_at ?? null,
