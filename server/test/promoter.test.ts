@@ -207,9 +207,24 @@ describe('sales', () => {
       assert.ok(body.error_obj[field], field);
   });
 
+  it('reads numbers typed on an Arabic number pad', async () => {
+    const body = await post(promoter, 'add-sale', {
+      employee_id: promoter.user.id,
+      promoter_plan_id: '',
+      product_id: promoter.user.products[0].id,
+      quantity: '١٢',
+      price: '٢٫٥',
+      pharmacy_id: promoter.user.pharmacies[0].id,
+    });
+    assert.equal(body.status, 1, JSON.stringify(body));
+    assert.equal(body.data.sale.quantity, 12);
+    assert.equal(body.data.sale.price, 2.5);
+  });
+
   const bad: [string, Json, string][] = [
     ['a decimal comma', { price: '1,5' }, 'price'],
     ['a negative quantity', { quantity: '-2' }, 'quantity'],
+    ['a quantity of zero in Arabic digits', { quantity: '٠' }, 'quantity'],
     ['an unknown product', { product_id: 99999 }, 'product_id'],
   ];
   for (const [what, change, field] of bad) {

@@ -329,6 +329,18 @@ describe('unplanned visits and editing', () => {
   });
 });
 
+describe('numbers typed on an Arabic number pad', () => {
+  it('reads the sales count in Arabic-Indic digits', async () => {
+    const visit = (await finished(rep, { employee_id: rep.user.id })).data.visit[0];
+    const { body } = await call(t.base, 'edit-visit', {
+      auth: rep.auth,
+      json: { id: visit.id, place_category: 'A', notes: '', pharmacy: null, sales_count: '١٥' },
+    });
+    assert.equal(body.status, 1, JSON.stringify(body));
+    assert.equal(body.data.visit.sales_count, 15);
+  });
+});
+
 describe('edit-visit-time', () => {
   it('changes the time of an open visit and refuses bad times', async () => {
     const entry = await openEntryToday(rep);

@@ -194,13 +194,26 @@ export class Input {
   count(name: string, label: string, max = 1_000_000): number {
     const value = this.source[name];
     if (value === undefined || value === null || value === '') return 0;
-    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+    const text =
+      typeof value === 'number' ? String(value) : typeof value === 'string' ? typedNumber(value) : '';
     if (!/^\d+$/.test(text) || Number(text) > max) {
       this.fail(name, `The ${label} must be a whole number from 0 to ${max}`);
       return 0;
     }
     return Number(text);
   }
+}
+
+/**
+ * A number as typed on the phone, with Arabic-Indic digits and the Arabic
+ * decimal separator (an Arabic keyboard's number pad) turned into ASCII.
+ */
+export function typedNumber(text: string): string {
+  return text
+    .trim()
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\u066b/g, '.');
 }
 
 /** A positive safe integer, from a number or its digits; else null. */

@@ -15,7 +15,7 @@ import { PHARMACY_COLUMNS, pharmacyFrom, productById, userProducts } from '../do
 import { requireKind, requireSelf } from '../http/access';
 import { Api } from '../http/api';
 import { Refusal, fieldError, ok } from '../http/envelope';
-import { Input } from '../http/Input';
+import { Input, typedNumber } from '../http/Input';
 
 interface PromoterPlanRow {
   id: number;
@@ -85,7 +85,7 @@ function planRecord(db: Database, plan: PromoterPlanRow, onlyDay?: string): Reco
 /** A unit price typed on the phone: a positive decimal such as 12.5. */
 function readPrice(input: Input): number {
   const value = input.raw('price');
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? typedNumber(value) : '';
   if (text === '') {
     input.fail('price', 'Please enter the price');
     return 0;
@@ -153,7 +153,7 @@ export function promoterRoutes(api: Api, ctx: Context): void {
     const quantity = input.count('quantity', 'quantity', 100_000);
     if (rawQuantity === undefined || rawQuantity === null || rawQuantity === '')
       input.fail('quantity', 'Please enter the quantity');
-    else if (quantity === 0 && String(rawQuantity).trim() === '0')
+    else if (quantity === 0 && /^0+$/.test(typedNumber(String(rawQuantity))))
       input.fail('quantity', 'The quantity must be at least 1');
     const price = readPrice(input);
     input.done();
