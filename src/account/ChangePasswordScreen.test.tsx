@@ -200,6 +200,15 @@ describe('the forgot-password dialog of changePassword', () => {
     expect(screen.queryByText(shown)).toBeNull();
   });
 
+  it('an ended session on the code request logs the user out and shows Login', async () => {
+    server.on('send-forgot-password-code', { status: -2 });
+    openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'rami@velmora.test');
+    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await waitFor(() => expect(currentSceneKey()).toBe('Login'));
+    expect(UserSession.getInstance().getUser()).toBeUndefined();
+  });
+
   it('a tap outside closes the dialog and clears its error; the e-mail stays', async () => {
     server.on('send-forgot-password-code', { status: 0, msg: 'No account with this e-mail' });
     openDialog();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentSceneKey } from '../shell/navigation/navigation';
+import { currentSceneKey, goBack, openScene } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
 import type { FakePlatform } from '../shell/platform/fakePlatform';
 import { UserSession } from '../shell/session/UserSession';
@@ -173,6 +173,23 @@ describe('profile', () => {
       expect(server.requestsTo('user')).toHaveLength(2);
     },
   );
+
+  it('a reload on coming back after a failed load replaces the error view by the values', async () => {
+    server.once('user', reply.fail()).on('user', { status: 1, user: serverUser() });
+    server.on('notifications', { status: 1, data: { notifications: [] } });
+    openProfile();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    // A pushed notification opened on top, then back to the profile.
+    act(() => openScene('Notifiations'));
+    await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
+    act(() => goBack());
+    await waitFor(() => expect(currentSceneKey()).toBe('profile'));
+
+    expect(await screen.findByText('Mona Saleh')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(server.requestsTo('user')).toHaveLength(2);
+  });
 
   it('an answer that arrives after the logout does not store the user again', async () => {
     let answer: (value: Answer) => void = () => undefined;

@@ -53,7 +53,8 @@ function getUserData(setState: SetState) {
     success: async (response) => {
       const user = userOfAnswer(response);
       if (!user) throw new Error('The answer holds no user');
-      setState({ success: 1, response });
+      // An on-enter reload may succeed after an earlier failure.
+      setState({ success: 1, response, isError: false });
       await storeRefreshedUser(user);
     },
     error: () => setState({ isError: true }),
