@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appEvents } from '../shell/events';
 import { setLocale } from '../shell/localization/Localization';
-import { currentSceneKey, navigationRef } from '../shell/navigation/navigation';
+import { currentSceneKey, goBack, navigationRef } from '../shell/navigation/navigation';
 import type { HomeScene } from '../shell/navigation/routes';
 import { platform } from '../shell/platform';
 import type { FakePlatform } from '../shell/platform/fakePlatform';
@@ -243,6 +243,13 @@ describe('forgot-password dialog', () => {
     const request = server.lastRequest('send-forgot-password-code');
     expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(request.body).toEqual({ email: 'mona@velmora.test' });
+
+    // Coming back, the dialog opens reset: empty field, send disabled.
+    act(() => goBack());
+    await waitFor(() => expect(currentSceneKey()).toBe('Login'));
+    fireEvent.press(screen.getByText('Forget Password ?'));
+    expect(dialogField().props.value).toBe('');
+    expect(send()).toBeDisabled();
   });
 
   it('keeps a refused request open with the text under the field; tapping outside clears it', async () => {
