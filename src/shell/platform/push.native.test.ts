@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import type { Notification, NotificationResponse } from 'expo-notifications';
 
-import { createNativePush } from './push.native';
+import { TOKEN_TIMEOUT_MS, createNativePush } from './push.native';
 import type { PushMessage } from './types';
 
 /** Stands in for expo-notifications: this machine has no push service. */
@@ -107,5 +107,20 @@ describe('native push on expo-notifications', () => {
 
     expect(mockExpo.unregisters).toBe(1);
     expect(await push.getToken()).toBe('device-token-2');
+  });
+
+  it('gives up on a push service that never hands out a token', async () => {
+    jest.useFakeTimers();
+    const realRequest = mockExpo.getDevicePushTokenAsync;
+    mockExpo.getDevicePushTokenAsync = () => new Promise(() => undefined);
+    try {
+      const { push } = createNativePush('android');
+      const pending = push.getToken();
+      jest.advanceTimersByTime(TOKEN_TIMEOUT_MS);
+      await expect(pending).rejects.toThrow(`No device token within ${TOKEN_TIMEOUT_MS} ms`);
+    } finally {
+      mockExpo.getDevicePushTokenAsync = realRequest;
+      jest.useRealTimers();
+    }
   });
 });
