@@ -37,4 +37,7 @@ afterEach(async () => {
 
 // The provider waits for native insets, which a test renderer never reports.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

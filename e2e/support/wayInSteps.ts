@@ -49,12 +49,14 @@ export function settle(page: Page): Promise<void> {
 
 /** Types a code into the four cells one key at a time, as a user does. */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  const cell = (index: number) => shown(page.getByRole('textbox', { name: `Code digit ${index + 1}`, exact: true }));
+  const cell = (index: number) =>
+    shown(page.getByRole('textbox', { name: `Code digit ${index + 1}`, exact: true }));
   // Typed as a person types, over whatever an earlier attempt left in the cells.
   await cell(0).click();
   await page.keyboard.type(code, { delay: 40 });
   for (const [index, digit] of [...code].entries()) {
-    if ((await cell(index).inputValue()) !== digit) throw new Error(`Code digit ${index + 1} did not take ${digit}`);
+    if ((await cell(index).inputValue()) !== digit)
+      throw new Error(`Code digit ${index + 1} did not take ${digit}`);
   }
 }
 

@@ -33,7 +33,7 @@ describe('applyBackspace', () => {
 
 describe('applySameDigit', () => {
   it.each([
-    ['the cell\'s own digit moves on', '1000', 1, '0', { cells: cells('1000'), focus: 2 }],
+    ["the cell's own digit moves on", '1000', 1, '0', { cells: cells('1000'), focus: 2 }],
     ['in the last cell the focus stays', '1000', 3, '0', { cells: cells('1000'), focus: 3 }],
     ['another digit is left to the text change', '1000', 1, '5', undefined],
     ['an empty cell is left to the text change', '1___', 1, '0', undefined],

@@ -34,7 +34,10 @@ describe('AppRoot', () => {
   it.each([
     [{ [LANGUAGE_KEY]: 'en' }, 'Slider'],
     [started, 'Login'],
-    [{ ...started, [USER_KEY]: JSON.stringify({ id: 1, type: 2, apiToken: 'bearer t' }) }, 'Indicators_Promoter'],
+    [
+      { ...started, [USER_KEY]: JSON.stringify({ id: 1, type: 2, apiToken: 'bearer t' }) },
+      'Indicators_Promoter',
+    ],
     [{ ...started, [USER_KEY]: JSON.stringify({ id: 1, type: '3', apiToken: 'bearer t' }) }, 'Visities_Rep'],
   ])('with %j stored starts at %s', async (values, scene) => {
     store(values);
@@ -53,7 +56,9 @@ describe('AppRoot', () => {
     expect(root.routes[0].state?.routes.map((route) => route.name)).toEqual(['Indicators_Promoter']);
     // The reset follows the drawing with the new initial scene.
     const routeLines = consoleLines().filter((line) => /^info: (changeInitialRoute|initialRoute)/.test(line));
-    expect(routeLines.slice(routeLines.indexOf('info: changeInitialRoute Event Indicators_Promoter'))).toEqual([
+    expect(
+      routeLines.slice(routeLines.indexOf('info: changeInitialRoute Event Indicators_Promoter')),
+    ).toEqual([
       'info: changeInitialRoute Event Indicators_Promoter',
       'info: initialRoute Indicators_Promoter',
       'info: changeInitialRoute::initialRoute Indicators_Promoter',

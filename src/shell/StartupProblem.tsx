@@ -11,7 +11,13 @@ export function StartupProblem({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#F9F9F9' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#F9F9F9',
+  },
   title: { fontSize: 20, fontWeight: '700', color: '#009A52', marginBottom: 12, textAlign: 'center' },
   message: { fontSize: 15, color: '#333333', textAlign: 'center', lineHeight: 22 },
 });

@@ -18,7 +18,10 @@ function isLoopback(hostname: string): boolean {
 export function resolveServerUrl(setting: string | undefined, pageOrigin: string | undefined): ServerUrl {
   const raw = setting?.trim() || (pageOrigin ? `${pageOrigin}/` : '');
   if (!raw) {
-    return { ok: false, problem: `The setting ${SERVER_URL_SETTING} is missing. Set it to the server base URL (https://…/) when building the app.` };
+    return {
+      ok: false,
+      problem: `The setting ${SERVER_URL_SETTING} is missing. Set it to the server base URL (https://…/) when building the app.`,
+    };
   }
   let url: URL;
   try {
@@ -29,10 +32,16 @@ export function resolveServerUrl(setting: string | undefined, pageOrigin: string
   const secure = url.protocol === 'https:';
   const localHttp = url.protocol === 'http:' && isLoopback(url.hostname);
   if (!secure && !localHttp) {
-    return { ok: false, problem: `The setting ${SERVER_URL_SETTING} must use https (plain http only for this machine's loopback address): "${raw}".` };
+    return {
+      ok: false,
+      problem: `The setting ${SERVER_URL_SETTING} must use https (plain http only for this machine's loopback address): "${raw}".`,
+    };
   }
   if (url.search || url.hash) {
-    return { ok: false, problem: `The setting ${SERVER_URL_SETTING} must not carry a query or fragment: "${raw}".` };
+    return {
+      ok: false,
+      problem: `The setting ${SERVER_URL_SETTING} must not carry a query or fragment: "${raw}".`,
+    };
   }
   const href = url.href.endsWith('/') ? url.href : `${url.href}/`;
   return { ok: true, baseUrl: href };

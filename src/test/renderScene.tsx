@@ -40,7 +40,8 @@ export function renderScene<K extends SceneKey>(
   if (user) UserSession.getInstance().setUser(user);
   const inLogin = (loginSceneKeys as string[]).includes(scene);
   const below = options.below ?? (inLogin ? 'Login' : 'Visities_Rep');
-  const stackRoutes = below === scene ? [{ name: scene, params }] : [{ name: below }, { name: scene, params }];
+  const stackRoutes =
+    below === scene ? [{ name: scene, params }] : [{ name: below }, { name: scene, params }];
   const initialState =
     scene === 'Slider'
       ? { routes: [{ name: 'Slider' }] }

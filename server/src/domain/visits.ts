@@ -100,7 +100,8 @@ const RATINGS = ['A', 'B', 'C'];
 function visitFrom(row: Row): Record<string, unknown> {
   const doctor = doctorFrom(row);
   // The phone shows and edits the rating of a visit as its doctor's class: the one given at this visit wins.
-  if (doctor && RATINGS.includes(row.place_category as string)) doctor.category = row.place_category as string;
+  if (doctor && RATINGS.includes(row.place_category as string))
+    doctor.category = row.place_category as string;
   return {
     id: row.id,
     date: row.date,

@@ -85,7 +85,8 @@ function planRecord(db: Database, plan: PromoterPlanRow, onlyDay?: string): Reco
 /** A unit price typed on the phone: a positive decimal such as 12.5. */
 function readPrice(input: Input): number {
   const value = input.raw('price');
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? typedNumber(value) : '';
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? typedNumber(value) : '';
   if (text === '') {
     input.fail('price', 'Please enter the price');
     return 0;

@@ -7,7 +7,14 @@ import {
 } from '@react-navigation/native';
 
 import { log } from '../log';
-import type { AppStackParams, HomeScene, LoginStackParams, MainStackParams, SceneKey, SceneParams } from './routes';
+import type {
+  AppStackParams,
+  HomeScene,
+  LoginStackParams,
+  MainStackParams,
+  SceneKey,
+  SceneParams,
+} from './routes';
 
 /** The container ref that lets code outside components move between scenes. */
 export const navigationRef = createNavigationContainerRef<MainStackParams>();

@@ -72,7 +72,11 @@ export interface StatusBarService {
   hasNotch(): boolean;
 }
 
-export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
 
 export interface SystemAlert {
   alert(title: string, message?: string, buttons?: AlertButton[]): void;

@@ -60,7 +60,8 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
   const body = typeof notification?.body === 'string' ? notification.body : '';
   if (!notification || body === '') return;
   log.info('Notification Available', notification);
-  const title = typeof notification.title === 'string' && notification.title !== '' ? notification.title : 'VELMR';
+  const title =
+    typeof notification.title === 'string' && notification.title !== '' ? notification.title : 'VELMR';
   try {
     await platform().notifications.show({
       title,

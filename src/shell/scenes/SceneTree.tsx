@@ -1,7 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import type { AppStackParams, HomeScene, InitialRoute, LoginStackParams, MainStackParams } from '../navigation/routes';
+import type {
+  AppStackParams,
+  HomeScene,
+  InitialRoute,
+  LoginStackParams,
+  MainStackParams,
+} from '../navigation/routes';
 import { appScenes, loginScenes, sliderScene } from './sceneRegistry';
 
 const Main = createNativeStackNavigator<MainStackParams>();

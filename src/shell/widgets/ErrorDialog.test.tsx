@@ -45,7 +45,10 @@ describe('ErrorDialog', () => {
   });
 
   it('scrolls a text too long for the screen inside the card, keeping the Ok button', () => {
-    const longText = Array.from({ length: 80 }, (_, line) => `The plan of day ${line + 1} could not be saved.`).join('\n');
+    const longText = Array.from(
+      { length: 80 },
+      (_, line) => `The plan of day ${line + 1} could not be saved.`,
+    ).join('\n');
     render(<ErrorDialog errorMessage={longText} onDismiss={jest.fn()} />);
     const scroll = screen.getByTestId('errorDialog.message');
     expect(within(scroll).getByText(longText)).toBeOnTheScreen();

@@ -24,7 +24,10 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
           testID="errorDialog.outside"
         />
         <View style={styles.card} accessibilityRole="alert">
-          <ScrollView style={[styles.messageScroll, { maxHeight: height * 0.6 }]} testID="errorDialog.message">
+          <ScrollView
+            style={[styles.messageScroll, { maxHeight: height * 0.6 }]}
+            testID="errorDialog.message"
+          >
             <Text style={[styles.message, dialogFont('regular')]}>{errorMessage}</Text>
           </ScrollView>
           <Pressable
