@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.web.json', 'dist/*', 'data/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      'data/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
