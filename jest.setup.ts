@@ -36,8 +36,8 @@ afterEach(async () => {
 });
 
 // The provider waits for native insets, which a test renderer never reports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
