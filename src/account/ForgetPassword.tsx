@@ -9,7 +9,7 @@ import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { goBack, goBackTo, navigationRef } from '../shell/navigation/navigation';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
-import { useMergeState } from '../shell/useMergeState';
+import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, BackArrow, ErrorDialog, IconTextField, ScreenContainer } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { allFilled } from './LoginAnswer';
@@ -24,9 +24,7 @@ export const initialForgetPasswordState = {
 };
 
 type ForgetPasswordState = typeof initialForgetPasswordState;
-type Merge = (
-  update: Partial<ForgetPasswordState> | ((previous: ForgetPasswordState) => Partial<ForgetPasswordState>),
-) => void;
+type Merge = MergeState<ForgetPasswordState>;
 
 /** Whether `Login` lies below this scene in its stack (it does not when the recovery began signed in). */
 function loginIsBelow(): boolean {

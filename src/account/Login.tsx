@@ -9,7 +9,7 @@ import { strings } from '../shell/localization/Localization';
 import { openScene } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
-import { useMergeState } from '../shell/useMergeState';
+import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, ErrorDialog, IconTextField, ScreenContainer } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
@@ -32,7 +32,7 @@ export const initialLoginState = {
 };
 
 type LoginState = typeof initialLoginState;
-type Merge = (update: Partial<LoginState> | ((previous: LoginState) => Partial<LoginState>)) => void;
+type Merge = MergeState<LoginState>;
 
 /** Registers the device for push messages and returns its token. */
 async function deviceTokenForLogin(): Promise<string> {

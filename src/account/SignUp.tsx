@@ -8,7 +8,7 @@ import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { goBackTo } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
-import { useMergeState } from '../shell/useMergeState';
+import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, BackArrow, IconTextField, ScreenContainer } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
@@ -29,7 +29,7 @@ export const initialSignUpState = {
 
 type SignUpState = typeof initialSignUpState;
 type TextField = 'name' | 'email' | 'phone' | 'address' | 'password' | 'password_confirmation';
-type Merge = (update: Partial<SignUpState> | ((previous: SignUpState) => Partial<SignUpState>)) => void;
+type Merge = MergeState<SignUpState>;
 
 const SIGN_UP_FAILED = 'Error while signing up';
 

@@ -8,7 +8,7 @@ import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { replaceScene } from '../shell/navigation/navigation';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
-import { useMergeState } from '../shell/useMergeState';
+import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, BackArrow, ErrorDialog, ScreenContainer } from '../shell/widgets';
 import { CodeField } from './CodeField';
 import { emptyCells, isComplete, type CodeCells } from './CodeFieldInput';
@@ -23,7 +23,7 @@ export const initialVerficationCodeState = {
 };
 
 type VerficationCodeState = typeof initialVerficationCodeState;
-type Merge = (update: Partial<VerficationCodeState>) => void;
+type Merge = MergeState<VerficationCodeState>;
 
 /** Sends the typed code; a right code leads on to the new password. */
 async function Check_Code_Verification(userId: UserId | undefined, code: string, setState: Merge) {

@@ -1,5 +1,6 @@
 import { ApiUrl } from '../shell/config';
 import { log } from '../shell/log';
+import { withTimeout } from '../shell/withTimeout';
 import { UserSession } from '../shell/session/UserSession';
 import type { ApiEnvelope, ApiResponse } from './ApiResponse';
 
@@ -102,27 +103,6 @@ function parseEnvelope(text: string): ApiEnvelope {
   return parsed;
 }
 
-function withTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      // Settle here too, in case the fetch implementation ignores the signal.
-      reject(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`));
-    }, REQUEST_TIMEOUT_MS);
-    run(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 function loggable(response: ApiEnvelope, unlogged: readonly string[] | undefined): ApiEnvelope {
   if (!unlogged?.length) return response;
   return Object.fromEntries(Object.entries(response).filter(([member]) => !unlogged.includes(member)));
@@ -140,17 +120,24 @@ export async function sendRequest<Payload extends object = object>(
 
   let response: ApiEnvelope;
   try {
-    response = await withTimeout(async (signal) => {
+    const controller = new AbortController();
+    const answered = (async () => {
       const answer = await fetch(url, {
         method: request.method,
         headers: headersOf(request),
         body: bodyOf(request.body),
-        signal,
+        signal: controller.signal,
       });
       // Only the status line and address: the request's headers carry the token.
       log.info(`${names.callName}::response`, { status: answer.status, url: answer.url || url });
       return parseEnvelope(await answer.text());
-    });
+    })();
+    response = await withTimeout(
+      answered,
+      REQUEST_TIMEOUT_MS,
+      `No answer within ${REQUEST_TIMEOUT_MS} ms`,
+      () => controller.abort(),
+    );
   } catch (error) {
     log.error(`${names.errorName} error`, error);
     return { ...names, kind: 'error', error };

@@ -2,6 +2,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoTaskManager from 'expo-task-manager';
 
 import { log } from '../log';
+import { withTimeout } from '../withTimeout';
 import {
   isRemoteNotification,
   messageFromNotification,
@@ -47,33 +48,13 @@ function listen(what: string, add: (api: NotificationsModule) => Subscription): 
   }
 }
 
+/** A phone without a reachable push service may never answer; the login must not wait forever. */
+export const TOKEN_TIMEOUT_MS = 30000;
+
 /**
  * One tap must act once, whether it reaches the app as the launch response or
  * through a response listener.
  */
-
-/** A phone without a reachable push service may never answer; the login must not wait forever. */
-export const TOKEN_TIMEOUT_MS = 30000;
-
-function withinTokenTime<T>(pending: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`No device token within ${TOKEN_TIMEOUT_MS} ms`)),
-      TOKEN_TIMEOUT_MS,
-    );
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 class HandledResponses {
   private readonly seen = new Set<string>();
   firstTime(response: NotificationResponse): boolean {
@@ -200,7 +181,11 @@ class NativePush implements PushService {
 
   private async fetchToken(): Promise<string> {
     const api = notificationsModule();
-    const token = await withinTokenTime(api.getDevicePushTokenAsync());
+    const token = await withTimeout(
+      api.getDevicePushTokenAsync(),
+      TOKEN_TIMEOUT_MS,
+      `No device token within ${TOKEN_TIMEOUT_MS} ms`,
+    );
     this.token = String(token.data);
     this.tokenListener ??= api.addPushTokenListener((renewed) => {
       this.token = String(renewed.data);
