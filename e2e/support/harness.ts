@@ -2,7 +2,7 @@
  * The browser-test harness: one stand-in server (fresh database, demo mode) and
  * one Chromium per journey file, and a fresh browser context per journey.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -160,8 +160,12 @@ async function startOnce(port: number): Promise<StandInServer> {
   return { baseUrl, output, stop };
 }
 
-/** Debian's Chromium: the setting CHROMIUM_PATH, else `chromium` on PATH. */
-export function chromiumPath(): string {
+/**
+ * The browser: the setting CHROMIUM_PATH, else `chromium` on PATH, else the
+ * Chromium that the development dependency @sparticuz/chromium ships inside
+ * itself (unpacked on first use), so a fresh machine needs no browser installed.
+ */
+export async function chromiumPath(): Promise<string> {
   const setting = process.env.CHROMIUM_PATH?.trim();
   if (setting) {
     if (!existsSync(setting)) throw new Error(`CHROMIUM_PATH points to a missing file: ${setting}`);
@@ -173,13 +177,12 @@ export function chromiumPath(): string {
       if (dir && existsSync(candidate)) return candidate;
     }
   }
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (which.status === 0 && which.stdout.trim()) return which.stdout.trim();
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  const { default: packaged } = await import('@sparticuz/chromium');
+  return packaged.executablePath();
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 }
 
 const screenshotsDir = join(repoRoot, 'e2e', 'screenshots');
