@@ -1,6 +1,7 @@
 export { AuthFormFrame } from './AuthFormFrame';
 export { BackArrow } from './BackArrow';
 export { BottomBar, type BottomBarItem } from './BottomBar';
+export { DateFilter } from './DateFilter';
 export { ErrorDialog } from './ErrorDialog';
 export { ErrorView } from './ErrorView';
 export { getStatusBarHeight } from './getStatusBarHeight';
