@@ -12,6 +12,7 @@ export { KpiDashboard } from './KpiDashboard';
 export { images, type ImageName } from './images';
 export { LoadingOverlay } from './LoadingOverlay';
 export { arrowMirrorStyle } from './mirror';
+export { MultiSelectPicker, type MultiSelectPickerProps, type PickerRecord } from './MultiSelectPicker';
 export { SaveToolbar } from './SaveToolbar';
 export { ScreenContainer } from './ScreenContainer';
 export { colors, dialogFont, fonts, shadow, useAppFonts } from './theme';
