@@ -23,7 +23,6 @@ export function PinMap({ region, marker, style, testID = 'map-view' }: PinMapPro
   const map = useRef<MountedMap | null>(null);
   const opening = useRef({ region, marker });
   const latest = useRef(marker);
-  latest.current = marker;
 
   useEffect(() => {
     let gone = false;
@@ -51,7 +50,9 @@ export function PinMap({ region, marker, style, testID = 'map-view' }: PinMapPro
   const longitude = marker?.coordinate.longitude;
   const color = marker?.color;
   useEffect(() => {
-    map.current?.setMarker(latest.current);
+    const current = { coordinate: { latitude: latitude ?? null, longitude: longitude ?? null }, color };
+    latest.current = current;
+    map.current?.setMarker(current);
   }, [latitude, longitude, color]);
 
   return (
