@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openScene } from '../navigation/navigation';
-import { ErrorView } from './ErrorView';
+import { LoadStateFrame } from '../screen/LoadStateFrame';
 import { HeaderFrame } from './HeaderFrame';
 import { HeaderRow } from './HeaderRow';
 import { images } from './images';
@@ -52,15 +52,15 @@ export function KpiDashboard({
           </Pressable>
         </HeaderRow>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {isError ? (
-            <View style={styles.error}>
-              <ErrorView onPressTry={onPressTry} />
-            </View>
-          ) : !loaded ? (
-            <ActivityIndicator style={styles.spinner} size={40} color={spinnerColor} />
-          ) : (
-            children
-          )}
+          <LoadStateFrame
+            isError={isError}
+            loading={!loaded}
+            onPressTry={onPressTry}
+            spinnerColor={spinnerColor}
+            spinnerSize={40}
+          >
+            {children}
+          </LoadStateFrame>
         </ScrollView>
         {footer}
       </HeaderFrame>
@@ -76,6 +76,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // Room at the end so that the bottom bar and its raised disc hide nothing.
   content: { paddingTop: 10, paddingBottom: 50 + 40 },
-  error: { height: 250, marginTop: 100 },
-  spinner: { marginTop: 100 },
 });
