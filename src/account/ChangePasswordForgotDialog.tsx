@@ -5,19 +5,10 @@ import { DialogFrame, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
+import type { RecoveryDialogProps } from './ForgotPasswordDialog';
 
-type Props = {
-  visible: boolean;
-  email: string;
-  mailError: string;
-  onChangeEmail: (email: string) => void;
-  onSend: () => void;
-  /** A tap outside the card. */
-  onDismiss: () => void;
-  /** The screen's error text, drawn over the card while it is shown. */
-  errorMessage: string;
-  onDismissError: () => void;
-};
+// The same dialog as at login, without the busy state: it always takes input.
+type Props = Omit<RecoveryDialogProps, 'sendEnabled' | 'showSend' | 'editable'>;
 
 /** Asks for the e-mail to which a recovery code is sent, from the change-password screen. */
 export function ChangePasswordForgotDialog({

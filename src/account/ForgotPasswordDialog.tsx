@@ -5,7 +5,7 @@ import { DialogFrame, startAligned, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 
-type Props = {
+export type RecoveryDialogProps = {
   visible: boolean;
   email: string;
   onChangeEmail: (text: string) => void;
@@ -36,7 +36,7 @@ export function ForgotPasswordDialog({
   onDismiss,
   errorMessage,
   onDismissError,
-}: Props) {
+}: RecoveryDialogProps) {
   return (
     <DialogFrame
       visible={visible}

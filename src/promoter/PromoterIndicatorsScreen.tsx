@@ -4,9 +4,6 @@ import { callWithHandling } from '../api/ApiClient';
 import type { ApiResponse } from '../api/ApiResponse';
 import { getPromoterKpi } from '../api/promoter';
 import type { PromoterKpi } from '../api/records';
-import { strings } from '../shell/localization/Localization';
-import { useOnEnter } from '../shell/navigation/useOnEnter';
-import { platform } from '../shell/platform';
 import { readSession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
@@ -52,12 +49,10 @@ export function PromoterIndicatorsScreen() {
     },
     { on: 'create' },
   );
-  useOnEnter(() => platform().statusBar.setContentStyle('light'));
 
   return (
     <KpiDashboard
       testID="Indicators_Promoter"
-      title={strings('kpi')}
       isError={state.isError}
       loaded={state.loadIndicators === 1}
       spinnerColor={colors.darkGreen}

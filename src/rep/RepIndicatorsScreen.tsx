@@ -3,9 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
 import type { MedicalKpis } from '../api/records';
-import { strings } from '../shell/localization/Localization';
-import { useOnEnter } from '../shell/navigation/useOnEnter';
-import { platform } from '../shell/platform';
 import { readSession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
@@ -55,13 +52,10 @@ export function RepIndicatorsScreen() {
     },
     { on: 'create' },
   );
-  // Light text on the dark header, also when coming back from the profile.
-  useOnEnter(() => platform().statusBar.setContentStyle('light'));
 
   return (
     <KpiDashboard
       testID="Indicators_Rep"
-      title={strings('kpi')}
       isError={state.isError}
       loaded={state.loadIndicators === 1}
       spinnerColor={colors.green}

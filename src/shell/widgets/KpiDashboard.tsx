@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../localization/Localization';
 import { openScene } from '../navigation/navigation';
+import { useOnEnter } from '../navigation/useOnEnter';
+import { platform } from '../platform';
 import { LoadStateFrame } from '../screen/LoadStateFrame';
 import { HeaderFrame } from './HeaderFrame';
 import { HeaderRow } from './HeaderRow';
@@ -11,7 +14,6 @@ import { colors, fonts } from './theme';
 type Props = {
   /** The scene key, on the root so that the scene can be told apart. */
   testID: string;
-  title: string;
   isError: boolean;
   /** False while the figures are loading: a spinner stands where the cards will be. */
   loaded: boolean;
@@ -24,24 +26,17 @@ type Props = {
 };
 
 /**
- * The frame of an indicators screen: the title with the way to the profile,
+ * The frame of an indicators screen: its title with the way to the profile,
  * then the error view, a spinner or the cards, then the bottom bar.
  */
-export function KpiDashboard({
-  testID,
-  title,
-  isError,
-  loaded,
-  spinnerColor,
-  onPressTry,
-  footer,
-  children,
-}: Props) {
+export function KpiDashboard({ testID, isError, loaded, spinnerColor, onPressTry, footer, children }: Props) {
+  // Light text on the dark header, also when coming back from the profile.
+  useOnEnter(() => platform().statusBar.setContentStyle('light'));
   return (
     <View style={styles.root} testID={testID}>
       <HeaderFrame>
         <HeaderRow>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title}>{strings('kpi')}</Text>
           <Pressable
             style={styles.userButton}
             onPress={() => openScene('profile')}
