@@ -69,7 +69,7 @@ journey(
               }),
           ),
         );
-        const tiles = [...box.querySelectorAll('img.leaflet-tile-loaded')].length;
+        const tiles = box.querySelectorAll('img.leaflet-tile-loaded').length;
         return { tiles, sizes };
       },
       { css: readFileSync(join(leaflet, 'leaflet.css'), 'utf8'), tileUrl: TILE_URL },
