@@ -83,7 +83,7 @@ describe('password recovery limits', () => {
     }
     assert.equal(sends, 60, 'the run ended early');
     assert.ok(codesSent <= 6, `${codesSent} codes were sent`);
-    assert.ok(checked <= 10, `${checked} guesses were checked against a code`);
+    assert.ok(checked <= 10, `${checked} of ${guesses} guesses were checked against a code`);
     const { body } = await call(t.base, 'check-the-forgot-password-code', {
       json: { user_id: victim.id, code: await lastCode(t, victim.email) },
       from,
