@@ -13,13 +13,14 @@ import {
 
 import { callWithHandling } from '../api/ApiClient';
 import { editUserProfile, type UserId } from '../api/account';
-import { storeRefreshedUser, type UserKind } from '../api/UserRecord';
+import type { UserKind } from '../api/UserRecord';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { goBack } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
 import { readSession } from '../shell/screen';
+import { storeRefreshedUser } from '../shell/session/UserSession';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { ErrorDialog, HeaderFrame, ScreenHeader, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';

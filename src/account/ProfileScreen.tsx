@@ -3,11 +3,11 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { callWithHandling } from '../api/ApiClient';
 import { getUser } from '../api/account';
 import type { ApiResponse } from '../api/ApiResponse';
-import { storeRefreshedUser, type ServerUser } from '../api/UserRecord';
+import type { ServerUser } from '../api/UserRecord';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
-import { UserSession } from '../shell/session/UserSession';
+import { storeRefreshedUser, UserSession } from '../shell/session/UserSession';
 import { LoadStateFrame, readSession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { BackArrow, Card, HeaderFrame, HeaderRow, StartText } from '../shell/widgets';

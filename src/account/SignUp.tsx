@@ -3,11 +3,11 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { callWithHandling } from '../api/ApiClient';
 import { register } from '../api/account';
 import { responseText } from '../api/failureText';
-import { storeLoggedInUser } from '../api/UserRecord';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { goBackTo } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
+import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, BackArrow, ScreenContainer, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
