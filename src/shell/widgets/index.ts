@@ -14,6 +14,7 @@ export { images, type ImageName } from './images';
 export { LabelValueRow } from './LabelValueRow';
 export { LoadingOverlay } from './LoadingOverlay';
 export { arrowMirrorStyle } from './mirror';
+export { PillButton } from './PillButton';
 export { SaveToolbar } from './SaveToolbar';
 export { ScreenContainer } from './ScreenContainer';
 export { ScreenHeader } from './ScreenHeader';
