@@ -72,6 +72,39 @@ describe('promoter plans', () => {
     assert.equal(typeof none.message, 'string');
   });
 
+  it("always has today's morning slot attended and the evening one open", async () => {
+    await resetDemo(t);
+    const [morning, evening] = (await todayPlan()).plan.days[0].days;
+    assert.equal(morning.attend, true);
+    assert.equal(typeof morning.attendances.id, 'number');
+    assert.equal(morning.attendances.dismiss_time, null);
+    assert.equal(evening.attend, false);
+    assert.equal(evening.attendances, null);
+    assert.ok(morning.from_time < evening.from_time);
+  });
+
+  it('tells a promoter without a plan this week that he has none', async () => {
+    const form = new FormData();
+    const email = `new.promoter.${Date.now()}@example.com`;
+    const fields = { name: 'New Promoter', email, phone: '+965 5555 0000', address: 'Hawalli', type: '2' };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    form.append('password', 'secret-pass-1');
+    form.append('password_confirmation', 'secret-pass-1');
+    const created = (await (
+      await fetch(`${t.base}api/register`, { method: 'POST', body: form })
+    ).json()) as Json;
+    assert.equal(created.status, 1, JSON.stringify(created));
+    const fresh = await login(t.base, email, 'secret-pass-1');
+    const week = await get(fresh, 'promoter-plan-week');
+    assert.equal(week.status, 0);
+    assert.equal(week.message, 'You have no plan for this week');
+    assert.equal(week.msg, week.message);
+    assert.equal(week.plan, undefined);
+    const day = await get(fresh, `promoter-plan?day=${today()}`);
+    assert.equal(day.status, 0);
+    assert.equal(day.message, `You have no plan for ${today()}`);
+  });
+
   it('is only for promoters', async () => {
     assert.equal((await get(rep, 'promoter-plan-week')).status, 0);
     assert.equal((await get(rep, 'promoter-kpi')).status, 0);
@@ -190,6 +223,27 @@ describe('sales', () => {
     assert.ok(after.sales_month > before.sales_month || after.sales_month === 100);
     for (const key of ['general_kpi', 'attendance_week', 'attendance_month', 'sales_week', 'sales_month']) {
       assert.ok(after[key] === null || (after[key] >= 0 && after[key] <= 100), key);
+    }
+  });
+
+  it('seeds no sale later than now, so that a new sale heads the list', async () => {
+    // Just after midnight, when every slot of today is still ahead.
+    let clock = new Date(2026, 0, 4, 0, 30);
+    const early = await startServer({ now: () => clock });
+    try {
+      const pad = (n: number) => String(n).padStart(2, '0');
+      for (let d = 0; d < 7; d++) {
+        clock = new Date(2026, 0, 4 + d, 0, 30);
+        await resetDemo(early);
+        const session = await login(early.base, PROMOTER);
+        const stamp = `${clock.getFullYear()}-${pad(clock.getMonth() + 1)}-${pad(clock.getDate())} 00:30:00`;
+        const answer = await call(early.base, 'get-sale', { method: 'GET', auth: session.auth });
+        const sales = answer.body.data.sales as Json[];
+        assert.ok(sales.length > 0);
+        for (const sale of sales) assert.ok(sale.created_at <= stamp, `${sale.created_at} is after ${stamp}`);
+      }
+    } finally {
+      await early.close();
     }
   });
 
