@@ -9,8 +9,12 @@ import { ProfileScreen } from '../../account/ProfileScreen';
 import { SignUp } from '../../account/SignUp';
 import { Slider } from '../../account/Slider';
 import { VerficationCode } from '../../account/VerficationCode';
+import { AttendanceScreen } from '../../promoter/attendance/AttendanceScreen';
 import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
 import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
+import { PlanDetailsScreen } from '../../promoter/plan/PlanDetailsScreen';
+import { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
+import { SalesScreen } from '../../promoter/sales/SalesScreen';
 import { FooterScene } from '../../rep/FooterScene';
 import { Indicators_Rep } from '../../rep/IndicatorsRep';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
@@ -42,11 +46,11 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   unReisterVisit: ScenePlaceholder,
   Indicators_Promoter: Indicators_Promoter,
   Footer_Promoter: FooterPromoterScene,
-  Sales_promoter: ScenePlaceholder,
-  Register_sale: ScenePlaceholder,
-  attendance: ScenePlaceholder,
+  Sales_promoter: SalesScreen,
+  Register_sale: RegisterSaleScreen,
+  attendance: AttendanceScreen,
   Prouducts_Promoter: ScenePlaceholder,
-  PlanDetails: ScenePlaceholder,
+  PlanDetails: PlanDetailsScreen,
   AllPharmacies: ScenePlaceholder,
 };
 
