@@ -161,7 +161,10 @@ export function AttendanceScreen() {
   }
 
   /** Stores what the request needs, reads the position and sends it; the flow ends with the answer. */
-  const registerWithPosition = async (stored: Partial<State>, send: (position: Position) => Promise<void>) => {
+  const registerWithPosition = async (
+    stored: Partial<State>,
+    send: (position: Position) => Promise<void>,
+  ) => {
     if (registering.current) return;
     registering.current = true;
     let sending: Promise<void> | undefined;

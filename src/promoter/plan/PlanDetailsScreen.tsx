@@ -101,7 +101,9 @@ export function PlanDetailsScreen() {
                           <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
                         </View>
                         <View style={styles.times}>
-                          <StartText style={styles.time}>{`From : ${asText(card.entry.from_time)}`}</StartText>
+                          <StartText
+                            style={styles.time}
+                          >{`From : ${asText(card.entry.from_time)}`}</StartText>
                           <StartText style={styles.time}>{`To : ${asText(card.entry.to_time)}`}</StartText>
                         </View>
                       </View>
@@ -123,7 +125,12 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   scroll: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 100 },
-  card: { borderStartWidth: 6, borderStartColor: colors.lightGreen, paddingVertical: 12, paddingHorizontal: 10 },
+  card: {
+    borderStartWidth: 6,
+    borderStartColor: colors.lightGreen,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+  },
   dates: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 8 },
   date: { fontSize: 13, color: colors.grey },
   day: {

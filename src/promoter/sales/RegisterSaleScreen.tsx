@@ -237,7 +237,10 @@ export function RegisterSaleScreen() {
               </FormRow>
               <FormRow label="Total">
                 <View style={styles.totalBox} testID="total">
-                  <StartText style={[styles.total, state.totalPrice === 0 && styles.zeroTotal]}>
+                  <StartText
+                    style={[styles.total, state.totalPrice === 0 && styles.zeroTotal]}
+                    testID="totalText"
+                  >
                     {total}
                   </StartText>
                 </View>
