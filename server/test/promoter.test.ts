@@ -185,6 +185,49 @@ describe('promoter attendance', () => {
     assert.equal(theirs.status, 0);
   });
 
+  it('reads a leave "hh:mm" that would fall before the attendance as the afternoon one', async () => {
+    // At 08:10 "02:05" reads as 14:05 but "02:40" as 02:40; the leave is 14:40.
+    let clock = new Date(2026, 0, 7, 8, 10);
+    const morning = await startServer({ now: () => clock });
+    try {
+      const session = await login(morning.base, PROMOTER);
+      const auth = { auth: session.auth };
+      const plan = (await call(morning.base, 'promoter-plan?day=2026-01-07', { method: 'GET', ...auth })).body
+        .plan;
+      const slot = plan.days[0].days.find((s: Json) => !s.attend);
+      const attended = await call(morning.base, 'make-promoter-attendance', {
+        ...auth,
+        json: {
+          plan_id: plan.id,
+          user_id: plan.employee_id,
+          pharmacy_id: slot.pharmacy.id,
+          date: '2026-01-07',
+          attendance_time: '02:05',
+          lat: 29.3,
+          lng: 48,
+        },
+      });
+      assert.equal(attended.body.data.attendance_time, '14:05:00');
+      clock = new Date(2026, 0, 7, 8, 11);
+      const leave = (dismiss_time: string) =>
+        call(morning.base, 'make-promoter-dismiss-request', {
+          ...auth,
+          json: {
+            promoter_attendance_id: attended.body.data.attendance_id,
+            dismiss_time,
+            lat: 29.3,
+            lng: 48,
+          },
+        });
+      assert.equal((await leave('01:59')).body.status, 0);
+      const left = await leave('02:40');
+      assert.equal(left.body.status, 1, JSON.stringify(left.body));
+      assert.equal(left.body.data.dismiss_time, '14:40:00');
+    } finally {
+      await morning.close();
+    }
+  });
+
   it('reads "hh:mm" as the reading nearest to the clock', () => {
     const at = (h: number, m = 0) => new Date(2024, 4, 6, h, m);
     assert.equal(parseTwelveHour('02:15', at(14, 20)), '14:15:00');
