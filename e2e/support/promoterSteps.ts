@@ -13,7 +13,13 @@ export type PlanSlot = {
   attendances: { id: number; dismiss_time: string | null } | null;
 };
 export type PlanDay = { day_name: string; day: string; days: PlanSlot[] };
-export type PromoterPlan = { id: number; employee_id: number; start_date: string; end_date: string; days: PlanDay[] };
+export type PromoterPlan = {
+  id: number;
+  employee_id: number;
+  start_date: string;
+  end_date: string;
+  days: PlanDay[];
+};
 
 async function api(user: SignedInUser, path: string): Promise<Record<string, unknown>> {
   const response = await fetch(new URL(`api/${path}`, currentServer().baseUrl), {
