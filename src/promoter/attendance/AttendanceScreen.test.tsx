@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { strings } from '../../shell/localization/Localization';
-import { currentSceneKey, replaceScene } from '../../shell/navigation/navigation';
+import { currentSceneKey, goBack, openScene } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
 import {
@@ -144,9 +144,9 @@ it('attends at 14:05 with "02:05" and the position, in key order, shows the addr
     ['lng', 48.0261],
   ]);
   const dialog = within(screen.getByTestId('attendConfirmation'));
-  expect(dialog.getByText('Al Noor', { exact: false })).toBeTruthy();
-  expect(dialog.getByText('Al Noor, Block 4, Hawalli', { exact: false })).toBeTruthy();
-  expect(dialog.getByText('2:05 pm', { exact: false })).toBeTruthy();
+  expect(dialog.getByText('Pharmacy : Al Noor')).toBeTruthy();
+  expect(dialog.getByText('Time : 2:05 pm')).toBeTruthy();
+  expect(dialog.getByText('Address : Al Noor, Block 4, Hawalli')).toBeTruthy();
   expect(screen.queryByTestId('loadingOverlay')).toBeNull();
 
   await waitFor(() => expect(server.requestsTo('promoter-plan')).toHaveLength(2));
@@ -292,7 +292,10 @@ it('reloads each time it is entered, with the cards kept until the new plan come
     .once('promoter-plan', () => new Promise<Record<string, unknown>>((resolve) => (release = resolve)));
   openAttendance();
   await screen.findByText('Al Noor', { exact: false });
-  act(() => replaceScene('attendance'));
+  server.on('notifications', reply.hang());
+  act(() => openScene('Notifiations'));
+  await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
+  act(() => goBack());
   await waitFor(() => expect(server.requestsTo('promoter-plan')).toHaveLength(2));
   expect(screen.getByText('Al Noor', { exact: false })).toBeTruthy();
   act(() => release({ status: 0 }));

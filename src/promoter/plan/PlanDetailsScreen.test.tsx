@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentSceneKey, replaceScene } from '../../shell/navigation/navigation';
+import { currentSceneKey, goBack, openScene } from '../../shell/navigation/navigation';
 import { UserSession } from '../../shell/session/UserSession';
 import { aPromoterPlan, aPromoterPlanDay, aPromoterPlanEntry } from '../../test/factories';
 import { installFakeServer, reply, type FakeServer } from '../../test/fakeServer';
@@ -35,7 +35,10 @@ const week = aPromoterPlan({
       ],
     }),
     aPromoterPlanDay({ day_name: 'Monday', days: [] }),
-    aPromoterPlanDay({ day_name: 'Tuesday', days: [aPromoterPlanEntry({ pharmacy: null })] }),
+    aPromoterPlanDay({
+      day_name: 'Tuesday',
+      days: [aPromoterPlanEntry({ pharmacy: null, from_time: '10:00:00', to_time: '12:00:00' })],
+    }),
   ],
 });
 
@@ -94,7 +97,10 @@ it('reloads on every entry and keeps the plan shown until the new one comes', as
   openPlan();
   expect(await screen.findByText('Green Cross')).toBeTruthy();
 
-  act(() => replaceScene('PlanDetails'));
+  server.on('getNotifications', reply.hang()).on('notifications', reply.hang());
+  act(() => openScene('Notifiations'));
+  await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
+  act(() => goBack());
   await waitFor(() => expect(server.requestsTo('promoter-plan-week')).toHaveLength(2));
   expect(screen.getByText('Green Cross')).toBeTruthy();
   const next = aPromoterPlan({
