@@ -81,6 +81,8 @@ journey(
     const address = `${pharmacy.name}, ${pharmacy.address}`;
     await confirmation(page).getByText(address, { exact: false }).waitFor();
     await confirmation(page).getByText('2:05 pm', { exact: false }).waitFor();
+    // Let the dialog finish fading in before the picture is taken.
+    await page.waitForTimeout(600);
     await screenshot(page, 'promoter-attendance-confirmation-en');
     assert.equal(attends.length, 1);
     assert.deepEqual(sentEntries(attends[0].postData()), [
