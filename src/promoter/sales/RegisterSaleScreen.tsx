@@ -6,7 +6,7 @@ import { getUser, type UserId } from '../../api/account';
 import { responseText } from '../../api/failureText';
 import { addSale, addSaleBody, getPromoterWeekPlan } from '../../api/promoter';
 import type { Pharmacy, Product } from '../../api/records';
-import { storeRefreshedUser } from '../../api/UserRecord';
+import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { goBackTo } from '../../shell/navigation/navigation';
