@@ -8,7 +8,12 @@ import { colors, images } from '../../shell/widgets';
 /** The address of a product's picture under the server's picture root, or null when it names none. */
 export function productPictureUri(productImage: unknown): string | null {
   if (typeof productImage !== 'string' || productImage.trim() === '') return null;
-  return `${BaseUrl}uploads/products/${encodeURIComponent(productImage)}`;
+  try {
+    return `${BaseUrl}uploads/products/${encodeURIComponent(productImage)}`;
+  } catch {
+    // Half a surrogate pair (a name cut short) cannot be written in an address.
+    return null;
+  }
 }
 
 /** A product's picture in a white circle; a missing or broken picture shows the placeholder. */

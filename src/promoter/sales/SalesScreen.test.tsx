@@ -72,10 +72,12 @@ it('a picture that fails to load shows the placeholder', async () => {
   expect(screen.queryByTestId('productPicture')).toBeNull();
 });
 
-it('shows sales with missing members as far as they go', async () => {
+it('shows sales with missing members as far as they go, and passes over entries that are no sale', async () => {
   const broken = [
     { id: 1, pharmacy: null, product: null, created_at: null, price: null, quantity: undefined },
+    null,
     { id: 2, pharmacy: { name: 'Boots' }, product: { product_name: 'Gastrolin' }, created_at: 'garbage' },
+    'a text',
   ];
   server.on('get-sale', { status: 1, data: { sales: broken } });
   openSales();

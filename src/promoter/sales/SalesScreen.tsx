@@ -12,7 +12,7 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, images, StartText } from '../../shell/widgets';
 import { Footer_Promoter } from '../FooterPromoter';
 import { ProductPicture } from './ProductPicture';
-import { memberText, priceText, receivedText, saleDayText } from './saleCard';
+import { isSaleRecord, memberText, priceText, receivedText, saleDayText } from './saleCard';
 
 type State = {
   employeeId: UserId;
@@ -35,7 +35,8 @@ function getSalesList(employee_token: string, setState: MergeState<State>) {
     success: (response) => {
       const sales: unknown = response.data?.sales;
       if (!Array.isArray(sales)) throw new Error('The answer holds no list of sales');
-      setState({ salesList: sales as Sale[], loadedData: true });
+      // An entry that is not a record is no sale; the others still show.
+      setState({ salesList: sales.filter(isSaleRecord), loadedData: true });
     },
     error: () => setState({ isError: true }),
   });

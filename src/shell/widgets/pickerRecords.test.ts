@@ -2,6 +2,7 @@ import {
   fieldLabel,
   fieldText,
   filterRecords,
+  pickerRecords,
   searchIndex,
   sheetLabel,
   toggleChoice,
@@ -31,6 +32,24 @@ describe('picker labels', () => {
       'Panadol',
     ],
     ['neither', { id: 3 }, '', ''],
+    [
+      'members that are no texts name nothing, numbers are written out',
+      {
+        id: 4,
+        name: {},
+        product_name: 12,
+        hospital: { name: [] },
+        category: null,
+      } as unknown as PickerRecord,
+      '12',
+      '12',
+    ],
+    [
+      'a hospital and class that are no texts are left out',
+      { id: 5, name: 'Dr Y', hospital: 'Central', category: { a: 1 } } as unknown as PickerRecord,
+      'Dr Y',
+      'Dr Y',
+    ],
   ])('%s', (_case, record, field, sheet) => {
     expect(fieldLabel(record)).toBe(field);
     expect(sheetLabel(record)).toBe(sheet);
@@ -46,6 +65,14 @@ describe('picker labels', () => {
     expect(fieldText([], 'Activities', false)).toBe('Activities');
     expect(fieldText(null, 'Activities', true)).toBe('Activities');
   });
+});
+
+it('shows only the records of a list, in their order', () => {
+  const records = [{ id: 1 }, { id: 2 }];
+  expect(pickerRecords(records)).toBe(records);
+  const mixed = [null, records[0], 'text', 7, [], records[1]] as unknown as PickerRecord[];
+  expect(pickerRecords(mixed)).toEqual(records);
+  expect(pickerRecords(null)).toEqual([]);
 });
 
 describe('toggleChoice', () => {

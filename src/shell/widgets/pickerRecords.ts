@@ -9,20 +9,39 @@ export type PickerRecord = {
   hospital?: { name?: string | null } | null;
 };
 
+/** The entries of a list that the picker can show: records; anything else the server put in the list is passed over. */
+export function pickerRecords<T extends PickerRecord>(items: readonly T[] | null | undefined): readonly T[] {
+  const records = items ?? [];
+  return records.every(isRecord) ? records : records.filter(isRecord);
+}
+
+function isRecord(item: unknown): boolean {
+  return typeof item === 'object' && item !== null && !Array.isArray(item);
+}
+
+/** A name as shown: a text, or a number written out; anything else names nothing. */
+function nameText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The record as the field names it: "Dr X - Central Hospital - A", or the product name. */
 export function fieldLabel(record: PickerRecord): string {
-  if (record.name) {
-    let label = record.name;
-    if (record.hospital?.name) label += ` - ${record.hospital.name}`;
-    if (record.category) label += ` - ${record.category}`;
+  const name = nameText(record.name);
+  if (name) {
+    let label = name;
+    const hospital = nameText(record.hospital?.name);
+    const category = nameText(record.category);
+    if (hospital) label += ` - ${hospital}`;
+    if (category) label += ` - ${category}`;
     return label;
   }
-  return record.product_name ?? '';
+  return nameText(record.product_name);
 }
 
 /** The record as a row of the sheet names it. */
 export function sheetLabel(record: PickerRecord): string {
-  return record.name || (record.product_name ?? '');
+  return nameText(record.name) || nameText(record.product_name);
 }
 
 /** The field's one line: the chosen labels joined, or the placeholder. */

@@ -87,8 +87,9 @@ export const hostileText: fc.Arbitrary<string> = fc
     { weight: 2, arbitrary: fc.constantFrom(...numericTexts) },
     { weight: 2, arbitrary: fc.constantFrom(...dayTexts, ...timeTexts) },
     { weight: 2, arbitrary: fc.string({ maxLength: 24, unit: 'grapheme' }) },
-    // Lone surrogates and control characters, as a broken encoder sends them.
     { weight: 1, arbitrary: fc.string({ maxLength: 8, unit: 'binary' }) },
+    // Half an emoji, as a server that cuts texts to a length in UTF-16 units leaves it.
+    { weight: 1, arbitrary: fc.constantFrom('Cut 😀'.slice(0, -1), '\udc00tail', 'a\ud800\ud800b') },
     { weight: 1, arbitrary: longText },
   )
   .filter(noForbidden);
