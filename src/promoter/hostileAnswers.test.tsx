@@ -75,14 +75,8 @@ describeHostileAnswers('promoter screens', [
       'get-sale': { data: { sales: [aSale()] } },
     },
     actions: {
-      pickPharmacy: () => {
-        pressTestId('pharmacy-picker');
-        pressTestId(/^pharmacy-picker-item-/);
-      },
-      pickProduct: () => {
-        pressTestId('product-picker');
-        pressTestId(/^product-picker-item-/);
-      },
+      pickPharmacy: [() => pressTestId('pharmacy-picker'), () => pressTestId(/^pharmacy-picker-item-/)],
+      pickProduct: [() => pressTestId('product-picker'), () => pressTestId(/^product-picker-item-/)],
       typeFigures: () => fillFields('2.5'),
       save: () => press('Save'),
     },

@@ -31,16 +31,25 @@ export type HostileScene<K extends SceneKey = SceneKey> = {
    * actions make, by path without the query. Each request gets a broken copy.
    */
   answers: Record<string, Record<string, unknown>>;
-  /** What a user may do on the scene; a case runs a few of them in any order, each only if its control is there. */
-  actions?: Record<string, () => void>;
+  /**
+   * What a user may do on the scene; a case runs a few of them in any order,
+   * each only if its control is there. An action in several moves (type,
+   * then press) lists them; the screen settles after each.
+   */
+  actions?: Record<string, Action>;
   /** Cases for this scene (default 60; HOSTILE_RUNS overrides). */
   runs?: number;
 };
+
+type Move = () => void;
+export type Action = Move | Move[];
 
 type Case = {
   locale: 'en' | 'ar';
   answers: Record<string, Answer[]>;
   steps: string[];
+  /** Back is pressed right after the last move (or the opening), before any answer comes: the answers arrive late. */
+  leaveEarly: boolean;
 };
 
 // Captured before any test fakes the timers: the harness yields to the real event loop.
@@ -51,7 +60,7 @@ function nextTurn(): Promise<void> {
 }
 
 // Present on every scene; they do nothing where their control is absent.
-const commonActions: Record<string, () => void> = {
+const commonActions: Record<string, Action> = {
   tryAgain: () => press('Try again'),
   dismissDialog: () => press(/^(Ok|موافق|OK)$/),
   back: () => press('Back'),
@@ -159,7 +168,7 @@ function expectCalm(when: string): void {
   }
 }
 
-async function runCase(description: HostileScene, actions: Record<string, () => void>, hostile: Case) {
+async function runCase(description: HostileScene, actions: Record<string, Action>, hostile: Case) {
   resetConsoleCapture();
   installPlatform(createFakePlatform());
   UserSession.getInstance().removeUser();
@@ -170,14 +179,20 @@ async function runCase(description: HostileScene, actions: Record<string, () => 
     server.on(path, () => answers[Math.min(next++, answers.length - 1)]);
   }
   try {
+    const moves = hostile.steps.flatMap((step) =>
+      ([] as Move[]).concat(actions[step]).map((move) => ({ step, move })),
+    );
     renderScene(description.scene, description.params, {
       user: description.user === undefined ? aUser() : description.user,
     });
+    // At once, before the loads have been answered.
+    if (hostile.leaveEarly && moves.length === 0) act(() => press('Back'));
     await settle();
     expectCalm('on opening');
-    for (const step of hostile.steps) {
+    for (const [at, { step, move }] of moves.entries()) {
       await act(async () => {
-        actions[step]();
+        move();
+        if (hostile.leaveEarly && at === moves.length - 1) press('Back');
       });
       await settle();
       expectCalm(`after "${step}"`);
@@ -215,6 +230,7 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
         locale: fc.constantFrom<'en' | 'ar'>('en', 'ar'),
         answers: fc.record(answers),
         steps: fc.array(fc.constantFrom(...Object.keys(actions)), { maxLength: 5 }),
+        leaveEarly: fc.boolean(),
       });
       it(
         `${description.scene}: ${runs} generated cases`,
