@@ -14,6 +14,7 @@ import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
 import { Indicators_Rep } from '../../rep/IndicatorsRep';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { AllPharmaciesScene, DoctorsRepScene, ProductsPromoterScene, ProductsRepScene } from './directoryScenes';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
@@ -32,8 +33,8 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Footer: FooterScene,
   Visities_Rep: ScenePlaceholder,
   Plans_Rep: ScenePlaceholder,
-  Doctors_Rep: ScenePlaceholder,
-  Prouducts_Rep: ScenePlaceholder,
+  Doctors_Rep: DoctorsRepScene,
+  Prouducts_Rep: ProductsRepScene,
   EditVisit: ScenePlaceholder,
   Notifiations: NotificationsScreen,
   AddNewPlan: ScenePlaceholder,
@@ -45,9 +46,9 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Sales_promoter: ScenePlaceholder,
   Register_sale: ScenePlaceholder,
   attendance: ScenePlaceholder,
-  Prouducts_Promoter: ScenePlaceholder,
+  Prouducts_Promoter: ProductsPromoterScene,
   PlanDetails: ScenePlaceholder,
-  AllPharmacies: ScenePlaceholder,
+  AllPharmacies: AllPharmaciesScene,
 };
 
 export const sliderScene: ComponentType = Slider;
