@@ -10,9 +10,7 @@
  * in its place through Playwright's routing, so the app parses and draws it as usual.
  */
 import { launchChromium, startStandInServer } from '../support/harness';
-import { DEMO_PASSWORD } from '../support/harness';
-import { DEMO_ACCOUNTS } from '../../server/src/seed/demo';
-import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../../src/shell/storage/storageKeys';
+import { demoAccounts, LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../support/steps';
 import type { Browser, CDPSession } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -72,11 +70,10 @@ const cases: Case[] = [
 type User = Record<string, unknown> & { apiToken: string };
 
 async function logIn(baseUrl: string, type: 1 | 3): Promise<User> {
-  const account = DEMO_ACCOUNTS.find((candidate) => candidate.type === type);
-  if (!account) throw new Error(`No demo account of type ${type}`);
+  const account = type === 1 ? demoAccounts.rep : demoAccounts.pharmacyRep;
   const form = new FormData();
   form.append('email', account.email);
-  form.append('password', DEMO_PASSWORD);
+  form.append('password', account.password);
   form.append('token[token]', `bench-${type}`);
   form.append('token[device_type]', '3');
   const answer = (await (await fetch(`${baseUrl}api/login`, { method: 'POST', body: form })).json()) as {

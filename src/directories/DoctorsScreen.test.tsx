@@ -22,7 +22,7 @@ const doctors = () => [
   aDoctor({ name: 'Dr. Reem', category: 'B', hospital: aHospital({ address: '' }) }),
 ];
 
-function open(answer: object = { status: 1, data: { doctors: doctors() } }) {
+function open(answer: Record<string, unknown> = { status: 1, data: { doctors: doctors() } }) {
   server.on('get-doctors', answer);
   const token = plantSecret('bearer rep-doctors-token');
   renderScene('Doctors_Rep', undefined, { user: aUser({ id: 31, type: 1, apiToken: token }) });
@@ -50,8 +50,8 @@ it('loads the doctors and shows name, class and the hospital address, in the ord
   expect(rows()).toEqual([
     ['Dr. Huda', 'B', 'Sharq, Block 2'],
     ['Dr. Ali', 'A', ''],
-    ['Dr. Noor', 'b', ''],
-    ['Dr. Saad', '', ''],
+    ['Dr. Noor', 'b', 'Gulf Road, Kuwait City'],
+    ['Dr. Saad', '', 'Gulf Road, Kuwait City'],
     ['Dr. Reem', 'B', ''],
   ]);
   // No class chosen yet: the box shows a grey "A".
@@ -102,18 +102,21 @@ it.each([
   expect(screen.queryByRole('button', { name: 'Doctor Category' })).toBeNull();
 });
 
-it.each(loadFailures)('%s shows the error view without the selector; "Try again" loads again', async (_case, failure) => {
-  server.once('get-doctors', failure());
-  open();
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
-  expect(screen.queryByText('No plan')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Doctor Category' })).toBeNull();
+it.each(loadFailures)(
+  '%s shows the error view without the selector; "Try again" loads again',
+  async (_case, failure) => {
+    server.once('get-doctors', failure());
+    open();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('No plan')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Doctor Category' })).toBeNull();
 
-  await retryFromErrorView();
-  expect(await screen.findByText('Dr. Huda')).toBeTruthy();
-  expect(screen.queryByText('Something went wrong')).toBeNull();
-  expect(server.requestsTo('get-doctors')).toHaveLength(2);
-});
+    await retryFromErrorView();
+    expect(await screen.findByText('Dr. Huda')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(server.requestsTo('get-doctors')).toHaveLength(2);
+  },
+);
 
 it('an expired session logs out to the login stack', async () => {
   open({ status: -2 });

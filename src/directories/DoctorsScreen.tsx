@@ -148,7 +148,9 @@ function CategorySelector({ selected, isOpen, onToggle, onChoose }: SelectorProp
               accessibilityState={{ selected: category === selected }}
               testID={`doctor-category-${category}`}
             >
-              <Text style={[styles.optionText, category === selected && styles.optionChosen]}>{category}</Text>
+              <Text style={[styles.optionText, category === selected && styles.optionChosen]}>
+                {category}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -163,7 +165,13 @@ const styles = StyleSheet.create({
   // Room at the end so that the bottom bar and its raised disc hide no row.
   listContent: { paddingTop: 10, paddingBottom: 50 + 40 },
   selector: { width: '92%', alignSelf: 'center', marginBottom: 12 },
-  selectorLabel: { color: colors.white, fontSize: 15, marginBottom: 6, alignSelf: 'flex-start', ...fonts.bold },
+  selectorLabel: {
+    color: colors.white,
+    fontSize: 15,
+    marginBottom: 6,
+    alignSelf: 'flex-start',
+    ...fonts.bold,
+  },
   box: {
     height: 44,
     borderRadius: 10,

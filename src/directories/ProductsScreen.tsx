@@ -40,12 +40,9 @@ const initialState: State = {
  */
 export function getProductsLines(role: CatalogueRole, employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getProducts(employee_token, 'getProductsLines'), {
-    success: (response) =>
-      setState({ response: memberOf(response.data, 'products'), loadproductsLines: 1 }),
+    success: (response) => setState({ response: memberOf(response.data, 'products'), loadproductsLines: 1 }),
     failure: (response) =>
-      setState(
-        role === 'rep' ? { isError: true, loadproductsLines: 2 } : { response, loadproductsLines: 2 },
-      ),
+      setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { response, loadproductsLines: 2 }),
     error: () => setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { isError: true }),
   });
 }

@@ -14,7 +14,12 @@ import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
 import { Indicators_Rep } from '../../rep/IndicatorsRep';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { AllPharmaciesScene, DoctorsRepScene, ProductsPromoterScene, ProductsRepScene } from './directoryScenes';
+import {
+  AllPharmaciesScene,
+  DoctorsRepScene,
+  ProductsPromoterScene,
+  ProductsRepScene,
+} from './directoryScenes';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
