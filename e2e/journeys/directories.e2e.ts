@@ -30,11 +30,6 @@ async function expectNothingBroken(page: Page) {
   assert.doesNotMatch(await page.locator('body').innerText(), /undefined|NaN|\[object/);
 }
 
-async function chooseClass(page: Page, category: string) {
-  await page.getByRole('button', { name: 'Doctor Category', exact: true }).click();
-  await page.locator(`[data-testid="doctor-category-${category}"]`).click();
-}
-
 for (const language of ['en', 'ar'] as const) {
   journey(
     `the doctors' representative narrows his doctors to class B (${language})`,
@@ -58,7 +53,10 @@ for (const language of ['en', 'ar'] as const) {
       assert.deepEqual(await tableRows(page, 'doctor-row', all.length), all);
       await screenshot(page, `directories-doctors-${language}`);
 
-      await chooseClass(page, 'B');
+      await page.getByRole('button', { name: 'Doctor Category', exact: true }).click();
+      await page.locator('[data-testid="doctor-category-C"]').waitFor();
+      await screenshot(page, `directories-doctors-classes-${language}`);
+      await page.locator('[data-testid="doctor-category-B"]').click();
       assert.deepEqual(await tableRows(page, 'doctor-row', classB.length), classB);
       await expectNothingBroken(page);
       await screenshot(page, `directories-doctors-class-B-${language}`);

@@ -6,7 +6,7 @@ import { getDoctors } from '../api/plans';
 import { strings } from '../shell/localization/Localization';
 import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { colors, fonts, HeaderFrame, HeaderRow, images } from '../shell/widgets';
+import { colors, fonts, HeaderFrame, HeaderRow, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
 import { memberOf } from './shownText';
 import { TableHead, TableLine, tableLines } from './Table';
@@ -134,7 +134,9 @@ function CategorySelector({ selected, isOpen, onToggle, onChoose }: SelectorProp
         accessibilityState={{ expanded: isOpen }}
         testID="doctor-category"
       >
-        <Text style={[styles.boxText, selected === '' && styles.boxHint]}>{selected || 'A'}</Text>
+        <Text style={[styles.boxText, startAligned(), selected === '' && styles.boxHint]}>
+          {selected || 'A'}
+        </Text>
         <Image source={images.downarrow} style={[styles.arrow, isOpen && styles.arrowOpen]} />
       </Pressable>
       {isOpen && (
@@ -148,7 +150,7 @@ function CategorySelector({ selected, isOpen, onToggle, onChoose }: SelectorProp
               accessibilityState={{ selected: category === selected }}
               testID={`doctor-category-${category}`}
             >
-              <Text style={[styles.optionText, category === selected && styles.optionChosen]}>
+              <Text style={[styles.optionText, startAligned(), category === selected && styles.optionChosen]}>
                 {category}
               </Text>
             </Pressable>
@@ -182,7 +184,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  boxText: { flex: 1, fontSize: 16, color: colors.black, textAlign: 'left' },
+  boxText: { flex: 1, fontSize: 16, color: colors.black },
   boxHint: { color: colors.grey },
   arrow: { width: 14, height: 14, resizeMode: 'contain' },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
@@ -196,6 +198,6 @@ const styles = StyleSheet.create({
   },
   option: { paddingVertical: 11, paddingHorizontal: 14 },
   optionPressed: { backgroundColor: colors.lightGreen },
-  optionText: { fontSize: 16, color: colors.text, textAlign: 'left' },
+  optionText: { fontSize: 16, color: colors.text },
   optionChosen: { color: colors.green, ...fonts.bold },
 });
