@@ -107,7 +107,8 @@ type Figures = {
   frameP95: number;
   frameMax: number;
   longFrames: number;
-  reachedEnd: boolean;
+  /** From the end of the scroll to the last row drawn; -1 when it never came. */
+  lastRowMs: number;
 };
 
 function metric(metrics: { name: string; value: number }[], name: string): number {
@@ -119,6 +120,7 @@ async function measure(
   baseUrl: string,
   user: User,
   body: string,
+  lastText: string,
   c: Case,
 ): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -138,7 +140,8 @@ async function measure(
     await item.waitFor({ state: 'visible', timeout: 30_000 });
 
     // The clock starts at the tap and stops at the frame after the first row is in the page.
-    await page.evaluate(`window.__firstPaint = new Promise((resolve) => {
+    // `void`: evaluate would otherwise wait for the promise itself.
+    await page.evaluate(`void (window.__firstPaint = new Promise((resolve) => {
       let started = 0;
       document.addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
       const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
@@ -146,7 +149,7 @@ async function measure(
         if (started && document.querySelector('[data-testid="${c.rowTestId}"]')) { observer.disconnect(); done(); }
       });
       observer.observe(document.body, { childList: true, subtree: true });
-    })`);
+    }))`);
     await item.click();
     const firstPaintMs = (await page.evaluate('window.__firstPaint')) as number;
     await page.waitForTimeout(300);
@@ -159,29 +162,36 @@ async function measure(
     };
     const rowsInDom = await page.locator(`[data-testid="${c.rowTestId}"]`).count();
 
-    // Scrolls the list's scroller to its end in equal steps, one a frame, timing each frame.
+    // Scrolls the list's scroller to its end in equal steps, one a frame, timing each frame;
+    // then keeps it at the end until the last row is drawn (the list grows as it measures rows).
     const scroll = (await page.evaluate(`new Promise((resolve) => {
       let box = document.querySelector('[data-testid="${c.rowTestId}"]');
       while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
-      if (!box) { resolve({ frames: [], reachedEnd: false }); return; }
+      if (!box) { resolve({ frames: [], lastRowMs: -1 }); return; }
+      const lastText = ${JSON.stringify(lastText)};
+      const rows = () => Array.from(document.querySelectorAll('[data-testid="${c.rowTestId}"]'));
+      const lastDrawn = () => rows().some((row) => row.textContent.includes(lastText));
       const frames = [];
       let last = performance.now();
       let n = 0;
+      let settleStart = 0;
       const step = () => {
         const now = performance.now();
-        if (n > 0) frames.push(now - last);
+        if (n > 0 && n <= ${SCROLL_FRAMES}) frames.push(now - last);
         last = now;
         if (n >= ${SCROLL_FRAMES}) {
-          const reachedEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-          resolve({ frames, reachedEnd });
-          return;
+          if (!settleStart) settleStart = now;
+          if (lastDrawn()) { resolve({ frames, lastRowMs: now - settleStart }); return; }
+          if (now - settleStart > 5000) { resolve({ frames, lastRowMs: -1 }); return; }
+          box.scrollTop = box.scrollHeight;
+        } else {
+          box.scrollTop = ((box.scrollHeight - box.clientHeight) * (n + 1)) / ${SCROLL_FRAMES};
         }
         n += 1;
-        box.scrollTop = ((box.scrollHeight - box.clientHeight) * n) / ${SCROLL_FRAMES};
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
-    })`)) as { frames: number[]; reachedEnd: boolean };
+    })`)) as { frames: number[]; lastRowMs: number };
     const frames = [...scroll.frames].sort((a, b) => a - b);
     const at = (q: number) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] ?? NaN;
     return {
@@ -193,7 +203,7 @@ async function measure(
       frameP95: at(0.95),
       frameMax: frames.at(-1) ?? NaN,
       longFrames: frames.filter((f) => f > 50).length,
-      reachedEnd: scroll.reachedEnd,
+      lastRowMs: scroll.lastRowMs,
     };
   } finally {
     await context.close();
@@ -213,17 +223,20 @@ async function main(): Promise<void> {
       `Long lists on the web build, Chromium headless, 390x844, ${RUNS} runs per case (median, min-max)`,
     );
     console.log(
-      'scene            rows   first paint ms        rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  end reached',
+      'scene            rows   first paint ms        rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
     );
     for (const c of cases) {
       const user = await logIn(server.baseUrl, c.type);
       const template = await realList(server.baseUrl, user, c);
       for (const size of SIZES) {
         const body = generated(template, size, c);
+        const lastRow = c.vary(template[(size - 1) % template.length], size - 1);
+        const lastText = String(lastRow.name ?? lastRow.product_name);
         // One run to warm the browser's caches, not counted.
-        await measure(browser, server.baseUrl, user, body, c);
+        await measure(browser, server.baseUrl, user, body, lastText, c);
         const runs: Figures[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, server.baseUrl, user, body, c));
+        for (let i = 0; i < RUNS; i++)
+          runs.push(await measure(browser, server.baseUrl, user, body, lastText, c));
         const paints = runs.map((r) => r.firstPaintMs);
         const m = (pick: (f: Figures) => number) => median(runs.map(pick));
         console.log(
@@ -242,7 +255,10 @@ async function main(): Promise<void> {
               28,
             ),
             String(m((f) => f.longFrames)).padStart(14),
-            `${runs.filter((r) => r.reachedEnd).length}/${runs.length}`.padStart(12),
+            (runs.some((r) => r.lastRowMs < 0)
+              ? `never in ${runs.filter((r) => r.lastRowMs < 0).length}/${runs.length}`
+              : m((f) => f.lastRowMs).toFixed(0)
+            ).padStart(22),
           ].join('  '),
         );
       }
