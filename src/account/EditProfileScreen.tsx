@@ -4,27 +4,25 @@ import {
   Image,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { editUserProfile, type UserId } from '../api/account';
-import { storeRefreshedUser, type UserKind } from '../api/UserRecord';
-import { isRightToLeft, strings } from '../shell/localization/Localization';
+import type { UserKind } from '../api/UserRecord';
+import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { goBack } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
-import { UserSession } from '../shell/session/UserSession';
-import { useMergeState } from '../shell/useMergeState';
-import { BackArrow, ErrorDialog, HeaderFrame, HeaderRow } from '../shell/widgets';
+import { readSession } from '../shell/screen';
+import { storeRefreshedUser } from '../shell/session/UserSession';
+import { type MergeState, useMergeState } from '../shell/useMergeState';
+import { ErrorDialog, HeaderFrame, PillButton, ScreenHeader, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
-import { colors, fonts } from '../shell/widgets/theme';
+import { colors } from '../shell/widgets/theme';
 import { userOfAnswer } from './ProfileUser';
 
 const EDIT_FAILED = 'Failed to edit your data';
@@ -40,14 +38,12 @@ type State = {
   dialogError: string;
 };
 
-type SetState = (update: Partial<State>) => void;
-
 /**
  * Saves the edited values. On success the server's updated user replaces
  * the stored record (keeping the token) and `onSaved` runs; any refusal
  * shows one fixed text.
  */
-function editUserData(state: State, setState: SetState, onSaved: () => void) {
+function editUserData(state: State, setState: MergeState<State>, onSaved: () => void) {
   const body = {
     user_id: state.userId === '' ? undefined : state.userId,
     name: state.username,
@@ -92,8 +88,8 @@ export function EditProfileScreen() {
 
   useOnEnter(() => {
     log.info('Edit_Profile onEnter');
-    const user = UserSession.getInstance().getUser();
-    setState({ userId: user?.id ?? '', userToken: user?.apiToken ?? '' });
+    const { employeeId, employee_token } = readSession();
+    setState({ userId: employeeId, userToken: employee_token });
   });
 
   const onSavePress = () => {
@@ -108,12 +104,7 @@ export function EditProfileScreen() {
   return (
     <View style={styles.root} testID="Edit_Profile">
       <HeaderFrame>
-        <HeaderRow justifyContent="flex-start">
-          <BackArrow />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {strings('myProfile')}
-          </Text>
-        </HeaderRow>
+        <ScreenHeader title={strings('myProfile')} />
         <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
           <Image source={images.user} style={styles.avatarImage} />
         </View>
@@ -122,41 +113,34 @@ export function EditProfileScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Pressable style={styles.saveButton} onPress={onSavePress} accessibilityRole="button">
-            <Text style={styles.saveText}>{strings('save')}</Text>
-          </Pressable>
-          <FieldRow
-            icon={images.user}
-            label="Name"
-            value={state.username}
-            onChangeText={(username) => setState({ username })}
-          />
-          <FieldRow
-            icon={images.phone}
-            label="Phone"
-            value={state.phone}
-            keyboardType="phone-pad"
-            onChangeText={(phone) => setState({ phone })}
-          />
-          <FieldRow
-            icon={images.email}
-            label="E-mail"
-            value={state.email}
-            keyboardType="email-address"
-            onChangeText={(email) => setState({ email })}
-          />
-          <FieldRow
-            icon={images.location}
-            label="Address"
-            value={state.address}
-            onChangeText={(address) => setState({ address })}
-          />
+          <PillButton title={strings('save')} onPress={onSavePress} />
+          {fields.map(({ key, ...field }) => (
+            <FieldRow
+              key={key}
+              {...field}
+              value={state[key]}
+              onChangeText={(text) => setState({ [key]: text })}
+            />
+          ))}
         </ScrollView>
         <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
       </HeaderFrame>
     </View>
   );
 }
+
+// The edited values, in the order shown; labels are stable English names for assistive technology.
+const fields: {
+  key: 'username' | 'phone' | 'email' | 'address';
+  icon: ImageSourcePropType;
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+}[] = [
+  { key: 'username', icon: images.user, label: 'Name' },
+  { key: 'phone', icon: images.phone, label: 'Phone', keyboardType: 'phone-pad' },
+  { key: 'email', icon: images.email, label: 'E-mail', keyboardType: 'email-address' },
+  { key: 'address', icon: images.location, label: 'Address' },
+];
 
 type FieldRowProps = {
   icon: ImageSourcePropType;
@@ -169,24 +153,20 @@ type FieldRowProps = {
 
 function FieldRow({ icon, label, value, onChangeText, keyboardType = 'default' }: FieldRowProps) {
   return (
-    <View style={styles.row}>
-      <Image source={icon} style={styles.rowIcon} />
-      <TextInput
-        style={[styles.input, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
-        value={value ?? ''}
-        onChangeText={onChangeText}
-        accessibilityLabel={label}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </View>
+    <TextField
+      look="pill"
+      image={icon}
+      placeholder=""
+      accessibilityLabel={label}
+      value={value ?? ''}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 12 },
   avatar: {
     alignSelf: 'flex-end',
     marginEnd: '5%',
@@ -204,38 +184,4 @@ const styles = StyleSheet.create({
   avatarImage: { width: 94, height: 94, resizeMode: 'contain' },
   scroll: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 32 },
-  saveButton: {
-    alignSelf: 'flex-end',
-    marginEnd: '4%',
-    marginBottom: 18,
-    paddingVertical: 9,
-    paddingHorizontal: 30,
-    borderRadius: 22,
-    backgroundColor: colors.green,
-  },
-  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
-  row: {
-    width: '92%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    borderRadius: 28,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  rowIcon: { width: 24, height: 24, resizeMode: 'contain' },
-  input: {
-    flex: 1,
-    marginStart: 14,
-    paddingVertical: 14,
-    fontSize: 16,
-    color: colors.text,
-  },
 });

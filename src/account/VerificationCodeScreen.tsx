@@ -9,7 +9,7 @@ import { strings } from '../shell/localization/Localization';
 import { replaceScene } from '../shell/navigation/navigation';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, BackArrow, ErrorDialog, ScreenContainer } from '../shell/widgets';
+import { AuthFormFrame, ErrorDialog, ScreenContainer } from '../shell/widgets';
 import { CodeField } from './CodeField';
 import { emptyCells, isComplete, type CodeCells } from './CodeFieldInput';
 
@@ -36,7 +36,7 @@ async function Check_Code_Verification(userId: UserId | undefined, code: string,
 }
 
 /** The recovery code from the e-mail, typed into four cells. */
-export function VerficationCode() {
+export function VerificationCodeScreen() {
   const userId = useSceneParams<'VerficationCode'>()?.userId;
   const [state, setState] = useMergeState(initialVerficationCodeState);
   const cells = useRef<CodeCells>(emptyCells());
@@ -60,10 +60,8 @@ export function VerficationCode() {
   return (
     <ScreenContainer>
       <View testID="VerficationCode" style={styles.root}>
-        <View style={styles.top}>
-          <BackArrow color="black" />
-        </View>
         <AuthFormFrame
+          withBack
           title={strings('enterVerCode')}
           onButtonPress={onCheckPress}
           buttonEnabled={state.verifyEnabled}
@@ -79,5 +77,4 @@ export function VerficationCode() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
 });
