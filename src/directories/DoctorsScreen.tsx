@@ -89,6 +89,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
           isEmpty={!hasDoctors}
           emptyText="No Doctors"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <CardList
             testID="doctors-table"

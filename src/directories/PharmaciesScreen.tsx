@@ -66,6 +66,7 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
           isEmpty={lines.length === 0}
           emptyText="No Pharmacies"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <CardList
             testID="pharmacies-table"

@@ -85,6 +85,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
           isEmpty={cards.length === 0}
           emptyText="No products"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <CardList
             testID="products-list"
