@@ -101,13 +101,19 @@ for (const language of ['en', 'ar'] as const) {
         await expectScene(page, scene);
         await page.getByText(language === 'ar' ? 'منتجاتي' : 'My Products', { exact: true }).waitFor();
 
-        const pictures = await cardPictures(page, products.length);
+        const expected = products.map(
+          (product) =>
+            new URL(`uploads/products/${text(product.product_image)}`, currentServer().baseUrl).href,
+        );
+        let pictures = await cardPictures(page, products.length);
+        // A picture still on its way may show the placeholder for a moment.
+        await eventually('every card to show its own picture', async () => {
+          pictures = await cardPictures(page, products.length);
+          return pictures.every((picture, index) => picture.src === expected[index]) ? true : undefined;
+        }).catch(() => undefined);
         assert.deepEqual(
           pictures.map((picture) => picture.src),
-          products.map(
-            (product) =>
-              new URL(`uploads/products/${text(product.product_image)}`, currentServer().baseUrl).href,
-          ),
+          expected,
         );
         assert.ok(
           pictures.every((picture) => picture.loaded),
@@ -156,5 +162,56 @@ journey('a product picture that fails shows the placeholder picture', async ({ p
     pictures.slice(1).every((picture) => picture.src.includes('/uploads/products/') && picture.loaded),
   );
   await screenshot(page, 'directories-products-broken-picture');
+  assert.deepEqual(pageErrors, []);
+});
+
+journey('records with missing or odd members show what they can', async ({ page, pageErrors }) => {
+  await startSignedIn(page, 'rep', 'ar');
+  const odd = (body: object) => ({ contentType: 'application/json', body: JSON.stringify(body) });
+  await page.route('**/api/get-doctors', (route) =>
+    route.fulfill(
+      odd({
+        status: 1,
+        data: {
+          doctors: [
+            { name: 'Dr. Whole', category: 'B', hospital: { address: 'Sharq' } },
+            { name: null, category: 7, hospital: null },
+            null,
+            { name: { en: 'x' }, category: 'b' },
+          ],
+        },
+      }),
+    ),
+  );
+  await page.route('**/api/products', (route) =>
+    route.fulfill(
+      odd({
+        status: 1,
+        data: { products: [{ product_name: 'Bare' }, null, { product_price: 'abc', product_image: '../x' }] },
+      }),
+    ),
+  );
+  await openApp(page);
+  await expectScene(page, 'Visities_Rep');
+  await tapBarItem(page, 'Doctors');
+  await expectScene(page, 'Doctors_Rep');
+  assert.deepEqual(await tableRows(page, 'doctor-row', 4), [
+    ['Dr. Whole', 'B', 'Sharq'],
+    ['', '7', ''],
+    ['', '', ''],
+    ['', 'b', ''],
+  ]);
+  await page.getByRole('button', { name: 'Doctor Category', exact: true }).click();
+  await page.locator('[data-testid="doctor-category-B"]').click();
+  assert.deepEqual(await tableRows(page, 'doctor-row', 1), [['Dr. Whole', 'B', 'Sharq']]);
+  await expectNothingBroken(page);
+
+  await tapBarItem(page, 'Products');
+  await expectScene(page, 'Prouducts_Rep');
+  const pictures = await cardPictures(page, 3);
+  assert.ok(pictures.every((picture) => picture.src.includes('product_placeholder') && picture.loaded));
+  await page.getByText('abc', { exact: true }).waitFor();
+  await expectNothingBroken(page);
+  await screenshot(page, 'directories-products-odd-records-ar');
   assert.deepEqual(pageErrors, []);
 });

@@ -57,9 +57,10 @@ export async function cardPictures(page: Page, count: number): Promise<ShownPict
   return eventually('every card picture to load or fail', async () => {
     const pictures: ShownPicture[] = [];
     for (const card of await cards.all()) {
-      const img = card.locator('[data-testid="product-picture"] img').first();
-      if ((await img.count()) === 0) return undefined;
-      const state = await img.evaluate((element) => {
+      // While a picture loads, the placeholder is drawn beside it: settled means one picture left.
+      const imgs = card.locator('[data-testid="product-picture"] img');
+      if ((await imgs.count()) !== 1) return undefined;
+      const state = await imgs.first().evaluate((element) => {
         const image = element as HTMLImageElement;
         return { src: image.currentSrc || image.src, complete: image.complete, width: image.naturalWidth };
       });
