@@ -128,12 +128,11 @@ for (const language of ['en', 'ar'] as const) {
           );
           const price = language === 'ar' ? 'السعر' : 'Price';
           const commission = language === 'ar' ? 'العمولة' : 'Commission';
-          assert.ok(shown.includes(`${price}: ${text(product.product_price)}`), shown);
-          assert.ok(
-            shown.includes(`Price after discount: ${text(product.product_price_after_discount)}`),
-            shown,
-          );
-          assert.ok(shown.includes(`${commission}: ${text(product.commission)}`), shown);
+          const line = (label: string, value: unknown) =>
+            assert.ok(shown.includes(`${label}:\n${text(value)}`), `${label} ${text(value)} in ${shown}`);
+          line(price, product.product_price);
+          line('Price after discount', product.product_price_after_discount);
+          line(commission, product.commission);
         }
         await expectNothingBroken(page);
         await screenshot(page, `directories-products-${kind}-${language}`);

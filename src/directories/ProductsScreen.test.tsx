@@ -55,11 +55,11 @@ describe.each(scenes)('%s', (scene, type) => {
 
     const [first, second] = screen.getAllByTestId('product-card');
     expect(within(first).getByText('Price:')).toBeTruthy();
-    expect(within(first).getByText(' 12.5')).toBeTruthy();
+    expect(within(first).getByText('12.5')).toBeTruthy();
     expect(within(first).getByText('Price after discount:')).toBeTruthy();
-    expect(within(first).getByText(' 10.000')).toBeTruthy();
+    expect(within(first).getByText('10.000')).toBeTruthy();
     expect(within(first).getByText('Commission:')).toBeTruthy();
-    expect(within(first).getByText(' 1.250')).toBeTruthy();
+    expect(within(first).getByText('1.250')).toBeTruthy();
     expect(pictureSource(first)).toEqual([
       expect.objectContaining({ uri: `${BaseUrl}uploads/products/velcor-10.png` }),
     ]);
@@ -88,7 +88,7 @@ describe.each(scenes)('%s', (scene, type) => {
     fireEvent(within(first).getByTestId('product-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(pictureSource(first)).toEqual(pictureSource(second));
     expect(within(first).getByText('Velcor 10')).toBeTruthy();
-    expect(within(first).getByText(' 12.5')).toBeTruthy();
+    expect(within(first).getByText('12.5')).toBeTruthy();
   });
 
   it.each<[string, Answer]>([

@@ -119,11 +119,12 @@ function ProductCardView({ card }: { card: ProductCard }) {
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  // Two boxes in a row, so an English label keeps its colon in place in Arabic.
   return (
-    <Text style={[styles.figure, startAligned()]}>
+    <View style={styles.figure}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{` ${value}`}</Text>
-    </Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
   );
 }
 
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
   },
   details: { flex: 1, marginStart: 14 },
   name: { fontSize: 18, color: colors.text, marginBottom: 4, ...fonts.bold },
-  figure: { fontSize: 14, marginTop: 2 },
-  label: { color: colors.grey },
-  value: { color: colors.red },
+  figure: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  label: { fontSize: 14, color: colors.grey },
+  value: { fontSize: 14, color: colors.red, marginStart: 4 },
 });
