@@ -188,6 +188,41 @@ describe('create-plan', () => {
     assert.equal(created.plan_calendar[0].pharmacies[0].pharmacy.id, pharmacies[0].id);
   });
 
+  it("shows the new plan's days and visits on the visits screen's filter", async () => {
+    await resetDemo(t);
+    const list = await doctors();
+    const pharmacies = (await call(t.base, 'get-pharmacies', { method: 'GET', auth: pharmacyRep.auth })).body
+      .pharmacies as Json[];
+    for (const [s, member, place] of [
+      [rep, 'doctors', list[0]],
+      [pharmacyRep, 'pharmacies', pharmacies[0]],
+    ] as const) {
+      const { answer, days } = await createNextWeekPlan(s, (d) => [
+        { date: d[0], [member]: [{ id: place.id, time: '' }] },
+        { date: d[1], [member]: [] },
+      ]);
+      assert.equal(answer.status, 1, JSON.stringify(answer));
+      // The filter lists the plans by name with their calendar days.
+      const filterPlans = await plans(s);
+      const added = filterPlans.find((p) => p.name_en === `${s.user.name} - next week`)!;
+      assert.deepEqual(
+        added.plan_calendar.map((d: Json) => d.day),
+        days.slice(0, 2),
+      );
+      const onDay = await post(s, 'new-visits', { date: days[0] });
+      assert.equal(onDay.status, 1);
+      const planned = onDay.data.visits.filter((v: Json) => v.plan_id === added.id);
+      assert.equal(planned.length, 1, JSON.stringify(onDay.data.visits));
+      assert.equal((planned[0].doctor ?? planned[0].pharmacy).id, place.id);
+      assert.deepEqual(
+        (await post(s, 'new-visits', { date: days[1] })).data.visits.filter(
+          (v: Json) => v.plan_id === added.id,
+        ),
+        [],
+      );
+    }
+  });
+
   const bad: [string, (d: string[], doc: number) => Json[], string][] = [
     [
       'a visit without a doctor',
