@@ -105,7 +105,11 @@ function getUserData(token: string, setState: SetState) {
 }
 
 /** The days of the span on which visits may be planned; they replace every day and row entered so far. */
-function getAvailableDaysOf(token: string, span: { start_date: string; end_date: string }, setState: SetState) {
+function getAvailableDaysOf(
+  token: string,
+  span: { start_date: string; end_date: string },
+  setState: SetState,
+) {
   const fallback = strings('error_loading_available_days');
   return callWithHandling(getAvailableDays(token, span), {
     success: (response) => setState({ daysList: sectionsOfDays(response.data), loadingDays: false }),
@@ -129,7 +133,8 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
       setState({ dialogError: SAVED, saving: false });
       onSaved();
     },
-    failure: (response) => setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
+    failure: (response) =>
+      setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
     error: () => setState({ saving: false, dialogError: fallback }),
   });
 }
@@ -204,7 +209,12 @@ export function AddPlanScreen() {
       <HeaderFrame>
         <ScreenHeader title={strings('addPlane')} right={save} />
         {state.loadingLists ? (
-          <ActivityIndicator style={styles.middle} size="large" color={colors.green} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            style={styles.middle}
+            size="large"
+            color={colors.green}
+            accessibilityLabel="Loading"
+          />
         ) : (
           <View style={styles.body}>
             <View style={styles.dates}>
@@ -236,7 +246,12 @@ export function AddPlanScreen() {
               />
             </View>
             {state.loadingDays ? (
-              <ActivityIndicator style={styles.middle} size="large" color={colors.green} accessibilityLabel="Loading" />
+              <ActivityIndicator
+                style={styles.middle}
+                size="large"
+                color={colors.green}
+                accessibilityLabel="Loading"
+              />
             ) : hasDays ? (
               <PlanDayList
                 testID="plan-days"

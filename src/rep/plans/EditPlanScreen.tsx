@@ -80,14 +80,16 @@ function getAvailableChoices(kind: string, token: string, setState: SetState) {
     const fallback = strings('error_loading_doctors');
     return callWithHandling(getDoctors(token), {
       success: (response) => setState({ doctorsList: listOf(response.data?.doctors), loading: false }),
-      failure: (response) => setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
+      failure: (response) =>
+        setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
       error: () => setState({ dialogError: fallback, loading: false }),
     });
   }
   const fallback = strings('error_loading_pharmacies');
   return callWithHandling(getPharmacies(token), {
     success: (response) => setState({ pharmaciesList: listOf(response.pharmacies), loading: false }),
-    failure: (response) => setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
+    failure: (response) =>
+      setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
     error: () => setState({ dialogError: fallback, loading: false }),
   });
 }
@@ -109,7 +111,8 @@ function getPlanData(planId: number, kind: string, token: string, setState: SetS
       });
       await getAvailableChoices(kind, token, setState);
     },
-    failure: (response) => setState({ loading: false, dialogError: responseText(response, 'message', fallback) }),
+    failure: (response) =>
+      setState({ loading: false, dialogError: responseText(response, 'message', fallback) }),
     error: () => setState({ loading: false, dialogError: fallback }),
   });
 }
@@ -131,7 +134,8 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
       setState({ dialogError: SAVED, saving: false });
       onSaved();
     },
-    failure: (response) => setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
+    failure: (response) =>
+      setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
     error: () => setState({ saving: false, dialogError: fallback }),
   });
 }
@@ -182,7 +186,12 @@ export function EditPlanScreen() {
       <HeaderFrame>
         <ScreenHeader title={strings('edit_plan')} right={save} />
         {state.loading ? (
-          <ActivityIndicator style={styles.middle} size="large" color={colors.green} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            style={styles.middle}
+            size="large"
+            color={colors.green}
+            accessibilityLabel="Loading"
+          />
         ) : inError ? (
           <View style={styles.errorArea}>
             <ErrorView onPressTry={() => open(isShown)} />

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
-import { failureText, responseText } from '../../api/failureText';
+import { responseText } from '../../api/failureText';
 import { getSinglePlan, makeEmergencyLeave } from '../../api/plans';
 import type { PlanLeave } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
@@ -194,11 +194,17 @@ export function EmergencyLeaveScreen() {
               <Image source={images.greencal} style={styles.icon} />
               <Text style={styles.countLabel}>
                 Total Days:
-                <Text style={styles.count}>{chosenSpanText(state.start_date, state.end_date, state.sucess)}</Text>
+                <Text style={styles.count}>
+                  {chosenSpanText(state.start_date, state.end_date, state.sucess)}
+                </Text>
               </Text>
             </View>
             {state.leavesDays.map((leave, index) => (
-              <Card key={shownValue(leave.id) || `leave-${index}`} style={styles.leaveCard} testID="leave-taken">
+              <Card
+                key={shownValue(leave.id) || `leave-${index}`}
+                style={styles.leaveCard}
+                testID="leave-taken"
+              >
                 <View style={styles.twoColumns}>
                   <View style={styles.countRow}>
                     <Image source={images.greencal} style={styles.icon} />
@@ -258,7 +264,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 20,
   },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4, paddingHorizontal: '2.5%' },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 4,
+    paddingHorizontal: '2.5%',
+  },
   icon: { width: 24, height: 24 },
   countLabel: { fontSize: 15, color: colors.text, ...fonts.bold },
   count: { color: colors.green },

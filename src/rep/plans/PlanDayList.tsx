@@ -225,7 +225,14 @@ const styles = StyleSheet.create({
     ...shadow(2),
   },
   calendar: { width: 24, height: 24 },
-  title: { flex: 1, marginHorizontal: 8, color: colors.green, fontSize: 15, textAlign: 'left', ...fonts.bold },
+  title: {
+    flex: 1,
+    marginHorizontal: 8,
+    color: colors.green,
+    fontSize: 15,
+    textAlign: 'left',
+    ...fonts.bold,
+  },
   round: {
     width: 32,
     height: 32,

@@ -10,7 +10,7 @@ import { platform } from '../../shell/platform';
 import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
 import type { MergeState } from '../../shell/useMergeState';
 import { useMergeState } from '../../shell/useMergeState';
-import { Card, DateFilter, HeaderFrame, images, ScreenHeader } from '../../shell/widgets';
+import { Card, DateFilter, HeaderFrame, HeaderRow, images } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Footer } from '../Footer';
 import { plansOf, shownValue } from './planCard';
@@ -91,33 +91,32 @@ export function PlansScreen() {
   return (
     <View style={styles.root} testID="Plans_Rep">
       <HeaderFrame>
-        <ScreenHeader
-          title={strings('planeData')}
-          onBack={undefined}
-          right={
-            <View style={styles.actions}>
-              <Pressable
-                onPress={() => openScene('AddNewPlan')}
-                accessibilityRole="button"
-                accessibilityLabel="Add plan"
-                style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-                testID="plans-add"
-              >
-                <Text style={styles.addPlus}>+</Text>
-                <Text style={styles.addText}>Add plan</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => void openNotifications()}
-                accessibilityRole="button"
-                accessibilityLabel="Notifications"
-                hitSlop={8}
-                testID="plans-notifications"
-              >
-                <Image source={images.notification} style={styles.bell} />
-              </Pressable>
-            </View>
-          }
-        />
+        <HeaderRow>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {strings('planeData')}
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => openScene('AddNewPlan')}
+              accessibilityRole="button"
+              accessibilityLabel="Add plan"
+              style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+              testID="plans-add"
+            >
+              <Text style={styles.addPlus}>+</Text>
+              <Text style={styles.addText}>Add plan</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void openNotifications()}
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              hitSlop={8}
+              testID="plans-notifications"
+            >
+              <Image source={images.notification} style={styles.bell} />
+            </Pressable>
+          </View>
+        </HeaderRow>
         {state.dataSource.length > 0 && (
           <View style={styles.search}>
             <DateFilter
@@ -186,6 +185,7 @@ function Line({ label, value }: { label: string; value: unknown }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  title: { flexShrink: 1, color: colors.white, fontSize: 20, ...fonts.bold },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   addButton: {
     width: 100,

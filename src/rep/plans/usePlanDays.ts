@@ -48,7 +48,9 @@ export function usePlanDays<S extends PlanDaysState>(
             days,
             dayIndex,
             rowIndex,
-            kind === '1' ? { selectedDoctors: chosen as Doctor[] } : { selectedPharmacies: chosen as Pharmacy[] },
+            kind === '1'
+              ? { selectedDoctors: chosen as Doctor[] }
+              : { selectedPharmacies: chosen as Pharmacy[] },
           ),
         })),
       // The picker opens on the current time, not on the row's time.

@@ -13,6 +13,10 @@ import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
 import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
 import { Indicators_Rep } from '../../rep/IndicatorsRep';
+import { AddPlanScreen } from '../../rep/plans/AddPlanScreen';
+import { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
+import { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';
+import { PlansScreen } from '../../rep/plans/PlansScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
@@ -31,14 +35,14 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Indicators_Rep: Indicators_Rep,
   Footer: FooterScene,
   Visities_Rep: ScenePlaceholder,
-  Plans_Rep: ScenePlaceholder,
+  Plans_Rep: PlansScreen,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
   EditVisit: ScenePlaceholder,
   Notifiations: NotificationsScreen,
-  AddNewPlan: ScenePlaceholder,
-  EditPlan: ScenePlaceholder,
-  EmergencyDep_EditPlan: ScenePlaceholder,
+  AddNewPlan: AddPlanScreen,
+  EditPlan: EditPlanScreen,
+  EmergencyDep_EditPlan: EmergencyLeaveScreen,
   unReisterVisit: ScenePlaceholder,
   Indicators_Promoter: Indicators_Promoter,
   Footer_Promoter: FooterPromoterScene,
