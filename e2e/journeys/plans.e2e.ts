@@ -250,7 +250,7 @@ journey('asks emergency leave over two days, lists it, and refuses the same span
   await openPlans(page);
   await planCard(page, 'Leave journey plan').getByRole('button', { name: 'Emergency leave' }).click();
   await expectScene(page, 'EmergencyDep_EditPlan');
-  await page.getByText('Leave journey plan', { exact: true }).waitFor();
+  await page.getByTestId('leave-plan').getByText('Leave journey plan', { exact: true }).waitFor();
   await pickDay(page, 'leave-start', days[1]);
   await pickDay(page, 'leave-end', days[2]);
   const count = Math.round((Date.parse(days[2]) - Date.parse(days[1])) / 86400000) + 1;
@@ -291,7 +291,8 @@ journey('the plans list and the add screen in Arabic', async ({ page }) => {
   await expectScene(page, 'AddNewPlan');
   await page.getByText(ar.addPlane, { exact: true }).waitFor();
   await page.getByText(ar.no_available_days, { exact: true }).waitFor();
-  const start = weekAhead(1);
+  // Next week is planned by an earlier journey; the Arabic one looks further ahead.
+  const start = weekAhead(3);
   const days = await offeredDays(user, start, addDays(start, 3));
   await pickDay(page, 'plan-from', start);
   await pickDay(page, 'plan-to', addDays(start, 3));

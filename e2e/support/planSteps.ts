@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { SignedInUser } from './dashboardSteps';
 import { currentServer } from './harness';
 
-export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;
 
 /** Calls the API as the signed-in user, with a JSON body (or none for GET). */
 export async function apiAs(user: SignedInUser, path: string, body?: object): Promise<Json> {

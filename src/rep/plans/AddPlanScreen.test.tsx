@@ -4,7 +4,7 @@ import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
 import { UserSession } from '../../shell/session/UserSession';
-import { installFakeServer, reply, type FakeServer } from '../../test/fakeServer';
+import { installFakeServer, reply, type Answer, type FakeServer } from '../../test/fakeServer';
 import { aDoctor, aPharmacy } from '../../test/factories';
 import { aUser, renderScene } from '../../test/renderScene';
 
@@ -21,7 +21,7 @@ const noor = aDoctor({ id: 12, name: 'Dr Noor', hospital: null, category: 'A' })
 const sami = aDoctor({ id: 40, name: 'Dr Sami', hospital: null, category: 'B' });
 const cure = aPharmacy({ id: 6, name: 'Cure Pharmacy' });
 
-function open(kind: 1 | 4 = 1, userAnswer?: object) {
+function open(kind: 1 | 4 = 1, userAnswer?: Answer) {
   server.on('user', userAnswer ?? { status: 1, user: { id: 31, name: 'Sara', type: kind } });
   server.on('get-doctors', { status: 1, data: { doctors: [noor, sami] } });
   server.on('get-pharmacies', { pharmacies: [cure] });
@@ -168,7 +168,7 @@ it('counts a chosen pharmacy without a time for a pharmacy representative of any
   });
 });
 
-it.each<[string, object, string]>([
+it.each<[string, Answer, string]>([
   [
     'a refusal',
     { status: 0, message: 'Please choose the doctor of every visit' },

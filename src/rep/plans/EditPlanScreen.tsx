@@ -14,10 +14,11 @@ import { useSceneParams } from '../../shell/navigation/useSceneParams';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
 import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
-import { Card, DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
+import { DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { shownValue } from './planCard';
 import { PlanDayList } from './PlanDayList';
+import { PlanInfoCard } from './PlanInfoCard';
 import { kindText, sectionsOfPlan, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
 
@@ -198,14 +199,20 @@ export function EditPlanScreen() {
           </View>
         ) : (
           <View style={styles.body}>
-            <Card style={styles.planCard} testID="edit-plan-card">
-              <Line label={strings('name')} value={state.planName} />
-              <View style={styles.twoColumns}>
-                <Line label={strings('start_date')} value={state.planStart} />
-                <Line label={strings('end_date')} value={state.planEnd} />
-              </View>
-              <Line label={strings('total_visits')} value={state.visitsCount} />
-            </Card>
+            <PlanInfoCard
+              labels={{
+                name: `${strings('name')} :`,
+                start: `${strings('start_date')} :`,
+                end: `${strings('end_date')} :`,
+                visits: `${strings('total_visits')} :`,
+              }}
+              name={state.planName}
+              start={state.planStart}
+              end={state.planEnd}
+              visits={state.visitsCount}
+              style={styles.planCard}
+              testID="edit-plan-card"
+            />
             <PlanDayList
               testID="plan-days"
               days={state.daysList ?? []}
@@ -246,33 +253,13 @@ export function EditPlanScreen() {
   );
 }
 
-function Line({ label, value }: { label: string; value: unknown }) {
-  return (
-    <Text style={styles.line}>
-      <Text style={styles.label}>{`${label} : `}</Text>
-      <Text style={styles.value}>{shownValue(value)}</Text>
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
   middle: { flex: 1, alignSelf: 'center' },
   errorArea: { height: 200, marginTop: 100 },
   body: { flex: 1, marginTop: 20 },
-  planCard: {
-    width: '95%',
-    borderStartWidth: 6,
-    borderStartColor: colors.green,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 6,
-  },
-  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
-  line: { fontSize: 14, marginVertical: 3, textAlign: 'left' },
-  label: { color: colors.text, ...fonts.bold },
-  value: { color: colors.grey },
+  planCard: { marginBottom: 6 },
   warning: { fontSize: 16, color: colors.text, textAlign: 'center', marginVertical: 12 },
   okButton: {
     alignSelf: 'center',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
-import { installFakeServer, reply, type FakeServer } from '../../test/fakeServer';
+import { installFakeServer, reply, type Answer, type FakeServer } from '../../test/fakeServer';
 import { aLeave, aPlan } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
 import { aUser, renderScene } from '../../test/renderScene';
@@ -25,7 +25,7 @@ const plan = aPlan({
   leaves: [aLeave({ id: 8, start_date: '2024-03-05T00:00:00.000000Z', end_date: '2024-03-07' })],
 });
 
-function open(answer: object = { status: 1, data: { plan } }) {
+function open(answer: Answer = { status: 1, data: { plan } }) {
   server.on('single-plan', answer);
   renderScene('EmergencyDep_EditPlan', { plan_id: 55 }, { user: aUser({ id: 31 }), below: 'Plans_Rep' });
 }
@@ -89,7 +89,7 @@ it('refuses the span of an earlier leave without a request; an overlapping span 
   expect(screen.getByTestId('leave-save')).toBeTruthy();
 });
 
-it.each<[string, object, string]>([
+it.each<[string, Answer, string]>([
   [
     'message without error_obj',
     { status: 0, message: 'Not inside the plan', error: 'ignored' },

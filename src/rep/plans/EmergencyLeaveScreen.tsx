@@ -15,6 +15,7 @@ import { Card, DateFilter, ErrorDialog, HeaderFrame, images, ScreenHeader } from
 import { colors, fonts } from '../../shell/widgets/theme';
 import { chosenSpanText, leaveDayText, leaveSpanText, sameLeaveExists } from './leaveDays';
 import { shownValue } from './planCard';
+import { PlanInfoCard } from './PlanInfoCard';
 
 type State = {
   employeeId: number | string;
@@ -51,6 +52,12 @@ const initialState: State = {
 };
 
 const RETURN_DELAY_MS = 1000;
+const LEAVE_LABELS = {
+  name: 'Doctor Name :',
+  start: 'Start Date :',
+  end: 'End Date :',
+  visits: 'Total Visits :',
+};
 
 function leavesOf(list: unknown): PlanLeave[] {
   if (!Array.isArray(list)) return [];
@@ -160,14 +167,15 @@ export function EmergencyLeaveScreen() {
             onPressTry={retry}
             spinnerColor={colors.green}
           >
-            <Card style={styles.planCard} testID="leave-plan">
-              <Line label="Doctor Name :" value={state.planName} />
-              <View style={styles.twoColumns}>
-                <Line label="Start Date :" value={state.planStart} />
-                <Line label="End Date :" value={state.planEnd} />
-              </View>
-              <Line label="Total Visits :" value={state.planVisites} />
-            </Card>
+            <PlanInfoCard
+              labels={LEAVE_LABELS}
+              name={state.planName}
+              start={state.planStart}
+              end={state.planEnd}
+              visits={state.planVisites}
+              style={styles.planCard}
+              testID="leave-plan"
+            />
             <View style={styles.dates}>
               <DateFilter
                 placeholder="Leave start"
@@ -231,31 +239,13 @@ export function EmergencyLeaveScreen() {
   );
 }
 
-function Line({ label, value }: { label: string; value: unknown }) {
-  return (
-    <Text style={styles.line}>
-      <Text style={styles.label}>{`${label} `}</Text>
-      <Text style={styles.value}>{shownValue(value)}</Text>
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 40 },
-  planCard: {
-    width: '95%',
-    marginTop: 50,
-    borderStartWidth: 6,
-    borderStartColor: colors.green,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-  },
+  planCard: { marginTop: 50 },
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
-  line: { fontSize: 14, marginVertical: 3, textAlign: 'left' },
-  label: { color: colors.text, ...fonts.bold },
   value: { color: colors.grey, fontSize: 14 },
   dates: {
     width: '95%',

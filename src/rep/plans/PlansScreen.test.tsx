@@ -15,13 +15,13 @@ beforeEach(() => {
 afterEach(() => server.uninstall());
 
 const fake = () => platform() as FakePlatform;
-const plans = (...list: object[]) => ({ status: 1, data: { plan: list } });
+const plans = (...list: unknown[]) => ({ status: 1, data: { plan: list } });
 
 const march = aPlan({ id: 41, name_en: 'Mona - 3  Mar 2024', days: ['2024-03-03', '2024-03-07'] });
 const april = aPlan({ id: 42, name_en: 'Mona - 7  Apr 2024', days: ['2024-04-07', '2024-04-11'] });
 
 /** Answers the full list, and the date search with `found` on a date. */
-function serve(all: object[], found: object[] = []) {
+function serve(all: unknown[], found: unknown[] = []) {
   server.on('view-plan', (request) =>
     (request.body as Record<string, unknown>).date === undefined ? plans(...all) : plans(...found),
   );

@@ -10,10 +10,11 @@ import { platform } from '../../shell/platform';
 import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
 import type { MergeState } from '../../shell/useMergeState';
 import { useMergeState } from '../../shell/useMergeState';
-import { Card, DateFilter, HeaderFrame, HeaderRow, images } from '../../shell/widgets';
+import { DateFilter, HeaderFrame, HeaderRow, images } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Footer } from '../Footer';
-import { plansOf, shownValue } from './planCard';
+import { plansOf } from './planCard';
+import { PlanInfoCard } from './PlanInfoCard';
 
 type State = {
   employeeId: number | string;
@@ -145,15 +146,19 @@ export function PlansScreen() {
   );
 }
 
+const CARD_LABELS = { name: 'Name :', start: 'Start Date :', end: 'End Date :', visits: 'Total Visits :' };
+
 function PlanCard({ plan }: { plan: Plan }) {
   return (
-    <Card style={styles.card} testID={`plan-card-${plan.id}`}>
-      <Line label="Name :" value={plan.name_en} />
-      <View style={styles.twoColumns}>
-        <Line label="Start Date :" value={plan.start_date} />
-        <Line label="End Date :" value={plan.end_date} />
-      </View>
-      <Line label="Total Visits :" value={plan.visits_count} />
+    <PlanInfoCard
+      labels={CARD_LABELS}
+      name={plan.name_en}
+      start={plan.start_date}
+      end={plan.end_date}
+      visits={plan.visits_count}
+      style={styles.card}
+      testID={`plan-card-${plan.id}`}
+    >
       <View style={styles.buttons}>
         <Pressable
           onPress={() => openScene('EditPlan', { planData: plan, plan_id: plan.id })}
@@ -165,21 +170,12 @@ function PlanCard({ plan }: { plan: Plan }) {
         <Pressable
           onPress={() => openScene('EmergencyDep_EditPlan', { plan_id: plan.id })}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.button, styles.leave, pressed && styles.pressedRed]}
+          style={({ pressed }) => [styles.button, styles.leave, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Emergency leave</Text>
         </Pressable>
       </View>
-    </Card>
-  );
-}
-
-function Line({ label, value }: { label: string; value: unknown }) {
-  return (
-    <Text style={styles.line}>
-      <Text style={styles.label}>{`${label} `}</Text>
-      <Text style={styles.value}>{shownValue(value)}</Text>
-    </Text>
+    </PlanInfoCard>
   );
 }
 
@@ -199,27 +195,15 @@ const styles = StyleSheet.create({
   },
   addPlus: { color: colors.green, fontSize: 20, lineHeight: 22, ...fonts.bold },
   addText: { color: colors.green, fontSize: 14, ...fonts.bold },
-  bell: { width: 26, height: 26, tintColor: colors.white },
+  bell: { width: 30, height: 30 },
   search: { marginTop: 80, paddingHorizontal: '2.5%' },
   content: { flex: 1 },
   listContent: { paddingTop: 10, paddingBottom: 50 },
-  card: {
-    width: '95%',
-    borderStartWidth: 6,
-    borderStartColor: colors.green,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-  },
-  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
-  line: { fontSize: 14, marginVertical: 3, textAlign: 'left' },
-  label: { color: colors.text, ...fonts.bold },
-  value: { color: colors.grey },
+  card: { marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10, gap: 10 },
   button: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   edit: { backgroundColor: colors.green },
   leave: { backgroundColor: colors.red },
   pressed: { opacity: 0.8 },
-  pressedRed: { opacity: 0.8 },
   buttonText: { color: colors.white, fontSize: 14, ...fonts.bold },
 });

@@ -1,4 +1,5 @@
 import { calendarDayText, daySectionTitle, newVisitRow, visitTimeFromServer } from '../../api/planBody';
+import { todayText } from '../../shell/dates/dates';
 import type { Doctor, Pharmacy, PlanDaySection, PlanVisitRow } from '../../api/records';
 
 /** A day of the plan on screen: the editing model plus whether its rows are shown. */
@@ -140,5 +141,5 @@ export function updateRow(
 /** A day is past when today is later than it, by calendar day in local time; today is not past. */
 export function isPastDay(day: string, now: Date = new Date()): boolean {
   if (!isReadableDay(day)) return false;
-  return calendarDayText(day) < calendarDayText(now);
+  return calendarDayText(day) < todayText(now);
 }
