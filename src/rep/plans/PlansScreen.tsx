@@ -130,7 +130,13 @@ export function PlansScreen() {
           </View>
         )}
         <View style={styles.content}>
-          <LoadStateFrame isError={state.isError} loading={!state.loadplans} onPressTry={retry}>
+          <LoadStateFrame
+            isError={state.isError}
+            loading={!state.loadplans}
+            onPressTry={retry}
+            spinnerSize={40}
+            spinnerColor={colors.green}
+          >
             <CardList
               data={shown}
               testID="plans-list"
