@@ -228,3 +228,38 @@ it('a failed save keeps the edits for another try', async () => {
   expect(await screen.findByText('Error while editing plan')).toBeTruthy();
   expect(screen.getByTestId('plan-save')).toBeTruthy();
 });
+
+it('saves a plan of 60 days with 10 visits a day whole, opening only the day tapped', async () => {
+  const calendar = Array.from({ length: 60 }, (_, d) =>
+    aPlanDay({
+      id: 2000 + d,
+      day: localDay(d + 1),
+      doctors: Array.from({ length: 10 }, (_, r) =>
+        aPlanCalendarDoctor({ id: 30000 + d * 10 + r, doctor: [noor, sami, huda][r % 3], time: '09:00:00' }),
+      ),
+    }),
+  );
+  open(
+    1,
+    aPlan({
+      id: 90,
+      name_en: 'Long plan',
+      start_date: localDay(1),
+      end_date: localDay(60),
+      plan_calendar: calendar,
+    }),
+  );
+  await screen.findByText('Long plan');
+  expect(screen.queryByTestId('plan-row-0-0')).toBeNull();
+  fireEvent.press(screen.getByText(title(1)));
+  expect(screen.getAllByTestId(/^plan-row-0-\d+$/)).toHaveLength(10);
+  server.on('edit-plan', { status: 1 });
+  fireEvent.press(screen.getByTestId('plan-save'));
+  await screen.findByText('Your plan edited successfully');
+  const days = (server.lastRequest('edit-plan').body as { days: { doctors: { record_id: number }[] }[] })
+    .days;
+  expect(days).toHaveLength(60);
+  expect(days.flatMap((d) => d.doctors.map((e) => e.record_id))).toEqual(
+    calendar.flatMap((d) => d.doctors!.map((e) => e.id)),
+  );
+});
