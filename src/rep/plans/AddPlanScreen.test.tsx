@@ -86,7 +86,7 @@ it('refuses "To" before "From" without a request', async () => {
   open();
   await screen.findByText('No available days in this period');
   await pickDay('plan-to', '2021-05-06');
-  expect(await screen.findByText('Choose the From day first')).toBeTruthy();
+  expect(await screen.findByText('Please choose the From date first')).toBeTruthy();
   expect(server.requestsTo('get-days')).toHaveLength(0);
   expect(screen.getByPlaceholderText('Plan Name').props.value).toBe('');
 });

@@ -59,6 +59,8 @@ const initialState: State = {
 
 const RETURN_DELAY_MS = 1000;
 const SAVED = 'Your plan added successfully';
+// Shown when "To" is picked before "From"; like the other notices of this screen, a fixed text.
+const FROM_FIRST = 'Please choose the From date first';
 
 type SetState = MergeState<State>;
 
@@ -162,7 +164,7 @@ export function AddPlanScreen() {
   const onToSelected = (endDate: string) => {
     if (!state.startDate) {
       // Without a first day there is no span to ask for and no name to build.
-      setState({ endDate, dialogError: strings('choose_from_first') });
+      setState({ endDate, dialogError: FROM_FIRST });
       return;
     }
     const { user } = readSession();

@@ -149,5 +149,4 @@ export const ar: Record<StringKey, string> = {
   products: 'المنتجات',
   rating: 'التقييم',
   locate_with_map: 'تحديد الموقع بالخريطة',
-  choose_from_first: 'اختر يوم البداية أولاً',
 };

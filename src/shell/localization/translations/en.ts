@@ -153,7 +153,6 @@ export const en = {
   products: 'Products',
   rating: 'Rating',
   locate_with_map: 'Locate with map',
-  choose_from_first: 'Choose the From day first',
 };
 
 export type StringKey = keyof typeof en;
