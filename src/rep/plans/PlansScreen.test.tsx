@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentSceneKey, goBack } from '../../shell/navigation/navigation';
-import { platform } from '../../shell/platform';
-import type { FakePlatform } from '../../shell/platform/fakePlatform';
+import { platform, installPlatform } from '../../shell/platform';
+import { createFakePlatform, type FakePlatform } from '../../shell/platform/fakePlatform';
 import { installFakeServer, reply, type FakeServer } from '../../test/fakeServer';
 import { aPlan } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
@@ -146,4 +146,16 @@ it('clears the device notifications before opening the notifications list', asyn
   await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
   expect(fake().notifications.cancelAllCount).toBe(1);
   expect(fake().notifications.badge).toBe(0);
+});
+
+it('on iOS also removes the delivered notifications', async () => {
+  const ios = createFakePlatform('ios');
+  installPlatform(ios);
+  serve([]);
+  open();
+  await screen.findByText('No Available Plans');
+  fireEvent.press(screen.getByTestId('plans-notifications'));
+  await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
+  expect(ios.notifications.removeDeliveredCount).toBe(1);
+  expect(ios.notifications.badge).toBe(0);
 });

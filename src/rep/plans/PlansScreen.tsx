@@ -6,7 +6,7 @@ import type { Plan } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
-import { platform } from '../../shell/platform';
+import { clearShownNotifications } from '../../shell/push/pushMessages';
 import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
 import type { MergeState } from '../../shell/useMergeState';
 import { useMergeState } from '../../shell/useMergeState';
@@ -59,10 +59,8 @@ function filterPlans(employeeId: number | string, employee_token: string, day: s
 
 /** Clears the device's notifications, then opens the notifications list. */
 async function openNotifications() {
-  const { notifications } = platform();
   try {
-    await notifications.cancelAll();
-    await notifications.setBadgeCount(0);
+    await clearShownNotifications();
   } catch (error) {
     log.warn('clearing notifications failed', error);
   }

@@ -19,7 +19,8 @@ function userPresent(): boolean {
   return UserSession.getInstance().getUser() !== undefined;
 }
 
-async function clearShownNotifications(): Promise<void> {
+/** Cancels the app's notifications (and, on iOS, the delivered ones) and resets the badge. */
+export async function clearShownNotifications(): Promise<void> {
   const { notifications, os } = platform();
   await notifications.cancelAll();
   if (os === 'ios') await notifications.removeAllDelivered();
