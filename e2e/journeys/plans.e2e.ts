@@ -77,46 +77,50 @@ async function addPlan(
   return { start, days };
 }
 
-journey("adds next week's plan with two doctors on one day, one with a time", async ({ page }) => {
-  const user = await startSignedIn(page, 'rep');
-  const doctors = (await apiAs(user, 'get-doctors')).data.doctors as Json[];
-  await openPlans(page);
+journey(
+  "adds next week's plan with two doctors on one day, one with a time",
+  async ({ page, pageErrors }) => {
+    const user = await startSignedIn(page, 'rep');
+    const doctors = (await apiAs(user, 'get-doctors')).data.doctors as Json[];
+    await openPlans(page);
 
-  const { start, days } = await addPlan(page, user, async (offered) => {
-    await page.getByText(dayTitle(offered[0]), { exact: true }).click();
-    await chooseIn(page, 'plan-row-0-0', doctors[0].id);
-    await pickTime(page, 'plan-row-0-0', '09:30');
-    await page.getByText('9:30 AM', { exact: true }).waitFor();
-    await page.getByTestId('plan-day-0-plus').click();
-    await chooseIn(page, 'plan-row-0-1', doctors[1].id);
-    await screenshot(page, 'plans-add-en');
-  });
+    const { start, days } = await addPlan(page, user, async (offered) => {
+      await page.getByText(dayTitle(offered[0]), { exact: true }).click();
+      await chooseIn(page, 'plan-row-0-0', doctors[0].id);
+      await pickTime(page, 'plan-row-0-0', '09:30');
+      await page.getByText('9:30 AM', { exact: true }).waitFor();
+      await page.getByTestId('plan-day-0-plus').click();
+      await chooseIn(page, 'plan-row-0-1', doctors[1].id);
+      await screenshot(page, 'plans-add-en');
+    });
 
-  const name = `${user.name} - ${longDay(start)}`;
-  await planCard(page, name).waitFor();
-  await screenshot(page, 'plans-list-en');
-  const saved = (await plansOf(user)).find((p) => p.name_en === name);
-  assert.ok(saved, 'the new plan is stored');
-  assert.deepEqual(
-    saved.plan_calendar.map((d: Json) => d.day),
-    days,
-  );
-  assert.deepEqual(
-    saved.plan_calendar[0].doctors.map((e: Json) => [e.doctor.id, e.time]),
-    [
-      [doctors[0].id, '09:30:00'],
-      [doctors[1].id, null],
-    ],
-  );
-  // The visits screen's filter reads the same plan list with its days.
-  const visits = await apiAs(user, 'new-visits', { date: days[0] });
-  assert.deepEqual(
-    visits.data.visits.filter((v: Json) => v.plan_id === saved.id).map((v: Json) => v.doctor.id),
-    [doctors[0].id, doctors[1].id],
-  );
-});
+    const name = `${user.name} - ${longDay(start)}`;
+    await planCard(page, name).waitFor();
+    await screenshot(page, 'plans-list-en');
+    const saved = (await plansOf(user)).find((p) => p.name_en === name);
+    assert.ok(saved, 'the new plan is stored');
+    assert.deepEqual(
+      saved.plan_calendar.map((d: Json) => d.day),
+      days,
+    );
+    assert.deepEqual(
+      saved.plan_calendar[0].doctors.map((e: Json) => [e.doctor.id, e.time]),
+      [
+        [doctors[0].id, '09:30:00'],
+        [doctors[1].id, null],
+      ],
+    );
+    // The visits screen's filter reads the same plan list with its days.
+    const visits = await apiAs(user, 'new-visits', { date: days[0] });
+    assert.deepEqual(
+      visits.data.visits.filter((v: Json) => v.plan_id === saved.id).map((v: Json) => v.doctor.id),
+      [doctors[0].id, doctors[1].id],
+    );
+    assert.deepEqual(pageErrors, []);
+  },
+);
 
-journey('adds a pharmacy plan for the pharmacies representative', async ({ page }) => {
+journey('adds a pharmacy plan for the pharmacies representative', async ({ page, pageErrors }) => {
   const user = await startSignedIn(page, 'pharmacyRep');
   const pharmacies = (await apiAs(user, 'get-pharmacies')).pharmacies as Json[];
   await openPlans(page);
@@ -134,11 +138,12 @@ journey('adds a pharmacy plan for the pharmacies representative', async ({ page 
   );
   const visits = await apiAs(user, 'new-visits', { date: days[0] });
   assert.equal(visits.data.visits.filter((v: Json) => v.plan_id === saved.id).length, 1);
+  assert.deepEqual(pageErrors, []);
 });
 
 journey(
   'edits the current plan: a future time, an added and a deleted row; past days stay',
-  async ({ page }) => {
+  async ({ page, pageErrors }) => {
     const user = await startSignedIn(page, 'rep');
     const today = localDay(0);
     const current = (await plansOf(user)).find((p) => p.start_date <= today && p.end_date >= today)!;
@@ -200,10 +205,11 @@ journey(
         assert.equal(await page.getByText(shown, { exact: true }).count(), 0, 'the past day stays closed');
     }
     await expectNoBrokenText(page);
+    assert.deepEqual(pageErrors, []);
   },
 );
 
-journey('searches the plans of a date, and the bar opens the list afresh', async ({ page }) => {
+journey('searches the plans of a date, and the bar opens the list afresh', async ({ page, pageErrors }) => {
   const user = await startSignedIn(page, 'rep');
   const all = await plansOf(user);
   const today = localDay(0);
@@ -227,56 +233,61 @@ journey('searches the plans of a date, and the bar opens the list afresh', async
   await planCard(page, other.name_en).waitFor();
   await planCard(page, current.name_en).waitFor();
   assert.equal(await page.getByTestId('plans-search-text').innerText(), 'Search by date');
+  assert.deepEqual(pageErrors, []);
 });
 
-journey('asks emergency leave over two days, lists it, and refuses the same span again', async ({ page }) => {
-  const user = await startSignedIn(page, 'rep');
-  const doctors = (await apiAs(user, 'get-doctors')).data.doctors as Json[];
-  // A plan two weeks ahead, made over the API, so the leave lies in the future.
-  const start = weekAhead(2);
-  const days = await offeredDays(user, start, addDays(start, 6));
-  const made = await apiAs(user, 'create-plan', {
-    name_en: 'Leave journey plan',
-    start_date: start,
-    end_date: addDays(start, 6),
-    days: days.map((date) => ({ date, doctors: [{ id: doctors[0].id, time: '9:00 AM' }] })),
-  });
-  assert.equal(made.status, 1, JSON.stringify(made));
-  const leaveRequests: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/make-emergency-leave')) leaveRequests.push(request.postData() ?? '');
-  });
+journey(
+  'asks emergency leave over two days, lists it, and refuses the same span again',
+  async ({ page, pageErrors }) => {
+    const user = await startSignedIn(page, 'rep');
+    const doctors = (await apiAs(user, 'get-doctors')).data.doctors as Json[];
+    // A plan two weeks ahead, made over the API, so the leave lies in the future.
+    const start = weekAhead(2);
+    const days = await offeredDays(user, start, addDays(start, 6));
+    const made = await apiAs(user, 'create-plan', {
+      name_en: 'Leave journey plan',
+      start_date: start,
+      end_date: addDays(start, 6),
+      days: days.map((date) => ({ date, doctors: [{ id: doctors[0].id, time: '9:00 AM' }] })),
+    });
+    assert.equal(made.status, 1, JSON.stringify(made));
+    const leaveRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/make-emergency-leave')) leaveRequests.push(request.postData() ?? '');
+    });
 
-  await openPlans(page);
-  await planCard(page, 'Leave journey plan').getByRole('button', { name: 'Emergency leave' }).click();
-  await expectScene(page, 'EmergencyDep_EditPlan');
-  await page.getByTestId('leave-plan').getByText('Leave journey plan', { exact: true }).waitFor();
-  await pickDay(page, 'leave-start', days[1]);
-  await pickDay(page, 'leave-end', days[2]);
-  const count = Math.round((Date.parse(days[2]) - Date.parse(days[1])) / 86400000) + 1;
-  await page.getByText(`Total Days: ${count} Days`).waitFor();
-  await page.getByTestId('leave-save').click();
-  await page.getByText(/^Your emergency leave from/).waitFor();
-  await expectScene(page, 'Plans_Rep');
-  assert.equal(leaveRequests.length, 1);
+    await openPlans(page);
+    await planCard(page, 'Leave journey plan').getByRole('button', { name: 'Emergency leave' }).click();
+    await expectScene(page, 'EmergencyDep_EditPlan');
+    await page.getByTestId('leave-plan').getByText('Leave journey plan', { exact: true }).waitFor();
+    await pickDay(page, 'leave-start', days[1]);
+    await pickDay(page, 'leave-end', days[2]);
+    const count = Math.round((Date.parse(days[2]) - Date.parse(days[1])) / 86400000) + 1;
+    await page.getByText(`Total Days: ${count} Days`).waitFor();
+    await page.getByTestId('leave-save').click();
+    await page.getByText(/^Your emergency leave from/).waitFor();
+    await expectScene(page, 'Plans_Rep');
+    assert.equal(leaveRequests.length, 1);
 
-  await planCard(page, 'Leave journey plan').getByRole('button', { name: 'Emergency leave' }).click();
-  await expectScene(page, 'EmergencyDep_EditPlan');
-  await page
-    .getByTestId('leave-taken')
-    .filter({ hasText: `${count}Days` })
-    .waitFor();
-  await page.getByText(days[1], { exact: true }).waitFor();
-  await screenshot(page, 'plans-leave-en');
-  await pickDay(page, 'leave-start', days[1]);
-  await pickDay(page, 'leave-end', days[2]);
-  await page.getByTestId('leave-save').click();
-  await page.getByText('Emergency leave with these dates already available', { exact: true }).waitFor();
-  assert.equal(leaveRequests.length, 1, 'the same span again sends nothing');
-  await expectNoBrokenText(page);
-});
+    await planCard(page, 'Leave journey plan').getByRole('button', { name: 'Emergency leave' }).click();
+    await expectScene(page, 'EmergencyDep_EditPlan');
+    await page
+      .getByTestId('leave-taken')
+      .filter({ hasText: `${count}Days` })
+      .waitFor();
+    await page.getByText(days[1], { exact: true }).waitFor();
+    await screenshot(page, 'plans-leave-en');
+    await pickDay(page, 'leave-start', days[1]);
+    await pickDay(page, 'leave-end', days[2]);
+    await page.getByTestId('leave-save').click();
+    await page.getByText('Emergency leave with these dates already available', { exact: true }).waitFor();
+    assert.equal(leaveRequests.length, 1, 'the same span again sends nothing');
+    await expectNoBrokenText(page);
+    assert.deepEqual(pageErrors, []);
+  },
+);
 
-journey('the plans list and the add screen in Arabic', async ({ page }) => {
+journey('the plans list and the add screen in Arabic', async ({ page, pageErrors }) => {
   const user = await startSignedIn(page, 'rep', 'ar');
   const current = (await plansOf(user))[0];
   await openApp(page);
@@ -305,4 +316,5 @@ journey('the plans list and the add screen in Arabic', async ({ page }) => {
   assert.equal(direction, 'rtl');
   await screenshot(page, 'plans-add-ar');
   await expectNoBrokenText(page);
+  assert.deepEqual(pageErrors, []);
 });
