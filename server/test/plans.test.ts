@@ -360,6 +360,50 @@ describe('edit-plan', () => {
     );
   });
 
+  it('keeps a pharmacy visit without a time that the phone sends back with its record id', async () => {
+    await resetDemo(t);
+    const pharmacies = (await call(t.base, 'get-pharmacies', { method: 'GET', auth: pharmacyRep.auth })).body
+      .pharmacies as Json[];
+    await createNextWeekPlan(pharmacyRep, (d) => [
+      {
+        date: d[0],
+        pharmacies: [
+          { id: pharmacies[0].id, time: '' },
+          { id: pharmacies[1].id, time: '10:00 AM' },
+        ],
+      },
+    ]);
+    const plan = (await plans(pharmacyRep)).find((p) => p.start_date === nextWeek())!;
+    const [untimed, timed] = plan.plan_calendar[0].pharmacies;
+    const day = plan.plan_calendar[0];
+    const answer = await post(pharmacyRep, 'edit-plan', {
+      id: plan.id,
+      name_en: plan.name_en,
+      start_date: plan.start_date,
+      end_date: plan.end_date,
+      days: [
+        {
+          id: day.id,
+          plan_id: plan.id,
+          date: day.day,
+          pharmacies: [
+            { id: untimed.pharmacy.id, time: null, record_id: untimed.id },
+            { id: timed.pharmacy.id, time: '11:30 AM', record_id: timed.id },
+          ],
+        },
+      ],
+    });
+    assert.equal(answer.status, 1, JSON.stringify(answer));
+    const after = (await singlePlan(pharmacyRep, plan.id)).data.plan.plan_calendar[0].pharmacies;
+    assert.deepEqual(
+      after.map((e: Json) => [e.id, e.time]),
+      [
+        [untimed.id, null],
+        [timed.id, '11:30:00'],
+      ],
+    );
+  });
+
   it("refuses another user's plan, a changed period and a day of another plan", async () => {
     await resetDemo(t);
     const [a, b] = await plans(rep);
