@@ -132,7 +132,11 @@ it('builds two doctors on one day, one with a time and one without, and saves th
       { date: '2021-05-04', doctors: [] },
     ],
   });
+  // Closing the notice leaves a second to tap "Save" again: no second plan is sent.
+  fireEvent.press(screen.getByText('Ok'));
+  fireEvent.press(screen.getByTestId('plan-save'));
   await waitFor(() => expect(currentSceneKey()).toBe('Plans_Rep'), { timeout: 2500 });
+  expect(server.requestsTo('create-plan')).toHaveLength(1);
 });
 
 it('keeps one day open at a time and replaces every row when "To" is picked again', async () => {

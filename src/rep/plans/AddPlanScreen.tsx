@@ -144,7 +144,8 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
 /** Builds a new plan: the span, the days the server offers, and visit rows day by day. */
 export function AddPlanScreen() {
   const [state, setState] = useMergeState(initialState);
-  const leaving = useRef(false);
+  // Set once the save succeeded: the screen is leaving and takes no second save.
+  const saved = useRef(false);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -182,13 +183,12 @@ export function AddPlanScreen() {
 
   const onSavePress = () => {
     log.info('savePlan pressed');
-    if (state.saving) return;
+    if (state.saving || saved.current) return;
     setState({ saving: true });
     void savePlan(state, guarded, () => {
+      saved.current = true;
       setTimeout(() => {
-        if (!isShown() || leaving.current) return;
-        leaving.current = true;
-        goBackTo('Plans_Rep', { refreshScreen: true });
+        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
       }, RETURN_DELAY_MS);
     });
   };

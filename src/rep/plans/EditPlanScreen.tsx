@@ -145,7 +145,8 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
 export function EditPlanScreen() {
   const params = useSceneParams<'EditPlan'>();
   const [state, setState] = useMergeState(initialState);
-  const leaving = useRef(false);
+  // Set once the save succeeded: the screen is leaving and takes no second save.
+  const saved = useRef(false);
 
   const open = (shown: () => boolean) => {
     log.info('EditPlan opened');
@@ -160,13 +161,12 @@ export function EditPlanScreen() {
 
   const onSavePress = () => {
     log.info('savePlan pressed');
-    if (state.saving) return;
+    if (state.saving || saved.current) return;
     setState({ saving: true });
     void savePlan(state, guarded, () => {
+      saved.current = true;
       setTimeout(() => {
-        if (!isShown() || leaving.current) return;
-        leaving.current = true;
-        goBackTo('Plans_Rep', { refreshScreen: true });
+        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
       }, RETURN_DELAY_MS);
     });
   };

@@ -115,7 +115,8 @@ export function EmergencyLeaveScreen() {
   const params = useSceneParams<'EmergencyDep_EditPlan'>();
   const planId = params?.plan_id;
   const [state, setState] = useMergeState(initialState);
-  const returning = useRef(false);
+  // Set once the save succeeded: the screen is leaving and takes no second save.
+  const saved = useRef(false);
 
   const { retry, isShown } = useScreenLoad(
     setState,
@@ -130,7 +131,7 @@ export function EmergencyLeaveScreen() {
 
   const onSavePress = () => {
     log.info('emergencyLeave pressed');
-    if (state.clicked) return;
+    if (state.clicked || saved.current) return;
     setState({ clicked: true });
     if (sameLeaveExists(state.leavesDays, state.start_date, state.end_date)) {
       setState({ clicked: false, dialogError: strings('emergency_leave_available') });
@@ -138,10 +139,9 @@ export function EmergencyLeaveScreen() {
     }
     void emergencyLeave(planId, state, whileShown(setState, isShown), () => {
       // Back to the list a second later, whether or not the notice was closed.
+      saved.current = true;
       setTimeout(() => {
-        if (!isShown() || returning.current) return;
-        returning.current = true;
-        goBackTo('Plans_Rep', { refreshScreen: true });
+        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
       }, RETURN_DELAY_MS);
     });
   };
