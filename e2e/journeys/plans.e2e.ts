@@ -167,8 +167,8 @@ journey(
     await page.getByTestId(`plan-day-${target}-plus`).click();
     await chooseIn(page, `plan-row-${target}-${rows.length}`, newcomer.id);
     await pickTime(page, `plan-row-${target}-${rows.length}`, '18:10');
-    // A future day loses its first row; on today the row just added goes instead of an attended one.
-    const deleted = dayIndex >= 0 ? 0 : rows.length;
+    // A future day loses its first row; on today (attended rows cannot go) a second added row goes.
+    const deleted = dayIndex >= 0 ? 0 : rows.length + 1;
     if (dayIndex < 0) await page.getByTestId(`plan-day-${target}-plus`).click();
     await page.getByTestId(`plan-row-${target}-${deleted}-delete`).click();
     await screenshot(page, 'plans-edit-en');
