@@ -41,3 +41,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Maps need the phone's map view; tests read the region and pin from plain views.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-maps', () => ({ __esModule: true, ...require('./src/shell/platform/fakeMaps') }));

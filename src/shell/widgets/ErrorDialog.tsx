@@ -4,14 +4,14 @@ import { strings } from '../localization/Localization';
 import { colors, dialogFont, shadow } from './theme';
 
 type Props = {
-  /** Shown while not empty. */
-  errorMessage: string;
+  /** Shown while not empty; null counts as empty. */
+  errorMessage: string | null;
   onDismiss: () => void;
 };
 
 /** The dialog for failures and notices; it changes nothing itself, the screen clears its text. */
 export function ErrorDialog({ errorMessage, onDismiss }: Props) {
-  const visible = errorMessage !== '';
+  const visible = errorMessage !== null && errorMessage !== '';
   // A long server text scrolls inside the card, so the Ok button stays on screen.
   const { height } = useWindowDimensions();
   return (

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLocale } from '../localization/Localization';
-import { IconTextField } from './IconTextField';
+import { IconTextField } from './TextField';
 import { images } from './images';
 
 function renderField(props: Partial<Parameters<typeof IconTextField>[0]> = {}) {

@@ -1,0 +1,64 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../widgets/theme';
+
+type Props<T> = {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Defaults to the record's `id`, else its place in the list. */
+  keyOf?: (item: T, index: number) => string;
+  emptyText?: string;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function keyOfRecord(item: unknown, index: number): string {
+  const id = (item as { id?: unknown } | null)?.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : `#${index}`;
+}
+
+/**
+ * The app's one vertical list of cards. It alone knows which list component
+ * draws it, so long lists can move to another without touching the screens.
+ */
+export function CardList<T>({
+  data,
+  renderItem,
+  keyOf = keyOfRecord,
+  emptyText,
+  header,
+  footer,
+  onRefresh,
+  refreshing = false,
+  contentStyle,
+  style,
+  testID,
+}: Props<T>) {
+  return (
+    <FlatList
+      style={[styles.list, style]}
+      contentContainerStyle={[styles.content, contentStyle]}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={emptyText === undefined ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      onRefresh={onRefresh}
+      refreshing={onRefresh ? refreshing : undefined}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingTop: 30, paddingBottom: 24 },
+  empty: { marginTop: 100, textAlign: 'center', fontSize: 16, color: colors.grey },
+});

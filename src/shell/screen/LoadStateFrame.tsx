@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ErrorView } from '../widgets/ErrorView';
+import { colors } from '../widgets/theme';
+
+type Props = {
+  isError: boolean;
+  /** True while the first answer has not come. */
+  loading: boolean;
+  onPressTry: () => void;
+  isEmpty?: boolean;
+  emptyText?: string;
+  spinnerColor?: string;
+  /** 'large' or a size in points. */
+  spinnerSize?: 'large' | 'small' | number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A loading screen's body: the error view, else a spinner, else the empty text, else the content. */
+export function LoadStateFrame({
+  isError,
+  loading,
+  onPressTry,
+  isEmpty = false,
+  emptyText = '',
+  spinnerColor = colors.green,
+  spinnerSize = 'large',
+  testID,
+  style,
+  children,
+}: Props) {
+  let body: ReactNode;
+  if (isError) {
+    body = (
+      <View style={styles.error}>
+        <ErrorView onPressTry={onPressTry} />
+      </View>
+    );
+  } else if (loading) {
+    body = (
+      <ActivityIndicator
+        style={styles.below}
+        size={spinnerSize}
+        color={spinnerColor}
+        accessibilityLabel="Loading"
+      />
+    );
+  } else if (isEmpty) {
+    body = <Text style={[styles.below, styles.empty]}>{emptyText}</Text>;
+  } else {
+    body = children;
+  }
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  error: { marginTop: 100 },
+  below: { marginTop: 100 },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.grey },
+});

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ErrorDialog } from './ErrorDialog';
+import { colors, shadow } from './theme';
+
+type Props = {
+  visible: boolean;
+  /** A tap on the backdrop or the system back button. */
+  onDismiss: () => void;
+  children?: ReactNode;
+  /** False keeps the dialog open on a tap outside the card. */
+  dismissOnBackdrop?: boolean;
+  /**
+   * The screen's error text. While the dialog is shown the error dialog is
+   * drawn over the card inside the same modal (two sibling modals do not
+   * stack everywhere); while it is hidden, on its own.
+   */
+  errorMessage?: string | null;
+  onDismissError?: () => void;
+  cardStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A card over a dimmed backdrop. */
+export function DialogFrame({
+  visible,
+  onDismiss,
+  children,
+  dismissOnBackdrop = true,
+  errorMessage,
+  onDismissError = () => undefined,
+  cardStyle,
+  testID,
+}: Props) {
+  const errorDialog =
+    errorMessage === undefined ? null : (
+      <ErrorDialog errorMessage={errorMessage} onDismiss={onDismissError} />
+    );
+  return (
+    <>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismissOnBackdrop ? onDismiss : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View style={[styles.card, cardStyle]} testID={testID}>
+            {children}
+          </View>
+        </View>
+        {visible && errorDialog}
+      </Modal>
+      {!visible && errorDialog}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: colors.dialogBackdrop,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    paddingTop: 26,
+    paddingBottom: 18,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    ...shadow(8),
+  },
+});

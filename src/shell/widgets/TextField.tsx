@@ -1,0 +1,128 @@
+import {
+  Image,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { startAligned } from './startAligned';
+import { colors, shadow } from './theme';
+
+type Props = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The icon at the start edge. */
+  image?: ImageSourcePropType;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** False greys the field out and takes no input. */
+  editable?: boolean;
+  multiline?: boolean;
+  /** 'boxed': a raised white box; 'underline': a line under the text, for fields inside a dialog. */
+  look?: 'boxed' | 'underline';
+  /** Defaults to the placeholder. */
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The app's text field, its text and optional icon from the start edge. */
+export function TextField({
+  image,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  editable = true,
+  multiline = false,
+  look = 'boxed',
+  accessibilityLabel,
+  testID,
+  style,
+}: Props) {
+  const boxed = look === 'boxed';
+  return (
+    <View
+      style={[
+        boxed ? styles.field : styles.underlined,
+        multiline && styles.multiline,
+        !editable && styles.disabledField,
+        style,
+      ]}
+    >
+      {image !== undefined && (
+        <Image source={image} style={[styles.icon, !editable && styles.disabledIcon]} resizeMode="contain" />
+      )}
+      <TextInput
+        style={[
+          boxed ? styles.input : styles.underlinedInput,
+          startAligned(),
+          multiline && styles.multilineInput,
+          !editable && styles.disabledText,
+        ]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        editable={editable}
+        multiline={multiline}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityState={{ disabled: !editable }}
+        underlineColorAndroid="transparent"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** The earlier name of the field with an icon. */
+export const IconTextField = TextField;
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    marginVertical: 7,
+    paddingStart: 14,
+    paddingEnd: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    ...shadow(1),
+  },
+  underlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  multiline: { height: undefined, minHeight: 100, alignItems: 'flex-start', paddingVertical: 10 },
+  disabledField: { backgroundColor: '#F1F1F1', borderColor: '#EBEBEB', elevation: 0, shadowOpacity: 0 },
+  icon: { width: 22, height: 22 },
+  disabledIcon: { opacity: 0.5 },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingVertical: 0,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: colors.text,
+  },
+  underlinedInput: { flex: 1, marginStart: 12, paddingVertical: 10, fontSize: 16, color: colors.text },
+  multilineInput: { textAlignVertical: 'top' },
+  disabledText: { color: colors.grey },
+});
