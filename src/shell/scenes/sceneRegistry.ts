@@ -13,6 +13,7 @@ import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
 import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
 import { FooterScene } from '../../rep/FooterScene';
 import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
+import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
@@ -30,7 +31,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: ChangePasswordScreen,
   Indicators_Rep: RepIndicatorsScreen,
   Footer: FooterScene,
-  Visities_Rep: ScenePlaceholder,
+  Visities_Rep: VisitsScreen,
   Plans_Rep: ScenePlaceholder,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
