@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
-import { Card, colors, fonts, images, LabelValueRow, StartText } from '../../shell/widgets';
+import { Card, colors, fonts, images, LabelValueRow, startAligned, StartText } from '../../shell/widgets';
 import { cardRows, cardTitle, finishedTimes, type NewVisitButtons, type VisitList } from './visitCards';
 
 type Common = { user_type: string; testID: string };
@@ -115,7 +115,8 @@ function CardFrame({
       <View style={styles.band}>
         <View style={styles.bandStart}>
           <Image source={images.greencal} style={styles.calendar} resizeMode="contain" />
-          <StartText style={styles.date} numberOfLines={1} testID={`${testID}-date`}>
+          {/* No line limit: a one-line text on the web folds the two blanks of the date into one. */}
+          <StartText style={styles.date} testID={`${testID}-date`}>
             {cardTitle(record)}
           </StartText>
         </View>
@@ -138,6 +139,7 @@ function CardFrame({
             label={`${strings(row.label)} :`}
             value={typeof row.value === 'string' ? row.value : strings(row.value.key)}
             testID={`${testID}-${row.label}`}
+            valueStyle={[styles.value, startAligned()]}
           />
         ))}
       </View>
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
   },
   bandStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   calendar: { width: 24, height: 24, marginEnd: 8 },
-  date: { color: colors.green, fontSize: 15, flexShrink: 1, ...fonts.bold },
+  date: { color: colors.green, fontSize: 14, flexShrink: 1, ...fonts.bold },
   edit: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -169,6 +171,8 @@ const styles = StyleSheet.create({
   },
   editText: { color: colors.green, fontSize: 13, ...fonts.bold },
   rows: { paddingHorizontal: 14, paddingTop: 10 },
+  // A long address wraps beside its label, not under it.
+  value: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 12, gap: 12 },
   action: {
     flex: 1,

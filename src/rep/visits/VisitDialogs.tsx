@@ -3,7 +3,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlannedVisit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
-import { colors, DialogFrame, fonts, images, LabelValueRow, StartText } from '../../shell/widgets';
+import {
+  colors,
+  DialogFrame,
+  fonts,
+  images,
+  LabelValueRow,
+  startAligned,
+  StartText,
+} from '../../shell/widgets';
 import { shown, visitsDoctors } from './visitCards';
 
 /** The arrow button of the dialogs: the button image turned half a turn. */
@@ -66,6 +74,7 @@ export function AttendVisit_Modal({
         label={`${strings('address')} :`}
         value={shown(currentAddress)}
         testID="AttendVisit_Modal.address"
+        valueStyle={[styles.value, startAligned()]}
       />
       <ArrowButton onPress={onClose} label={strings('ok')} testID="AttendVisit_Modal.close" />
     </DialogFrame>
@@ -140,6 +149,7 @@ export function EditModal({
 }
 
 const styles = StyleSheet.create({
+  value: { flex: 1 },
   picture: { width: 200, height: 120, alignSelf: 'center' },
   title: { fontSize: 18, color: colors.green, textAlign: 'center', marginBottom: 12, ...fonts.bold },
   arrowButton: { alignSelf: 'flex-end', marginTop: 16, borderRadius: 28 },
