@@ -104,7 +104,7 @@ journey('the plan-and-day filter shows a past day’s finished visits', async ({
     expected.length,
   );
   assert.equal(await control(page, `visit-${expected[0].id}-date`).innerText(), cardDateOf(past.day));
-  await screenshot(page, 'visits-filtered-day-en');
+  await settledScreenshot(page, 'visits-filtered-day-en');
   await expectNothingBroken(page);
   assert.deepEqual(pageErrors, []);
 });
@@ -165,6 +165,33 @@ journey('with the position refused, the screen says so and sends nothing', async
   await settledScreenshot(page, 'visits-position-refused-en');
   assert.deepEqual(pageErrors, []);
 });
+
+for (const [code, key] of [
+  [2, 'error_location_position_unavailable'],
+  [3, 'error_location_timeout'],
+] as const) {
+  journey(
+    `a position that fails with code ${code} shows its text, not a hung overlay`,
+    async ({ page, context, pageErrors }) => {
+      const user = await startSignedIn(page, 'rep');
+      const entry = await openEntry(user);
+      await standAt(context, 29.3759, 47.9774);
+      // The browser answers no position: unavailable (2) or too late (3).
+      await context.addInitScript((failure: number) => {
+        navigator.geolocation.getCurrentPosition = (_found, failed) =>
+          setTimeout(() => failed?.({ code: failure, message: 'no fix' } as GeolocationPositionError), 50);
+      }, code);
+      const sent = recordRequests(page, 'make-new-visit');
+      await openApp(page);
+      await expectScene(page, 'Visities_Rep');
+      await control(page, `visit-${entry.id}-attend`).click();
+      await page.getByText(en[key].split('\n')[0], { exact: false }).waitFor();
+      await page.getByTestId('loadingOverlay').waitFor({ state: 'detached' });
+      assert.deepEqual(sent, []);
+      assert.deepEqual(pageErrors, []);
+    },
+  );
+}
 
 journey('a pharmacies’ representative sees his pharmacies on the cards', async ({ page, pageErrors }) => {
   const user = await startSignedIn(page, 'pharmacyRep');

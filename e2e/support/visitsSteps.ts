@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { currentServer, screenshot } from './harness';
 import type { SignedInUser } from './dashboardSteps';
 
-export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;
 
 /** Calls the stand-in server's API as the signed-in user. */
 export async function apiAs(user: SignedInUser, path: string, body?: object, method = 'POST'): Promise<Json> {
