@@ -4,7 +4,8 @@ import dayjs from 'dayjs';
 import type { PlannedVisit, Plan, Visit } from '../../api/records';
 import { en } from '../../shell/localization/translations/en';
 import { currentSceneKey } from '../../shell/navigation/navigation';
-import { platform } from '../../shell/platform';
+import { installPlatform, platform } from '../../shell/platform';
+import { createFakePlatform } from '../../shell/platform/fakePlatform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
 import { installFakeServer, reply, type FakeServer, type RecordedRequest } from '../../test/fakeServer';
 import { aPharmacyVisit, aPlan, aPlannedPharmacyVisit, aPlannedVisit, aVisit } from '../../test/factories';
@@ -420,6 +421,20 @@ describe('attend and leave', () => {
       'requestPrecisePermission',
       'getCurrentPosition',
     ]);
+  });
+
+  it.each([
+    ['iOS asks for the when-in-use authorization', 'ios', 33, ['requestAuthorization', 'getCurrentPosition']],
+    ['Android before API 23 holds it from installation', 'android', 22, ['getCurrentPosition']],
+  ] as const)('%s', async (_case, os, apiLevel, calls) => {
+    installPlatform(createFakePlatform(os));
+    fake().location.androidApiLevel = apiLevel;
+    serve({ newVisits: [aPlannedVisit({ id: 89, date: day(0) })] });
+    server.on('make-new-visit', { status: 1, data: { visit: { address: 'Here' } } });
+    open();
+    fireEvent.press(await screen.findByTestId('visit-89-attend'));
+    await screen.findByTestId('AttendVisit_Modal');
+    expect(fake().location.calls).toEqual(calls);
   });
 
   it('a second press while the first is still under way registers nothing more', async () => {
