@@ -310,11 +310,12 @@ export async function seedDemo(ctx: Context, { reset = false } = {}): Promise<vo
       return createUser(ctx, { ...a, passwordHash, demo: true }, now);
     });
     if (!reset && db.meta('demo_day') === today) return;
-    rebuildDemoData(db, ids, today);
+    rebuildDemoData(db, ids, now);
   });
 }
 
-function rebuildDemoData(db: Database, ids: number[], today: string): void {
+function rebuildDemoData(db: Database, ids: number[], now: Date): void {
+  const today = localDay(now);
   db.tx(() => {
     clearDemoData(db, ids);
     DEMO_ACCOUNTS.forEach((a, i) => {
@@ -342,11 +343,11 @@ function rebuildDemoData(db: Database, ids: number[], today: string): void {
 export function keepDemoDayLive(ctx: Context): void {
   const { db } = ctx;
   if (!ctx.demo) return;
-  const today = localDay(ctx.now());
-  if (db.meta('demo_day') === today) return;
+  const now = ctx.now();
+  if (db.meta('demo_day') === localDay(now)) return;
   const ids = DEMO_ACCOUNTS.map(
     (a) => db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', a.email)?.id,
   );
   if (ids.some((id) => id === undefined)) return;
-  rebuildDemoData(db, ids as number[], today);
+  rebuildDemoData(db, ids as number[], now);
 }
