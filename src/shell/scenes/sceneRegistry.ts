@@ -17,6 +17,7 @@ import { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
 import { SalesScreen } from '../../promoter/sales/SalesScreen';
 import { FooterScene } from '../../rep/FooterScene';
 import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
+import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
@@ -34,7 +35,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: ChangePasswordScreen,
   Indicators_Rep: RepIndicatorsScreen,
   Footer: FooterScene,
-  Visities_Rep: ScenePlaceholder,
+  Visities_Rep: VisitsScreen,
   Plans_Rep: ScenePlaceholder,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
