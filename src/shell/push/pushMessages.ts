@@ -19,7 +19,7 @@ function userPresent(): boolean {
   return UserSession.getInstance().getUser() !== undefined;
 }
 
-/** Cancels the app's notifications (and, on iOS, the delivered ones) and resets the badge. */
+/** Cancels every notification shown, removes the delivered ones on iOS and clears the badge. */
 export async function clearShownNotifications(): Promise<void> {
   const { notifications, os } = platform();
   await notifications.cancelAll();

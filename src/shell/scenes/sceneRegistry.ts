@@ -21,6 +21,7 @@ import { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
 import { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';
 import { PlansScreen } from '../../rep/plans/PlansScreen';
 import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
+import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
@@ -38,7 +39,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: ChangePasswordScreen,
   Indicators_Rep: RepIndicatorsScreen,
   Footer: FooterScene,
-  Visities_Rep: ScenePlaceholder,
+  Visities_Rep: VisitsScreen,
   Plans_Rep: PlansScreen,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
