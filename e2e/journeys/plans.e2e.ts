@@ -10,6 +10,8 @@ import {
   addDays,
   apiAs,
   chooseIn,
+  daysOnVisitsFilter,
+  filterDayText,
   localDay,
   offeredDays,
   pickDay,
@@ -110,12 +112,16 @@ journey(
         [doctors[1].id, null],
       ],
     );
-    // The visits screen's filter reads the same plan list with its days.
-    const visits = await apiAs(user, 'new-visits', { date: days[0] });
-    assert.deepEqual(
-      visits.data.visits.filter((v: Json) => v.plan_id === saved.id).map((v: Json) => v.doctor.id),
-      [doctors[0].id, doctors[1].id],
-    );
+    // The visits screen's filter offers the new plan's days, and its first day lists both doctors.
+    await page.getByRole('button', { name: 'Visits', exact: true }).filter({ visible: true }).first().click();
+    await expectScene(page, 'Visities_Rep');
+    assert.deepEqual(await daysOnVisitsFilter(page, name), days.map(filterDayText));
+    for (const doctor of doctors.slice(0, 2)) {
+      await page.getByText(doctor.name, { exact: false }).filter({ visible: true }).first().waitFor();
+    }
+    // Once the day list has faded out.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'plans-on-visits-filter-en');
     assert.deepEqual(pageErrors, []);
   },
 );
@@ -136,8 +142,10 @@ journey('adds a pharmacy plan for the pharmacies representative', async ({ page,
     saved.plan_calendar[0].pharmacies.map((e: Json) => [e.pharmacy.id, e.time]),
     [[pharmacies[0].id, null]],
   );
-  const visits = await apiAs(user, 'new-visits', { date: days[0] });
-  assert.equal(visits.data.visits.filter((v: Json) => v.plan_id === saved.id).length, 1);
+  await page.getByRole('button', { name: 'Visits', exact: true }).filter({ visible: true }).first().click();
+  await expectScene(page, 'Visities_Rep');
+  assert.deepEqual(await daysOnVisitsFilter(page, name), days.map(filterDayText));
+  await page.getByText(pharmacies[0].name, { exact: false }).filter({ visible: true }).first().waitFor();
   assert.deepEqual(pageErrors, []);
 });
 

@@ -84,3 +84,29 @@ export async function chooseIn(page: Page, row: string, id: number): Promise<voi
 export function planCard(page: Page, name: string) {
   return page.locator('[data-testid^="plan-card-"]').filter({ hasText: name }).filter({ visible: true });
 }
+
+const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day as the visits filter lists it: "Mon -3 May 2021". */
+export function filterDayText(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${SHORT_WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]} -${d} ${SHORT_MONTHS[m - 1]} ${y}`;
+}
+
+/**
+ * On the visits screen, chooses a plan by name in the filter and answers the
+ * days its day field offers; then chooses the first of them, so the screen
+ * lists that day's visits.
+ */
+export async function daysOnVisitsFilter(page: Page, planName: string): Promise<string[]> {
+  const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+  await shown('filter-plan').click();
+  await shown('filter-plan-list').getByText(planName, { exact: true }).click();
+  await shown('filter-day').click();
+  const options = shown('filter-day-list').locator('[data-testid^="filter-day-option-"]');
+  await options.first().waitFor();
+  const texts = (await options.allInnerTexts()).map((text) => text.trim());
+  await options.first().click();
+  return texts;
+}
