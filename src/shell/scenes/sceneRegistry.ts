@@ -13,6 +13,8 @@ import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
 import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
 import { FooterScene } from '../../rep/FooterScene';
 import { Indicators_Rep } from '../../rep/IndicatorsRep';
+import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
+import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
@@ -34,12 +36,12 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Plans_Rep: ScenePlaceholder,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
-  EditVisit: ScenePlaceholder,
+  EditVisit: EditVisitScreen,
   Notifiations: NotificationsScreen,
   AddNewPlan: ScenePlaceholder,
   EditPlan: ScenePlaceholder,
   EmergencyDep_EditPlan: ScenePlaceholder,
-  unReisterVisit: ScenePlaceholder,
+  unReisterVisit: UnregisteredVisitScreen,
   Indicators_Promoter: Indicators_Promoter,
   Footer_Promoter: FooterPromoterScene,
   Sales_promoter: ScenePlaceholder,
