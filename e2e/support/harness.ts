@@ -104,6 +104,8 @@ async function startOnce(port: number): Promise<StandInServer> {
       VELMORA_DB: join(dataDir, 'velmora.sqlite'),
       VELMORA_DEMO: '1',
       VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
+      // Every simulated user comes from 127.0.0.1: the per-address limits count ten times as many.
+      VELMORA_ADDRESS_LIMIT_FACTOR: '10',
       VELMORA_WEB_DIR: process.env.E2E_WEB_DIR
         ? resolve(process.env.E2E_WEB_DIR)
         : join(repoRoot, 'dist', 'web'),
@@ -200,7 +202,7 @@ export type Journey = {
   context: BrowserContext;
   /** The stand-in server's base URL, ending in "/". */
   baseUrl: string;
-  /** Uncaught errors thrown in the page. */
+  /** Uncaught errors thrown in the page, and what the page's security policy refused. */
   pageErrors: Error[];
   /** Requests to anywhere but the stand-in server; they are refused. */
   blockedRequests: string[];
@@ -250,6 +252,9 @@ async function openJourney(browser: Browser, baseUrl: string): Promise<Journey> 
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) pageErrors.push(new Error(message.text()));
+  });
   return { page, context, baseUrl, pageErrors, blockedRequests };
 }
 

@@ -1,13 +1,18 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { Guards, Limits, limitsFor } from './auth/limits';
 import { Sessions } from './auth/sessions';
+import { waitText } from './auth/throttle';
 import { Context, Logger } from './context';
 import { Database } from './db/Database';
 import { Outbox } from './dev/Outbox';
 import { PushHub } from './dev/PushHub';
 import { Api, answeredStatus, envelopeForError, send } from './http/api';
-import { refused } from './http/envelope';
+import { Refusal, refused } from './http/envelope';
+import { DEFAULT_MAP_TILE_URL, securityPlugins } from './http/security';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
 import { PICTURES_DIR, hasWebBuild, pictureRoutes, webRoutes } from './routes/files';
@@ -20,7 +25,7 @@ import { DEFAULT_DEMO_PASSWORD } from './settings';
 
 export interface ServerOptions {
   dbPath: string;
-  /** Demo accounts and data, the development routes and open CORS. */
+  /** Demo accounts and data, the development routes and CORS for pages on this machine. */
   demo?: boolean;
   demoPassword?: string;
   tokenLifetimeHours?: number;
@@ -32,6 +37,12 @@ export interface ServerOptions {
   /** Request and error log; false for none. */
   log?: Logger | false;
   bodyLimit?: number;
+  /** The login, sign-up and recovery limits (default `limitsFor(1)`). */
+  limits?: Limits;
+  /** The web map's tile address template, for the CSP. */
+  mapTileUrl?: string;
+  /** The server address a web build was made with, when not the page's own origin, for the CSP. */
+  webServerUrl?: string;
 }
 
 export interface VelmoraServer {
@@ -80,55 +91,11 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   if (demo) await seedDemo(ctx);
 
   const bodyLimit = options.bodyLimit ?? 256 * 1024;
+  const limits = options.limits ?? limitsFor(1);
   const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
-
-  // An empty JSON body counts as no body: several POSTs carry the JSON header without one.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    jsonParser(request, String(body), done);
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
-  await app.register(multipart, {
-    limits: { files: 0, fields: 30, parts: 30, fieldSize: 8 * 1024, fieldNameSize: 100, headerPairs: 50 },
-  });
-
-  if (demo) {
-    app.addHook('onRequest', async (request, reply) => {
-      const path = pathOf(request);
-      if (!path.startsWith('/api/') && !path.startsWith('/dev/') && !path.startsWith('/uploads/')) return;
-      reply.header('access-control-allow-origin', '*');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
-      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-      reply.header('access-control-max-age', '600');
-      if (request.method === 'OPTIONS') return reply.code(204).send();
-    });
-  }
-
-  app.addHook('onResponse', async (request, reply) => {
-    const status = answeredStatus(request);
-    ctx.log.info(
-      `${request.method} ${pathOf(request)} ${reply.statusCode}${status === undefined ? '' : ` status ${status}`} ${reply.elapsedTime.toFixed(1)}ms`,
-    );
-  });
-
-  const api = new Api(app, ctx);
-  accountRoutes(api, ctx);
-  visitRoutes(api, ctx);
-  planRoutes(api, ctx);
-  promoterRoutes(api, ctx);
-  pictureRoutes(app, options.picturesDir ?? PICTURES_DIR);
-  if (demo) devRoutes(app, ctx);
   const webServed = hasWebBuild(options.webDir);
-  if (webServed) await webRoutes(app, options.webDir as string);
 
+  // Set before any plugin or route, so every one of them (the static files too) answers through them.
   app.setErrorHandler((error, request, reply) => {
     const envelope = envelopeForError(error, ctx, `${request.method} ${pathOf(request)}`);
     const code = (error as { statusCode?: number }).statusCode;
@@ -152,6 +119,56 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     }
     return send(request, reply, refused(`Not found: ${path}`), 404);
   });
+
+  await securityPlugins(app, {
+    demo,
+    mapTileUrl: options.mapTileUrl ?? DEFAULT_MAP_TILE_URL,
+    serverUrl: options.webServerUrl,
+  });
+  await app.register(compress, { global: true, threshold: 1024 });
+  // Per-address limits of single routes (login, sign-up); the answers keep the envelope.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new Refusal(`Too many attempts from this address. Please try again in ${waitText(context.ttl)}`),
+  });
+
+  // An empty JSON body counts as no body: several POSTs carry the JSON header without one.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    jsonParser(request, String(body), done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+  await app.register(multipart, {
+    limits: { files: 0, fields: 30, parts: 30, fieldSize: 8 * 1024, fieldNameSize: 100, headerPairs: 50 },
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const status = answeredStatus(request);
+    ctx.log.info(
+      `${request.method} ${pathOf(request)} ${reply.statusCode}${status === undefined ? '' : ` status ${status}`} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
+  });
+
+  const api = new Api(app, ctx, {
+    login: { max: limits.loginsPerAddress.max, timeWindow: limits.loginsPerAddress.ms },
+    register: { max: limits.signUpsPerAddress.max, timeWindow: limits.signUpsPerAddress.ms },
+  });
+  accountRoutes(api, ctx, new Guards(limits));
+  visitRoutes(api, ctx);
+  planRoutes(api, ctx);
+  promoterRoutes(api, ctx);
+  pictureRoutes(app, options.picturesDir ?? PICTURES_DIR);
+  if (demo) devRoutes(app, ctx);
+  if (webServed) await webRoutes(app, options.webDir as string);
 
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => db.close());

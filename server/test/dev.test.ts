@@ -25,11 +25,11 @@ describe('demo mode', () => {
         },
       });
       assert.equal(res.status, 204, target);
-      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
       assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     }
     const answer = await fetch(`${t.base}api/user`, { headers: { Origin: 'http://localhost:8081' } });
-    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
   it('pushes a message to the devices of a user over the event stream, and stores it', async () => {
@@ -92,6 +92,8 @@ describe('demo mode', () => {
   it('lists sent mails, newest last, filtered by address', async () => {
     const { user } = await login(t.base, PROMOTER);
     await call(t.base, 'send-forgot-password-code', { json: { email: PROMOTER } });
+    // One code a minute per account.
+    t.advance(61_000);
     await call(t.base, 'send-forgot-password-code', { json: { email: PROMOTER } });
     const mails = (await (
       await fetch(`${t.base}dev/outbox?email=${PROMOTER.toUpperCase()}`)

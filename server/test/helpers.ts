@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ServerOptions, VelmoraServer, buildServer } from '../src/app';
+import { limitsFor } from '../src/auth/limits';
 
 export const PASSWORD = 'velmora123';
 export const DOCTORS_REP = 'rep.doctors@velmora.test';
@@ -19,7 +21,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on a fresh SQLite file in a temporary folder, listening on a free port. */
+/**
+ * A server on a fresh SQLite file in a temporary folder, listening on a free port.
+ * The tests' many users share 127.0.0.1, so its per-address limits are wide unless `limits` is given.
+ */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   let offset = 0;
@@ -29,6 +34,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     log: false,
     webDir: null,
     now: () => new Date(Date.now() + offset),
+    limits: limitsFor(1000),
     ...options,
   });
   const base = await server.listen(0, '127.0.0.1');
@@ -53,6 +59,8 @@ export interface CallOptions {
   json?: unknown;
   form?: Record<string, string>;
   headers?: Record<string, string>;
+  /** The local address to call from (another loopback address, such as 127.0.0.2). */
+  from?: string;
 }
 
 export interface Answer {
@@ -75,7 +83,10 @@ export async function call(base: string, endpoint: string, opts: CallOptions = {
   } else if (opts.method !== 'GET' && !opts.form) {
     headers['Content-Type'] ??= 'application/json';
   }
-  const response = await fetch(`${base}api/${endpoint}`, { method: opts.method ?? 'POST', headers, body });
+  const url = `${base}api/${endpoint}`;
+  const response = opts.from
+    ? await fetchFrom(opts.from, url, { method: opts.method ?? 'POST', headers, body })
+    : await fetch(url, { method: opts.method ?? 'POST', headers, body });
   const text = await response.text();
   let parsed: Json;
   try {
@@ -84,6 +95,35 @@ export async function call(base: string, endpoint: string, opts: CallOptions = {
     throw new Error(`${endpoint} answered ${response.status} with no JSON: ${text.slice(0, 200)}`);
   }
   return { http: response.status, body: parsed };
+}
+
+/** fetch() from a given local address, over node:http (fetch cannot choose it). */
+export async function fetchFrom(
+  localAddress: string,
+  url: string,
+  init: RequestInit = {},
+): Promise<Response> {
+  const request = new Request(url, init);
+  const body = init.body === undefined ? undefined : Buffer.from(await request.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: request.method, headers: Object.fromEntries(request.headers), localAddress },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers))
+            if (v !== undefined) headers.set(k, Array.isArray(v) ? v.join(', ') : v);
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers }));
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export interface Session {
@@ -97,13 +137,14 @@ export async function login(
   email: string,
   password = PASSWORD,
   device?: string,
+  from?: string,
 ): Promise<Session> {
   const form: Record<string, string> = { email, password };
   if (device) {
     form['token[token]'] = device;
     form['token[device_type]'] = '3';
   }
-  const { body } = await call(base, 'login', { form });
+  const { body } = await call(base, 'login', { form, from });
   if (body.status !== 1) throw new Error(`login of ${email} failed: ${JSON.stringify(body)}`);
   return { auth: `bearer ${body.token}`, token: body.token, user: body.user };
 }

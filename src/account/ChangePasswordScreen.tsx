@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { changeCurrentPassword, sendForgotPasswordCode, type UserId } from '../api/account';
 import { responseText } from '../api/failureText';
-import { isRightToLeft, strings, type StringKey } from '../shell/localization/Localization';
+import { strings, type StringKey } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
-import { UserSession } from '../shell/session/UserSession';
-import { useMergeState } from '../shell/useMergeState';
-import { BackArrow, ErrorDialog, HeaderFrame, HeaderRow } from '../shell/widgets';
+import { readSession } from '../shell/screen';
+import { type MergeState, useMergeState } from '../shell/useMergeState';
+import { Card, HeaderFrame, ScreenHeader, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ChangePasswordForgotDialog } from './ChangePasswordForgotDialog';
@@ -43,14 +43,12 @@ const initialState: State = {
   dialogError: '',
 };
 
-type SetState = (update: Partial<State>) => void;
-
 /**
  * Changes the password. A refusal shows the server's `error` for invalid
  * input and one fixed text otherwise; the typed passwords are kept for
  * another attempt.
  */
-function Change_Current_Password(state: State, setState: SetState, onChanged: () => void) {
+function Change_Current_Password(state: State, setState: MergeState<State>, onChanged: () => void) {
   const fields = {
     user_id: state.user_id === '' ? undefined : state.user_id,
     old_password: state.old_password,
@@ -69,7 +67,7 @@ function Change_Current_Password(state: State, setState: SetState, onChanged: ()
 }
 
 /** Asks for a recovery code; a refusal is shown inside the dialog, no answer in the error dialog. */
-function ForgetPassword(state: State, setState: SetState, onSent: () => void) {
+function ForgetPassword(state: State, setState: MergeState<State>, onSent: () => void) {
   return callWithHandling(sendForgotPasswordCode(state.email_forgetPass, state.userToken, 'ForgetPassword'), {
     success: () => {
       setState({ isModalVisible: false, mailError: '' });
@@ -90,8 +88,8 @@ export function ChangePasswordScreen() {
 
   useEffect(() => {
     log.info('changePassword opened');
-    const user = UserSession.getInstance().getUser();
-    setState({ user_id: user?.id ?? '', userToken: user?.apiToken ?? '' });
+    const { employeeId, employee_token } = readSession();
+    setState({ user_id: employeeId, userToken: employee_token });
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -117,25 +115,16 @@ export function ChangePasswordScreen() {
     });
   };
 
-  const errorDialog = (
-    <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
-  );
-
   return (
     <View style={styles.root} testID="changePassword">
       <HeaderFrame>
-        <HeaderRow justifyContent="flex-start">
-          <BackArrow />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {` ${strings('changePassword')}`}
-          </Text>
-        </HeaderRow>
+        <ScreenHeader title={` ${strings('changePassword')}`} />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <PasswordField
               placeholder="currentPassword"
               label="Current password"
@@ -164,7 +153,7 @@ export function ChangePasswordScreen() {
             <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
               <Text style={styles.okText}>{strings('ok')}</Text>
             </Pressable>
-          </View>
+          </Card>
         </ScrollView>
         <ChangePasswordForgotDialog
           visible={state.isModalVisible}
@@ -173,10 +162,9 @@ export function ChangePasswordScreen() {
           onChangeEmail={(email_forgetPass) => setState({ email_forgetPass, mailError: '' })}
           onSend={onSendCode}
           onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
-        >
-          {state.isModalVisible ? errorDialog : null}
-        </ChangePasswordForgotDialog>
-        {state.isModalVisible ? null : errorDialog}
+          errorMessage={state.dialogError}
+          onDismissError={() => setState({ dialogError: '' })}
+        />
       </HeaderFrame>
     </View>
   );
@@ -192,52 +180,25 @@ type PasswordFieldProps = {
 
 function PasswordField({ placeholder, label, value, onChangeText }: PasswordFieldProps) {
   return (
-    <View style={styles.field}>
-      <Image source={images.password} style={styles.fieldIcon} />
-      <TextInput
-        style={[styles.input, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={strings(placeholder)}
-        placeholderTextColor={colors.grey}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={label}
-      />
-    </View>
+    <TextField
+      look="underline"
+      style={styles.field}
+      image={images.password}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={strings(placeholder)}
+      secureTextEntry
+      accessibilityLabel={label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 8 },
   scroll: { flex: 1 },
   content: { paddingTop: 100, paddingBottom: 32 },
-  card: {
-    width: '92%',
-    alignSelf: 'center',
-    paddingTop: 10,
-    paddingBottom: 20,
-    paddingHorizontal: 18,
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 14,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  fieldIcon: { width: 22, height: 22, resizeMode: 'contain' },
-  input: { flex: 1, marginStart: 12, paddingVertical: 12, fontSize: 16, color: colors.text },
+  card: { marginBottom: 0, paddingTop: 10, paddingBottom: 20, paddingHorizontal: 18, borderRadius: 22 },
+  field: { marginTop: 14 },
   forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
   forgotText: { color: colors.green, fontSize: 14, textDecorationLine: 'underline' },
   okButton: {

@@ -8,21 +8,20 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { editUserProfile, type UserId } from '../api/account';
 import { storeRefreshedUser, type UserKind } from '../api/UserRecord';
-import { isRightToLeft, strings } from '../shell/localization/Localization';
+import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { goBack } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
-import { UserSession } from '../shell/session/UserSession';
-import { useMergeState } from '../shell/useMergeState';
-import { BackArrow, ErrorDialog, HeaderFrame, HeaderRow } from '../shell/widgets';
+import { readSession } from '../shell/screen';
+import { type MergeState, useMergeState } from '../shell/useMergeState';
+import { ErrorDialog, HeaderFrame, ScreenHeader, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { userOfAnswer } from './ProfileUser';
@@ -40,14 +39,12 @@ type State = {
   dialogError: string;
 };
 
-type SetState = (update: Partial<State>) => void;
-
 /**
  * Saves the edited values. On success the server's updated user replaces
  * the stored record (keeping the token) and `onSaved` runs; any refusal
  * shows one fixed text.
  */
-function editUserData(state: State, setState: SetState, onSaved: () => void) {
+function editUserData(state: State, setState: MergeState<State>, onSaved: () => void) {
   const body = {
     user_id: state.userId === '' ? undefined : state.userId,
     name: state.username,
@@ -92,8 +89,8 @@ export function EditProfileScreen() {
 
   useOnEnter(() => {
     log.info('Edit_Profile onEnter');
-    const user = UserSession.getInstance().getUser();
-    setState({ userId: user?.id ?? '', userToken: user?.apiToken ?? '' });
+    const { employeeId, employee_token } = readSession();
+    setState({ userId: employeeId, userToken: employee_token });
   });
 
   const onSavePress = () => {
@@ -108,12 +105,7 @@ export function EditProfileScreen() {
   return (
     <View style={styles.root} testID="Edit_Profile">
       <HeaderFrame>
-        <HeaderRow justifyContent="flex-start">
-          <BackArrow />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {strings('myProfile')}
-          </Text>
-        </HeaderRow>
+        <ScreenHeader title={strings('myProfile')} />
         <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
           <Image source={images.user} style={styles.avatarImage} />
         </View>
@@ -169,24 +161,20 @@ type FieldRowProps = {
 
 function FieldRow({ icon, label, value, onChangeText, keyboardType = 'default' }: FieldRowProps) {
   return (
-    <View style={styles.row}>
-      <Image source={icon} style={styles.rowIcon} />
-      <TextInput
-        style={[styles.input, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
-        value={value ?? ''}
-        onChangeText={onChangeText}
-        accessibilityLabel={label}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </View>
+    <TextField
+      look="pill"
+      image={icon}
+      placeholder=""
+      accessibilityLabel={label}
+      value={value ?? ''}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 12 },
   avatar: {
     alignSelf: 'flex-end',
     marginEnd: '5%',
@@ -214,28 +202,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
   },
   saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
-  row: {
-    width: '92%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    borderRadius: 28,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  rowIcon: { width: 24, height: 24, resizeMode: 'contain' },
-  input: {
-    flex: 1,
-    marginStart: 14,
-    paddingVertical: 14,
-    fontSize: 16,
-    color: colors.text,
-  },
 });

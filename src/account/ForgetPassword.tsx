@@ -10,7 +10,7 @@ import { strings } from '../shell/localization/Localization';
 import { goBack, goBackTo, navigationRef } from '../shell/navigation/navigation';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, BackArrow, ErrorDialog, IconTextField, ScreenContainer } from '../shell/widgets';
+import { AuthFormFrame, BackArrow, ErrorDialog, ScreenContainer, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { allFilled } from './LoginAnswer';
 
@@ -106,7 +106,7 @@ export function ForgetPassword() {
           buttonEnabled={state.changeEnabled}
           showButton={state.showChange}
         >
-          <IconTextField
+          <TextField
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
@@ -114,7 +114,7 @@ export function ForgetPassword() {
             onChangeText={(text) => onChangePassword('password', text)}
             editable={state.enableForm}
           />
-          <IconTextField
+          <TextField
             image={images.password}
             placeholder={strings('confirmPassword')}
             secureTextEntry

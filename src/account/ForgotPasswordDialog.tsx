@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRightToLeft, strings } from '../shell/localization/Localization';
-import { IconTextField } from '../shell/widgets';
+import { strings } from '../shell/localization/Localization';
+import { DialogFrame, startAligned, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
-import { colors, fonts, shadow } from '../shell/widgets/theme';
+import { colors, fonts } from '../shell/widgets/theme';
 
-type Props = {
+export type RecoveryDialogProps = {
   visible: boolean;
   email: string;
   onChangeEmail: (text: string) => void;
@@ -19,8 +18,9 @@ type Props = {
   onSend: () => void;
   /** A tap outside the card (or the system back button). */
   onDismiss: () => void;
-  /** Drawn over the card, inside the same modal (the error dialog). */
-  children?: ReactNode;
+  /** The screen's error text, drawn over the card while it is shown. */
+  errorMessage: string;
+  onDismissError: () => void;
 };
 
 /** The card that asks for the e-mail a recovery code is sent to. */
@@ -34,84 +34,64 @@ export function ForgotPasswordDialog({
   mailError,
   onSend,
   onDismiss,
-  children,
-}: Props) {
+  errorMessage,
+  onDismissError,
+}: RecoveryDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.card}>
-          <Text style={styles.prompt}>{strings('enteremail')}</Text>
-          <IconTextField
-            image={images.email}
-            placeholder={strings('e_mail')}
-            keyboardType="email-address"
-            value={email}
-            onChangeText={onChangeEmail}
-            editable={editable}
+    <DialogFrame
+      visible={visible}
+      onDismiss={onDismiss}
+      errorMessage={errorMessage}
+      onDismissError={onDismissError}
+      cardStyle={styles.card}
+    >
+      <Text style={styles.prompt}>{strings('enteremail')}</Text>
+      <TextField
+        image={images.email}
+        placeholder={strings('e_mail')}
+        keyboardType="email-address"
+        value={email}
+        onChangeText={onChangeEmail}
+        editable={editable}
+      />
+      {mailError !== '' && (
+        <Text
+          style={[styles.error, startAligned()]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {mailError}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        {showSend ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: !sendEnabled }}
+            disabled={!sendEnabled}
+            onPress={onSend}
+            style={{ opacity: sendEnabled ? 1 : 0.2 }}
+            hitSlop={8}
+          >
+            <Image source={images.btn} style={styles.sendImage} resizeMode="contain" />
+          </Pressable>
+        ) : (
+          <ActivityIndicator
+            testID="send-busy"
+            accessibilityLabel="Sending"
+            color={colors.darkGreen}
+            size="large"
+            style={styles.sendBusy}
           />
-          {mailError !== '' && (
-            <Text
-              style={[styles.error, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-            >
-              {mailError}
-            </Text>
-          )}
-          <View style={styles.actions}>
-            {showSend ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Send"
-                accessibilityState={{ disabled: !sendEnabled }}
-                disabled={!sendEnabled}
-                onPress={onSend}
-                style={{ opacity: sendEnabled ? 1 : 0.2 }}
-                hitSlop={8}
-              >
-                <Image source={images.btn} style={styles.sendImage} resizeMode="contain" />
-              </Pressable>
-            ) : (
-              <ActivityIndicator
-                testID="send-busy"
-                accessibilityLabel="Sending"
-                color={colors.darkGreen}
-                size="large"
-                style={styles.sendBusy}
-              />
-            )}
-          </View>
-        </View>
-        {children}
+        )}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dialogBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: colors.white,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    paddingTop: 24,
-    paddingBottom: 18,
-    ...shadow(8),
-  },
+  card: { borderRadius: 24, paddingHorizontal: 22, paddingTop: 24 },
   prompt: {
     fontSize: 16,
     lineHeight: 23,

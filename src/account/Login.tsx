@@ -10,7 +10,7 @@ import { openScene } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, ErrorDialog, IconTextField, ScreenContainer } from '../shell/widgets';
+import { AuthFormFrame, ScreenContainer, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -134,10 +134,6 @@ export function Login() {
     void forgetPassword(state.email_forgetPass, setState);
   }
 
-  const errorDialog = (
-    <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
-  );
-
   return (
     <ScreenContainer>
       <View testID="Login" style={styles.root}>
@@ -147,7 +143,7 @@ export function Login() {
           buttonEnabled={state.loginEnabled}
           showButton={state.showLogin}
         >
-          <IconTextField
+          <TextField
             image={images.email}
             placeholder={strings('e_mail')}
             keyboardType="email-address"
@@ -155,7 +151,7 @@ export function Login() {
             onChangeText={onChangeTextEmail}
             editable={state.enableForm}
           />
-          <IconTextField
+          <TextField
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
@@ -195,10 +191,9 @@ export function Login() {
           mailError={state.mailError}
           onSend={onSendPress}
           onDismiss={() => setState({ isModalVisible: false, mailError: '' })}
-        >
-          {state.isModalVisible && errorDialog}
-        </ForgotPasswordDialog>
-        {!state.isModalVisible && errorDialog}
+          errorMessage={state.dialogError}
+          onDismissError={() => setState({ dialogError: '' })}
+        />
       </View>
     </ScreenContainer>
   );

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../shell/widgets';
 import { colors, fonts } from '../shell/widgets/theme';
 
 type Props = {
@@ -13,42 +14,29 @@ type Props = {
 /** Asks before logging out; the texts are the screen's own, in English in both languages. */
 export function LogoutDialog({ visible, onYes, onDismiss }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close">
-        {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Text style={styles.question} accessibilityRole="header">
-            Do you want to logout ?
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.yes]} onPress={onYes} accessibilityRole="button">
-              <Text style={styles.buttonText}>Yes</Text>
-            </Pressable>
-            <Pressable style={[styles.button, styles.no]} onPress={onDismiss} accessibilityRole="button">
-              <Text style={styles.buttonText}>No</Text>
-            </Pressable>
-          </View>
+    <DialogFrame visible={visible} onDismiss={onDismiss} cardStyle={styles.card}>
+      <Text style={styles.question} accessibilityRole="header">
+        Do you want to logout ?
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable style={[styles.button, styles.yes]} onPress={onYes} accessibilityRole="button">
+          <Text style={styles.buttonText}>Yes</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable style={[styles.button, styles.no]} onPress={onDismiss} accessibilityRole="button">
+          <Text style={styles.buttonText}>No</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.dialogBackdrop,
-  },
   card: {
     width: '85%',
     maxWidth: 420,
     paddingTop: 28,
     paddingBottom: 22,
-    paddingHorizontal: 20,
     borderRadius: 18,
-    backgroundColor: colors.white,
     alignItems: 'center',
   },
   question: {

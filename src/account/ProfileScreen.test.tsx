@@ -8,6 +8,7 @@ import { USER_KEY } from '../shell/storage/storageKeys';
 import { consoleLines, plantSecret } from '../test/consoleCapture';
 import { installFakeServer, reply, type Answer, type FakeServer } from '../test/fakeServer';
 import { aUser, renderScene } from '../test/renderScene';
+import { loadFailures } from '../test/loadFailures';
 
 const serverUser = (overrides: Record<string, unknown> = {}) => ({
   id: 7,
@@ -150,15 +151,13 @@ describe('profile', () => {
   });
 
   it.each([
-    ['a refusal', { status: 0, msg: 'No such user' }],
-    ['an answer without a user', { status: 1 }],
-    ['a status written as text', { status: '1', user: serverUser() }],
-    ['no answer at all', reply.fail()],
-    ['a body that is not JSON', reply.text('<html>502</html>', 502)],
+    ...loadFailures,
+    ['an answer without a user', () => ({ status: 1 })],
+    ['a status written as text', () => ({ status: '1', user: serverUser() })],
   ])(
     '%s shows only the error view and leaves the stored record; "Try again" loads again',
     async (_what, failure) => {
-      server.once('user', failure).on('user', { status: 1, user: serverUser() });
+      server.once('user', failure()).on('user', { status: 1, user: serverUser() });
       openProfile();
       const before = fake().storage.values.get(USER_KEY);
 

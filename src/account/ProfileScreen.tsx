@@ -1,25 +1,16 @@
-import {
-  ActivityIndicator,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getUser } from '../api/account';
 import type { ApiResponse } from '../api/ApiResponse';
 import { storeRefreshedUser, type ServerUser } from '../api/UserRecord';
-import { isRightToLeft, strings } from '../shell/localization/Localization';
+import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
-import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { UserSession } from '../shell/session/UserSession';
-import { useMergeState } from '../shell/useMergeState';
-import { BackArrow, ErrorView, HeaderFrame, HeaderRow } from '../shell/widgets';
+import { LoadStateFrame, readSession, useScreenLoad } from '../shell/screen';
+import { type MergeState, useMergeState } from '../shell/useMergeState';
+import { BackArrow, Card, HeaderFrame, HeaderRow, StartText } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
@@ -41,14 +32,12 @@ const initialState: State = {
   isError: false,
 };
 
-type SetState = (update: Partial<State>) => void;
-
 /**
  * Reloads the user and refreshes the stored record with it, keeping the
  * session's token. An answer without a user object counts as a failure.
  */
-function getUserData(setState: SetState) {
-  const token = UserSession.getInstance().getUser()?.apiToken;
+function getUserData(setState: MergeState<State>) {
+  const token = readSession().user?.apiToken;
   return callWithHandling(getUser(token, 'tokenOnly', 'getUserData'), {
     success: async (response) => {
       const user = userOfAnswer(response);
@@ -65,15 +54,10 @@ function getUserData(setState: SetState) {
 export function ProfileScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  useOnEnter(() => {
+  const { retry } = useScreenLoad(setState, () => {
     log.info('profile onEnter');
     void getUserData(setState);
   });
-
-  const onPressTry = () => {
-    setState({ isError: false });
-    void getUserData(setState);
-  };
 
   const showLogout = () => setState({ isModalVisible: true });
   const hideLogout = () => setState({ isModalVisible: false });
@@ -94,42 +78,36 @@ export function ProfileScreen() {
             <Image source={images.user} style={styles.avatarImage} />
           </View>
         </HeaderRow>
-        {state.isError ? (
-          <View style={styles.errorArea}>
-            <ErrorView onPressTry={onPressTry} />
-          </View>
-        ) : state.success === 0 || !user ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
-            <LogoutButton onPress={showLogout} />
-          </View>
-        ) : (
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Pressable
-              style={styles.editButton}
-              onPress={() => openScene('Edit_Profile', editProfileParams(user))}
-              accessibilityRole="button"
-            >
-              <Text style={styles.editText}>{strings('edit')}</Text>
-            </Pressable>
-            <ValueRow icon={images.user} value={shownValue(user.name)} label="Name" />
-            <ValueRow icon={images.phone} value={shownValue(user.phone)} label="Phone" />
-            <ValueRow icon={images.email} value={shownValue(user.email)} label="E-mail" />
-            <ValueRow icon={images.location} value={shownValue(user.address)} label="Address" />
-            <Pressable
-              style={styles.row}
-              onPress={() => openScene('changePassword')}
-              accessibilityRole="button"
-            >
-              <Image source={images.password} style={styles.rowIcon} />
-              <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>
-                {strings('changePassword')}
-              </Text>
-              <Image source={images.backblack} style={[styles.forward, forwardInReadingDirection()]} />
-            </Pressable>
-            <LogoutButton onPress={showLogout} />
-          </ScrollView>
-        )}
+        <LoadStateFrame
+          isError={state.isError}
+          loading={state.success === 0 || !user}
+          onPressTry={retry}
+          belowSpinner={<LogoutButton onPress={showLogout} />}
+        >
+          {user && (
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+              <Pressable
+                style={styles.editButton}
+                onPress={() => openScene('Edit_Profile', editProfileParams(user))}
+                accessibilityRole="button"
+              >
+                <Text style={styles.editText}>{strings('edit')}</Text>
+              </Pressable>
+              <ValueRow icon={images.user} value={shownValue(user.name)} label="Name" />
+              <ValueRow icon={images.phone} value={shownValue(user.phone)} label="Phone" />
+              <ValueRow icon={images.email} value={shownValue(user.email)} label="E-mail" />
+              <ValueRow icon={images.location} value={shownValue(user.address)} label="Address" />
+              <Card style={styles.row} onPress={() => openScene('changePassword')}>
+                <Image source={images.password} style={styles.rowIcon} />
+                <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>
+                  {strings('changePassword')}
+                </Text>
+                <Image source={images.backblack} style={[styles.forward, forwardInReadingDirection()]} />
+              </Card>
+              <LogoutButton onPress={showLogout} />
+            </ScrollView>
+          )}
+        </LoadStateFrame>
         <LogoutDialog visible={state.isModalVisible} onYes={logout} onDismiss={hideLogout} />
       </HeaderFrame>
     </View>
@@ -138,12 +116,12 @@ export function ProfileScreen() {
 
 function ValueRow({ icon, value, label }: { icon: ImageSourcePropType; value: string; label: string }) {
   return (
-    <View style={styles.row} accessibilityLabel={`${label}: ${value}`}>
+    <Card style={styles.row} accessibilityLabel={`${label}: ${value}`}>
       <Image source={icon} style={styles.rowIcon} />
-      <Text style={[styles.rowText, alignedToStart()]} selectable>
+      <StartText style={styles.rowText} selectable>
         {value}
-      </Text>
-    </View>
+      </StartText>
+    </Card>
   );
 }
 
@@ -154,11 +132,6 @@ function LogoutButton({ onPress }: { onPress: () => void }) {
       <Text style={styles.logoutText}>{strings('logout')}</Text>
     </Pressable>
   );
-}
-
-// Values in Latin letters line up beside their icon in Arabic too.
-function alignedToStart() {
-  return { textAlign: isRightToLeft() ? ('right' as const) : ('left' as const) };
 }
 
 // Pointing forward is the other way round from the back arrows.
@@ -180,8 +153,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarImage: { width: 46, height: 46, resizeMode: 'contain' },
-  errorArea: { marginTop: 100 },
-  loading: { marginTop: 100, alignItems: 'center' },
   scroll: { flex: 1 },
   content: { paddingTop: 24, paddingBottom: 32 },
   editButton: {
@@ -196,22 +167,14 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
   },
   editText: { color: colors.white, fontSize: 16, ...fonts.bold },
+  // Rounder than a list card: the rows of a form.
   row: {
-    width: '92%',
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    marginBottom: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 28,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   rowIcon: { width: 24, height: 24, resizeMode: 'contain' },
   rowText: { flex: 1, marginStart: 14, fontSize: 16, color: colors.text },

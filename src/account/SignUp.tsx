@@ -9,7 +9,7 @@ import { strings } from '../shell/localization/Localization';
 import { goBackTo } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, BackArrow, IconTextField, ScreenContainer } from '../shell/widgets';
+import { AuthFormFrame, BackArrow, ScreenContainer, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { allFilled, readLoginAnswer } from './LoginAnswer';
@@ -28,7 +28,7 @@ export const initialSignUpState = {
 };
 
 type SignUpState = typeof initialSignUpState;
-type TextField = 'name' | 'email' | 'phone' | 'address' | 'password' | 'password_confirmation';
+type FieldName = 'name' | 'email' | 'phone' | 'address' | 'password' | 'password_confirmation';
 type Merge = MergeState<SignUpState>;
 
 const SIGN_UP_FAILED = 'Error while signing up';
@@ -109,7 +109,7 @@ function KindBox({ label, checked, onPress, latin = false }: KindBoxProps) {
 export function SignUp() {
   const [state, setState] = useMergeState(initialSignUpState);
 
-  function onChangeField(field: TextField, text: string) {
+  function onChangeField(field: FieldName, text: string) {
     // Only the field's name: the texts include the password.
     log.info(`onChange ${field}`);
     setState((previous) => {
@@ -151,40 +151,40 @@ export function SignUp() {
           buttonEnabled={state.signUpEnabled}
           showButton={state.showSignUp}
         >
-          <IconTextField
+          <TextField
             image={images.user}
             placeholder={strings('username')}
             value={state.name}
             onChangeText={(text) => onChangeField('name', text)}
           />
-          <IconTextField
+          <TextField
             image={images.email}
             placeholder={strings('e_mail')}
             keyboardType="email-address"
             value={state.email}
             onChangeText={(text) => onChangeField('email', text)}
           />
-          <IconTextField
+          <TextField
             image={images.phone}
             placeholder={strings('phone')}
             keyboardType="phone-pad"
             value={state.phone}
             onChangeText={(text) => onChangeField('phone', text)}
           />
-          <IconTextField
+          <TextField
             image={images.location}
             placeholder={strings('address')}
             value={state.address}
             onChangeText={(text) => onChangeField('address', text)}
           />
-          <IconTextField
+          <TextField
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
             value={state.password}
             onChangeText={(text) => onChangeField('password', text)}
           />
-          <IconTextField
+          <TextField
             image={images.password}
             placeholder={strings('confirmPassword')}
             secureTextEntry

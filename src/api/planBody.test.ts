@@ -29,8 +29,8 @@ describe('create-plan', () => {
   it('builds the example day of a doctors representative', () => {
     const body = createPlanBody({
       name_en: 'Sara - 3  May 2021',
-      start_date: new Date(2021, 4, 3),
-      end_date: new Date(2021, 4, 6),
+      start_date: '2021-05-03',
+      end_date: '2021-05-06',
       kind: '1',
       sections: [
         section('2021-05-03', [
@@ -202,9 +202,7 @@ describe('visit times of the plan screens', () => {
 });
 
 describe('calendar days', () => {
-  it.each<[Date | string, string]>([
-    [new Date(2021, 4, 3, 23, 59), '2021-05-03'],
-    [new Date(2021, 0, 1, 0, 0), '2021-01-01'],
+  it.each([
     ['2021-05-03', '2021-05-03'],
     ['2021-05-03 00:00:00', '2021-05-03'],
     ['2021-05-03T22:00:00.000Z', '2021-05-03'],

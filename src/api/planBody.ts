@@ -1,11 +1,11 @@
-import dayjs from 'dayjs';
-
+import { calendarDayText, dayTitle, parseClockTime, shortTime } from '../shell/dates/dates';
 import type { Plan, PlanDaySection, PlanVisitRow } from './records';
-import { parseClockTime } from './visitBody';
+
+export { calendarDayText };
 
 /** The short time the plan bodies carry, English whatever the app language: 9:05 AM. */
 export function formatVisitTime(time: Date): string {
-  return dayjs(time).locale('en').format('h:mm A');
+  return shortTime(time);
 }
 
 /**
@@ -24,21 +24,9 @@ export function newVisitRow(): PlanVisitRow {
   return { selectedDoctors: null, selectedPharmacies: null, visitTime: null, formattedVisitTime: '' };
 }
 
-const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** A plan day as "YYYY-MM-DD", from a date chosen on the phone or a date text from the server, never shifted by time zone. */
-export function calendarDayText(value: Date | string): string {
-  if (value instanceof Date) return dayjs(value).locale('en').format('YYYY-MM-DD');
-  const match = CALENDAR_DAY.exec(value);
-  if (match) return `${match[1]}-${match[2]}-${match[3]}`;
-  const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.locale('en').format('YYYY-MM-DD') : value;
-}
-
 /** The heading of a plan day: "Monday - 3  May 2021" (two blanks after the day number). */
 export function daySectionTitle(day: string): string {
-  const date = dayjs(calendarDayText(day)).locale('en');
-  return `${date.format('dddd')} - ${date.format('D  MMM YYYY')}`;
+  return dayTitle(calendarDayText(day));
 }
 
 /** The kind a plan body is built for: the user's kind as text ("1" doctors, "3" pharmacies). */
@@ -72,8 +60,9 @@ function entriesMember(section: PlanDaySection, kind: PlanKind, withRecordId: bo
 /** `create-plan`: every day is sent, also a day without visits. */
 export function createPlanBody(plan: {
   name_en: string;
-  start_date: Date | string;
-  end_date: Date | string;
+  /** Days as "YYYY-MM-DD"; a picked date becomes one through the dates module. */
+  start_date: string;
+  end_date: string;
   sections: PlanDaySection[];
   kind: PlanKind;
 }) {

@@ -1,9 +1,10 @@
-import dayjs from 'dayjs';
-
+import { formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
 import type { Product, PromoterKpi, PromoterPlan, PromoterPlanDay, PromoterPlanEntry, Sale } from './records';
 import type { Position } from './visitBody';
+
+export { todayText };
 
 export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
   return sendRequest<{ data: PromoterKpi }>({
@@ -36,11 +37,6 @@ export function getPromoterWeekPlan(token: string | undefined, callName = 'get_u
     headers: 'jsonWithToken',
     token,
   });
-}
-
-/** The local calendar day, "YYYY-MM-DD". */
-export function todayText(now: Date = new Date()): string {
-  return dayjs(now).locale('en').format('YYYY-MM-DD');
 }
 
 /** The plan of one day (today unless told otherwise). */
@@ -94,7 +90,7 @@ export function addSale(
 
 /** The clock time of an attendance or leave: two-digit 12-hour hour, no marker (02:15 for 14:15). */
 export function promoterClockTime(now: Date): string {
-  return dayjs(now).locale('en').format('hh:mm');
+  return formatTime(now, 'hh:mm');
 }
 
 export function attendanceBody(

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { formatTime, parseClockTime } from '../shell/dates/dates';
 import type { PlannedVisit } from './records';
 
 /** A position as the location service reports it, in degrees. */
@@ -95,24 +94,7 @@ export function leaveVisitBody(entry: Pick<PlannedVisit, 'visit_record_id'>, pos
 
 /** The new time of `edit-visit-time`: two-digit 24-hour hour and minute. */
 export function visitTimeText(time: Date): string {
-  return dayjs(time).locale('en').format('HH:mm');
+  return formatTime(time, 'HH:mm');
 }
 
-/**
- * Reads a clock time leniently: hour, minute, optional seconds and an
- * optional am/pm marker ("14:05:00", "2:05 pm"). Null when it is not one.
- */
-export function parseClockTime(text: string | null | undefined, on: Date = new Date()): Date | null {
-  const match = /^\s*(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*([ap])?\.?\s*m?\.?\s*$/i.exec(text ?? '');
-  if (!match) return null;
-  let hour = Number(match[1]);
-  const minute = Number(match[2]);
-  const second = match[3] === undefined ? 0 : Number(match[3]);
-  const marker = match[4]?.toLowerCase();
-  if (marker) {
-    if (hour < 1 || hour > 12) return null;
-    hour = (hour % 12) + (marker === 'p' ? 12 : 0);
-  }
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  return dayjs(on).hour(hour).minute(minute).second(second).millisecond(0).toDate();
-}
+export { parseClockTime };

@@ -1,27 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { currentSceneKey, navigationRef } from '../shell/navigation/navigation';
+import { currentSceneKey } from '../shell/navigation/navigation';
 import { images } from '../shell/widgets/images';
-import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
+import { appStackRoutes, barLabels, expectSelectedOnly, serveHangingLoads, showsIcon } from '../test/footer';
 import { aUser, renderScene } from '../test/renderScene';
 import { Footer_Promoter } from './FooterPromoter';
 
 const promoter = () => aUser({ type: 2, team: { for_type: 2 } });
 const labels = ['Products', 'Attendance', 'Plan', 'Sales', 'Indicators'] as const;
-
-function showsIcon(label: string, icon: unknown): boolean {
-  return (
-    screen
-      .getByRole('button', { name: label })
-      .findAll((node: { props: { source?: unknown } }) => node.props.source === icon).length > 0
-  );
-}
-
-function appStackRoutes(): string[] {
-  const root = navigationRef.getRootState();
-  const appStack = root?.routes.find((route) => route.name === 'AppStack');
-  return (appStack?.state?.routes ?? []).map((route) => route.name);
-}
 
 describe('Footer_Promoter marks', () => {
   it.each([
@@ -31,23 +17,18 @@ describe('Footer_Promoter marks', () => {
     [5, 'Products', images.products],
   ])('pageicone %p selects %s', (pageicone, label, icon) => {
     render(<Footer_Promoter pageicone={pageicone} />);
-    for (const other of labels) {
-      if (other === label) expect(screen.getByRole('button', { name: other })).toBeSelected();
-      else expect(screen.getByRole('button', { name: other })).not.toBeSelected();
-    }
+    expectSelectedOnly(labels, label);
     expect(showsIcon(label, icon)).toBe(true);
   });
 
   it('runs products, attendance, plan, sales, indicators from the start edge', () => {
     render(<Footer_Promoter pageicone={1} />);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      ...labels,
-    ]);
+    expect(barLabels()).toEqual([...labels]);
   });
 
   it('selects nothing on the weekly plan, and the sales item then shows its grey picture', () => {
     render(<Footer_Promoter />);
-    for (const label of labels) expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    expectSelectedOnly(labels);
     expect(showsIcon('Products', images.products_)).toBe(true);
     expect(showsIcon('Attendance', images.attendance_)).toBe(true);
     expect(showsIcon('Plan', images.plan)).toBe(true);
@@ -57,13 +38,7 @@ describe('Footer_Promoter marks', () => {
 });
 
 describe('Footer_Promoter taps', () => {
-  let server: FakeServer;
-  // The scenes reached load their data; their requests never answer here.
-  beforeEach(() => {
-    server = installFakeServer();
-    server.on('get-medical-kpis', reply.hang()).on('promoter-kpi', reply.hang());
-  });
-  afterEach(() => server.uninstall());
+  serveHangingLoads();
 
   it.each([
     ['Products', 'Prouducts_Promoter'],

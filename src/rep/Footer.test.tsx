@@ -1,28 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { currentSceneKey, navigationRef } from '../shell/navigation/navigation';
+import { currentSceneKey } from '../shell/navigation/navigation';
 import { UserSession } from '../shell/session/UserSession';
 import { images } from '../shell/widgets/images';
-import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
+import { appStackRoutes, barLabels, expectSelectedOnly, serveHangingLoads, showsIcon } from '../test/footer';
 import { aUser, renderScene } from '../test/renderScene';
 import { Footer } from './Footer';
 
 const labels = ['Products', 'Doctors', 'Plans', 'Indicators', 'Visits'] as const;
-
-function showsIcon(label: string, icon: unknown): boolean {
-  return (
-    screen
-      .getByRole('button', { name: label })
-      .findAll((node: { props: { source?: unknown } }) => node.props.source === icon).length > 0
-  );
-}
-
-/** The routes of the signed-in stack, bottom first. */
-function appStackRoutes(): string[] {
-  const root = navigationRef.getRootState();
-  const appStack = root?.routes.find((route) => route.name === 'AppStack');
-  return (appStack?.state?.routes ?? []).map((route) => route.name);
-}
 
 describe('Footer marks', () => {
   it.each([
@@ -33,25 +18,20 @@ describe('Footer marks', () => {
   ])('pageicon %p marks %s', (pageicon, label, icon) => {
     UserSession.getInstance().setUser(aUser({ type: 1 }));
     render(<Footer pageicon={pageicon} />);
-    for (const other of labels) {
-      if (other === label) expect(screen.getByRole('button', { name: other })).toBeSelected();
-      else expect(screen.getByRole('button', { name: other })).not.toBeSelected();
-    }
+    expectSelectedOnly(labels, label);
     expect(showsIcon(label, icon)).toBe(true);
   });
 
   it('runs products, doctors, plans, indicators, visits from the start edge', () => {
     UserSession.getInstance().setUser(aUser({ type: 1 }));
     render(<Footer pageicon={2} />);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      ...labels,
-    ]);
+    expect(barLabels()).toEqual([...labels]);
   });
 
   it('marks nothing without a pageicon, as on the plans list', () => {
     UserSession.getInstance().setUser(aUser({ type: 1 }));
     render(<Footer />);
-    for (const label of labels) expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    expectSelectedOnly(labels);
     expect(showsIcon('Products', images.products_)).toBe(true);
     expect(showsIcon('Doctors', images.doctors_)).toBe(true);
     expect(showsIcon('Indicators', images.charts_)).toBe(true);
@@ -68,13 +48,7 @@ describe('Footer marks', () => {
 });
 
 describe('Footer taps', () => {
-  let server: FakeServer;
-  // The scenes reached load their data; their requests never answer here.
-  beforeEach(() => {
-    server = installFakeServer();
-    server.on('get-medical-kpis', reply.hang()).on('promoter-kpi', reply.hang());
-  });
-  afterEach(() => server.uninstall());
+  serveHangingLoads();
 
   it.each([
     ['Products', 'Prouducts_Rep'],

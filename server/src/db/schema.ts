@@ -229,4 +229,6 @@ export const migrations: string[] = [
   );
   CREATE INDEX notifications_user ON notifications(user_id);
   `,
+  // A verified recovery code is bound to the client address that entered it.
+  `ALTER TABLE recovery_codes ADD COLUMN verified_ip TEXT;`,
 ];

@@ -73,10 +73,17 @@ export function envelopeForError(error: unknown, ctx: Context, where: string): E
   return refused('Something went wrong on the server. Please try again.');
 }
 
+/** A per-address limit of one endpoint (@fastify/rate-limit). */
+export interface RouteLimit {
+  max: number;
+  timeWindow: number;
+}
+
 export class Api {
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: Context,
+    private readonly limits: Record<string, RouteLimit> = {},
   ) {}
 
   get(path: string, auth: 'session', handler: Handler<SessionCall>): void;
@@ -93,9 +100,11 @@ export class Api {
 
   private add(method: 'GET' | 'POST', path: string, auth: Auth, handler: Handler<ApiCall>): void {
     const ctx = this.ctx;
+    const limit = this.limits[path];
     this.app.route({
       method,
       url: `/api/${path}`,
+      config: limit ? { rateLimit: limit } : undefined,
       handler: async (request, reply) => {
         let envelope: Envelope;
         try {

@@ -6,14 +6,21 @@ import { InvalidInput, fieldError } from './envelope';
 export async function readForm(request: FastifyRequest): Promise<Record<string, string>> {
   if (request.isMultipart()) {
     const fields: Record<string, string> = Object.create(null);
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        part.file.resume();
-        throw fieldError(part.fieldname, 'Files are not accepted here');
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          part.file.resume();
+          throw fieldError(part.fieldname, 'Files are not accepted here');
+        }
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw fieldError(part.fieldname, 'This field is too long');
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
       }
-      if (part.valueTruncated || part.fieldnameTruncated)
-        throw fieldError(part.fieldname, 'This field is too long');
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    } catch (error) {
+      // The form parser's own faults ("Unexpected end of form", a bad part header) are the sender's.
+      const code = (error as { code?: string })?.code;
+      if (error instanceof InvalidInput || (code && code.startsWith('FST_'))) throw error;
+      throw new InvalidInput({ body: ['The form could not be read (multipart/form-data)'] });
     }
     return fields;
   }

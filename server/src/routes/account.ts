@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
 
+import { Guards } from '../auth/limits';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { SessionUser } from '../auth/sessions';
+import { waitText } from '../auth/throttle';
 import { Context } from '../context';
 import { localStamp } from '../domain/dates';
 import { notify } from '../domain/notify';
@@ -22,9 +24,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 let dummyHash: Promise<string> | undefined;
 
 /** Checks a password against nobody's hash, so a wrong e-mail costs as long as a wrong password. */
-async function burnTime(password: string): Promise<void> {
+async function burnTime(password: string): Promise<false> {
   dummyHash ??= hashSecret('no such account');
   await verifySecret(password, await dummyHash);
+  return false;
 }
 
 function readEmail(input: Input): string {
@@ -97,8 +100,9 @@ function recoveryUser(input: Input, user: SessionUser | null): number {
   return 0;
 }
 
-export function accountRoutes(api: Api, ctx: Context): void {
+export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   const { db } = ctx;
+  const { resetLifetimeMs } = guards.limits;
 
   api.post('login', 'none', async ({ request, now }) => {
     const form = Input.of(await readForm(request));
@@ -106,16 +110,20 @@ export function accountRoutes(api: Api, ctx: Context): void {
     const password = form.secret('password', 'password');
     const device = readDevice(form);
     form.done();
+    // Once an account has had too many wrong passwords, even the right one waits out the window.
+    const wait = guards.loginWait(email, now.getTime());
+    if (wait > 0) {
+      throw new Refusal(`Too many wrong passwords for this account. Please try again in ${waitText(wait)}`);
+    }
     const row = db.get<{ id: number; password_hash: string }>(
       'SELECT id, password_hash FROM users WHERE email = ?',
       email,
     );
-    if (!row) {
-      await burnTime(password);
+    const right = row ? await verifySecret(password, row.password_hash) : await burnTime(password);
+    if (!row || !right) {
+      guards.noteWrongPassword(email, now.getTime());
       throw new Refusal('The e-mail or the password is wrong');
     }
-    if (!(await verifySecret(password, row.password_hash)))
-      throw new Refusal('The e-mail or the password is wrong');
     registerDevice(ctx, row.id, device, now);
     const token = ctx.sessions.open(row.id, now);
     return ok({ msg: 'Welcome back', user: userRecord(db, row.id), token });
@@ -151,15 +159,28 @@ export function accountRoutes(api: Api, ctx: Context): void {
     return ok({ msg: 'Your account was created', user: userRecord(db, id), token });
   });
 
-  api.post('send-forgot-password-code', 'optional-strict', async ({ body, now }) => {
+  api.post('send-forgot-password-code', 'optional-strict', async ({ body, now, request }) => {
     const input = Input.body(body);
     const email = readEmail(input);
     input.done();
+    const at = now.getTime();
+    const addressWait = guards.codeAddressWait(request.ip, at);
+    if (addressWait > 0)
+      throw new Refusal(`Please wait ${waitText(addressWait)} before asking for another code`);
+    guards.noteCodeAsked(request.ip, at);
     const user = db.get<{ id: number; name: string; email: string }>(
       'SELECT id, name, email FROM users WHERE email = ?',
       email,
     );
     if (!user) throw new Refusal('No account uses this e-mail address');
+    const spent = guards.accountGuessWait(user.id, at);
+    if (spent > 0) {
+      throw new Refusal(`Too many wrong codes for this account. Please try again in ${waitText(spent)}`);
+    }
+    const accountWait = guards.codeAccountWait(user.id, at);
+    if (accountWait > 0)
+      throw new Refusal(`Please wait ${waitText(accountWait)} before asking for another code`);
+    guards.noteCodeSent(user.id, at);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const codeHash = await hashSecret(code);
     db.run(
@@ -181,7 +202,7 @@ export function accountRoutes(api: Api, ctx: Context): void {
     return ok({ msg: 'We sent a code to your e-mail address', user: { id: user.id } });
   });
 
-  api.post('check-the-forgot-password-code', 'optional', async ({ body, user, now }) => {
+  api.post('check-the-forgot-password-code', 'optional', async ({ body, user, now, request }) => {
     const input = Input.body(body);
     const userId = recoveryUser(input, user);
     const rawCode = input.raw('code');
@@ -192,6 +213,8 @@ export function accountRoutes(api: Api, ctx: Context): void {
       'SELECT code_hash, expires_at FROM recovery_codes WHERE user_id = ?',
       userId,
     );
+    const spent = guards.guessWait(userId, request.ip, now.getTime());
+    if (spent > 0) throw new Refusal(`Too many wrong codes. Please try again in ${waitText(spent)}`);
     if (!row) throw new Refusal('Please ask for a code first');
     if (row.expires_at <= now.getTime()) {
       db.run('DELETE FROM recovery_codes WHERE user_id = ?', userId);
@@ -208,6 +231,7 @@ export function accountRoutes(api: Api, ctx: Context): void {
       throw new Refusal('Too many wrong codes. Please ask for a new one');
     }
     if (!(await verifySecret(code, row.code_hash))) {
+      guards.noteWrongCode(userId, request.ip, now.getTime());
       const left = CODE_ATTEMPTS - counted.attempts;
       if (left <= 0) {
         db.run('DELETE FROM recovery_codes WHERE user_id = ?', userId);
@@ -215,26 +239,30 @@ export function accountRoutes(api: Api, ctx: Context): void {
       }
       throw new Refusal(`The code is wrong. ${left} ${left === 1 ? 'attempt' : 'attempts'} left`);
     }
+    // The new password may follow for a few minutes, from the address that entered the code.
     db.run(
-      'UPDATE recovery_codes SET verified_at = ?, expires_at = ? WHERE user_id = ? AND code_hash = ?',
+      'UPDATE recovery_codes SET verified_at = ?, expires_at = ?, verified_ip = ? WHERE user_id = ? AND code_hash = ?',
       now.getTime(),
-      now.getTime() + CODE_LIFETIME_MS,
+      now.getTime() + resetLifetimeMs,
+      request.ip,
       userId,
       row.code_hash,
     );
     return ok({ msg: 'The code is correct' });
   });
 
-  api.post('change-the-forgotten-password', 'optional', async ({ body, user, now }) => {
+  api.post('change-the-forgotten-password', 'optional', async ({ body, user, now, request }) => {
     const input = Input.body(body);
     const userId = recoveryUser(input, user);
     const password = readNewPassword(input);
     input.done();
     const verified = () =>
       db.get(
-        'SELECT 1 FROM recovery_codes WHERE user_id = ? AND verified_at IS NOT NULL AND expires_at > ?',
+        `SELECT 1 FROM recovery_codes
+          WHERE user_id = ? AND verified_at IS NOT NULL AND expires_at > ? AND verified_ip = ?`,
         userId,
         now.getTime(),
+        request.ip,
       );
     if (!verified()) throw new Refusal('Please enter the code from your e-mail first');
     const passwordHash = await hashSecret(password);
@@ -243,8 +271,10 @@ export function accountRoutes(api: Api, ctx: Context): void {
       if (!verified()) throw new Refusal('Please enter the code from your e-mail first');
       db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, userId);
       db.run('DELETE FROM recovery_codes WHERE user_id = ?', userId);
-      ctx.sessions.endAll(userId);
+      // From a signed-in screen the caller stays signed in; every other session ends.
+      ctx.sessions.endAll(userId, user?.id === userId ? user.sessionId : undefined);
     });
+    guards.resetDone(userId);
     return ok({ msg: 'Your password was changed. Please log in with the new password' });
   });
 

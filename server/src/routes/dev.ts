@@ -5,11 +5,24 @@ import { notify } from '../domain/notify';
 import { send } from '../http/api';
 import { InvalidInput, Refusal, invalid, ok, refused } from '../http/envelope';
 import { Input } from '../http/Input';
+import { isLoopbackAddress, isLoopbackOrigin } from '../http/security';
 import { seedDemo } from '../seed/demo';
 
-/** Development routes: the mail outbox, the push channel and a demo reset. Only in demo mode. */
+export const DEV_ROUTES_REFUSED = 'The development routes answer only on this machine';
+
+/**
+ * Development routes: the mail outbox, the push channel and a demo reset. Only in
+ * demo mode, and only for clients on this machine, whatever address the server listens on.
+ */
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/dev/')) return;
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      return send(request, reply, refused(DEV_ROUTES_REFUSED), 403);
+    }
+  });
 
   app.get('/dev/outbox', async (request, reply) => {
     const email = (request.query as Record<string, unknown>).email;
@@ -27,7 +40,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
+      ...(isLoopbackOrigin(request.headers.origin)
+        ? { 'access-control-allow-origin': request.headers.origin, vary: 'Origin' }
+        : {}),
     });
     raw.write(': connected\n\n');
     ctx.push.attach(token, raw);

@@ -44,7 +44,19 @@ export function hasWebBuild(webDir: string | null | undefined): webDir is string
   return !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
 }
 
+/** The app icon, for a web build exported without a favicon. */
+export const APP_ICON = path.resolve(__dirname, '..', '..', '..', 'assets', 'icon.png');
+
 /** The exported web app at "/", with index.html for the app's own paths. */
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  // Browsers ask for it whatever the page says; an older build may not have one.
+  const exported = fs.existsSync(path.join(webDir, 'favicon.ico'));
+  app.get('/favicon.ico', async (_request, reply) => {
+    if (exported) return reply.type('image/x-icon').sendFile('favicon.ico');
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await fs.promises.readFile(APP_ICON));
+  });
 }

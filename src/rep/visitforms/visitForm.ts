@@ -4,10 +4,8 @@
  * on, what the form starts with. A visit comes from the server and is read
  * defensively: any member may be missing, null or of the wrong kind.
  */
-import dayjs from 'dayjs';
-
 import type { Visit } from '../../api/records';
-import { parseClockTime } from '../../api/visitBody';
+import { clockText } from '../../shell/dates/dates';
 import { DEFAULT_REGION, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
 
 /** A doctor's class as a choice of the rating picker. */
@@ -113,8 +111,7 @@ export function salesCountText(value: unknown): string {
 
 /** The time of arrival in the short time format ("9:35 AM"); "" when it does not read. */
 export function arrivalTime(attendAt: unknown): string {
-  const time = typeof attendAt === 'string' ? parseClockTime(attendAt) : null;
-  return time ? dayjs(time).locale('en').format('h:mm A') : '';
+  return typeof attendAt === 'string' ? clockText(attendAt, 'h:mm A') : '';
 }
 
 /** The entries of `list`, in its order, whose id is among `ids`; null when none is. */

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aUser, renderScene } from '../../test/renderScene';
 import { consoleLines, plantSecret } from '../../test/consoleCapture';
-import { installFakeServer, reply, type Answer, type FakeServer } from '../../test/fakeServer';
+import { installFakeServer, type Answer, type FakeServer } from '../../test/fakeServer';
+import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
 import { setLocale } from '../localization/Localization';
 import { currentSceneKey, goBack, openScene } from '../navigation/navigation';
 import { platform } from '../platform';
@@ -75,21 +76,16 @@ describe('Notifiations', () => {
     expect(await screen.findByText('لاتوجد اشعارات متاحه')).toBeTruthy();
   });
 
-  it.each<[string, Answer]>([
-    ['a refusal', { status: 0, msg: 'nope' }],
-    ['no answer', reply.fail()],
-    ['a body that is not JSON', reply.text('Bad gateway', 502)],
-  ])(
+  it.each(loadFailures)(
     '%s shows the error view; "Try again" shows the busy indicator, then the list',
     async (_what, failure) => {
       let release: (answer: Answer) => void = () => undefined;
       server
-        .once('notifications', failure, () => new Promise<Answer>((resolve) => (release = resolve)))
+        .once('notifications', failure(), () => new Promise<Answer>((resolve) => (release = resolve)))
         .on('notifications', listed());
       openNotifications();
 
-      expect(await screen.findByText('Something went wrong')).toBeTruthy();
-      fireEvent.press(screen.getByText('Try again'));
+      await retryFromErrorView();
 
       expect(screen.queryByText('Something went wrong')).toBeNull();
       expect(screen.getByLabelText('Loading')).toBeTruthy();

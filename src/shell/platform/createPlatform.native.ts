@@ -1,5 +1,7 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
+import { DateTimePickerDialog } from './DateTimePickerDialog.native';
+import { createNativeLocation } from './location.native';
 import { createNativePush } from './push.native';
 import { createSecureStorage } from './secureStorage.native';
 import { createStatusBar, nativeAlert, nativeDirection, restartNative } from './system.native';
@@ -18,5 +20,7 @@ export function createPlatform(): Platform {
     alert: nativeAlert,
     direction: nativeDirection,
     restart: restartNative,
+    location: createNativeLocation(os),
+    PickerDialog: DateTimePickerDialog,
   };
 }

@@ -1,3 +1,5 @@
+import { DateTimePickerDialog } from './DateTimePickerDialog.web';
+import { createWebLocation } from './location.web';
 import { overlayStore } from './overlayStore';
 import { WebNotifications, WebPush } from './push.web';
 import { createWebAlert, createWebDirection, restartWeb, webStatusBar } from './system.web';
@@ -15,5 +17,7 @@ export function createPlatform(): Platform {
     alert: createWebAlert(overlayStore),
     direction: createWebDirection(),
     restart: restartWeb,
+    location: createWebLocation(),
+    PickerDialog: DateTimePickerDialog,
   };
 }

@@ -1,3 +1,5 @@
+import { FakeLocation } from './fakeLocation';
+import { FakePickers } from './fakePickers';
 import type {
   AlertButton,
   KeyValueBackend,
@@ -163,9 +165,12 @@ export type FakePlatform = Platform & {
   rightToLeft: boolean;
   restarts: number;
   alerts: { title: string; message?: string; buttons: AlertButton[] }[];
+  location: FakeLocation;
+  pickers: FakePickers;
 };
 
 export function createFakePlatform(os: Platform['os'] = 'android'): FakePlatform {
+  const pickers = new FakePickers();
   const fake: FakePlatform = {
     os,
     storage: new FakeStorage(),
@@ -200,6 +205,9 @@ export function createFakePlatform(os: Platform['os'] = 'android'): FakePlatform
     restart: async () => {
       fake.restarts += 1;
     },
+    location: new FakeLocation(os === 'android' ? 33 : 0),
+    pickers,
+    PickerDialog: pickers.Dialog,
   };
   fake.push.deviceType = os === 'ios' ? '2' : os === 'web' ? '3' : '1';
   return fake;

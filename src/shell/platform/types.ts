@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** The small interfaces through which the app reaches the platform. */
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
@@ -88,6 +90,73 @@ export interface LayoutDirection {
   isRightToLeft(): boolean;
 }
 
+/** Coordinates in decimal degrees, as the location service reports them. */
+export type Coordinates = { latitude: number; longitude: number };
+
+export type PositionOptions = { timeout: number; maximumAge: number; enableHighAccuracy: boolean };
+
+/** The dialog that explains a permission request before the system asks (Android). */
+export type PermissionRationale = {
+  title: string;
+  message: string;
+  buttonNeutral: string;
+  buttonNegative: string;
+  buttonPositive: string;
+};
+
+/** iOS: the answer to a request for an authorization level. */
+export type LocationAuthorization = 'granted' | 'denied' | 'restricted' | 'disabled';
+
+/** Android: the result of a permission request; 'never_ask_again' is a lasting refusal. */
+export type LocationPermissionResult = 'granted' | 'denied' | 'never_ask_again';
+
+/**
+ * A failed position request. Codes: 1 permission not granted, 2 no location
+ * provider, 3 time-out, 4 the system's location component missing or
+ * outdated, 5 location switched off in the settings; any other: other failure.
+ */
+export class LocationError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+export interface LocationService {
+  /** The system's API level on Android; 0 elsewhere. */
+  readonly androidApiLevel: number;
+  /** iOS: requests an authorization level. */
+  requestAuthorization(level: 'whenInUse'): Promise<LocationAuthorization>;
+  /** Whether the precise-location permission is held. */
+  checkPrecisePermission(): Promise<boolean>;
+  /** Requests the precise-location permission; Android first shows the rationale when an explanation is called for. */
+  requestPrecisePermission(rationale: PermissionRationale): Promise<LocationPermissionResult>;
+  /** One reading of the current position; rejects with a `LocationError`. */
+  getCurrentPosition(options: PositionOptions): Promise<Coordinates>;
+}
+
+export type PickerMode = 'date' | 'time';
+
+/** A platform dialog that picks a date or a time of day. */
+export type PickerDialogProps = {
+  mode: PickerMode;
+  /** What the picker opens on. */
+  value: Date;
+  /** Date mode: the earliest and latest selectable days. */
+  minimumDate?: Date | null;
+  maximumDate?: Date | null;
+  /** Date mode: the picker works at the offset 0 (UTC), so its day does not depend on the device's zone. */
+  utc?: boolean;
+  /** Time mode: a 24-hour clock instead of the 12-hour one. */
+  is24Hour?: boolean;
+  onConfirm: (picked: Date) => void;
+  onCancel: () => void;
+  testID?: string;
+};
+
 export type Platform = {
   os: OperatingSystem;
   storage: KeyValueBackend;
@@ -98,4 +167,7 @@ export type Platform = {
   direction: LayoutDirection;
   /** Reloads the whole interface; the entry runs again. */
   restart(): Promise<void>;
+  location: LocationService;
+  /** The date and time picker, drawn while it is mounted. */
+  PickerDialog: ComponentType<PickerDialogProps>;
 };

@@ -8,11 +8,11 @@ import { Login } from '../../account/Login';
 import { ProfileScreen } from '../../account/ProfileScreen';
 import { SignUp } from '../../account/SignUp';
 import { Slider } from '../../account/Slider';
-import { VerficationCode } from '../../account/VerficationCode';
+import { VerificationCodeScreen } from '../../account/VerificationCodeScreen';
 import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
-import { Indicators_Promoter } from '../../promoter/IndicatorsPromoter';
+import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
 import { FooterScene } from '../../rep/FooterScene';
-import { Indicators_Rep } from '../../rep/IndicatorsRep';
+import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
 import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
 import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
@@ -23,14 +23,14 @@ export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
   Login: Login,
   SignUp: SignUp,
   ForgetPassword: ForgetPassword,
-  VerficationCode: VerficationCode,
+  VerficationCode: VerificationCodeScreen,
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   profile: ProfileScreen,
   Edit_Profile: EditProfileScreen,
   changePassword: ChangePasswordScreen,
-  Indicators_Rep: Indicators_Rep,
+  Indicators_Rep: RepIndicatorsScreen,
   Footer: FooterScene,
   Visities_Rep: ScenePlaceholder,
   Plans_Rep: ScenePlaceholder,
@@ -42,7 +42,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   EditPlan: ScenePlaceholder,
   EmergencyDep_EditPlan: ScenePlaceholder,
   unReisterVisit: UnregisteredVisitScreen,
-  Indicators_Promoter: Indicators_Promoter,
+  Indicators_Promoter: PromoterIndicatorsScreen,
   Footer_Promoter: FooterPromoterScene,
   Sales_promoter: ScenePlaceholder,
   Register_sale: ScenePlaceholder,

@@ -14,6 +14,8 @@ type Props = {
   spinnerColor?: string;
   /** 'large' or a size in points. */
   spinnerSize?: 'large' | 'small' | number;
+  /** Drawn under the spinner while loading (a way out that must not wait for the answer). */
+  belowSpinner?: ReactNode;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -28,6 +30,7 @@ export function LoadStateFrame({
   emptyText = '',
   spinnerColor = colors.green,
   spinnerSize = 'large',
+  belowSpinner,
   testID,
   style,
   children,
@@ -41,12 +44,10 @@ export function LoadStateFrame({
     );
   } else if (loading) {
     body = (
-      <ActivityIndicator
-        style={styles.below}
-        size={spinnerSize}
-        color={spinnerColor}
-        accessibilityLabel="Loading"
-      />
+      <View style={styles.busy}>
+        <ActivityIndicator size={spinnerSize} color={spinnerColor} accessibilityLabel="Loading" />
+        {belowSpinner}
+      </View>
     );
   } else if (isEmpty) {
     body = <Text style={[styles.below, styles.empty]}>{emptyText}</Text>;
@@ -64,5 +65,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   error: { marginTop: 100 },
   below: { marginTop: 100 },
+  busy: { marginTop: 100, alignItems: 'center' },
   empty: { textAlign: 'center', fontSize: 16, color: colors.grey },
 });

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../localization/Localization';
 import { openScene } from '../navigation/navigation';
-import { ErrorView } from './ErrorView';
+import { useOnEnter } from '../navigation/useOnEnter';
+import { platform } from '../platform';
+import { LoadStateFrame } from '../screen/LoadStateFrame';
 import { HeaderFrame } from './HeaderFrame';
 import { HeaderRow } from './HeaderRow';
 import { images } from './images';
@@ -11,7 +14,6 @@ import { colors, fonts } from './theme';
 type Props = {
   /** The scene key, on the root so that the scene can be told apart. */
   testID: string;
-  title: string;
   isError: boolean;
   /** False while the figures are loading: a spinner stands where the cards will be. */
   loaded: boolean;
@@ -24,24 +26,17 @@ type Props = {
 };
 
 /**
- * The frame of an indicators screen: the title with the way to the profile,
+ * The frame of an indicators screen: its title with the way to the profile,
  * then the error view, a spinner or the cards, then the bottom bar.
  */
-export function KpiDashboard({
-  testID,
-  title,
-  isError,
-  loaded,
-  spinnerColor,
-  onPressTry,
-  footer,
-  children,
-}: Props) {
+export function KpiDashboard({ testID, isError, loaded, spinnerColor, onPressTry, footer, children }: Props) {
+  // Light text on the dark header, also when coming back from the profile.
+  useOnEnter(() => platform().statusBar.setContentStyle('light'));
   return (
     <View style={styles.root} testID={testID}>
       <HeaderFrame>
         <HeaderRow>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title}>{strings('kpi')}</Text>
           <Pressable
             style={styles.userButton}
             onPress={() => openScene('profile')}
@@ -52,15 +47,15 @@ export function KpiDashboard({
           </Pressable>
         </HeaderRow>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {isError ? (
-            <View style={styles.error}>
-              <ErrorView onPressTry={onPressTry} />
-            </View>
-          ) : !loaded ? (
-            <ActivityIndicator style={styles.spinner} size={40} color={spinnerColor} />
-          ) : (
-            children
-          )}
+          <LoadStateFrame
+            isError={isError}
+            loading={!loaded}
+            onPressTry={onPressTry}
+            spinnerColor={spinnerColor}
+            spinnerSize={40}
+          >
+            {children}
+          </LoadStateFrame>
         </ScrollView>
         {footer}
       </HeaderFrame>
@@ -76,6 +71,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // Room at the end so that the bottom bar and its raised disc hide nothing.
   content: { paddingTop: 10, paddingBottom: 50 + 40 },
-  error: { height: 250, marginTop: 100 },
-  spinner: { marginTop: 100 },
 });

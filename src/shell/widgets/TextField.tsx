@@ -23,8 +23,11 @@ type Props = {
   /** False greys the field out and takes no input. */
   editable?: boolean;
   multiline?: boolean;
-  /** 'boxed': a raised white box; 'underline': a line under the text, for fields inside a dialog. */
-  look?: 'boxed' | 'underline';
+  /**
+   * 'boxed': a raised white box; 'underline': a line under the text, for
+   * fields inside a dialog; 'pill': a rounded card of its own, for forms of rows.
+   */
+  look?: 'boxed' | 'underline' | 'pill';
   /** Defaults to the placeholder. */
   accessibilityLabel?: string;
   testID?: string;
@@ -48,20 +51,17 @@ export function TextField({
 }: Props) {
   const boxed = look === 'boxed';
   return (
-    <View
-      style={[
-        boxed ? styles.field : styles.underlined,
-        multiline && styles.multiline,
-        !editable && styles.disabledField,
-        style,
-      ]}
-    >
+    <View style={[looks[look], multiline && styles.multiline, !editable && styles.disabledField, style]}>
       {image !== undefined && (
-        <Image source={image} style={[styles.icon, !editable && styles.disabledIcon]} resizeMode="contain" />
+        <Image
+          source={image}
+          style={[look === 'pill' ? styles.pillIcon : styles.icon, !editable && styles.disabledIcon]}
+          resizeMode="contain"
+        />
       )}
       <TextInput
         style={[
-          boxed ? styles.input : styles.underlinedInput,
+          boxed ? styles.input : look === 'pill' ? styles.pillInput : styles.underlinedInput,
           startAligned(),
           multiline && styles.multilineInput,
           !editable && styles.disabledText,
@@ -110,9 +110,22 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
+  pill: {
+    width: '92%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    ...shadow(2),
+  },
   multiline: { height: undefined, minHeight: 100, alignItems: 'flex-start', paddingVertical: 10 },
   disabledField: { backgroundColor: '#F1F1F1', borderColor: '#EBEBEB', elevation: 0, shadowOpacity: 0 },
   icon: { width: 22, height: 22 },
+  pillIcon: { width: 24, height: 24 },
   disabledIcon: { opacity: 0.5 },
   input: {
     flex: 1,
@@ -123,6 +136,9 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   underlinedInput: { flex: 1, marginStart: 12, paddingVertical: 10, fontSize: 16, color: colors.text },
+  pillInput: { flex: 1, marginStart: 14, paddingVertical: 14, fontSize: 16, color: colors.text },
   multilineInput: { textAlignVertical: 'top' },
   disabledText: { color: colors.grey },
 });
+
+const looks = { boxed: styles.field, underline: styles.underlined, pill: styles.pill };

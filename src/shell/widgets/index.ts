@@ -2,6 +2,7 @@ export { AuthFormFrame } from './AuthFormFrame';
 export { BackArrow } from './BackArrow';
 export { BottomBar, type BottomBarItem } from './BottomBar';
 export { Card } from './Card';
+export { DateFilter } from './DateFilter';
 export { DialogFrame } from './DialogFrame';
 export { ErrorDialog } from './ErrorDialog';
 export { ErrorView } from './ErrorView';

@@ -1,15 +1,11 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import type { ApiResponse } from '../api/ApiResponse';
 import { getPromoterKpi } from '../api/promoter';
 import type { PromoterKpi } from '../api/records';
-import { strings } from '../shell/localization/Localization';
-import { useOnEnter } from '../shell/navigation/useOnEnter';
-import { platform } from '../shell/platform';
-import { UserSession } from '../shell/session/UserSession';
-import { useMergeState } from '../shell/useMergeState';
+import { readSession, useScreenLoad } from '../shell/screen';
+import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
@@ -32,10 +28,8 @@ const initialState: State = {
   isError: false,
 };
 
-type SetState = (update: Partial<State>) => void;
-
 /** Loads the promoter's figures; a failure shows the error view, with no text. */
-function getKPIS(employee_token: string, setState: SetState) {
+function getKPIS(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getPromoterKpi(employee_token), {
     success: (response) => setState({ response_indicators: response, loadIndicators: 1 }),
     error: () => setState({ isError: true }),
@@ -43,32 +37,26 @@ function getKPIS(employee_token: string, setState: SetState) {
 }
 
 /** The promoter's home screen: his general, attendance and sales figures. */
-export function Indicators_Promoter() {
+export function PromoterIndicatorsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const open = () => {
-    const user = UserSession.getInstance().getUser();
-    const employee_token = user?.apiToken ?? '';
-    setState({ employeeId: user?.id ?? '', employee_token });
-    void getKPIS(employee_token, setState);
-  };
-
-  useEffect(open, []); // eslint-disable-line react-hooks/exhaustive-deps
-  useOnEnter(() => platform().statusBar.setContentStyle('light'));
-
-  const onPressTry = () => {
-    setState({ isError: false });
-    open();
-  };
+  const { retry } = useScreenLoad(
+    setState,
+    () => {
+      const { employeeId, employee_token } = readSession();
+      setState({ employeeId, employee_token });
+      void getKPIS(employee_token, setState);
+    },
+    { on: 'create' },
+  );
 
   return (
     <KpiDashboard
       testID="Indicators_Promoter"
-      title={strings('kpi')}
       isError={state.isError}
       loaded={state.loadIndicators === 1}
       spinnerColor={colors.darkGreen}
-      onPressTry={onPressTry}
+      onPressTry={retry}
       footer={<Footer_Promoter pageicone={1} />}
     >
       {/* An answer without figures shows every ring empty, as if all were null. */}

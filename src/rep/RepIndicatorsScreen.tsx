@@ -1,14 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
 import type { MedicalKpis } from '../api/records';
-import { strings } from '../shell/localization/Localization';
-import { useOnEnter } from '../shell/navigation/useOnEnter';
-import { platform } from '../shell/platform';
-import { UserSession } from '../shell/session/UserSession';
-import { useMergeState } from '../shell/useMergeState';
+import { readSession, useScreenLoad } from '../shell/screen';
+import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer } from './Footer';
@@ -30,10 +26,12 @@ const initialState: State = {
   isError: false,
 };
 
-type SetState = (update: Partial<State>) => void;
-
 /** Loads the indicator figures; a failure shows the error view, with no text. */
-function getKPIS(employeeId: number | string | undefined, employee_token: string, setState: SetState) {
+function getKPIS(
+  employeeId: number | string | undefined,
+  employee_token: string,
+  setState: MergeState<State>,
+) {
   return callWithHandling(getMedicalKpis(employee_token, employeeId), {
     success: (response) => setState({ response_indicators: response.data ?? null, loadIndicators: 1 }),
     error: () => setState({ isError: true }),
@@ -41,34 +39,27 @@ function getKPIS(employeeId: number | string | undefined, employee_token: string
 }
 
 /** The representative's indicators: the frequency target reached, and his frequency and coverage. */
-export function Indicators_Rep() {
+export function RepIndicatorsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const open = () => {
-    const user = UserSession.getInstance().getUser();
-    const employee_token = user?.apiToken ?? '';
-    setState({ employeeId: user?.id ?? '', employee_token });
-    // A record without an id sends no `user_id` at all rather than an empty one.
-    void getKPIS(user?.id, employee_token, setState);
-  };
-
-  useEffect(open, []); // eslint-disable-line react-hooks/exhaustive-deps
-  // Light text on the dark header, also when coming back from the profile.
-  useOnEnter(() => platform().statusBar.setContentStyle('light'));
-
-  const onPressTry = () => {
-    setState({ isError: false });
-    open();
-  };
+  const { retry } = useScreenLoad(
+    setState,
+    () => {
+      const { user, employeeId, employee_token } = readSession();
+      setState({ employeeId, employee_token });
+      // A record without an id sends no `user_id` at all rather than an empty one.
+      void getKPIS(user?.id, employee_token, setState);
+    },
+    { on: 'create' },
+  );
 
   return (
     <KpiDashboard
       testID="Indicators_Rep"
-      title={strings('kpi')}
       isError={state.isError}
       loaded={state.loadIndicators === 1}
       spinnerColor={colors.green}
-      onPressTry={onPressTry}
+      onPressTry={retry}
       footer={<Footer pageicon={2} />}
     >
       <IndicatorCards kpis={state.response_indicators} />

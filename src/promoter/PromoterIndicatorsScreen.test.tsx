@@ -6,6 +6,7 @@ import type { FakePlatform } from '../shell/platform/fakePlatform';
 import { UserSession } from '../shell/session/UserSession';
 import { consoleLines, plantSecret } from '../test/consoleCapture';
 import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
+import { loadFailures, retryFromErrorView } from '../test/loadFailures';
 import { aUser, renderScene } from '../test/renderScene';
 
 const figures = {
@@ -99,26 +100,26 @@ it('figures beyond the circle keep their text and fill at most the whole ring', 
   expect(ringValue('Weekly Sale')).toBe(0);
 });
 
-it.each([
-  ['a failure status', () => ({ status: 0, msg: 'Refused' })],
-  ['no connection', () => reply.fail()],
-])('%s shows the error view; "Try again" shows the spinner, then the cards', async (_case, failure) => {
-  let release: (answer: Record<string, unknown>) => void = () => undefined;
-  server
-    .once('promoter-kpi', failure())
-    .once('promoter-kpi', () => new Promise<Record<string, unknown>>((resolve) => (release = resolve)));
-  openIndicators();
+it.each(loadFailures)(
+  '%s shows the error view; "Try again" shows the spinner, then the cards',
+  async (_case, failure) => {
+    let release: (answer: Record<string, unknown>) => void = () => undefined;
+    server
+      .once('promoter-kpi', failure())
+      .once('promoter-kpi', () => new Promise<Record<string, unknown>>((resolve) => (release = resolve)));
+    openIndicators();
 
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
-  expect(screen.queryByText('Refused')).toBeNull();
-  fireEvent.press(screen.getByText('Try again'));
-  await waitFor(() => expect(server.requestsTo('promoter-kpi')).toHaveLength(2));
-  expect(screen.queryByText('Something went wrong')).toBeNull();
-  expect(screen.queryByText('General KPI')).toBeNull();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('No plan')).toBeNull();
+    await retryFromErrorView();
+    await waitFor(() => expect(server.requestsTo('promoter-kpi')).toHaveLength(2));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByText('General KPI')).toBeNull();
 
-  release(answer());
-  expect(await screen.findByText('General KPI')).toBeTruthy();
-});
+    release(answer());
+    expect(await screen.findByText('General KPI')).toBeTruthy();
+  },
+);
 
 it('a failed load is logged under the call name', async () => {
   server.on('promoter-kpi', reply.fail());

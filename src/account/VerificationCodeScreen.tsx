@@ -36,7 +36,7 @@ async function Check_Code_Verification(userId: UserId | undefined, code: string,
 }
 
 /** The recovery code from the e-mail, typed into four cells. */
-export function VerficationCode() {
+export function VerificationCodeScreen() {
   const userId = useSceneParams<'VerficationCode'>()?.userId;
   const [state, setState] = useMergeState(initialVerficationCodeState);
   const cells = useRef<CodeCells>(emptyCells());

@@ -6,6 +6,7 @@ import { currentSceneKey } from '../shell/navigation/navigation';
 import { UserSession } from '../shell/session/UserSession';
 import { consoleLines, plantSecret } from '../test/consoleCapture';
 import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
+import { loadFailures, retryFromErrorView } from '../test/loadFailures';
 import { aUser, renderScene } from '../test/renderScene';
 
 const kpis = (figures: Record<string, unknown> = {}) => ({
@@ -125,11 +126,7 @@ it('figures sent as null read 0% and leave their lines with the label only', asy
   expect(screen.queryByText(/NaN|null|undefined/)).toBeNull();
 });
 
-it.each([
-  ['a failure status', () => ({ status: 0, message: 'No plan' })],
-  ['a body that is not JSON', () => reply.text('<html>502</html>', 502)],
-  ['no connection', () => reply.fail()],
-])('%s shows the error view; "Try again" loads again', async (_case, failure) => {
+it.each(loadFailures)('%s shows the error view; "Try again" loads again', async (_case, failure) => {
   server.once('get-medical-kpis', failure()).on('get-medical-kpis', answer());
   openIndicators();
 
@@ -137,7 +134,7 @@ it.each([
   expect(screen.queryByText('No plan')).toBeNull();
   expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Try again'));
+  await retryFromErrorView();
   expect(await screen.findByText('45.00%')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
   expect(server.requestsTo('get-medical-kpis')).toHaveLength(2);

@@ -1,0 +1,18 @@
+// Metro caches transformed files, and an export inlines the EXPO_PUBLIC_ settings
+// into them: the settings join the cache key, so a build never carries the
+// values of an earlier one.
+const { createHash } = require('node:crypto');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion ?? '1.0'}-settings-${settingsKey}`;
+
+module.exports = config;

@@ -1,0 +1,115 @@
+import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { dayOfUtc, utcDateOfDay } from '../dates/dates';
+import { PickerDialog } from '../platform/PickerDialog';
+import { useMergeState } from '../useMergeState';
+import { images } from './images';
+
+type DateValue = string | Date | null | undefined;
+
+type Props = {
+  /** Shown while the widget holds no date. */
+  placeholder: string;
+  /** Receives the confirmed day as "YYYY-MM-DD". */
+  onDateSelected: (day: string) => void;
+  /** The date held when the widget is created; a later change is not read. */
+  date?: DateValue;
+  minDate?: DateValue;
+  maxDate?: DateValue;
+  width?: DimensionValue;
+  marginTop?: number;
+  marginBottom?: number;
+  isDropdown?: boolean;
+  showIcon?: boolean;
+  backgroundColor?: string;
+  textColor?: string;
+  testID?: string;
+};
+
+type State = {
+  isPickerVisible: boolean;
+  /** A date text as the screen gave it, or the date value the user confirmed. */
+  date: string | Date | null;
+};
+
+function initialDate(date: DateValue): string | Date | null {
+  return date === undefined || date === '' ? null : date;
+}
+
+/** What the field shows: a picked date as its UTC day, a given text as it stands, else the placeholder. */
+export function shownDateText(held: string | Date | null, placeholder: string): string {
+  if (held instanceof Date) return dayOfUtc(held) || placeholder;
+  return held ?? placeholder;
+}
+
+/**
+ * A rounded field holding one day, with the date picker behind it. The picker
+ * and the reported day work in UTC, so the day the user picked is the day
+ * reported whatever the device's zone.
+ */
+export function DateFilter({
+  placeholder,
+  onDateSelected,
+  date = null,
+  minDate = null,
+  maxDate = null,
+  width = '100%',
+  marginTop = 0,
+  marginBottom = 10,
+  isDropdown = false,
+  showIcon = true,
+  backgroundColor = '#f0f0f0',
+  textColor = '#555555',
+  testID = 'date-filter',
+}: Props) {
+  const [state, update] = useMergeState<State>(() => ({ isPickerVisible: false, date: initialDate(date) }));
+  const held = state.date;
+  const opensOn = held instanceof Date && dayOfUtc(held) !== '' ? held : new Date();
+  return (
+    <View style={[styles.field, { width, marginTop, marginBottom, backgroundColor }]}>
+      {showIcon ? <Image source={images.greencal} style={styles.icon} resizeMode="contain" /> : null}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        style={[styles.textArea, showIcon && styles.afterIcon]}
+        onPress={() => update({ isPickerVisible: true })}
+      >
+        <Text testID={`${testID}-text`} numberOfLines={1} style={[styles.text, { color: textColor }]}>
+          {shownDateText(held, placeholder)}
+        </Text>
+      </Pressable>
+      {isDropdown ? <Image source={images.downarrow} style={styles.arrow} resizeMode="contain" /> : null}
+      <PickerDialog
+        visible={state.isPickerVisible}
+        testID={`${testID}-picker`}
+        mode="date"
+        utc
+        value={opensOn}
+        minimumDate={utcDateOfDay(minDate)}
+        maximumDate={utcDateOfDay(maxDate)}
+        onCancel={() => update({ isPickerVisible: false })}
+        onConfirm={(picked) => {
+          const day = dayOfUtc(picked);
+          update(day ? { isPickerVisible: false, date: picked } : { isPickerVisible: false });
+          if (day) onDateSelected(day);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 40,
+    borderRadius: 20,
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { width: 30, height: 30 },
+  textArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  afterIcon: { marginStart: 8 },
+  text: { fontSize: 14 },
+  arrow: { width: 15, height: 15, marginStart: 8 },
+});
