@@ -100,6 +100,9 @@ export function MultiSelectPicker<T extends PickerRecord>({
         accessibilityRole="button"
         accessibilityLabel={placeholder}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        // The browser reads the aria props only.
+        aria-disabled={!enabled}
+        aria-expanded={open}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[styles.field, { width, marginTop, marginBottom, backgroundColor }]}
@@ -177,6 +180,7 @@ function PickerRowBase<T extends PickerRecord>({ record, chosen, onPress, testID
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onPress(record)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
