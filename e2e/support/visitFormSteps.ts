@@ -79,7 +79,7 @@ export async function formLoaded(page: Page): Promise<void> {
 }
 
 export function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId, { exact: true }).filter({ visible: true }).first();
+  return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
 export async function fieldValue(page: Page, testId: string): Promise<string> {
