@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startSignedIn } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
-import { byText, expectScene, openApp, screenshot } from '../support/steps';
+import { byText, expectScene, openApp } from '../support/steps';
 import {
   activities,
   chooseOne,
@@ -16,6 +16,7 @@ import {
   formLoaded,
   openFromVisits,
   pickerText,
+  settledScreenshot,
   visible,
   type ServerVisit,
 } from '../support/visitFormSteps';
@@ -55,7 +56,7 @@ journey(
     await visible(page, 'sales-count').fill('7');
     await visible(page, 'notes').fill('Asked for the new samples');
     assert.equal(await pickerText(page, 'activities-picker'), `${third.name_en}, ${first.name_en}`);
-    await screenshot(page, 'edit-visit-en');
+    await settledScreenshot(page, 'edit-visit-en');
     await saveAndReturn(page, 'Your visit edited successfully');
 
     const saved = await finishedVisit(user, visit.id);
@@ -93,7 +94,7 @@ journey('an emptied activity selection is saved as empty and the map shows the p
   const hospital = visit.doctor?.hospital as unknown as { lat: number; lng: number };
   assert.equal(Number(await pin.getAttribute('data-lat')), Number(hospital.lat));
   assert.equal(Number(await pin.getAttribute('data-lng')), Number(hospital.lng));
-  await screenshot(page, 'edit-visit-map-en');
+  await settledScreenshot(page, 'edit-visit-map-en');
   await page.getByTestId('map-close').click();
   await pin.waitFor({ state: 'detached' });
 
@@ -126,12 +127,12 @@ journey(
     assert.notEqual(await fieldValue(page, 'visit-address'), '');
     await visible(page, 'view-on-map').click();
     await page.getByTestId('map-pin').waitFor();
-    await screenshot(page, 'unregistered-visit-map-en');
+    await settledScreenshot(page, 'unregistered-visit-map-en');
     await page.getByTestId('map-close').click();
     const [activity] = await activities(user);
     await chooseOnly(page, 'activities-picker', [activity.id]);
     await visible(page, 'sales-count').fill('2');
-    await screenshot(page, 'unregistered-visit-doctor-en');
+    await settledScreenshot(page, 'unregistered-visit-doctor-en');
     await saveAndReturn(page, 'Your visit added successfully');
 
     const added = (await finishedVisits(user)).filter((visit) => !before.has(visit.id));
@@ -157,7 +158,7 @@ journey(
       assert.equal(await pharmacyPage.getByTestId('rating-picker').count(), 0);
       await chooseOne(pharmacyPage, 'pharmacy-picker', pharmacy.id);
       assert.equal(await fieldValue(pharmacyPage, 'visit-address'), pharmacy.address);
-      await screenshot(pharmacyPage, 'unregistered-visit-pharmacy-en');
+      await settledScreenshot(pharmacyPage, 'unregistered-visit-pharmacy-en');
       await saveAndReturn(pharmacyPage, 'Your visit added successfully');
       const listed = (await finishedVisits(pharmacyRep)).find(
         (visit) => !visit.planned && visit.pharmacy?.id === pharmacy.id,
@@ -186,7 +187,7 @@ journey('both forms in Arabic, and the picker finds an Arabic name', async ({ pa
     .map((activity) => list.find((candidate) => candidate.id === activity.id)?.name_ar)
     .join('، ');
   assert.equal(await pickerText(page, 'activities-picker'), shown);
-  await screenshot(page, 'edit-visit-ar');
+  await settledScreenshot(page, 'edit-visit-ar');
 
   await visible(page, 'activities-picker').click();
   const sheet = page.getByTestId('activities-picker-sheet');
@@ -195,7 +196,7 @@ journey('both forms in Arabic, and the picker finds an Arabic name', async ({ pa
   await sheet.getByText(wanted.name_ar, { exact: true }).waitFor();
   const rows = await sheet.getByRole('checkbox').allInnerTexts();
   assert.ok(rows.length >= 1 && rows.every((row) => row.includes(word)), JSON.stringify(rows));
-  await screenshot(page, 'picker-search-ar');
+  await settledScreenshot(page, 'picker-search-ar');
   await sheet.getByTestId(`activities-picker-item-${wanted.id}`).click();
   await page.getByTestId('activities-picker-close').click();
   assert.ok((await pickerText(page, 'activities-picker')).includes(wanted.name_ar));
@@ -205,7 +206,7 @@ journey('both forms in Arabic, and the picker finds an Arabic name', async ({ pa
   await formLoaded(page);
   await page.getByText('الزيارات غير المسجلة', { exact: true }).waitFor();
   await chooseOne(page, 'doctor-picker', (await firstDoctorId(page)) ?? 0);
-  await screenshot(page, 'unregistered-visit-ar');
+  await settledScreenshot(page, 'unregistered-visit-ar');
 });
 
 async function firstDoctorId(page: Page): Promise<string | undefined> {

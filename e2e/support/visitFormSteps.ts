@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { SceneKey } from '../../src/shell/navigation/routes';
 import type { SignedInUser } from './dashboardSteps';
 import { currentServer } from './harness';
-import { expectScene } from './steps';
+import { expectScene, screenshot } from './steps';
 
 export type ServerVisit = {
   id: number;
@@ -118,4 +118,10 @@ export async function chooseOne(page: Page, picker: string, id: number | string)
   const sheet = page.getByTestId(`${picker}-sheet`);
   await sheet.getByTestId(`${picker}-item-${id}`).click();
   await sheet.waitFor({ state: 'detached' });
+}
+
+/** Takes the screenshot once the sheets and dialogs have finished sliding and fading. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
 }

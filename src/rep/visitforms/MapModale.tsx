@@ -54,7 +54,8 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 10,
-    end: 10,
+    // Always on the right: the web map keeps its zoom buttons on the left.
+    right: 10,
     width: 30,
     height: 30,
     borderRadius: 15,

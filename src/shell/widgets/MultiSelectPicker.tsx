@@ -24,6 +24,7 @@ import {
   toggleChoice,
   type PickerRecord,
 } from './pickerRecords';
+import { startAligned } from './startAligned';
 import { colors, fonts } from './theme';
 
 export type { PickerRecord } from './pickerRecords';
@@ -109,7 +110,7 @@ export function MultiSelectPicker<T extends PickerRecord>({
       >
         <Text
           testID={`${testID}-text`}
-          style={[styles.fieldText, { color: textColor }]}
+          style={[styles.fieldText, startAligned(), { color: textColor }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -192,7 +193,7 @@ function PickerRowBase<T extends PickerRecord>({ record, chosen, onPress, testID
         ) : null}
       </View>
       <Text
-        style={[styles.rowText, { color: chosen ? colors.green : colors.black }]}
+        style={[styles.rowText, startAligned(), { color: chosen ? colors.green : colors.black }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
