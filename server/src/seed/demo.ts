@@ -1,7 +1,7 @@
 import { hashSecret } from '../auth/passwords';
 import { Context } from '../context';
 import { Database } from '../db/Database';
-import { addDays, daysOf, localDay, weekStart, weekday } from '../domain/dates';
+import { addDays, daysOf, localDay, localStamp, weekStart, weekday } from '../domain/dates';
 import { DAY_OFF } from '../domain/plans';
 import { createUser } from '../domain/users';
 
@@ -186,7 +186,7 @@ function buildRepresentative(db: Database, userId: number, name: string, type: n
   addVisit(null, null, places[places.length - 1], addDays(week0, -4), '17:10:00', '17:45:00');
 }
 
-function buildPromoter(db: Database, userId: number, today: string): void {
+function buildPromoter(db: Database, userId: number, today: string, nowStamp: string): void {
   const pharmacies = db.all<{ id: number }>('SELECT id FROM pharmacies ORDER BY id LIMIT 8').map((p) => p.id);
   const products = db.all<{ id: number; price: number }>(
     'SELECT id, product_price_after_discount AS price FROM products ORDER BY id',
@@ -240,7 +240,9 @@ function buildPromoter(db: Database, userId: number, today: string): void {
           left ? place.lng : null,
           left ? `${place.name}, ${place.address}` : null,
         );
-        if (day <= today && counter % 3 !== 0) {
+        const soldAt = `${day} ${plus(from, 75)}`;
+        // No sale later than now, so that a sale made now heads the list.
+        if (day <= today && counter % 3 !== 0 && soldAt <= nowStamp) {
           const product = products[counter % products.length];
           db.run(
             `INSERT INTO sales (employee_id, promoter_plan_id, product_id, pharmacy_id, quantity, price, created_at)
@@ -251,7 +253,7 @@ function buildPromoter(db: Database, userId: number, today: string): void {
             pharmacyId,
             6 + (counter % 10),
             product.price,
-            `${day} ${plus(from, 75)}`,
+            soldAt,
           );
         }
       });
@@ -309,7 +311,7 @@ export async function seedDemo(ctx: Context, { reset = false } = {}): Promise<vo
     if (!reset && db.meta('demo_day') === today) return;
     clearDemoData(db, ids);
     DEMO_ACCOUNTS.forEach((a, i) => {
-      if (a.type === 2) buildPromoter(db, ids[i], today);
+      if (a.type === 2) buildPromoter(db, ids[i], today, localStamp(now));
       else buildRepresentative(db, ids[i], a.name, a.type, today);
       for (const [offset, title, body] of NOTIFICATIONS[a.type]) {
         db.run(

@@ -9,8 +9,12 @@ import { ProfileScreen } from '../../account/ProfileScreen';
 import { SignUp } from '../../account/SignUp';
 import { Slider } from '../../account/Slider';
 import { VerificationCodeScreen } from '../../account/VerificationCodeScreen';
+import { AttendanceScreen } from '../../promoter/attendance/AttendanceScreen';
 import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
+import { PlanDetailsScreen } from '../../promoter/plan/PlanDetailsScreen';
 import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
+import { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
+import { SalesScreen } from '../../promoter/sales/SalesScreen';
 import { FooterScene } from '../../rep/FooterScene';
 import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
 import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
@@ -44,11 +48,11 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   unReisterVisit: UnregisteredVisitScreen,
   Indicators_Promoter: PromoterIndicatorsScreen,
   Footer_Promoter: FooterPromoterScene,
-  Sales_promoter: ScenePlaceholder,
-  Register_sale: ScenePlaceholder,
-  attendance: ScenePlaceholder,
+  Sales_promoter: SalesScreen,
+  Register_sale: RegisterSaleScreen,
+  attendance: AttendanceScreen,
   Prouducts_Promoter: ScenePlaceholder,
-  PlanDetails: ScenePlaceholder,
+  PlanDetails: PlanDetailsScreen,
   AllPharmacies: ScenePlaceholder,
 };
 
