@@ -5,15 +5,11 @@
 import { callWithHandling } from '../../api/ApiClient';
 import { getUser } from '../../api/account';
 import type { NamedActivity } from '../../api/records';
-import {
-  effectiveUserType,
-  storeRefreshedUser,
-  type UserPharmacy,
-  type UserProduct,
-} from '../../api/UserRecord';
+import { effectiveUserType, type UserPharmacy, type UserProduct } from '../../api/UserRecord';
 import { getAvailableActivities } from '../../api/visits';
-import { strings } from '../../shell/localization/Localization';
+import { getCurrentLocale, strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
+import { storeRefreshedUser } from '../../shell/session/UserSession';
 import type { MergeState } from '../../shell/useMergeState';
 import { kindText, pickable } from './visitForm';
 
@@ -75,18 +71,22 @@ export async function getActivities<S extends VisitFormLists>(
   options: { stillLoading?: boolean; withList?: (list: NamedActivity[]) => Partial<S> } = {},
 ): Promise<NamedActivity[] | null> {
   let loaded: NamedActivity[] | null = null;
-  await callWithHandling(getAvailableActivities(token, 'readActivities'), {
-    success: (response) => {
-      const list = pickable<NamedActivity>(response.data.activities);
-      if (!list) throw new Error('The answer holds no activities');
-      setState({
-        activitiesList: list,
-        loading: options.stillLoading ?? false,
-        ...options.withList?.(list),
-      } as Partial<S>);
-      loaded = list;
+  await callWithHandling(
+    getAvailableActivities(token, { locale: getCurrentLocale(), callName: 'readActivities' }),
+    {
+      success: (response) => {
+        const list = pickable<NamedActivity>(response.data.activities);
+        if (!list) throw new Error('The answer holds no activities');
+        setState({
+          activitiesList: list,
+          loading: options.stillLoading ?? false,
+          ...options.withList?.(list),
+        } as Partial<S>);
+        loaded = list;
+      },
+      error: () =>
+        setState({ dialogError: strings('error_loading_activities'), loading: false } as Partial<S>),
     },
-    error: () => setState({ dialogError: strings('error_loading_activities'), loading: false } as Partial<S>),
-  });
+  );
   return loaded;
 }
