@@ -134,16 +134,18 @@ export function PickerRow<T extends PickerRecord>({
 }: PickerRowProps<T>) {
   return (
     <FormRow label={label}>
-      <MultiSelectPicker<T>
-        testID={testID}
-        placeholder={placeholder}
-        items={items}
-        selectedItems={selectedItems}
-        onItemsSelected={onItemsSelected}
-        multiSelect={multiSelect}
-        backgroundColor="white"
-        textColor="black"
-      />
+      <View style={styles.pickerFrame}>
+        <MultiSelectPicker<T>
+          testID={testID}
+          placeholder={placeholder}
+          items={items}
+          selectedItems={selectedItems}
+          onItemsSelected={onItemsSelected}
+          multiSelect={multiSelect}
+          backgroundColor="white"
+          textColor="black"
+        />
+      </View>
     </FormRow>
   );
 }
@@ -229,6 +231,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  // The same outline as the text fields beside it.
+  pickerFrame: { borderRadius: 21, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   input: { paddingHorizontal: 16, paddingVertical: 0, fontSize: 14, color: colors.black },
   notes: {
     minHeight: 96,
