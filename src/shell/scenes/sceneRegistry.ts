@@ -19,6 +19,7 @@ import { FooterScene } from '../../rep/FooterScene';
 import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
 import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
 import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
+import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
@@ -36,7 +37,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: ChangePasswordScreen,
   Indicators_Rep: RepIndicatorsScreen,
   Footer: FooterScene,
-  Visities_Rep: ScenePlaceholder,
+  Visities_Rep: VisitsScreen,
   Plans_Rep: ScenePlaceholder,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
