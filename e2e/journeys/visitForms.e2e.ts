@@ -14,7 +14,10 @@ import {
   finishedVisit,
   finishedVisits,
   formLoaded,
-  openFromVisits,
+  editFinishedVisit,
+  finishedCard,
+  openUnregisteredVisit,
+  showFinishedVisits,
   pickerText,
   settledScreenshot,
   visible,
@@ -44,7 +47,7 @@ journey(
     const products = (user.products as { id: number; product_name: string }[]).slice(0, 1);
     await openApp(page);
 
-    await openFromVisits(page, 'EditVisit', { visitData: visit });
+    await editFinishedVisit(page, visit.id);
     await formLoaded(page);
     assert.equal(await fieldValue(page, 'visit-name'), visit.doctor?.name);
     assert.equal(await fieldValue(page, 'visit-address'), visit.doctor?.hospital?.address);
@@ -69,7 +72,7 @@ journey(
     assert.equal(saved.notes, 'Asked for the new samples');
     assert.equal(saved.doctor?.category, 'B');
 
-    await openFromVisits(page, 'EditVisit', { visitData: saved });
+    await editFinishedVisit(page, saved.id);
     await formLoaded(page);
     // Shown in the order of the activities list.
     assert.equal(await pickerText(page, 'activities-picker'), `${first.name_en}, ${third.name_en}`);
@@ -86,7 +89,7 @@ journey('an emptied activity selection is saved as empty and the map shows the p
   const visit = doctorVisit(await finishedVisits(user));
   await openApp(page);
 
-  await openFromVisits(page, 'EditVisit', { visitData: visit });
+  await editFinishedVisit(page, visit.id);
   await formLoaded(page);
   await visible(page, 'view-on-map').click();
   const pin = page.getByTestId('map-pin');
@@ -116,7 +119,7 @@ journey(
     const before = new Set((await finishedVisits(user)).map((visit) => visit.id));
     await openApp(page);
 
-    await openFromVisits(page, 'unReisterVisit');
+    await openUnregisteredVisit(page);
     await formLoaded(page);
     assert.equal(await visible(page, 'view-on-map').count(), 0);
     const doctorRow = page.getByTestId('doctor-picker');
@@ -144,6 +147,9 @@ journey(
       [activity.id],
     );
     assert.equal(added[0].sales_count, 2);
+    await showFinishedVisits(page);
+    await finishedCard(page, added[0].id).getByText(doctorName).waitFor();
+    await settledScreenshot(page, 'unregistered-visit-listed-en');
 
     // The pharmacies' representative, in a context of his own.
     const other = await context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
@@ -152,7 +158,7 @@ journey(
       const pharmacyRep = await startSignedIn(pharmacyPage, 'pharmacyRep');
       const pharmacy = (pharmacyRep.pharmacies as { id: number; name: string; address: string }[])[0];
       await openApp(pharmacyPage);
-      await openFromVisits(pharmacyPage, 'unReisterVisit');
+      await openUnregisteredVisit(pharmacyPage);
       await formLoaded(pharmacyPage);
       assert.equal(await pharmacyPage.getByTestId('doctor-picker').count(), 0);
       assert.equal(await pharmacyPage.getByTestId('rating-picker').count(), 0);
@@ -165,6 +171,8 @@ journey(
       );
       assert.ok(listed, 'the unplanned pharmacy visit is listed as finished');
       assert.equal(listed.doctor, null);
+      await showFinishedVisits(pharmacyPage);
+      await finishedCard(pharmacyPage, listed.id).getByText(pharmacy.name).waitFor();
     } finally {
       await other.close();
     }
@@ -179,9 +187,13 @@ journey('both forms in Arabic, and the picker finds an Arabic name', async ({ pa
   if (!wanted) throw new Error('The visit holds every activity');
   await openApp(page);
 
-  await openFromVisits(page, 'EditVisit', { visitData: visit });
+  await editFinishedVisit(page, visit.id);
   await formLoaded(page);
-  await page.getByText('تعديل الزيارة', { exact: true }).waitFor();
+  await byText(page, 'heading', 'edit_visit').filter({ visible: true }).first().waitFor();
+  assert.equal(
+    await byText(page, 'heading', 'edit_visit').filter({ visible: true }).first().innerText(),
+    'تعديل الزيارة',
+  );
   assert.equal(await page.evaluate('document.documentElement.dir || document.body.dir'), 'rtl');
   const shown = visit.activities
     .map((activity) => list.find((candidate) => candidate.id === activity.id)?.name_ar)
@@ -202,9 +214,12 @@ journey('both forms in Arabic, and the picker finds an Arabic name', async ({ pa
   assert.ok((await pickerText(page, 'activities-picker')).includes(wanted.name_ar));
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
 
-  await openFromVisits(page, 'unReisterVisit');
+  await openUnregisteredVisit(page);
   await formLoaded(page);
-  await page.getByText('الزيارات غير المسجلة', { exact: true }).waitFor();
+  assert.equal(
+    await byText(page, 'heading', 'unregistered_visits').filter({ visible: true }).first().innerText(),
+    'الزيارات غير المسجلة',
+  );
   await chooseOne(page, 'doctor-picker', (await firstDoctorId(page)) ?? 0);
   await settledScreenshot(page, 'unregistered-visit-ar');
 });

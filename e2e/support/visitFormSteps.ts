@@ -1,7 +1,6 @@
 /** Steps of the visit-form journeys: the visits over the server's interface, reaching the forms, the pickers. */
 import type { Locator, Page } from 'playwright-core';
 
-import type { SceneKey } from '../../src/shell/navigation/routes';
 import type { SignedInUser } from './dashboardSteps';
 import { currentServer } from './harness';
 import { expectScene, screenshot } from './steps';
@@ -50,27 +49,32 @@ export async function finishedVisit(user: SignedInUser, id: number): Promise<Ser
   return visit;
 }
 
-/**
- * Opens a scene from the visits screen with its parameters, through the
- * navigator that the visits screen was given. Stands in for the visits
- * screen's own buttons until that screen is built.
- */
-export async function openFromVisits(page: Page, scene: SceneKey, params?: object): Promise<void> {
+/** The visits screen's tab of finished visits, with its list loaded. */
+export async function showFinishedVisits(page: Page): Promise<void> {
   await expectScene(page, 'Visities_Rep');
-  const opened = await page.evaluate(`(() => {
-    const root = document.querySelector('[data-testid="Visities_Rep"]');
-    if (!root) return false;
-    const key = Object.keys(root).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? root[key] : null;
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.navigate)) {
-      fiber = fiber.return;
-    }
-    if (!fiber) return false;
-    fiber.memoizedProps.navigation.navigate(${JSON.stringify(scene)}, ${JSON.stringify(params ?? null)} ?? undefined);
-    return true;
-  })()`);
-  if (!opened) throw new Error(`The visits screen could not open ${scene}`);
-  await expectScene(page, scene);
+  await visible(page, 'visits-tab-1').click();
+  await visible(page, 'visits-list').waitFor();
+}
+
+/** A finished visit's card on the visits screen. */
+export function finishedCard(page: Page, visitId: number): Locator {
+  return visible(page, `visit-${visitId}`);
+}
+
+/** Opens the edit form from a finished visit's card, as the representative does. */
+export async function editFinishedVisit(page: Page, visitId: number): Promise<void> {
+  await showFinishedVisits(page);
+  const edit = visible(page, `visit-${visitId}-edit`);
+  await edit.scrollIntoViewIfNeeded();
+  await edit.click();
+  await expectScene(page, 'EditVisit');
+}
+
+/** Opens the unplanned-visit form from the visits screen's header. */
+export async function openUnregisteredVisit(page: Page): Promise<void> {
+  await expectScene(page, 'Visities_Rep');
+  await visible(page, 'visits-unregistered').click();
+  await expectScene(page, 'unReisterVisit');
 }
 
 /** Waits until the form has loaded its lists and shows its rows. */
