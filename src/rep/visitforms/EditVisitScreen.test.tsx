@@ -234,6 +234,10 @@ describe('the map', () => {
     expect(screen.getByTestId('map-pin').props.pinColor).toBe('green');
     fireEvent.press(screen.getByTestId('map-close'));
     expect(screen.queryByTestId('map-view')).toBeNull();
+    // A tap outside the panel closes it too.
+    fireEvent.press(screen.getByText('View on map'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('map-view')).toBeNull();
   });
 
   const malformed: [string, Partial<Visit>][] = [
