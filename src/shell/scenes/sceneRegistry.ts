@@ -21,6 +21,8 @@ import { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
 import { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';
 import { PlansScreen } from '../../rep/plans/PlansScreen';
 import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
+import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
+import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
 import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
@@ -43,12 +45,12 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Plans_Rep: PlansScreen,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
-  EditVisit: ScenePlaceholder,
+  EditVisit: EditVisitScreen,
   Notifiations: NotificationsScreen,
   AddNewPlan: AddPlanScreen,
   EditPlan: EditPlanScreen,
   EmergencyDep_EditPlan: EmergencyLeaveScreen,
-  unReisterVisit: ScenePlaceholder,
+  unReisterVisit: UnregisteredVisitScreen,
   Indicators_Promoter: PromoterIndicatorsScreen,
   Footer_Promoter: FooterPromoterScene,
   Sales_promoter: SalesScreen,
