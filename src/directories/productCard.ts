@@ -17,7 +17,12 @@ export type ProductCard = {
 export function productPictureUri(baseUrl: string, image: unknown): string | undefined {
   const name = shownText(image).trim();
   if (!name || !baseUrl) return undefined;
-  return `${baseUrl}uploads/products/${encodeURIComponent(name)}`;
+  try {
+    return `${baseUrl}uploads/products/${encodeURIComponent(name)}`;
+  } catch {
+    // Half a surrogate pair (a name cut short) cannot be written in an address.
+    return undefined;
+  }
 }
 
 export function productCard(baseUrl: string, product: unknown): ProductCard {

@@ -1,4 +1,5 @@
 import { describeHostileAnswers } from '../test/hostile/harness';
+import { aUser } from '../test/renderScene';
 
 const kpis = {
   data: {
@@ -13,6 +14,6 @@ const kpis = {
   },
 };
 
-describeHostileAnswers('representative screens', [
-  { scene: 'Indicators_Rep', answers: { 'get-medical-kpis': kpis } },
+describeHostileAnswers('representative indicators', [
+  { scene: 'Indicators_Rep', user: aUser({ type: 1 }), answers: { 'get-medical-kpis': kpis } },
 ]);
