@@ -193,8 +193,18 @@ function expectCalm(when: string): void {
   }
 }
 
-async function runCase(description: HostileScene, actions: Record<string, Action>, hostile: Case) {
+/**
+ * Mocks keep every call with its arguments and `this` (the console spies every
+ * logged answer, the native-view mocks the components that called them); one
+ * test runs hundreds of cases, so each starts with none recorded.
+ */
+function forgetCalls(): void {
   resetConsoleCapture();
+  jest.clearAllMocks();
+}
+
+async function runCase(description: HostileScene, actions: Record<string, Action>, hostile: Case) {
+  forgetCalls();
   installPlatform(createFakePlatform());
   UserSession.getInstance().removeUser();
   setLocale(hostile.locale);
@@ -271,8 +281,9 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
         steps: fc.array(fc.constantFrom(...Object.keys(actions)), { maxLength: 5 }),
         leaveEarly: fc.boolean(),
       });
+      const name = description.title ? `${description.scene} (${description.title})` : description.scene;
       it(
-        `${description.scene}: ${runs} generated cases`,
+        `${name}: ${runs} generated cases`,
         async () => {
           takeUnhandledErrors();
           const seed = Number(process.env.HOSTILE_SEED);
