@@ -29,7 +29,10 @@ export type HostileScene<K extends SceneKey = SceneKey> = {
   params?: SceneParams[K];
   /** The parameters came from an earlier answer (a record of a list): each member is broken like one. */
   hostileParams?: boolean;
-  /** The signed-in user; null for the login stack. Default: a representative. */
+  /**
+   * The signed-in user; null for the login stack. Default: a representative.
+   * It was stored from a login answer, so its members are broken too (its token is the app's own).
+   */
   user?: UserRecord | null;
   /**
    * The well-formed answer, beside `status`, of each call the scene and its
@@ -51,6 +54,7 @@ export type Action = Move | Move[];
 
 type Case = {
   locale: 'en' | 'ar';
+  user: UserRecord | null;
   params: unknown;
   answers: Record<string, Answer[]>;
   steps: string[];
@@ -218,7 +222,7 @@ async function runCase(description: HostileScene, actions: Record<string, Action
       ([] as Move[]).concat(actions[step]).map((move) => ({ step, move })),
     );
     renderScene(description.scene, hostile.params as SceneParams[SceneKey], {
-      user: description.user === undefined ? aUser() : description.user,
+      user: hostile.user,
     });
     // At once, before the loads have been answered.
     if (hostile.leaveEarly && moves.length === 0) act(() => press('Back'));
@@ -248,6 +252,15 @@ async function runCase(description: HostileScene, actions: Record<string, Action
   }
 }
 
+/** A user record as a login answer may have left it: any members, the app's own token, stored as JSON. */
+function storedUser({ apiToken, ...fromServer }: UserRecord): fc.Arbitrary<UserRecord> {
+  return broken(fromServer).map((user) =>
+    JSON.parse(
+      JSON.stringify({ ...(user && typeof user === 'object' && !Array.isArray(user) ? user : {}), apiToken }),
+    ),
+  );
+}
+
 function runsOf(description: HostileScene): number {
   const fromEnv = Number(process.env.HOSTILE_RUNS);
   return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : (description.runs ?? 60);
@@ -269,8 +282,10 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
         ]),
       );
       const { params } = description;
+      const signedIn = description.user === undefined ? aUser() : description.user;
       const cases: fc.Arbitrary<Case> = fc.record({
         locale: fc.constantFrom<'en' | 'ar'>('en', 'ar'),
+        user: signedIn ? storedUser(signedIn) : fc.constant(null),
         params:
           description.hostileParams && params
             ? fc.record(
