@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import {
@@ -19,7 +20,9 @@ import {
   pressTestId,
   type HostileScene,
 } from '../../test/hostile/harness';
-import { aUser } from '../../test/renderScene';
+import { strings } from '../../shell/localization/Localization';
+import { installFakeServer } from '../../test/fakeServer';
+import { aUser, renderScene } from '../../test/renderScene';
 
 const today = dayjs().format('YYYY-MM-DD');
 const doctorRep = aUser({ id: 7, type: 1, pharmacies: [aPharmacy()], products: [aProduct(), aProduct()] });
@@ -134,3 +137,19 @@ const scenes: HostileScene[] = [
 ];
 
 describeHostileAnswers('visits', scenes);
+
+// A case the generated answers once found, kept as a fixed test.
+it('a planned visit whose day is no text opens the time dialog with an empty day', async () => {
+  const server = installFakeServer();
+  const entry = aPlannedVisit({ id: 51, date: { day: 4 } as unknown as string });
+  server
+    .on('new-visits', { status: 1, data: { visits: [entry] }, message: null })
+    .on('get-finished-visits', { status: 1, data: { visit: [] } })
+    .on('month-weeks', { status: 1, data: { weeks: [] } })
+    .on('view-plan', { status: 1, data: { plan: [] } });
+  renderScene('Visities_Rep', undefined, { user: doctorRep, below: 'Visities_Rep' });
+  fireEvent.press(await screen.findByTestId('visit-51-edit'));
+  expect(screen.getByTestId('editModal')).toBeTruthy();
+  expect(screen.getByTestId('editModal.date-text').props.children).toBe(strings('date'));
+  server.uninstall();
+});
