@@ -220,7 +220,8 @@ journey(
       assert.ok(firstScript);
       await eventually('the first load kept in full', async () => {
         const kept = await keptFiles(page);
-        return kept.includes('/') && kept.includes(firstScript) && kept.some((f) => f.endsWith('.ttf'))
+        const named = (part: string) => kept.some((file) => file.includes(part));
+        return kept.includes('/') && kept.includes(firstScript) && named('Cairo') && named('/error_g.')
           ? true
           : undefined;
       });
