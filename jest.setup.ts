@@ -2,7 +2,7 @@ import { configure } from '@testing-library/react-native';
 
 import { installPlatform } from './src/shell/platform';
 import { createFakePlatform } from './src/shell/platform/fakePlatform';
-import { UserSession } from './src/shell/session/UserSession';
+import { connectTransportToSession, UserSession } from './src/shell/session/UserSession';
 import { captureLine, consoleLines, leakedSecrets, resetConsoleCapture } from './src/test/consoleCapture';
 import { releaseHangingRequests } from './src/test/fakeServer';
 
@@ -16,6 +16,8 @@ beforeEach(() => {
   resetConsoleCapture();
   installPlatform(createFakePlatform());
   UserSession.getInstance().removeUser();
+  // As start-up does.
+  connectTransportToSession();
   for (const kind of kinds) {
     jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
       captureLine(kind, args);

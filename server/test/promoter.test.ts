@@ -72,6 +72,39 @@ describe('promoter plans', () => {
     assert.equal(typeof none.message, 'string');
   });
 
+  it("always has today's morning slot attended and the evening one open", async () => {
+    await resetDemo(t);
+    const [morning, evening] = (await todayPlan()).plan.days[0].days;
+    assert.equal(morning.attend, true);
+    assert.equal(typeof morning.attendances.id, 'number');
+    assert.equal(morning.attendances.dismiss_time, null);
+    assert.equal(evening.attend, false);
+    assert.equal(evening.attendances, null);
+    assert.ok(morning.from_time < evening.from_time);
+  });
+
+  it('tells a promoter without a plan this week that he has none', async () => {
+    const form = new FormData();
+    const email = `new.promoter.${Date.now()}@example.com`;
+    const fields = { name: 'New Promoter', email, phone: '+965 5555 0000', address: 'Hawalli', type: '2' };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    form.append('password', 'secret-pass-1');
+    form.append('password_confirmation', 'secret-pass-1');
+    const created = (await (
+      await fetch(`${t.base}api/register`, { method: 'POST', body: form })
+    ).json()) as Json;
+    assert.equal(created.status, 1, JSON.stringify(created));
+    const fresh = await login(t.base, email, 'secret-pass-1');
+    const week = await get(fresh, 'promoter-plan-week');
+    assert.equal(week.status, 0);
+    assert.equal(week.message, 'You have no plan for this week');
+    assert.equal(week.msg, week.message);
+    assert.equal(week.plan, undefined);
+    const day = await get(fresh, `promoter-plan?day=${today()}`);
+    assert.equal(day.status, 0);
+    assert.equal(day.message, `You have no plan for ${today()}`);
+  });
+
   it('is only for promoters', async () => {
     assert.equal((await get(rep, 'promoter-plan-week')).status, 0);
     assert.equal((await get(rep, 'promoter-kpi')).status, 0);
@@ -152,6 +185,49 @@ describe('promoter attendance', () => {
     assert.equal(theirs.status, 0);
   });
 
+  it('reads a leave "hh:mm" that would fall before the attendance as the afternoon one', async () => {
+    // At 08:10 "02:05" reads as 14:05 but "02:40" as 02:40; the leave is 14:40.
+    let clock = new Date(2026, 0, 7, 8, 10);
+    const morning = await startServer({ now: () => clock });
+    try {
+      const session = await login(morning.base, PROMOTER);
+      const auth = { auth: session.auth };
+      const plan = (await call(morning.base, 'promoter-plan?day=2026-01-07', { method: 'GET', ...auth })).body
+        .plan;
+      const slot = plan.days[0].days.find((s: Json) => !s.attend);
+      const attended = await call(morning.base, 'make-promoter-attendance', {
+        ...auth,
+        json: {
+          plan_id: plan.id,
+          user_id: plan.employee_id,
+          pharmacy_id: slot.pharmacy.id,
+          date: '2026-01-07',
+          attendance_time: '02:05',
+          lat: 29.3,
+          lng: 48,
+        },
+      });
+      assert.equal(attended.body.data.attendance_time, '14:05:00');
+      clock = new Date(2026, 0, 7, 8, 11);
+      const leave = (dismiss_time: string) =>
+        call(morning.base, 'make-promoter-dismiss-request', {
+          ...auth,
+          json: {
+            promoter_attendance_id: attended.body.data.attendance_id,
+            dismiss_time,
+            lat: 29.3,
+            lng: 48,
+          },
+        });
+      assert.equal((await leave('01:59')).body.status, 0);
+      const left = await leave('02:40');
+      assert.equal(left.body.status, 1, JSON.stringify(left.body));
+      assert.equal(left.body.data.dismiss_time, '14:40:00');
+    } finally {
+      await morning.close();
+    }
+  });
+
   it('reads "hh:mm" as the reading nearest to the clock', () => {
     const at = (h: number, m = 0) => new Date(2024, 4, 6, h, m);
     assert.equal(parseTwelveHour('02:15', at(14, 20)), '14:15:00');
@@ -190,6 +266,27 @@ describe('sales', () => {
     assert.ok(after.sales_month > before.sales_month || after.sales_month === 100);
     for (const key of ['general_kpi', 'attendance_week', 'attendance_month', 'sales_week', 'sales_month']) {
       assert.ok(after[key] === null || (after[key] >= 0 && after[key] <= 100), key);
+    }
+  });
+
+  it('seeds no sale later than now, so that a new sale heads the list', async () => {
+    // Just after midnight, when every slot of today is still ahead.
+    let clock = new Date(2026, 0, 4, 0, 30);
+    const early = await startServer({ now: () => clock });
+    try {
+      const pad = (n: number) => String(n).padStart(2, '0');
+      for (let d = 0; d < 7; d++) {
+        clock = new Date(2026, 0, 4 + d, 0, 30);
+        await resetDemo(early);
+        const session = await login(early.base, PROMOTER);
+        const stamp = `${clock.getFullYear()}-${pad(clock.getMonth() + 1)}-${pad(clock.getDate())} 00:30:00`;
+        const answer = await call(early.base, 'get-sale', { method: 'GET', auth: session.auth });
+        const sales = answer.body.data.sales as Json[];
+        assert.ok(sales.length > 0);
+        for (const sale of sales) assert.ok(sale.created_at <= stamp, `${sale.created_at} is after ${stamp}`);
+      }
+    } finally {
+      await early.close();
     }
   });
 

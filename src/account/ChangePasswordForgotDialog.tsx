@@ -11,23 +11,9 @@ import type { RecoveryDialogProps } from './ForgotPasswordDialog';
 type Props = Omit<RecoveryDialogProps, 'sendEnabled' | 'showSend' | 'editable'>;
 
 /** Asks for the e-mail to which a recovery code is sent, from the change-password screen. */
-export function ChangePasswordForgotDialog({
-  visible,
-  email,
-  mailError,
-  onChangeEmail,
-  onSend,
-  onDismiss,
-  errorMessage,
-  onDismissError,
-}: Props) {
+export function ChangePasswordForgotDialog({ email, mailError, onChangeEmail, onSend, ...frame }: Props) {
   return (
-    <DialogFrame
-      visible={visible}
-      onDismiss={onDismiss}
-      errorMessage={errorMessage}
-      onDismissError={onDismissError}
-    >
+    <DialogFrame {...frame}>
       <Text style={styles.prompt}>{strings('enteremail')}</Text>
       <TextField
         look="underline"

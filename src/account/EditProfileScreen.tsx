@@ -4,26 +4,25 @@ import {
   Image,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { editUserProfile, type UserId } from '../api/account';
-import { storeRefreshedUser, type UserKind } from '../api/UserRecord';
+import type { UserKind } from '../api/UserRecord';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { goBack } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
 import { readSession } from '../shell/screen';
+import { storeRefreshedUser } from '../shell/session/UserSession';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { ErrorDialog, HeaderFrame, ScreenHeader, TextField } from '../shell/widgets';
+import { ErrorDialog, HeaderFrame, PillButton, ScreenHeader, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
-import { colors, fonts } from '../shell/widgets/theme';
+import { colors } from '../shell/widgets/theme';
 import { userOfAnswer } from './ProfileUser';
 
 const EDIT_FAILED = 'Failed to edit your data';
@@ -114,41 +113,34 @@ export function EditProfileScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Pressable style={styles.saveButton} onPress={onSavePress} accessibilityRole="button">
-            <Text style={styles.saveText}>{strings('save')}</Text>
-          </Pressable>
-          <FieldRow
-            icon={images.user}
-            label="Name"
-            value={state.username}
-            onChangeText={(username) => setState({ username })}
-          />
-          <FieldRow
-            icon={images.phone}
-            label="Phone"
-            value={state.phone}
-            keyboardType="phone-pad"
-            onChangeText={(phone) => setState({ phone })}
-          />
-          <FieldRow
-            icon={images.email}
-            label="E-mail"
-            value={state.email}
-            keyboardType="email-address"
-            onChangeText={(email) => setState({ email })}
-          />
-          <FieldRow
-            icon={images.location}
-            label="Address"
-            value={state.address}
-            onChangeText={(address) => setState({ address })}
-          />
+          <PillButton title={strings('save')} onPress={onSavePress} />
+          {fields.map(({ key, ...field }) => (
+            <FieldRow
+              key={key}
+              {...field}
+              value={state[key]}
+              onChangeText={(text) => setState({ [key]: text })}
+            />
+          ))}
         </ScrollView>
         <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
       </HeaderFrame>
     </View>
   );
 }
+
+// The edited values, in the order shown; labels are stable English names for assistive technology.
+const fields: {
+  key: 'username' | 'phone' | 'email' | 'address';
+  icon: ImageSourcePropType;
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+}[] = [
+  { key: 'username', icon: images.user, label: 'Name' },
+  { key: 'phone', icon: images.phone, label: 'Phone', keyboardType: 'phone-pad' },
+  { key: 'email', icon: images.email, label: 'E-mail', keyboardType: 'email-address' },
+  { key: 'address', icon: images.location, label: 'Address' },
+];
 
 type FieldRowProps = {
   icon: ImageSourcePropType;
@@ -192,14 +184,4 @@ const styles = StyleSheet.create({
   avatarImage: { width: 94, height: 94, resizeMode: 'contain' },
   scroll: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 32 },
-  saveButton: {
-    alignSelf: 'flex-end',
-    marginEnd: '4%',
-    marginBottom: 18,
-    paddingVertical: 9,
-    paddingHorizontal: 30,
-    borderRadius: 22,
-    backgroundColor: colors.green,
-  },
-  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
 });

@@ -10,7 +10,7 @@ import { strings } from '../shell/localization/Localization';
 import { goBack, goBackTo, navigationRef } from '../shell/navigation/navigation';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, BackArrow, ErrorDialog, ScreenContainer, TextField } from '../shell/widgets';
+import { AuthFormFrame, ErrorDialog, ScreenContainer, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { allFilled } from './LoginAnswer';
 
@@ -97,10 +97,8 @@ export function ForgetPassword() {
   return (
     <ScreenContainer>
       <View testID="ForgetPassword" style={styles.root}>
-        <View style={styles.top}>
-          <BackArrow color="black" />
-        </View>
         <AuthFormFrame
+          withBack
           title={strings('changePassword')}
           onButtonPress={onChangePress}
           buttonEnabled={state.changeEnabled}
@@ -131,5 +129,4 @@ export function ForgetPassword() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
 });

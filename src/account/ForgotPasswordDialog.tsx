@@ -25,7 +25,6 @@ export type RecoveryDialogProps = {
 
 /** The card that asks for the e-mail a recovery code is sent to. */
 export function ForgotPasswordDialog({
-  visible,
   email,
   onChangeEmail,
   sendEnabled,
@@ -33,18 +32,10 @@ export function ForgotPasswordDialog({
   editable,
   mailError,
   onSend,
-  onDismiss,
-  errorMessage,
-  onDismissError,
+  ...frame
 }: RecoveryDialogProps) {
   return (
-    <DialogFrame
-      visible={visible}
-      onDismiss={onDismiss}
-      errorMessage={errorMessage}
-      onDismissError={onDismissError}
-      cardStyle={styles.card}
-    >
+    <DialogFrame {...frame} cardStyle={styles.card}>
       <Text style={styles.prompt}>{strings('enteremail')}</Text>
       <TextField
         image={images.email}

@@ -3,14 +3,14 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { callWithHandling } from '../api/ApiClient';
 import { getUser } from '../api/account';
 import type { ApiResponse } from '../api/ApiResponse';
-import { storeRefreshedUser, type ServerUser } from '../api/UserRecord';
+import type { ServerUser } from '../api/UserRecord';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
-import { UserSession } from '../shell/session/UserSession';
+import { storeRefreshedUser, UserSession } from '../shell/session/UserSession';
 import { LoadStateFrame, readSession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { BackArrow, Card, HeaderFrame, HeaderRow, StartText } from '../shell/widgets';
+import { BackArrow, Card, HeaderFrame, HeaderRow, PillButton, StartText } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
@@ -86,13 +86,11 @@ export function ProfileScreen() {
         >
           {user && (
             <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-              <Pressable
+              <PillButton
+                title={strings('edit')}
                 style={styles.editButton}
                 onPress={() => openScene('Edit_Profile', editProfileParams(user))}
-                accessibilityRole="button"
-              >
-                <Text style={styles.editText}>{strings('edit')}</Text>
-              </Pressable>
+              />
               <ValueRow icon={images.user} value={shownValue(user.name)} label="Name" />
               <ValueRow icon={images.phone} value={shownValue(user.phone)} label="Phone" />
               <ValueRow icon={images.email} value={shownValue(user.email)} label="E-mail" />
@@ -155,18 +153,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: 46, height: 46, resizeMode: 'contain' },
   scroll: { flex: 1 },
   content: { paddingTop: 24, paddingBottom: 32 },
-  editButton: {
-    alignSelf: 'flex-end',
-    marginEnd: '4%',
-    marginBottom: 18,
-    paddingVertical: 9,
-    paddingHorizontal: 30,
-    borderRadius: 22,
-    backgroundColor: colors.green,
-    borderWidth: 1,
-    borderColor: colors.white,
-  },
-  editText: { color: colors.white, fontSize: 16, ...fonts.bold },
+  editButton: { borderWidth: 1, borderColor: colors.white },
   // Rounder than a list card: the rows of a form.
   row: {
     flexDirection: 'row',

@@ -3,13 +3,13 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { callWithHandling } from '../api/ApiClient';
 import { register } from '../api/account';
 import { responseText } from '../api/failureText';
-import { storeLoggedInUser } from '../api/UserRecord';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { goBackTo } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
+import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, BackArrow, ScreenContainer, TextField } from '../shell/widgets';
+import { AuthFormFrame, ScreenContainer, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { allFilled, readLoginAnswer } from './LoginAnswer';
@@ -142,10 +142,8 @@ export function SignUp() {
   return (
     <ScreenContainer>
       <View testID="SignUp" style={styles.root}>
-        <View style={styles.top}>
-          <BackArrow color="black" />
-        </View>
         <AuthFormFrame
+          withBack
           title={strings('signUp')}
           onButtonPress={onSignUpPress}
           buttonEnabled={state.signUpEnabled}
@@ -223,7 +221,6 @@ export function SignUp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
   kinds: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 18, gap: 12 },
   kind: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   box: {

@@ -9,7 +9,7 @@ import { strings } from '../shell/localization/Localization';
 import { replaceScene } from '../shell/navigation/navigation';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, BackArrow, ErrorDialog, ScreenContainer } from '../shell/widgets';
+import { AuthFormFrame, ErrorDialog, ScreenContainer } from '../shell/widgets';
 import { CodeField } from './CodeField';
 import { emptyCells, isComplete, type CodeCells } from './CodeFieldInput';
 
@@ -60,10 +60,8 @@ export function VerificationCodeScreen() {
   return (
     <ScreenContainer>
       <View testID="VerficationCode" style={styles.root}>
-        <View style={styles.top}>
-          <BackArrow color="black" />
-        </View>
         <AuthFormFrame
+          withBack
           title={strings('enterVerCode')}
           onButtonPress={onCheckPress}
           buttonEnabled={state.verifyEnabled}
@@ -79,5 +77,4 @@ export function VerificationCodeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
 });

@@ -5,7 +5,14 @@ import { UserSession } from '../shell/session/UserSession';
 import { USER_KEY } from '../shell/storage/storageKeys';
 import { consoleLines, plantSecret } from '../test/consoleCapture';
 import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
-import { callWithHandling, REQUEST_TIMEOUT_MS, sendRequest, type ApiRequest } from './ApiClient';
+import {
+  callWithHandling,
+  connectTransport,
+  REQUEST_TIMEOUT_MS,
+  sendRequest,
+  signedInUserId,
+  type ApiRequest,
+} from './ApiClient';
 import type { UserRecord } from './UserRecord';
 
 let server: FakeServer;
@@ -270,5 +277,23 @@ describe('callWithHandling', () => {
     expect(calls.success).not.toHaveBeenCalled();
     expect(calls.failure).not.toHaveBeenCalled();
     expect(calls.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session handed to the transport', () => {
+  it('gives the token, the id and the expiry action; the transport reads no session of its own', async () => {
+    const user = signIn('bearer in-the-session');
+    const onExpired = jest.fn(async () => undefined);
+    connectTransport({ token: () => 'bearer handed-over', userId: () => 55, onExpired });
+
+    server.on('probe', { status: 1 });
+    await sendRequest(request({ headers: 'jsonWithTokenIfSignedIn', token: undefined }));
+    expect(server.lastRequest().headers.Authorization).toBe('bearer handed-over');
+    expect(signedInUserId()).toBe(55);
+
+    server.on('probe', { status: -2 });
+    await expect(sendRequest(request())).resolves.toMatchObject({ kind: 'expired' });
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(UserSession.getInstance().getUser()).toBe(user);
   });
 });

@@ -1,7 +1,6 @@
 import { ApiUrl } from '../shell/config';
 import { log } from '../shell/log';
 import { withTimeout } from '../shell/withTimeout';
-import { UserSession } from '../shell/session/UserSession';
 import type { ApiEnvelope, ApiResponse } from './ApiResponse';
 
 /** No request waits longer than this for its answer. */
@@ -57,6 +56,34 @@ export type ApiResult<Payload extends object = object> = CallNames &
     | { kind: 'error'; error: unknown }
   );
 
+/**
+ * What the transport needs of the signed-in session. Start-up hands it over,
+ * so that the transport does not depend on the session that calls it.
+ */
+export type TransportSession = {
+  /** The Authorization value of the signed-in user, if any. */
+  token: () => string | undefined;
+  /** The signed-in user's id, if any. */
+  userId: () => number | string | undefined;
+  /** Ends the session after the server said it has expired. */
+  onExpired: () => Promise<void>;
+};
+
+let session: TransportSession = {
+  token: () => undefined,
+  userId: () => undefined,
+  onExpired: async () => log.warn('The session expired before the transport was connected to it'),
+};
+
+export function connectTransport(to: TransportSession): void {
+  session = to;
+}
+
+/** The signed-in user's id, as the session handed to the transport has it. */
+export function signedInUserId(): number | string | undefined {
+  return session.userId();
+}
+
 const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
 
 function authorization(token: string | undefined): Record<string, string> {
@@ -72,7 +99,7 @@ function headersOf(request: ApiRequest): Record<string, string> {
     case 'jsonWithoutToken':
       return { ...JSON_CONTENT };
     case 'jsonWithTokenIfSignedIn':
-      return { ...JSON_CONTENT, ...authorization(UserSession.getInstance().getUser()?.apiToken) };
+      return { ...JSON_CONTENT, ...authorization(session.token()) };
     case 'none':
       return {};
   }
@@ -149,7 +176,7 @@ export async function sendRequest<Payload extends object = object>(
   if (succeeded) return { ...names, kind: 'success', response: response as ApiResponse<Payload> };
   if (response.status === -2 && !request.withoutSession) {
     try {
-      await UserSession.getInstance().removeUserDataAndLogout();
+      await session.onExpired();
     } catch (error) {
       log.error('removeUserDataAndLogout failed', error);
     }

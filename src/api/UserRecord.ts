@@ -1,9 +1,3 @@
-import { appEvents } from '../shell/events';
-import type { HomeScene } from '../shell/navigation/routes';
-import { UserSession } from '../shell/session/UserSession';
-import { KeyValueStore } from '../shell/storage/KeyValueStore';
-import { USER_KEY } from '../shell/storage/storageKeys';
-
 /** A user kind as the server writes it: 1 doctors' representative, 2 promoter, other values pharmacies' representative. */
 export type UserKind = number | string;
 
@@ -46,44 +40,7 @@ export function effectiveUserType(record: ServerUser | undefined | null): UserKi
   return isSetValue(teamKind) ? (teamKind as UserKind) : undefined;
 }
 
-/** The home scene of a kind: promoters have theirs, every other kind is a representative. */
-export function userKindRoute(kind: unknown): HomeScene {
-  return (typeof kind === 'number' || typeof kind === 'string') && String(kind) === '2'
-    ? 'Indicators_Promoter'
-    : 'Visities_Rep';
-}
-
 /** The record built from a login or sign-up answer. */
 export function recordFromLogin(user: ServerUser, token: string): UserRecord {
   return { ...user, apiToken: `bearer ${token}` };
-}
-
-async function storeRecord(record: UserRecord): Promise<void> {
-  // The session follows once the write has completed, whether or not it succeeded.
-  await KeyValueStore.setData(USER_KEY, JSON.stringify(record));
-  UserSession.getInstance().setUser(record);
-}
-
-/**
- * After login or sign-up: store the new record, put it in the session and
- * switch the app to the home scene of the record's `type`.
- */
-export async function storeLoggedInUser(user: ServerUser, token: string): Promise<UserRecord> {
-  const record = recordFromLogin(user, token);
-  await storeRecord(record);
-  appEvents.emit('changeInitialRoute', userKindRoute(record.type));
-  return record;
-}
-
-/**
- * A fresh user object replaces the stored record whole, keeping the
- * session's token. An answer that arrives after the user has logged out is
- * dropped: storing it would sign the user back in without a token.
- */
-export async function storeRefreshedUser(user: ServerUser): Promise<UserRecord | undefined> {
-  const current = UserSession.getInstance().getUser();
-  if (!current) return undefined;
-  const record: UserRecord = { ...user, apiToken: current.apiToken };
-  await storeRecord(record);
-  return record;
 }

@@ -1,5 +1,4 @@
-import { UserSession } from '../shell/session/UserSession';
-import { sendRequest } from './ApiClient';
+import { sendRequest, signedInUserId } from './ApiClient';
 import type { Notification } from './records';
 import type { ServerUser, UserKind } from './UserRecord';
 
@@ -96,7 +95,7 @@ export function sendForgotPasswordCode(email: string, token?: string, callName =
 
 /** The id the recovery calls send: the one handed on by the code request, else the signed-in user's. */
 export function recoveryUserId(handedOn: UserId | undefined | null): UserId | undefined {
-  return handedOn ?? UserSession.getInstance().getUser()?.id;
+  return handedOn ?? signedInUserId();
 }
 
 export function checkForgotPasswordCode(

@@ -108,9 +108,8 @@ describe('activities', () => {
     [LANGUAGE_EN, ['Detailing', 'Samples']],
     [LANGUAGE_AR, ['شرح', 'عينات']],
   ])('in %s each activity gets its display name', async (locale, names) => {
-    setLocale(locale);
     server.on('get-available-activities', { status: 1, data: { activities } });
-    const result = await getAvailableActivities(token);
+    const result = await getAvailableActivities(token, { locale });
     expect(server.lastRequest()).toMatchObject({ method: 'GET', bodyKind: 'none' });
     expect(
       result.kind === 'success' && result.response.data.activities.map((activity) => activity.name),
@@ -119,7 +118,7 @@ describe('activities', () => {
 
   it('a success without a usable activities list is a transport failure', async () => {
     server.on('get-available-activities', { status: 1, data: {} });
-    const result = await getAvailableActivities(token);
+    const result = await getAvailableActivities(token, { locale: LANGUAGE_EN });
     expect(result.kind).toBe('error');
     expect(consoleLines().some((line) => line.startsWith('error: readActivities error'))).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { getCurrentLocale, LANGUAGE_EN } from '../shell/localization/Localization';
+import { LANGUAGE_EN } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { sendRequest, type ApiResult } from './ApiClient';
 import type { Activity, MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
@@ -141,10 +141,13 @@ export function withDisplayNames(activities: Activity[], locale: string): NamedA
   }));
 }
 
-/** The activities that can be recorded at a visit, named in the current language. */
+/**
+ * The activities that can be recorded at a visit, named in the caller's
+ * language (the screen passes the current one).
+ */
 export async function getAvailableActivities(
   token: string | undefined,
-  callName = 'readActivities',
+  { locale, callName = 'readActivities' }: { locale: string; callName?: string },
 ): Promise<ApiResult<{ data: { activities: NamedActivity[] } }>> {
   type Named = ApiResult<{ data: { activities: NamedActivity[] } }>;
   const result = await sendRequest<{ data: { activities: Activity[] } }>({
@@ -157,7 +160,7 @@ export async function getAvailableActivities(
   if (result.kind !== 'success') return result;
   const response = result.response;
   try {
-    const activities = withDisplayNames(response.data.activities, getCurrentLocale());
+    const activities = withDisplayNames(response.data.activities, locale);
     return { ...result, response: { ...response, data: { ...response.data, activities } } };
   } catch (error) {
     // An answer without a usable activities list counts as a transport failure.

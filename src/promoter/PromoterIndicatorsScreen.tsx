@@ -4,7 +4,7 @@ import { callWithHandling } from '../api/ApiClient';
 import type { ApiResponse } from '../api/ApiResponse';
 import { getPromoterKpi } from '../api/promoter';
 import type { PromoterKpi } from '../api/records';
-import { readSession, useScreenLoad } from '../shell/screen';
+import { copySession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
@@ -43,9 +43,7 @@ export function PromoterIndicatorsScreen() {
   const { retry } = useScreenLoad(
     setState,
     () => {
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
-      void getKPIS(employee_token, setState);
+      void getKPIS(copySession(setState).employee_token, setState);
     },
     { on: 'create' },
   );
@@ -53,8 +51,7 @@ export function PromoterIndicatorsScreen() {
   return (
     <KpiDashboard
       testID="Indicators_Promoter"
-      isError={state.isError}
-      loaded={state.loadIndicators === 1}
+      load={state}
       spinnerColor={colors.darkGreen}
       onPressTry={retry}
       footer={<Footer_Promoter pageicone={1} />}

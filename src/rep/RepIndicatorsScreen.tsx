@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
 import type { MedicalKpis } from '../api/records';
-import { readSession, useScreenLoad } from '../shell/screen';
+import { copySession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
@@ -45,8 +45,7 @@ export function RepIndicatorsScreen() {
   const { retry } = useScreenLoad(
     setState,
     () => {
-      const { user, employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
+      const { user, employee_token } = copySession(setState);
       // A record without an id sends no `user_id` at all rather than an empty one.
       void getKPIS(user?.id, employee_token, setState);
     },
@@ -56,8 +55,7 @@ export function RepIndicatorsScreen() {
   return (
     <KpiDashboard
       testID="Indicators_Rep"
-      isError={state.isError}
-      loaded={state.loadIndicators === 1}
+      load={state}
       spinnerColor={colors.green}
       onPressTry={retry}
       footer={<Footer pageicon={2} />}

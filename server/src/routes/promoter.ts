@@ -6,6 +6,7 @@ import {
   friendlyTime,
   localDay,
   localStamp,
+  minutesOf,
   parseDay,
   parseTwelveHour,
 } from '../domain/dates';
@@ -80,6 +81,19 @@ function planRecord(db: Database, plan: PromoterPlanRow, onlyDay?: string): Reco
         })),
     })),
   };
+}
+
+/**
+ * A leave "hh:mm" has no am/pm marker either: when the reading nearest to the
+ * clock falls before the attendance, the same reading twelve hours later is
+ * meant (02:40 after an attendance at 14:05 is 14:40), as long as it is still today.
+ */
+function leaveAfterAttendance(typed: string, read: string, attendedAt: string): string {
+  if (read >= attendedAt || Number(typed.trim().slice(0, 2)) > 12) return read;
+  const later = minutesOf(read) + 720;
+  if (later >= 1440) return read;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(later / 60))}:${two(later % 60)}:00`;
 }
 
 /** A unit price typed on the phone: a positive decimal such as 12.5. */
@@ -282,7 +296,8 @@ export function promoterRoutes(api: Api, ctx: Context): void {
       throw new Refusal(`You already registered your leave at ${friendlyTime(attendance.dismiss_time)}`);
     if (attendance.date !== localDay(now))
       throw new Refusal(`This attendance was on ${attendance.date}; leave is registered on the same day`);
-    if ((time as string) < attendance.attendance_time) {
+    const leftAt = time && timeText ? leaveAfterAttendance(timeText, time, attendance.attendance_time) : time;
+    if (leftAt !== null && leftAt < attendance.attendance_time) {
       throw new Refusal(
         `The leave time is before your attendance at ${friendlyTime(attendance.attendance_time)}`,
       );
@@ -290,13 +305,13 @@ export function promoterRoutes(api: Api, ctx: Context): void {
     const address = addressOf(db, lat, lng);
     db.run(
       'UPDATE promoter_attendances SET dismiss_time = ?, dismiss_lat = ?, dismiss_lng = ?, dismiss_address = ? WHERE id = ?',
-      time,
+      leftAt,
       lat,
       lng,
       address,
       attendance.id,
     );
-    return ok({ msg: 'Your leave was registered', data: { address, dismiss_time: time } });
+    return ok({ msg: 'Your leave was registered', data: { address, dismiss_time: leftAt } });
   });
 
   api.post('products', 'session', ({ user }) => ok({ data: { products: userProducts(db, user.id) } }));

@@ -1,7 +1,7 @@
 import { hashSecret } from '../auth/passwords';
 import { Context } from '../context';
 import { Database } from '../db/Database';
-import { addDays, daysOf, localDay, weekStart, weekday } from '../domain/dates';
+import { addDays, daysOf, localDay, localStamp, weekStart, weekday } from '../domain/dates';
 import { DAY_OFF } from '../domain/plans';
 import { createUser } from '../domain/users';
 
@@ -157,7 +157,8 @@ function buildRepresentative(db: Database, userId: number, name: string, type: n
     }
     workingDays(start, today).forEach((day, dayIndex) => {
       const dayId = db.insert('INSERT INTO plan_days (plan_id, day) VALUES (?, ?)', planId, day);
-      const count = weekday(day) % 2 === 1 ? 4 : 3;
+      // Today has four, so that two are still open after the finished and the attended one.
+      const count = weekday(day) % 2 === 1 || day === today ? 4 : 3;
       for (let k = 0; k < count; k++) {
         counter++;
         const place = places[(dayIndex * 3 + k + w * 5 + 20) % places.length];
@@ -186,7 +187,7 @@ function buildRepresentative(db: Database, userId: number, name: string, type: n
   addVisit(null, null, places[places.length - 1], addDays(week0, -4), '17:10:00', '17:45:00');
 }
 
-function buildPromoter(db: Database, userId: number, today: string): void {
+function buildPromoter(db: Database, userId: number, today: string, nowStamp: string): void {
   const pharmacies = db.all<{ id: number }>('SELECT id FROM pharmacies ORDER BY id LIMIT 8').map((p) => p.id);
   const products = db.all<{ id: number; price: number }>(
     'SELECT id, product_price_after_discount AS price FROM products ORDER BY id',
@@ -240,7 +241,9 @@ function buildPromoter(db: Database, userId: number, today: string): void {
           left ? place.lng : null,
           left ? `${place.name}, ${place.address}` : null,
         );
-        if (day <= today && counter % 3 !== 0) {
+        const soldAt = `${day} ${plus(from, 75)}`;
+        // No sale later than now, so that a sale made now heads the list.
+        if (day <= today && counter % 3 !== 0 && soldAt <= nowStamp) {
           const product = products[counter % products.length];
           db.run(
             `INSERT INTO sales (employee_id, promoter_plan_id, product_id, pharmacy_id, quantity, price, created_at)
@@ -251,7 +254,7 @@ function buildPromoter(db: Database, userId: number, today: string): void {
             pharmacyId,
             6 + (counter % 10),
             product.price,
-            `${day} ${plus(from, 75)}`,
+            soldAt,
           );
         }
       });
@@ -307,9 +310,16 @@ export async function seedDemo(ctx: Context, { reset = false } = {}): Promise<vo
       return createUser(ctx, { ...a, passwordHash, demo: true }, now);
     });
     if (!reset && db.meta('demo_day') === today) return;
+    rebuildDemoData(db, ids, now);
+  });
+}
+
+function rebuildDemoData(db: Database, ids: number[], now: Date): void {
+  const today = localDay(now);
+  db.tx(() => {
     clearDemoData(db, ids);
     DEMO_ACCOUNTS.forEach((a, i) => {
-      if (a.type === 2) buildPromoter(db, ids[i], today);
+      if (a.type === 2) buildPromoter(db, ids[i], today, localStamp(now));
       else buildRepresentative(db, ids[i], a.name, a.type, today);
       for (const [offset, title, body] of NOTIFICATIONS[a.type]) {
         db.run(
@@ -323,4 +333,21 @@ export async function seedDemo(ctx: Context, { reset = false } = {}): Promise<vo
     });
     db.setMeta('demo_day', today);
   });
+}
+
+/**
+ * A server left running past midnight rebuilds the demo around the new day
+ * on the next visit list, so that today always has open, attended and
+ * finished visits. Outside demo mode, and on a day already built, nothing.
+ */
+export function keepDemoDayLive(ctx: Context): void {
+  const { db } = ctx;
+  if (!ctx.demo) return;
+  const now = ctx.now();
+  if (db.meta('demo_day') === localDay(now)) return;
+  const ids = DEMO_ACCOUNTS.map(
+    (a) => db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', a.email)?.id,
+  );
+  if (ids.some((id) => id === undefined)) return;
+  rebuildDemoData(db, ids as number[], now);
 }

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../widgets/theme';
 
@@ -24,8 +25,10 @@ function keyOfRecord(item: unknown, index: number): string {
 }
 
 /**
- * The app's one vertical list of cards. It alone knows which list component
- * draws it, so long lists can move to another without touching the screens.
+ * The app's one vertical list of cards, drawn by FlashList, which recycles
+ * the rows of long lists. It alone knows which list component draws it.
+ * (FlashList's own jest setup names an export this version lacks; tests use
+ * it unmocked, and it then draws every row.)
  */
 export function CardList<T>({
   data,
@@ -41,9 +44,9 @@ export function CardList<T>({
   testID,
 }: Props<T>) {
   return (
-    <FlatList
-      style={[styles.list, style]}
-      contentContainerStyle={[styles.content, contentStyle]}
+    <FlashList
+      style={StyleSheet.flatten([styles.list, style])}
+      contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
       data={data}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => <>{renderItem(item, index)}</>}

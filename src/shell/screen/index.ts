@@ -1,4 +1,4 @@
 export { CardList } from './CardList';
 export { LoadStateFrame } from './LoadStateFrame';
-export { readSession, type SessionFields } from './readSession';
+export { copySession, readSession, type SessionFields } from './readSession';
 export { useScreenLoad, whileShown } from './useScreenLoad';

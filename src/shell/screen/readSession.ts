@@ -1,5 +1,6 @@
 import type { UserRecord } from '../../api/UserRecord';
 import { UserSession } from '../session/UserSession';
+import type { MergeState } from '../useMergeState';
 
 /** What a screen copies from the session when it opens; empty texts when nobody is logged in. */
 export type SessionFields = {
@@ -11,4 +12,13 @@ export type SessionFields = {
 export function readSession(): SessionFields {
   const user = UserSession.getInstance().getUser();
   return { user, employeeId: user?.id ?? '', employee_token: user?.apiToken ?? '' };
+}
+
+/** Copies the session's id and token into the screen's own fields, and returns what it read. */
+export function copySession<S extends { employeeId: number | string; employee_token: string }>(
+  setState: MergeState<S>,
+): SessionFields {
+  const session = readSession();
+  setState({ employeeId: session.employeeId, employee_token: session.employee_token } as Partial<S>);
+  return session;
 }

@@ -1,6 +1,9 @@
-import type { UserRecord } from '../../api/UserRecord';
+import { connectTransport } from '../../api/ApiClient';
+import { recordFromLogin, type ServerUser, type UserRecord } from '../../api/UserRecord';
+import { appEvents } from '../events';
 import { log } from '../log';
 import { resetToLoginStack } from '../navigation/navigation';
+import type { HomeScene } from '../navigation/routes';
 import { platform } from '../platform';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { USER_KEY } from '../storage/storageKeys';
@@ -52,4 +55,50 @@ export class UserSession {
     }
     await this.removeDataAndLogout();
   }
+}
+
+/** Hands the transport the signed-in token and id, and the logout for an expired session; start-up calls it. */
+export function connectTransportToSession(): void {
+  connectTransport({
+    token: () => UserSession.getInstance().getUser()?.apiToken,
+    userId: () => UserSession.getInstance().getUser()?.id,
+    onExpired: () => UserSession.getInstance().removeUserDataAndLogout(),
+  });
+}
+
+/** The home scene of a kind: promoters have theirs, every other kind is a representative. */
+export function userKindRoute(kind: unknown): HomeScene {
+  return (typeof kind === 'number' || typeof kind === 'string') && String(kind) === '2'
+    ? 'Indicators_Promoter'
+    : 'Visities_Rep';
+}
+
+async function storeRecord(record: UserRecord): Promise<void> {
+  // The session follows once the write has completed, whether or not it succeeded.
+  await KeyValueStore.setData(USER_KEY, JSON.stringify(record));
+  UserSession.getInstance().setUser(record);
+}
+
+/**
+ * After login or sign-up: store the new record, put it in the session and
+ * switch the app to the home scene of the record's `type`.
+ */
+export async function storeLoggedInUser(user: ServerUser, token: string): Promise<UserRecord> {
+  const record = recordFromLogin(user, token);
+  await storeRecord(record);
+  appEvents.emit('changeInitialRoute', userKindRoute(record.type));
+  return record;
+}
+
+/**
+ * A fresh user object replaces the stored record whole, keeping the
+ * session's token. An answer that arrives after the user has logged out is
+ * dropped: storing it would sign the user back in without a token.
+ */
+export async function storeRefreshedUser(user: ServerUser): Promise<UserRecord | undefined> {
+  const current = UserSession.getInstance().getUser();
+  if (!current) return undefined;
+  const record: UserRecord = { ...user, apiToken: current.apiToken };
+  await storeRecord(record);
+  return record;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from './BackArrow';
 import { images } from './images';
 import { arrowMirrorStyle } from './mirror';
 import { colors, fonts, shadow } from './theme';
@@ -12,6 +13,8 @@ type Props = {
   buttonEnabled?: boolean;
   /** False while a request runs: a busy indicator stands in for the button. */
   showButton?: boolean;
+  /** A back arrow above the card, for the forms reached from the login. */
+  withBack?: boolean;
   children?: ReactNode;
 };
 
@@ -23,55 +26,69 @@ export function AuthFormFrame({
   onButtonPress,
   buttonEnabled = true,
   showButton = true,
+  withBack = false,
   children,
 }: Props) {
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
-      <View style={styles.column}>
-        <View style={styles.badge}>
-          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
+    <>
+      {withBack && (
+        <View style={styles.top}>
+          <BackArrow color="black" />
         </View>
-        <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-          <View style={styles.footer}>
-            {showButton ? (
-              <Pressable
-                onPress={onButtonPress}
-                disabled={!buttonEnabled}
-                accessibilityRole="button"
-                accessibilityLabel="Submit"
-                accessibilityState={{ disabled: !buttonEnabled }}
-                hitSlop={6}
-              >
-                <Image
-                  source={images.btn}
-                  style={[styles.button, { opacity: buttonEnabled ? 1 : 0.2 }, arrowMirrorStyle()]}
+      )}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <View style={styles.column}>
+          <View style={styles.badge}>
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Velmora"
+            />
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {children}
+            <View style={styles.footer}>
+              {showButton ? (
+                <Pressable
+                  onPress={onButtonPress}
+                  disabled={!buttonEnabled}
+                  accessibilityRole="button"
+                  accessibilityLabel="Submit"
+                  accessibilityState={{ disabled: !buttonEnabled }}
+                  hitSlop={6}
+                >
+                  <Image
+                    source={images.btn}
+                    style={[styles.button, { opacity: buttonEnabled ? 1 : 0.2 }, arrowMirrorStyle()]}
+                  />
+                </Pressable>
+              ) : (
+                <ActivityIndicator
+                  size="large"
+                  color={colors.darkGreen}
+                  style={styles.busy}
+                  testID="authFormFrame.busy"
                 />
-              </Pressable>
-            ) : (
-              <ActivityIndicator
-                size="large"
-                color={colors.darkGreen}
-                style={styles.busy}
-                testID="authFormFrame.busy"
-              />
-            )}
+              )}
+            </View>
           </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  top: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'flex-start' },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 40 },
   column: { alignItems: 'center' },

@@ -14,9 +14,8 @@ import { colors, fonts } from './theme';
 type Props = {
   /** The scene key, on the root so that the scene can be told apart. */
   testID: string;
-  isError: boolean;
-  /** False while the figures are loading: a spinner stands where the cards will be. */
-  loaded: boolean;
+  /** The screen's load fields: while `loadIndicators` is 0 a spinner stands where the cards will be. */
+  load: { isError: boolean; loadIndicators: 0 | 1 };
   spinnerColor: string;
   onPressTry: () => void;
   /** The area's bottom bar. */
@@ -29,7 +28,7 @@ type Props = {
  * The frame of an indicators screen: its title with the way to the profile,
  * then the error view, a spinner or the cards, then the bottom bar.
  */
-export function KpiDashboard({ testID, isError, loaded, spinnerColor, onPressTry, footer, children }: Props) {
+export function KpiDashboard({ testID, load, spinnerColor, onPressTry, footer, children }: Props) {
   // Light text on the dark header, also when coming back from the profile.
   useOnEnter(() => platform().statusBar.setContentStyle('light'));
   return (
@@ -48,8 +47,8 @@ export function KpiDashboard({ testID, isError, loaded, spinnerColor, onPressTry
         </HeaderRow>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <LoadStateFrame
-            isError={isError}
-            loading={!loaded}
+            isError={load.isError}
+            loading={load.loadIndicators === 0}
             onPressTry={onPressTry}
             spinnerColor={spinnerColor}
             spinnerSize={40}

@@ -16,6 +16,7 @@ export { LabelValueRow } from './LabelValueRow';
 export { LoadingOverlay } from './LoadingOverlay';
 export { arrowMirrorStyle } from './mirror';
 export { MultiSelectPicker, type MultiSelectPickerProps, type PickerRecord } from './MultiSelectPicker';
+export { PillButton } from './PillButton';
 export { SaveToolbar } from './SaveToolbar';
 export { ScreenContainer } from './ScreenContainer';
 export { ScreenHeader } from './ScreenHeader';

@@ -1,0 +1,58 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatTime } from '../../shell/dates/dates';
+import { colors, DialogFrame, images, StartText } from '../../shell/widgets';
+
+type Props = {
+  visible: boolean;
+  pharmacyName: string | null;
+  address: string | null;
+  onClose: () => void;
+};
+
+/** Shown after a registration: the pharmacy, the time now and the address the server found. */
+export function AttendConfirmation({ visible, pharmacyName, address, onClose }: Props) {
+  return (
+    <DialogFrame visible={visible} onDismiss={onClose} testID="attendConfirmation">
+      <Image source={images.location_done} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.title}>Location was registered successfully</Text>
+      <View style={styles.rows}>
+        <StartText style={styles.row}>
+          <Text style={styles.label}>Pharmacy :</Text> {pharmacyName ?? ''}
+        </StartText>
+        <StartText style={styles.row}>
+          <Text style={styles.label}>Time :</Text> {visible ? formatTime(new Date(), 'h:mm a') : ''}
+        </StartText>
+        <StartText style={styles.row}>
+          <Text style={styles.label}>Address :</Text> {address ?? ''}
+        </StartText>
+      </View>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        testID="attendConfirmation.close"
+      >
+        <Image source={images.btn} style={styles.closePicture} resizeMode="contain" />
+      </Pressable>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 200, height: 120, alignSelf: 'center' },
+  title: {
+    marginTop: 12,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.green,
+    textAlign: 'center',
+  },
+  rows: { marginTop: 12 },
+  row: { fontSize: 15, color: colors.text, marginBottom: 6 },
+  label: { color: colors.grey },
+  close: { alignSelf: 'center', marginTop: 12, padding: 4 },
+  pressed: { opacity: 0.6 },
+  closePicture: { width: 56, height: 56, transform: [{ rotate: '180deg' }] },
+});

@@ -1,0 +1,282 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling, type ResultHandlers } from '../../api/ApiClient';
+import type { UserId } from '../../api/account';
+import { responseText } from '../../api/failureText';
+import {
+  attendanceBody,
+  dismissBody,
+  getPromoterDayPlan,
+  promoterClockTime,
+  registerPromoterAttendance,
+  registerPromoterDismiss,
+} from '../../api/promoter';
+import type { PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from '../../api/records';
+import type { Position } from '../../api/visitBody';
+import { todayText } from '../../shell/dates/dates';
+import { withCurrentLocation } from '../../shell/location/currentLocation';
+import { log } from '../../shell/log';
+import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { useMergeState, type MergeState } from '../../shell/useMergeState';
+import { colors, ErrorDialog, HeaderFrame, HeaderRow, LoadingOverlay } from '../../shell/widgets';
+import { Footer_Promoter } from '../FooterPromoter';
+import { AttendConfirmation } from './AttendConfirmation';
+import { dayBlocks, hasDays, pharmacyName } from './attendanceSlots';
+import { SlotCard } from './SlotCard';
+
+type State = {
+  employeeId: UserId;
+  employee_token: string;
+  today?: string;
+  dataSource: Partial<PromoterPlan>;
+  loadplans: boolean;
+  PlanID: number | '';
+  user_id: number | '';
+  pharmacy_id?: number;
+  date?: string;
+  attendTime?: string;
+  attend_id: number | '';
+  dismissTime: string;
+  pharmacyName: string | null;
+  currentAddress: string | null;
+  isModalVisible: boolean;
+  isLoadingDialogVisible: boolean;
+  dialogError: string;
+  isError: boolean;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  dataSource: {},
+  loadplans: false,
+  PlanID: '',
+  user_id: '',
+  attend_id: '',
+  dismissTime: '',
+  pharmacyName: null,
+  currentAddress: null,
+  isModalVisible: false,
+  isLoadingDialogVisible: false,
+  dialogError: '',
+  isError: false,
+};
+
+type SetState = MergeState<State>;
+
+const ATTEND_FAILED = 'Error while register your attendance';
+const LEAVE_FAILED = 'Error while register your leave';
+
+function isPlan(value: unknown): value is PromoterPlan {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Today's plan; the cards of the last load stay until a new answer replaces them. */
+function get_user_plans(employee_token: string, today: string, setState: SetState) {
+  return callWithHandling(getPromoterDayPlan(employee_token, today), {
+    success: (response) => {
+      const plan = response.plan;
+      if (!isPlan(plan)) {
+        setState({ isError: true });
+        return;
+      }
+      setState({ dataSource: plan, loadplans: true, user_id: plan.employee_id, PlanID: plan.id });
+    },
+    error: () => setState({ isError: true }),
+  });
+}
+
+function addressOf(data: unknown): string | null {
+  const address = (data as { address?: unknown } | null | undefined)?.address;
+  return typeof address === 'string' ? address : null;
+}
+
+/** A registered attendance or leave shows the address it was taken at; a refusal, the server's `msg`. */
+function registration(failedText: string, setState: SetState, reload: () => void): ResultHandlers<object> {
+  return {
+    success: (response) => {
+      setState({
+        isModalVisible: true,
+        currentAddress: addressOf(response.data),
+        isLoadingDialogVisible: false,
+      });
+      reload();
+    },
+    failure: (response) =>
+      setState({
+        dialogError: responseText(response, 'msg', failedText),
+        isLoadingDialogVisible: false,
+      }),
+    error: () => setState({ dialogError: failedText, isLoadingDialogVisible: false }),
+  };
+}
+
+function register_attendances(
+  employee_token: string,
+  body: ReturnType<typeof attendanceBody>,
+  setState: SetState,
+  reload: () => void,
+) {
+  return callWithHandling(
+    registerPromoterAttendance(employee_token, body),
+    registration(ATTEND_FAILED, setState, reload),
+  );
+}
+
+function register_dismiss(
+  employee_token: string,
+  body: ReturnType<typeof dismissBody>,
+  setState: SetState,
+  reload: () => void,
+) {
+  return callWithHandling(
+    registerPromoterDismiss(employee_token, body),
+    registration(LEAVE_FAILED, setState, reload),
+  );
+}
+
+/** Today's pharmacy slots of the promoter, with attend and leave by the phone's position. */
+export function AttendanceScreen() {
+  const [state, setState] = useMergeState(initialState);
+  // One registration at a time: a second press before the overlay is up sends nothing.
+  const registering = useRef(false);
+
+  const { retry, isShown } = useScreenLoad(setState, () => {
+    log.info('attendance onEnter');
+    load();
+  });
+  // Answers that arrive after the screen is gone change nothing.
+  const update = whileShown(setState, isShown);
+
+  function load() {
+    const { employeeId, employee_token } = readSession();
+    const today = todayText();
+    setState({ employeeId, employee_token, today });
+    void get_user_plans(employee_token, today, update);
+  }
+
+  /** Stores what the request needs, reads the position and sends it; the flow ends with the answer. */
+  const registerWithPosition = async (
+    stored: Partial<State>,
+    send: (position: Position) => Promise<void>,
+  ) => {
+    if (registering.current) return;
+    registering.current = true;
+    let sending: Promise<void> | undefined;
+    try {
+      setState(stored);
+      await withCurrentLocation(update, (lat, lng) => {
+        sending = send({ lat, lng });
+      });
+      await sending;
+    } finally {
+      registering.current = false;
+    }
+  };
+
+  const onAttend = (day: PromoterPlanDay, entry: PromoterPlanEntry) => {
+    log.info('onAttendPress');
+    const pressedAt = new Date();
+    const plan = { id: state.PlanID as number, employee_id: state.user_id as number };
+    void registerWithPosition(
+      {
+        pharmacy_id: entry.pharmacy?.id,
+        date: day.day,
+        attendTime: promoterClockTime(pressedAt),
+        pharmacyName: pharmacyName(entry),
+      },
+      (position) =>
+        register_attendances(
+          state.employee_token,
+          attendanceBody(plan, day, entry, pressedAt, position),
+          update,
+          load,
+        ),
+    );
+  };
+
+  const onLeave = (entry: PromoterPlanEntry) => {
+    log.info('onLeavePress');
+    if (entry.attend !== true) {
+      setState({ dialogError: 'You must register attendance first' });
+      return;
+    }
+    const pressedAt = new Date();
+    void registerWithPosition(
+      {
+        attend_id: entry.attendances?.id ?? '',
+        dismissTime: promoterClockTime(pressedAt),
+        pharmacyName: pharmacyName(entry),
+      },
+      (position) =>
+        register_dismiss(state.employee_token, dismissBody(entry, pressedAt, position), update, load),
+    );
+  };
+
+  return (
+    <View style={styles.root} testID="attendance">
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title} accessibilityRole="header">
+            Attendance
+          </Text>
+        </HeaderRow>
+        <LoadStateFrame
+          isError={state.isError}
+          loading={!state.loadplans}
+          onPressTry={retry}
+          isEmpty={!hasDays(state.dataSource)}
+          emptyText="No Available Attendances"
+          spinnerColor={colors.darkGreen}
+        >
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <SlotList days={state.dataSource.days} onAttend={onAttend} onLeave={onLeave} />
+          </ScrollView>
+        </LoadStateFrame>
+        <Footer_Promoter pageicone={4} />
+      </HeaderFrame>
+      <LoadingOverlay visible={state.isLoadingDialogVisible} />
+      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
+      <AttendConfirmation
+        visible={state.isModalVisible}
+        pharmacyName={state.pharmacyName}
+        address={state.currentAddress}
+        onClose={() => setState({ isModalVisible: false })}
+      />
+    </View>
+  );
+}
+
+function SlotList({
+  days,
+  onAttend,
+  onLeave,
+}: {
+  days: unknown;
+  onAttend: (day: PromoterPlanDay, entry: PromoterPlanEntry) => void;
+  onLeave: (entry: PromoterPlanEntry) => void;
+}) {
+  return dayBlocks(days).map((block) => (
+    <View key={block.key}>
+      {block.cards.map((card) => (
+        <SlotCard
+          key={card.key}
+          testID={`slot-card-${card.key}`}
+          day={card.day}
+          entry={card.entry}
+          onAttend={() => onAttend(card.day, card.entry)}
+          onLeave={() => onLeave(card.entry)}
+        />
+      ))}
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  scroll: { flex: 1 },
+  // Room at the end so that the bottom bar and its raised disc hide no card.
+  content: { paddingTop: 10, paddingBottom: 100 },
+});

@@ -1,0 +1,162 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../../api/ApiClient';
+import type { UserId } from '../../api/account';
+import { getPromoterWeekPlan } from '../../api/promoter';
+import type { PromoterPlan, PromoterPlanDay } from '../../api/records';
+import { log } from '../../shell/log';
+import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { useMergeState, type MergeState } from '../../shell/useMergeState';
+import { Card, colors, HeaderFrame, HeaderRow, StartText } from '../../shell/widgets';
+import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
+import { Footer_Promoter } from '../FooterPromoter';
+
+type State = {
+  employeeId: UserId;
+  employee_token: string;
+  loadplans: boolean;
+  plansDetails: Partial<PromoterPlan>;
+  dataSource: PromoterPlanDay[];
+  isError: boolean;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  loadplans: false,
+  plansDetails: {},
+  dataSource: [],
+  isError: false,
+};
+
+function isPlan(value: unknown): value is PromoterPlan {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The week plan; the plan shown stays until a new answer replaces it. */
+function get_user_plans(employee_token: string, setState: MergeState<State>) {
+  return callWithHandling(getPromoterWeekPlan(employee_token), {
+    success: (response) => {
+      const plan = response.plan;
+      if (!isPlan(plan)) {
+        setState({ isError: true });
+        return;
+      }
+      // A plan without days shows as one with none.
+      const days = Array.isArray(plan.days) ? plan.days : [];
+      setState({ dataSource: days, plansDetails: plan, loadplans: true });
+    },
+    error: () => setState({ isError: true }),
+  });
+}
+
+/** Text as received; anything else shows nothing. */
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The promoter's plan of this week as the server has it: each day with its pharmacies and times. */
+export function PlanDetailsScreen() {
+  const [state, setState] = useMergeState(initialState);
+
+  const { retry } = useScreenLoad(setState, (isShown) => {
+    log.info('PlanDetails onEnter');
+    const { employeeId, employee_token } = readSession();
+    setState({ employeeId, employee_token });
+    void get_user_plans(employee_token, whileShown(setState, isShown));
+  });
+
+  const days = dayBlocks(state.dataSource);
+  return (
+    <View style={styles.root} testID="PlanDetails">
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title} accessibilityRole="header">
+            Plan Details
+          </Text>
+        </HeaderRow>
+        <LoadStateFrame
+          isError={state.isError}
+          loading={!state.loadplans}
+          onPressTry={retry}
+          isEmpty={days.length === 0}
+          emptyText="No Available Plans"
+          spinnerColor={colors.darkGreen}
+        >
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <Card style={styles.card} testID="planCard">
+              <View style={styles.dates}>
+                <Text style={styles.date}>{`Start Date : ${asText(state.plansDetails.start_date)}`}</Text>
+                <Text style={styles.date}>{`End Date : ${asText(state.plansDetails.end_date)}`}</Text>
+              </View>
+              {days.map((block) => (
+                <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{asText(block.day.day_name)}</Text>
+                  </View>
+                  <View style={styles.slots}>
+                    {block.cards.map((card) => (
+                      <View key={card.key} style={styles.slot} testID={`planSlot-${card.key}`}>
+                        <View style={styles.pharmacy}>
+                          <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
+                        </View>
+                        <View style={styles.times}>
+                          <StartText
+                            style={styles.time}
+                          >{`From : ${asText(card.entry.from_time)}`}</StartText>
+                          <StartText style={styles.time}>{`To : ${asText(card.entry.to_time)}`}</StartText>
+                        </View>
+                      </View>
+                    ))}
+                  </View>
+                </View>
+              ))}
+            </Card>
+          </ScrollView>
+        </LoadStateFrame>
+        <Footer_Promoter />
+      </HeaderFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  scroll: { flex: 1 },
+  content: { paddingTop: 10, paddingBottom: 100 },
+  card: {
+    borderStartWidth: 6,
+    borderStartColor: colors.lightGreen,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+  },
+  dates: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 8 },
+  date: { fontSize: 13, color: colors.grey },
+  day: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  badge: {
+    width: '20%',
+    paddingVertical: 6,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: colors.lightGreen,
+  },
+  badgeText: { fontSize: 11, color: colors.green, fontWeight: 'bold' },
+  slots: { flex: 1, marginStart: 8 },
+  slot: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  pharmacy: {
+    width: '50%',
+    paddingEnd: 6,
+    borderEndWidth: 1,
+    borderEndColor: colors.green,
+  },
+  pharmacyName: { fontSize: 13, color: colors.text },
+  times: { flex: 1, paddingStart: 6 },
+  time: { fontSize: 12, color: colors.grey },
+});

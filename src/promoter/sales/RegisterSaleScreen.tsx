@@ -1,0 +1,290 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../../api/ApiClient';
+import { getUser, type UserId } from '../../api/account';
+import { responseText } from '../../api/failureText';
+import { addSale, addSaleBody, getPromoterWeekPlan } from '../../api/promoter';
+import type { Pharmacy, Product } from '../../api/records';
+import { storeRefreshedUser } from '../../shell/session/UserSession';
+import { strings } from '../../shell/localization/Localization';
+import { log } from '../../shell/log';
+import { goBackTo } from '../../shell/navigation/navigation';
+import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { useMergeState, type MergeState } from '../../shell/useMergeState';
+import {
+  colors,
+  ErrorDialog,
+  HeaderFrame,
+  images,
+  ScreenHeader,
+  StartText,
+  TextField,
+} from '../../shell/widgets';
+import { MultiSelectPicker } from '../../shell/widgets/MultiSelectPicker';
+import { saleTotal, totalText } from './saleTotal';
+
+type State = {
+  employeeId: UserId;
+  employee_token: string;
+  loading: boolean;
+  pharmaciesList: Pharmacy[] | null;
+  productsList: Product[] | null;
+  promoter_plan_id: number | '';
+  selectedPharmacies: Pharmacy[] | null;
+  selectedProducts: Product[] | null;
+  price: string;
+  quantity: string;
+  totalPrice: number;
+  clicked: 0 | 1;
+  dialogError: string | null;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  loading: true,
+  pharmaciesList: null,
+  productsList: null,
+  promoter_plan_id: '',
+  selectedPharmacies: null,
+  selectedProducts: null,
+  price: '',
+  quantity: '',
+  totalPrice: 0,
+  clicked: 0,
+  dialogError: null,
+};
+
+type SetState = MergeState<State>;
+
+/** The list the server sent, or none when it sent something else. */
+function listOf<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+/** The promoter's own pharmacies and products, from a fresh user record that is stored too. */
+function getPharmacies_Products(employee_token: string, setState: SetState) {
+  return callWithHandling(getUser(employee_token, 'jsonWithToken', 'getPharmacies_Products'), {
+    success: async (response) => {
+      const user = response.user;
+      if (typeof user !== 'object' || user === null) throw new Error('The answer holds no user');
+      setState({ pharmaciesList: listOf(user.pharmacies), productsList: listOf(user.products) });
+      void get_user_plans(employee_token, setState);
+      await storeRefreshedUser(user).catch((error: unknown) => log.error('storeRefreshedUser failed', error));
+    },
+    failure: (response) =>
+      setState({
+        dialogError: responseText(response, 'message', strings('error_loading_products')),
+        loading: false,
+      }),
+    error: () => setState({ dialogError: strings('error_loading_products'), loading: false }),
+  });
+}
+
+/** The id of this week's plan, sent with the sale. */
+function get_user_plans(employee_token: string, setState: SetState) {
+  return callWithHandling(getPromoterWeekPlan(employee_token), {
+    success: (response) => {
+      const id = response.plan?.id;
+      if (id === undefined || id === null) throw new Error('The answer holds no plan');
+      setState({ promoter_plan_id: id, loading: false });
+    },
+    failure: (response) =>
+      setState({ loading: false, dialogError: responseText(response, 'message', 'Error loading data') }),
+    error: () => setState({ loading: false, dialogError: 'Error loading data' }),
+  });
+}
+
+const SALE_FAILED = 'Error while registering your sale';
+
+function make_New_Sale(
+  employee_token: string,
+  body: ReturnType<typeof addSaleBody>,
+  setState: SetState,
+  onSaved: () => void,
+) {
+  return callWithHandling(addSale(employee_token, body), {
+    success: () => {
+      setState({ dialogError: 'Your sale registered successfully', clicked: 0 });
+      onSaved();
+    },
+    failure: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
+    error: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
+  });
+}
+
+const BACK_AFTER_SAVE_MS = 1000;
+
+/** Records one sale: pharmacy, product, unit price and quantity, with the total shown. */
+export function RegisterSaleScreen() {
+  const [state, setState] = useMergeState(initialState);
+  const saving = useRef(false);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const { isShown } = useScreenLoad(
+    setState,
+    (isShown) => {
+      log.info('Register_sale opened');
+      const { employeeId, employee_token } = readSession();
+      setState({ employeeId, employee_token });
+      void getPharmacies_Products(employee_token, whileShown(setState, isShown));
+    },
+    { on: 'create' },
+  );
+
+  useEffect(() => () => clearTimeout(backTimer.current), []);
+
+  const onChangePrice = (price: string) =>
+    setState((previous) => ({ price, totalPrice: saleTotal(price, previous.quantity) }));
+  const onChangeQuantity = (quantity: string) =>
+    setState((previous) => ({ quantity, totalPrice: saleTotal(previous.price, quantity) }));
+
+  const onSave = () => {
+    // One request at a time: a second press before the spinner shows sends nothing.
+    if (saving.current) return;
+    saving.current = true;
+    log.info('onSavePress');
+    setState({ clicked: 1 });
+    const body = addSaleBody({
+      employeeId: state.employeeId,
+      plan: state.promoter_plan_id === '' ? null : { id: state.promoter_plan_id },
+      product: state.selectedProducts?.[0],
+      quantity: state.quantity,
+      price: state.price,
+      pharmacy: state.selectedPharmacies?.[0],
+    });
+    void make_New_Sale(state.employee_token, body, whileShown(setState, isShown), () => {
+      clearTimeout(backTimer.current);
+      backTimer.current = setTimeout(() => {
+        if (isShown()) goBackTo('Sales_promoter', { refreshScreen: true });
+      }, BACK_AFTER_SAVE_MS);
+    }).finally(() => {
+      saving.current = false;
+    });
+  };
+
+  const total = totalText(state.totalPrice);
+  return (
+    <View style={styles.root} testID="Register_sale">
+      <HeaderFrame>
+        <ScreenHeader
+          title="Sales Registration"
+          backColor="white"
+          titleColor={colors.white}
+          right={
+            state.clicked === 1 ? (
+              <ActivityIndicator size="small" color={colors.white} testID="saveSpinner" />
+            ) : (
+              <Pressable
+                onPress={onSave}
+                accessibilityRole="button"
+                hitSlop={8}
+                style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+              >
+                <Text style={styles.saveText}>Save</Text>
+              </Pressable>
+            )
+          }
+        />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={images.vect} style={styles.picture} resizeMode="contain" />
+          {state.loading ? (
+            <ActivityIndicator size="large" color={colors.green} style={styles.spinner} />
+          ) : (
+            <View style={styles.form}>
+              <FormRow label="Pharmacy">
+                <MultiSelectPicker<Pharmacy>
+                  testID="pharmacy-picker"
+                  placeholder="Pharmacy"
+                  items={state.pharmaciesList}
+                  selectedItems={state.selectedPharmacies}
+                  onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
+                  backgroundColor={colors.white}
+                  textColor={colors.black}
+                />
+              </FormRow>
+              <FormRow label="Product">
+                <MultiSelectPicker<Product>
+                  testID="product-picker"
+                  placeholder="Product"
+                  items={state.productsList}
+                  selectedItems={state.selectedProducts}
+                  onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
+                  backgroundColor={colors.white}
+                  textColor={colors.black}
+                />
+              </FormRow>
+              <FormRow label="Price">
+                <TextField
+                  value={state.price}
+                  onChangeText={onChangePrice}
+                  placeholder="0"
+                  keyboardType="numeric"
+                  testID="price"
+                  style={styles.field}
+                />
+              </FormRow>
+              <FormRow label={strings('Quantity')}>
+                <TextField
+                  value={state.quantity}
+                  onChangeText={onChangeQuantity}
+                  placeholder="0"
+                  keyboardType="numeric"
+                  testID="quantity"
+                  style={styles.field}
+                />
+              </FormRow>
+              <FormRow label="Total">
+                <View style={styles.totalBox} testID="total">
+                  <StartText
+                    style={[styles.total, state.totalPrice === 0 && styles.zeroTotal]}
+                    testID="totalText"
+                  >
+                    {total}
+                  </StartText>
+                </View>
+              </FormRow>
+            </View>
+          )}
+        </ScrollView>
+      </HeaderFrame>
+      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: null })} />
+    </View>
+  );
+}
+
+function FormRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <StartText style={styles.label}>{label}</StartText>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  save: { paddingVertical: 6, paddingHorizontal: 10 },
+  pressed: { opacity: 0.6 },
+  saveText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  content: { paddingBottom: 40 },
+  picture: { width: 200, height: 180, marginTop: 100, alignSelf: 'center' },
+  spinner: { marginTop: 30 },
+  form: { marginTop: 20, width: '94%', alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  label: { width: '25%', fontSize: 15, color: colors.text, fontWeight: 'bold' },
+  control: { width: '70%' },
+  field: { marginTop: 0, marginBottom: 0 },
+  totalBox: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  total: { fontSize: 16, color: colors.black },
+  zeroTotal: { color: '#aaa' },
+});

@@ -1,0 +1,178 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../../api/ApiClient';
+import type { UserId } from '../../api/account';
+import { getSales } from '../../api/promoter';
+import type { Sale } from '../../api/records';
+import { strings } from '../../shell/localization/Localization';
+import { log } from '../../shell/log';
+import { openScene } from '../../shell/navigation/navigation';
+import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { useMergeState, type MergeState } from '../../shell/useMergeState';
+import { Card, colors, HeaderFrame, HeaderRow, images, StartText } from '../../shell/widgets';
+import { Footer_Promoter } from '../FooterPromoter';
+import { ProductPicture } from './ProductPicture';
+import { memberText, priceText, receivedText, saleDayText } from './saleCard';
+
+type State = {
+  employeeId: UserId;
+  employee_token: string;
+  loadedData: boolean;
+  salesList: Sale[];
+  isError: boolean;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  loadedData: false,
+  salesList: [],
+  isError: false,
+};
+
+function getSalesList(employee_token: string, setState: MergeState<State>) {
+  return callWithHandling(getSales(employee_token), {
+    success: (response) => {
+      const sales: unknown = response.data?.sales;
+      if (!Array.isArray(sales)) throw new Error('The answer holds no list of sales');
+      setState({ salesList: sales as Sale[], loadedData: true });
+    },
+    error: () => setState({ isError: true }),
+  });
+}
+
+/** The sales the promoter recorded, newest as the server orders them, and the way to record one. */
+export function SalesScreen() {
+  const [state, setState] = useMergeState(initialState);
+
+  const { retry } = useScreenLoad(setState, (isShown) => {
+    log.info('Sales_promoter onEnter');
+    const { employeeId, employee_token } = readSession();
+    // Cleared at every load, so the spinner shows until the new list is in.
+    setState({ employeeId, employee_token, loadedData: false, salesList: [] });
+    void getSalesList(employee_token, whileShown(setState, isShown));
+  });
+
+  const rows = state.salesList.map((sale, index) => ({ id: index, sale }));
+  return (
+    <View style={styles.root} testID="Sales_promoter">
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title} accessibilityRole="header">
+            {strings('sales')}
+          </Text>
+        </HeaderRow>
+        <Pressable
+          onPress={() => openScene('Register_sale')}
+          accessibilityRole="button"
+          accessibilityLabel={strings('sale')}
+          style={({ pressed }) => [styles.saleButton, pressed && styles.pressed]}
+          testID="saleButton"
+        >
+          <Image source={images.selling} style={styles.saleIcon} resizeMode="contain" />
+          <Text style={styles.saleText}>{strings('sale')}</Text>
+        </Pressable>
+        <LoadStateFrame
+          isError={state.isError}
+          loading={!state.loadedData}
+          onPressTry={retry}
+          isEmpty={state.salesList.length === 0}
+          emptyText="No Sales"
+          spinnerColor={colors.darkGreen}
+        >
+          <CardList
+            data={rows}
+            contentStyle={styles.list}
+            renderItem={({ sale }, index) => <SaleCard sale={sale} testID={`saleCard-${index}`} />}
+          />
+        </LoadStateFrame>
+        <Footer_Promoter pageicone={2} />
+      </HeaderFrame>
+    </View>
+  );
+}
+
+function SaleCard({ sale, testID }: { sale: Sale; testID: string }) {
+  const day = saleDayText(sale.created_at);
+  return (
+    <Card testID={testID} style={styles.card}>
+      <View style={styles.top}>
+        <StartText style={styles.pharmacy}>{memberText(sale.pharmacy, 'name')}</StartText>
+        <View style={styles.dayRow}>
+          <Image source={images.greencal} style={styles.calendar} resizeMode="contain" />
+          <Text style={styles.day}>{day}</Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.pictureBox}>
+          <ProductPicture productImage={memberText(sale.product, 'product_image')} />
+        </View>
+        <View style={styles.details}>
+          <StartText style={styles.product}>{memberText(sale.product, 'product_name')}</StartText>
+          <StartText style={styles.figure}>
+            <Text style={styles.label}>Price: </Text>
+            {priceText(sale.price)}
+          </StartText>
+          <StartText style={styles.figure}>
+            <Text style={styles.label}>Quantity: </Text>
+            {receivedText(sale.quantity)}
+          </StartText>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  saleButton: {
+    width: 110,
+    height: 40,
+    marginTop: 100,
+    marginStart: '4%',
+    marginBottom: 6,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: colors.darkGreen,
+  },
+  pressed: { opacity: 0.8 },
+  saleIcon: { width: 20, height: 20, marginEnd: 8 },
+  saleText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  list: { paddingBottom: 100 },
+  card: { marginVertical: 7, padding: 0, overflow: 'hidden' },
+  top: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderStartWidth: 4,
+    borderStartColor: colors.green,
+    margin: 10,
+    marginBottom: 8,
+  },
+  pharmacy: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  calendar: { width: 16, height: 16, marginEnd: 6 },
+  day: { fontSize: 13, color: colors.green },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  pictureBox: {
+    width: 76,
+    height: 76,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGreen,
+  },
+  details: { flex: 1, marginStart: 12 },
+  product: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  figure: { fontSize: 14, color: colors.grey },
+  label: { color: colors.text },
+});

@@ -1,0 +1,228 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { aUser } from '../../test/renderScene';
+import { setLocale } from '../localization/Localization';
+import { UserSession } from '../session/UserSession';
+import { type MergeState, useMergeState } from '../useMergeState';
+import { Card, DialogFrame, ErrorDialog, LabelValueRow, startAligned } from '../widgets';
+import { CardList, copySession, LoadStateFrame, readSession, useScreenLoad, whileShown } from '.';
+
+afterEach(() => setLocale('en'));
+
+describe('LoadStateFrame', () => {
+  it.each([
+    ['the error view', { isError: true, loading: true, isEmpty: true }, 'Something went wrong'],
+    ['the spinner', { isError: false, loading: true, isEmpty: true }, 'Loading'],
+    ['the empty text', { isError: false, loading: false, isEmpty: true }, 'Nothing yet'],
+    ['the content', { isError: false, loading: false, isEmpty: false }, 'Content'],
+  ])('shows %s, and only that, for %j', (_what, flags, shown) => {
+    render(
+      <LoadStateFrame {...flags} onPressTry={jest.fn()} emptyText="Nothing yet">
+        <Text>Content</Text>
+      </LoadStateFrame>,
+    );
+    const all = ['Something went wrong', 'Loading', 'Nothing yet', 'Content'];
+    for (const text of all) {
+      const found = screen.queryByText(text) ?? screen.queryByLabelText(text);
+      if (text === shown) expect(found).toBeTruthy();
+      else expect(found).toBeNull();
+    }
+  });
+
+  it('"Try again" calls the retry', () => {
+    const onPressTry = jest.fn();
+    render(<LoadStateFrame isError loading={false} onPressTry={onPressTry} />);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(onPressTry).toHaveBeenCalledTimes(1);
+  });
+});
+
+type LoadState = { isError: boolean; loaded: number; employeeId: number | string; employee_token: string };
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+
+/** A screen whose load counts its runs and fails on the first. */
+function Probe({
+  on,
+  load,
+}: {
+  on: 'enter' | 'create';
+  load: (setState: MergeState<LoadState>, isShown: () => boolean) => void;
+}) {
+  const [state, setState] = useMergeState<LoadState>({
+    isError: false,
+    loaded: 0,
+    employeeId: '',
+    employee_token: '',
+  });
+  const { retry } = useScreenLoad(setState, (isShown) => load(setState, isShown), { on });
+  return (
+    <LoadStateFrame isError={state.isError} loading={state.loaded === 0} onPressTry={retry}>
+      <Text>{`loaded ${state.loaded} as ${state.employee_token}`}</Text>
+    </LoadStateFrame>
+  );
+}
+
+function Other() {
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>back</Text>
+    </Pressable>
+  );
+}
+
+function renderProbe(on: 'enter' | 'create', load: Parameters<typeof Probe>[0]['load']) {
+  return render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="probe">{() => <Probe on={on} load={load} />}</Stack.Screen>
+        <Stack.Screen name="other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('useScreenLoad', () => {
+  it.each([
+    ['enter', 2],
+    ['create', 1],
+  ] as const)('on %s runs the load %i time(s) across leaving and coming back', async (on, runs) => {
+    let count = 0;
+    renderProbe(on, (setState) => {
+      count += 1;
+      setState({ loaded: count });
+    });
+    expect(await screen.findByText(/loaded 1/)).toBeTruthy();
+    act(() => navigation.navigate('other'));
+    fireEvent.press(await screen.findByText('back'));
+    expect(await screen.findByText(new RegExp(`loaded ${runs}`))).toBeTruthy();
+    expect(count).toBe(runs);
+  });
+
+  it('retry clears the failure flag and loads again', async () => {
+    let count = 0;
+    renderProbe('create', (setState) => {
+      count += 1;
+      setState(count === 1 ? { isError: true } : { loaded: count });
+    });
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByText(/loaded 2/)).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('an answer that comes after the screen went away is dropped', async () => {
+    let answer: () => void = () => undefined;
+    let shownAtAnswer: boolean | undefined;
+    const updates = jest.fn();
+    const view = renderProbe('create', (_setState, isShown) => {
+      answer = () => {
+        shownAtAnswer = isShown();
+        whileShown(updates, isShown)({ loaded: 1 });
+      };
+    });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    view.unmount();
+    answer();
+    expect(shownAtAnswer).toBe(false);
+    expect(updates).not.toHaveBeenCalled();
+  });
+
+  it('copySession writes the id and token into the screen and returns the user', async () => {
+    UserSession.getInstance().setUser(aUser({ id: 12, apiToken: 'bearer kit' }));
+    let read: ReturnType<typeof copySession> | undefined;
+    renderProbe('create', (setState) => {
+      read = copySession(setState);
+      setState({ loaded: 1 });
+    });
+    expect(await screen.findByText('loaded 1 as bearer kit')).toBeTruthy();
+    expect(read).toMatchObject({ employeeId: 12, employee_token: 'bearer kit', user: { id: 12 } });
+  });
+});
+
+describe('readSession', () => {
+  it('gives empty fields when nobody is logged in', () => {
+    expect(readSession()).toEqual({ user: undefined, employeeId: '', employee_token: '' });
+  });
+});
+
+describe('CardList', () => {
+  it('draws one card per record in order, keyed by id, and the empty text for none', () => {
+    const records = [
+      { id: 3, name: 'Third' },
+      { id: 1, name: 'First' },
+    ];
+    const view = render(
+      <CardList
+        data={records}
+        emptyText="No records"
+        renderItem={(record) => (
+          <Card testID={`card-${record.id}`}>
+            <LabelValueRow label="Name" value={record.name} />
+            <LabelValueRow label="Notes" value={null} />
+          </Card>
+        )}
+      />,
+    );
+    expect(screen.getAllByTestId(/^card-/).map((card) => card.props.testID)).toEqual(['card-3', 'card-1']);
+    expect(screen.getByText('Third')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByText('No records')).toBeNull();
+
+    view.rerender(<CardList data={[]} emptyText="No records" renderItem={() => null} />);
+    expect(screen.getByText('No records')).toBeTruthy();
+  });
+});
+
+describe('DialogFrame', () => {
+  function Dialog(props: Partial<Parameters<typeof DialogFrame>[0]>) {
+    return (
+      <DialogFrame visible onDismiss={jest.fn()} {...props}>
+        <Pressable onPress={() => undefined}>
+          <Text>card text</Text>
+        </Pressable>
+      </DialogFrame>
+    );
+  }
+
+  it('a tap on the backdrop dismisses, unless told not to; a tap on the card does not', () => {
+    const onDismiss = jest.fn();
+    const view = render(<Dialog onDismiss={onDismiss} />);
+    fireEvent.press(screen.getByText('card text'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Dialog onDismiss={onDismiss} dismissOnBackdrop={false} />);
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('with the dialog shown %p, the error text is shown once', (visible) => {
+    const onDismissError = jest.fn();
+    render(<Dialog visible={visible} errorMessage="Failed" onDismissError={onDismissError} />);
+    expect(screen.getAllByText('Failed')).toHaveLength(1);
+    expect(screen.queryByText('card text') !== null).toBe(visible);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(onDismissError).toHaveBeenCalledTimes(1);
+  });
+
+  it('ErrorDialog treats null as no text', () => {
+    render(<ErrorDialog errorMessage={null} onDismiss={jest.fn()} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Ok')).toBeNull();
+  });
+});
+
+describe('startAligned', () => {
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s lines texts up on the %s', (locale, side) => {
+    setLocale(locale);
+    expect(startAligned()).toEqual({ textAlign: side });
+  });
+});
