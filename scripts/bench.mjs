@@ -16,8 +16,48 @@ const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
 /** Not speed figures: the attack run measures the limits, for three minutes. */
 const SKIPPED = new Map([['bench:attack', 'a bounded brute-force run of the limits, not a speed figure']]);
 
+const FRAME_MS = 16;
+
 /** Readers for benchmarks that print no BENCH lines. */
 const readers = {
+  // "Doctors_Rep   5000   63 (62-63)  ...": first paint of the long list beside the short one.
+  'bench:lists': (output) => {
+    const paints = {};
+    for (const line of output.split('\n')) {
+      const m = /^(\S+)\s+(\d+)\s+(\d+(?:\.\d+)?) \(/.exec(line);
+      if (m) (paints[m[1]] ??= {})[m[2]] = Number(m[3]);
+    }
+    return Object.entries(paints).flatMap(([scene, bySize]) => {
+      const sizes = Object.keys(bySize)
+        .map(Number)
+        .sort((a, b) => a - b);
+      if (sizes.length < 2) return [];
+      const [small, large] = [sizes[0], sizes[sizes.length - 1]];
+      return [
+        {
+          figure: `${scene}: first paint of ${large} rows (web, median)`,
+          value: bySize[large],
+          unit: 'ms',
+          reference: `${small} rows`,
+          referenceValue: bySize[small],
+          target: { ratio: 1.5, better: 'lower' },
+        },
+      ];
+    });
+  },
+  // "load the plan into day sections     median 6.073 ms  worst 23.939 ms": each step beside a frame.
+  'bench:plans': (output) =>
+    output
+      .split('\n')
+      .map((line) => /^(.+?)\s+median ([\d.]+) ms/.exec(line))
+      .filter(Boolean)
+      .map((m) => ({
+        figure: `plan editing: ${m[1].trim()}, median`,
+        value: Number(m[2]),
+        unit: 'ms',
+        reference: 'one frame at 60 Hz',
+        referenceValue: FRAME_MS,
+      })),
   // "precomputed keys (the picker)   median 0.412 ms   p95 0.833 ms   max 1.2 ms ..."
   'bench:picker': (output) => {
     const line = output.split('\n').find((l) => l.startsWith('precomputed keys'));
@@ -31,7 +71,7 @@ const readers = {
         value: p95(line),
         unit: 'ms',
         reference: 'one frame at 60 Hz',
-        referenceValue: 16,
+        referenceValue: FRAME_MS,
         target: { ratio: 1, better: 'lower' },
       },
       ...(naive
@@ -87,6 +127,15 @@ function verdict(figure, ratio) {
 const names = Object.keys(scripts).filter((name) => name.startsWith('bench:'));
 const rows = [];
 const failed = [];
+// The benchmarks that drive the web build need one of this tree.
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  console.log('== npm run build:web (BENCH_SKIP_BUILD=1 reuses dist/web)');
+  const { code } = await run('build:web');
+  if (code !== 0) {
+    console.log('== the web build failed');
+    process.exit(1);
+  }
+}
 for (const name of names) {
   if (SKIPPED.has(name)) {
     console.log(`\n== ${name}: skipped (${SKIPPED.get(name)}; run it with npm run ${name})`);
