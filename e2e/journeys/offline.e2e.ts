@@ -235,7 +235,7 @@ journey(
       // Its picture too, though no screen showed it while the network was there.
       await eventually('the error picture drawn', () =>
         page.evaluate(() =>
-          [...document.images].some((image) => image.src.includes('error_g') && image.naturalWidth > 0)
+          Array.from(document.images).some((image) => image.src.includes('error_g') && image.naturalWidth > 0)
             ? true
             : undefined,
         ),
