@@ -59,6 +59,12 @@ describe('directory answers follow the catalogue', () => {
     assert.deepEqual(answer, JSON.parse(JSON.stringify({ status: 1, pharmacies: allPharmacies(db) })));
     assert.ok(answer.pharmacies.some((p: Json) => p.id === id));
 
+    // With the change counter gone, the answer is built on every call rather than left stale.
+    db.run("DELETE FROM meta WHERE key = 'answer_version_pharmacies'");
+    db.run("UPDATE pharmacies SET name = 'Counterless Pharmacy' WHERE id = ?", id);
+    const renamed = (await get('get-pharmacies')).pharmacies.find((p: Json) => p.id === id);
+    assert.equal(renamed?.name, 'Counterless Pharmacy');
+
     const refused = await call(t.base, 'get-doctors', { method: 'GET', auth: 'bearer nope' });
     assert.equal(refused.body.status, -2);
   });

@@ -51,7 +51,8 @@ export class CachedAnswer {
 
   current(): Serialized {
     const version = this.db.meta(this.key);
-    if (!this.answer || version !== this.version) {
+    // Without its counter (a hand-edited file) nothing tells a change: built every time.
+    if (!this.answer || version === undefined || version !== this.version) {
       const envelope = this.build();
       this.answer = new Serialized(envelope.status, Buffer.from(JSON.stringify(envelope), 'utf8'));
       this.version = version;
