@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setLocale } from '../../shell/localization/Localization';
 import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
@@ -13,7 +14,10 @@ beforeEach(() => {
   server = installFakeServer();
   server.on('view-plan', { status: 1, data: { plan: [] } });
 });
-afterEach(() => server.uninstall());
+afterEach(() => {
+  server.uninstall();
+  setLocale('en');
+});
 
 const fake = () => platform() as FakePlatform;
 
@@ -65,6 +69,13 @@ it('opens with the date fields, an empty name and no days, and no "Save"', async
   // The refreshed user is stored with the token it had.
   await waitFor(() => expect(UserSession.getInstance().getUser()?.name).toBe('Sara'));
   expect(UserSession.getInstance().getUser()?.apiToken).toBe('bearer add-token');
+});
+
+it('labels the span fields with the fixed "From" and "To", in Arabic too', async () => {
+  setLocale('ar');
+  open();
+  expect(await screen.findByTestId('plan-from-text')).toHaveTextContent('From');
+  expect(screen.getByTestId('plan-to-text')).toHaveTextContent('To');
 });
 
 it('asks the days of the span as a form and names the plan after the representative', async () => {

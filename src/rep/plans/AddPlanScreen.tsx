@@ -222,14 +222,14 @@ export function AddPlanScreen() {
           <View style={styles.body}>
             <View style={styles.dates}>
               <DateFilter
-                placeholder={strings('from')}
+                placeholder="From"
                 date={state.startDate}
                 onDateSelected={onFromSelected}
                 width="47%"
                 testID="plan-from"
               />
               <DateFilter
-                placeholder={strings('to')}
+                placeholder="To"
                 date={state.endDate}
                 minDate={dayAfterStart}
                 onDateSelected={onToSelected}
