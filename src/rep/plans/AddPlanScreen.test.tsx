@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setLocale } from '../../shell/localization/Localization';
+import { ar } from '../../shell/localization/translations/ar';
 import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
@@ -71,11 +73,17 @@ it('opens with the date fields, an empty name and no days, and no "Save"', async
   expect(UserSession.getInstance().getUser()?.apiToken).toBe('bearer add-token');
 });
 
-it('labels the span fields with the fixed "From" and "To", in Arabic too', async () => {
+it('in Arabic: the fixed "From" and "To", and the day titles and times at the start (right) edge', async () => {
   setLocale('ar');
   open();
   expect(await screen.findByTestId('plan-from-text')).toHaveTextContent('From');
   expect(screen.getByTestId('plan-to-text')).toHaveTextContent('To');
+  await pickDay('plan-from', '2021-05-03');
+  await pickDay('plan-to', '2021-05-06');
+  fireEvent.press(await screen.findByText('Monday - 3  May 2021'));
+  const alignOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).textAlign;
+  expect(alignOf('Monday - 3  May 2021')).toBe('right');
+  expect(alignOf(ar.choose_visit)).toBe('right');
 });
 
 it('asks the days of the span as a form and names the plan after the representative', async () => {
