@@ -172,9 +172,8 @@ export function PlanDayList({ days, kind, doctors, pharmacies, plusIn, testID, h
           testID={`plan-day-${section.dayIndex}`}
         >
           <Image source={images.greencal} style={styles.calendar} />
-          <Text style={[styles.title, startAligned()]} numberOfLines={1}>
-            {section.day.title}
-          </Text>
+          {/* Not cut to one line: on the web that would also fold the two blanks after the day number. */}
+          <Text style={[styles.title, startAligned()]}>{section.day.title}</Text>
           {plusIn === 'header' ? (
             <RoundButton
               d={PLUS}
