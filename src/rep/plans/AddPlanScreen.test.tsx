@@ -108,6 +108,13 @@ it('refuses "To" before "From" without a request', async () => {
   expect(await screen.findByText('Please choose the From date first')).toBeTruthy();
   expect(server.requestsTo('get-days')).toHaveLength(0);
   expect(screen.getByPlaceholderText('Plan Name').props.value).toBe('');
+  // The refused day does not stay in the field, so "From" then "To" is the way on.
+  expect(screen.getByTestId('plan-to-text')).toHaveTextContent('To');
+  fireEvent.press(screen.getByText('Ok'));
+  await pickDay('plan-from', '2021-05-03');
+  expect(server.requestsTo('get-days')).toHaveLength(0);
+  await pickDay('plan-to', '2021-05-06');
+  expect(await screen.findByText('Monday - 3  May 2021')).toBeTruthy();
 });
 
 it('names the plan after the signed-in record when the refresh failed', async () => {
