@@ -31,6 +31,18 @@ describe('picker labels', () => {
       'Panadol',
     ],
     ['neither', { id: 3 }, '', ''],
+    [
+      'members that are not texts are left out',
+      { id: 4, name: { en: 'x' }, product_name: 7, hospital: { name: 5 }, category: ['A'] } as never,
+      '',
+      '',
+    ],
+    [
+      'a text name with members that are not texts',
+      { id: 5, name: 'Dr Y', hospital: { name: null }, category: 3 } as never,
+      'Dr Y',
+      'Dr Y',
+    ],
   ])('%s', (_case, record, field, sheet) => {
     expect(fieldLabel(record)).toBe(field);
     expect(sheetLabel(record)).toBe(sheet);

@@ -9,20 +9,29 @@ export type PickerRecord = {
   hospital?: { name?: string | null } | null;
 };
 
+// Records come from the server as they are: only a non-empty text is drawn,
+// since anything else would be an invalid child of a Text.
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The record as the field names it: "Dr X - Central Hospital - A", or the product name. */
 export function fieldLabel(record: PickerRecord): string {
-  if (record.name) {
-    let label = record.name;
-    if (record.hospital?.name) label += ` - ${record.hospital.name}`;
-    if (record.category) label += ` - ${record.category}`;
+  const name = textOf(record.name);
+  if (name) {
+    let label = name;
+    const hospital = textOf(record.hospital?.name);
+    const category = textOf(record.category);
+    if (hospital) label += ` - ${hospital}`;
+    if (category) label += ` - ${category}`;
     return label;
   }
-  return record.product_name ?? '';
+  return textOf(record.product_name);
 }
 
 /** The record as a row of the sheet names it. */
 export function sheetLabel(record: PickerRecord): string {
-  return record.name || (record.product_name ?? '');
+  return textOf(record.name) || textOf(record.product_name);
 }
 
 /** The field's one line: the chosen labels joined, or the placeholder. */
