@@ -64,7 +64,11 @@ function card(id: number | string) {
 }
 
 function disabled(testID: string): boolean {
-  return Boolean(screen.getByTestId(testID).props.accessibilityState?.disabled);
+  const button = screen.getByTestId(testID);
+  const isDisabled = Boolean(button.props.accessibilityState?.disabled);
+  // A button that cannot be pressed is also drawn dimmed.
+  expect((StyleSheet.flatten(button.props.style).opacity ?? 1) < 1).toBe(isDisabled);
+  return isDisabled;
 }
 
 async function chooseFromList(field: 'filter-plan' | 'filter-day', index: number) {
