@@ -32,16 +32,28 @@ describe('picker labels', () => {
     ],
     ['neither', { id: 3 }, '', ''],
     [
-      'members that are not texts are left out',
-      { id: 4, name: { en: 'x' }, product_name: 7, hospital: { name: 5 }, category: ['A'] } as never,
+      'members of an answer that are not texts name nothing',
+      {
+        id: 4,
+        name: { en: 'Dr X' },
+        product_name: ['Panadol'],
+        hospital: { name: { en: 'Central' } },
+        category: { id: 'A' },
+      } as unknown as PickerRecord,
       '',
       '',
     ],
     [
-      'a text name with members that are not texts',
-      { id: 5, name: 'Dr Y', hospital: { name: null }, category: 3 } as never,
-      'Dr Y',
-      'Dr Y',
+      'a name that is not a text falls back to the product name',
+      { id: 5, name: { en: 'x' }, product_name: 'Panadol' } as unknown as PickerRecord,
+      'Panadol',
+      'Panadol',
+    ],
+    [
+      'a hospital name that is not a text is left out; a numeric class shows',
+      { id: 6, name: 'Dr X', hospital: { name: ['Central'] }, category: 4 } as unknown as PickerRecord,
+      'Dr X - 4',
+      'Dr X',
     ],
   ])('%s', (_case, record, field, sheet) => {
     expect(fieldLabel(record)).toBe(field);

@@ -9,29 +9,29 @@ export type PickerRecord = {
   hospital?: { name?: string | null } | null;
 };
 
-// Records come from the server as they are: only a non-empty text is drawn,
-// since anything else would be an invalid child of a Text.
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+// Records come from the server: a member that is not a text (or a number) names nothing.
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The record as the field names it: "Dr X - Central Hospital - A", or the product name. */
 export function fieldLabel(record: PickerRecord): string {
-  const name = textOf(record.name);
+  const name = text(record.name);
   if (name) {
     let label = name;
-    const hospital = textOf(record.hospital?.name);
-    const category = textOf(record.category);
+    const hospital = text(record.hospital?.name);
+    const category = text(record.category);
     if (hospital) label += ` - ${hospital}`;
     if (category) label += ` - ${category}`;
     return label;
   }
-  return textOf(record.product_name);
+  return text(record.product_name);
 }
 
 /** The record as a row of the sheet names it. */
 export function sheetLabel(record: PickerRecord): string {
-  return textOf(record.name) || textOf(record.product_name);
+  return text(record.name) || text(record.product_name);
 }
 
 /** The field's one line: the chosen labels joined, or the placeholder. */
