@@ -14,6 +14,8 @@ type Props = {
   spinnerColor?: string;
   /** 'large' or a size in points. */
   spinnerSize?: 'large' | 'small' | number;
+  /** Space above the spinner. */
+  spinnerOffset?: number;
   /** Drawn under the spinner while loading (a way out that must not wait for the answer). */
   belowSpinner?: ReactNode;
   testID?: string;
@@ -30,6 +32,7 @@ export function LoadStateFrame({
   emptyText = '',
   spinnerColor = colors.green,
   spinnerSize = 'large',
+  spinnerOffset = 100,
   belowSpinner,
   testID,
   style,
@@ -44,7 +47,10 @@ export function LoadStateFrame({
     );
   } else if (loading) {
     body = (
-      <View style={styles.busy}>
+      <View
+        style={[styles.busy, { marginTop: spinnerOffset }]}
+        testID={testID ? `${testID}.loading` : undefined}
+      >
         <ActivityIndicator size={spinnerSize} color={spinnerColor} accessibilityLabel="Loading" />
         {belowSpinner}
       </View>
@@ -65,6 +71,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   error: { marginTop: 100 },
   below: { marginTop: 100 },
-  busy: { marginTop: 100, alignItems: 'center' },
+  busy: { alignItems: 'center' },
   empty: { textAlign: 'center', fontSize: 16, color: colors.grey },
 });

@@ -19,29 +19,29 @@ function isRecord(item: unknown): boolean {
   return typeof item === 'object' && item !== null && !Array.isArray(item);
 }
 
-/** A name as shown: a text, or a number written out; anything else names nothing. */
-function nameText(value: unknown): string {
+// Records come from the server: a member that is not a text (or a number) names nothing.
+function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The record as the field names it: "Dr X - Central Hospital - A", or the product name. */
 export function fieldLabel(record: PickerRecord): string {
-  const name = nameText(record.name);
+  const name = text(record.name);
   if (name) {
     let label = name;
-    const hospital = nameText(record.hospital?.name);
-    const category = nameText(record.category);
+    const hospital = text(record.hospital?.name);
+    const category = text(record.category);
     if (hospital) label += ` - ${hospital}`;
     if (category) label += ` - ${category}`;
     return label;
   }
-  return nameText(record.product_name);
+  return text(record.product_name);
 }
 
 /** The record as a row of the sheet names it. */
 export function sheetLabel(record: PickerRecord): string {
-  return nameText(record.name) || nameText(record.product_name);
+  return text(record.name) || text(record.product_name);
 }
 
 /** The field's one line: the chosen labels joined, or the placeholder. */
