@@ -154,18 +154,26 @@ export function shownTexts(): string[] {
 
 type JestState = { currentlyRunningTest?: { errors: unknown[] } | null };
 
-/**
- * Rejections nobody handled reach jest's own handler, which fails the test
- * without saying which case caused them. The harness takes them over after
- * each step, so the case is reported (and shrunk) instead; jest still fails
- * the test by itself if its state cannot be found.
- */
-function takeUnhandledErrors(): unknown[] {
+/** The errors jest has recorded against the running test, or none when its state cannot be found. */
+function recordedErrors(): unknown[] {
   const key = Object.getOwnPropertySymbols(globalThis).find(
     (symbol) => symbol.description === 'JEST_STATE_SYMBOL',
   );
   const state = key ? ((globalThis as Record<symbol, unknown>)[key] as JestState | undefined) : undefined;
-  return state?.currentlyRunningTest?.errors.splice(0) ?? [];
+  return state?.currentlyRunningTest?.errors ?? [];
+}
+
+/** How many errors the running test had before its first case; those stay jest's. */
+let errorsBefore = 0;
+
+/**
+ * Rejections nobody handled reach jest's own handler, which fails the test
+ * without saying which case caused them. The harness takes over those that
+ * came during a case, so the case is reported (and shrunk) instead; jest
+ * still fails the test by itself if its state cannot be found.
+ */
+function takeUnhandledErrors(): unknown[] {
+  return recordedErrors().splice(errorsBefore);
 }
 
 /** Lets every answer, storage write and timer run out, on the fake clock (a request that never answers times out). */
@@ -300,14 +308,14 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
       it(
         `${name}: ${runs} generated cases`,
         async () => {
-          takeUnhandledErrors();
+          errorsBefore = recordedErrors().length;
           const seed = Number(process.env.HOSTILE_SEED);
           await fc.assert(
             fc.asyncProperty(cases, (hostile) => runCase(description, actions, hostile)),
             { numRuns: runs, ...(Number.isInteger(seed) ? { seed } : {}) },
           );
-          // Shrinking a failure replays many cases; the bound only stops a case that never settles.
         },
+        // Shrinking a failure replays many cases; the bound only stops a case that never settles.
         Math.max(60000, runs * 1000),
       );
     }
