@@ -82,6 +82,7 @@ export function PlanDetailsScreen() {
           isEmpty={days.length === 0}
           emptyText="No Available Plans"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Card style={styles.card} testID="planCard">

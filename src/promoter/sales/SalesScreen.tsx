@@ -80,6 +80,7 @@ export function SalesScreen() {
           isEmpty={state.salesList.length === 0}
           emptyText="No Sales"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <CardList
             data={rows}
