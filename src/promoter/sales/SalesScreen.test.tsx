@@ -81,6 +81,8 @@ it('shows sales with missing members as far as they go', async () => {
   const broken = [
     { id: 1, pharmacy: null, product: null, created_at: null, price: null, quantity: undefined },
     { id: 2, pharmacy: { name: 'Boots' }, product: { product_name: 'Gastrolin' }, created_at: 'garbage' },
+    null,
+    'a sale',
   ];
   server.on('get-sale', { status: 1, data: { sales: broken } });
   openSales();
