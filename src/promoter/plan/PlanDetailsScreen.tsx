@@ -141,9 +141,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  // A fifth of the width, grown for a long day name ("Wednesday") rather than spilling out.
   badge: {
-    width: '20%',
+    minWidth: '20%',
     paddingVertical: 6,
+    paddingHorizontal: 4,
     borderRadius: 8,
     alignItems: 'center',
     backgroundColor: colors.lightGreen,
