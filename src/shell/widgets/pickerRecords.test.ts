@@ -31,6 +31,18 @@ describe('picker labels', () => {
       'Panadol',
     ],
     ['neither', { id: 3 }, '', ''],
+    [
+      'names that are not texts',
+      { id: 4, name: { en: 'x' }, product_name: ['y'], hospital: { name: 7 }, category: null } as never,
+      '',
+      '',
+    ],
+    [
+      'a number as the name',
+      { id: 5, name: 12, hospital: { name: {} }, category: 'C' } as never,
+      '12 - C',
+      '12',
+    ],
   ])('%s', (_case, record, field, sheet) => {
     expect(fieldLabel(record)).toBe(field);
     expect(sheetLabel(record)).toBe(sheet);

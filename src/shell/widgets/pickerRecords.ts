@@ -9,20 +9,28 @@ export type PickerRecord = {
   hospital?: { name?: string | null } | null;
 };
 
+/** A name as text; a name the server sent as anything but a text or a number shows as nothing. */
+function nameText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** The record as the field names it: "Dr X - Central Hospital - A", or the product name. */
 export function fieldLabel(record: PickerRecord): string {
-  if (record.name) {
-    let label = record.name;
-    if (record.hospital?.name) label += ` - ${record.hospital.name}`;
-    if (record.category) label += ` - ${record.category}`;
+  const name = nameText(record.name);
+  if (name) {
+    let label = name;
+    const hospital = nameText(record.hospital?.name);
+    const category = nameText(record.category);
+    if (hospital) label += ` - ${hospital}`;
+    if (category) label += ` - ${category}`;
     return label;
   }
-  return record.product_name ?? '';
+  return nameText(record.product_name);
 }
 
 /** The record as a row of the sheet names it. */
 export function sheetLabel(record: PickerRecord): string {
-  return record.name || (record.product_name ?? '');
+  return nameText(record.name) || nameText(record.product_name);
 }
 
 /** The field's one line: the chosen labels joined, or the placeholder. */
