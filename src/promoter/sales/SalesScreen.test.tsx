@@ -144,3 +144,15 @@ it('an error view stays when the scene is entered again, until "Try again"', asy
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Green Cross')).toBeTruthy();
 });
+
+it('pressing the sales item of the bar on the sales list loads the list again', async () => {
+  server
+    .once('get-sale', { status: 1, data: { sales: [second] } })
+    .on('get-sale', { status: 1, data: { sales: [first] } });
+  openSales();
+  await screen.findByText('Al Noor');
+  fireEvent.press(screen.getByRole('button', { name: 'Sales' }));
+  expect(await screen.findByText('Green Cross')).toBeTruthy();
+  expect(server.requestsTo('get-sale')).toHaveLength(2);
+  expect(currentSceneKey()).toBe('Sales_promoter');
+});
