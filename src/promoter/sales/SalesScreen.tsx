@@ -13,7 +13,7 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, images, StartText } from '../../shell/widgets';
 import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
 import { Footer_Promoter } from '../FooterPromoter';
-import { isSaleRecord, memberText, priceText, receivedText, saleDayText } from './saleCard';
+import { memberText, priceText, receivedText, saleDayText } from './saleCard';
 
 type State = {
   employeeId: UserId;
@@ -36,11 +36,14 @@ function getSalesList(employee_token: string, setState: MergeState<State>) {
     success: (response) => {
       const sales: unknown = response.data?.sales;
       if (!Array.isArray(sales)) throw new Error('The answer holds no list of sales');
-      // An entry that is not a record is no sale; the others still show.
-      setState({ salesList: sales.filter(isSaleRecord), loadedData: true });
+      setState({ salesList: sales as Sale[], loadedData: true });
     },
     error: () => setState({ isError: true }),
   });
+}
+
+function isRecord(value: unknown): value is Sale {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The sales the promoter recorded, newest as the server orders them, and the way to record one. */
@@ -55,7 +58,8 @@ export function SalesScreen() {
     void getSalesList(employee_token, whileShown(setState, isShown));
   });
 
-  const rows = state.salesList.map((sale, index) => ({ id: index, sale }));
+  // An item that is not a record has nothing to show.
+  const rows = state.salesList.filter(isRecord).map((sale, index) => ({ id: index, sale }));
   return (
     <View style={styles.root} testID="Sales_promoter">
       <HeaderFrame>
@@ -78,9 +82,10 @@ export function SalesScreen() {
           isError={state.isError}
           loading={!state.loadedData}
           onPressTry={retry}
-          isEmpty={state.salesList.length === 0}
+          isEmpty={rows.length === 0}
           emptyText="No Sales"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <CardList
             data={rows}

@@ -1,4 +1,3 @@
-import type { Sale } from '../../api/records';
 import { dayLong, weekdayName } from '../../shell/dates/dates';
 
 /** Text as received: numbers and texts shown as they are, anything else as nothing. */
@@ -24,9 +23,4 @@ export function priceText(price: unknown): string {
 export function memberText(record: unknown, member: string): string {
   if (typeof record !== 'object' || record === null) return '';
   return receivedText((record as Record<string, unknown>)[member]);
-}
-
-/** An entry of the sales list that can be shown: a record (its members may still be missing). */
-export function isSaleRecord(entry: unknown): entry is Sale {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 }

@@ -11,6 +11,8 @@ type Props = {
   onPressTry: () => void;
   isEmpty?: boolean;
   emptyText?: string;
+  /** How far below the header the empty text stands. */
+  emptyOffset?: number;
   spinnerColor?: string;
   /** 'large' or a size in points. */
   spinnerSize?: 'large' | 'small' | number;
@@ -30,6 +32,7 @@ export function LoadStateFrame({
   onPressTry,
   isEmpty = false,
   emptyText = '',
+  emptyOffset = 100,
   spinnerColor = colors.green,
   spinnerSize = 'large',
   spinnerOffset = 100,
@@ -56,7 +59,7 @@ export function LoadStateFrame({
       </View>
     );
   } else if (isEmpty) {
-    body = <Text style={[styles.below, styles.empty]}>{emptyText}</Text>;
+    body = <Text style={[styles.empty, { marginTop: emptyOffset }]}>{emptyText}</Text>;
   } else {
     body = children;
   }
@@ -70,7 +73,6 @@ export function LoadStateFrame({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   error: { marginTop: 100 },
-  below: { marginTop: 100 },
   busy: { alignItems: 'center' },
   empty: { textAlign: 'center', fontSize: 16, color: colors.grey },
 });

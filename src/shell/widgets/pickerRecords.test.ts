@@ -56,6 +56,12 @@ describe('picker labels', () => {
       'Dr X - 4',
       'Dr X',
     ],
+    [
+      'a number as the name',
+      { id: 7, name: 12, hospital: { name: {} }, category: 'C' } as unknown as PickerRecord,
+      '12 - C',
+      '12',
+    ],
   ])('%s', (_case, record, field, sheet) => {
     expect(fieldLabel(record)).toBe(field);
     expect(sheetLabel(record)).toBe(sheet);
