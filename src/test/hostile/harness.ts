@@ -56,8 +56,11 @@ type Case = {
   locale: 'en' | 'ar';
   user: UserRecord | null;
   params: unknown;
-  answers: Record<string, Answer[]>;
+  /** Each call's answers in the order they are asked for, each after a delay (ms on the fake clock). */
+  answers: Record<string, [Answer, number][]>;
   steps: string[];
+  /** The next move comes as soon as the screen has drawn, while slow answers are still on their way. */
+  hurried: boolean;
   /** Back is pressed right after the last move (or the opening), before any answer comes: the answers arrive late. */
   leaveEarly: boolean;
 };
@@ -193,6 +196,13 @@ async function settle(): Promise<void> {
   }
 }
 
+/** One turn of the event loop: what has arrived is drawn, nothing later. */
+async function drawn(): Promise<void> {
+  await act(async () => {
+    await nextTurn();
+  });
+}
+
 function expectCalm(when: string): void {
   const [unhandled] = takeUnhandledErrors();
   if (unhandled !== undefined) {
@@ -223,7 +233,12 @@ async function runCase(description: HostileScene, actions: Record<string, Action
   const server = installFakeServer();
   for (const [path, answers] of Object.entries(hostile.answers)) {
     let next = 0;
-    server.on(path, () => answers[Math.min(next++, answers.length - 1)]);
+    server.on(path, () => {
+      const [answer, delay] = answers[Math.min(next++, answers.length - 1)];
+      return delay === 0
+        ? answer
+        : new Promise<Answer>((resolve) => setTimeout(() => resolve(answer), delay));
+    });
   }
   try {
     const moves = hostile.steps.flatMap((step) =>
@@ -234,16 +249,19 @@ async function runCase(description: HostileScene, actions: Record<string, Action
     });
     // At once, before the loads have been answered.
     if (hostile.leaveEarly && moves.length === 0) act(() => press('Back'));
-    await settle();
+    const wait = hostile.hurried ? drawn : settle;
+    await wait();
     expectCalm('on opening');
     for (const [at, { step, move }] of moves.entries()) {
       await act(async () => {
         move();
         if (hostile.leaveEarly && at === moves.length - 1) press('Back');
       });
-      await settle();
+      await wait();
       expectCalm(`after "${step}"`);
     }
+    await settle();
+    expectCalm('once every answer came');
     // To check that a description reaches the calls it names.
     if (process.env.HOSTILE_TRACE) {
       const paths = server.requests.map((request) => request.path.split('?')[0]).join(' ');
@@ -269,6 +287,12 @@ function storedUser({ apiToken, ...fromServer }: UserRecord): fc.Arbitrary<UserR
   );
 }
 
+/** Most answers come at once; some are slow, so that later calls overtake them. */
+const answerDelay = fc.oneof(
+  { weight: 3, arbitrary: fc.constant(0) },
+  { weight: 1, arbitrary: fc.constantFrom(300, 2500) },
+);
+
 function runsOf(description: HostileScene): number {
   const fromEnv = Number(process.env.HOSTILE_RUNS);
   return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : (description.runs ?? 60);
@@ -286,7 +310,7 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
       const answers = Object.fromEntries(
         Object.entries(description.answers).map(([path, payload]) => [
           path,
-          fc.array(hostileAnswer(payload), { minLength: 1, maxLength: 3 }),
+          fc.array(fc.tuple(hostileAnswer(payload), answerDelay), { minLength: 1, maxLength: 3 }),
         ]),
       );
       const { params } = description;
@@ -303,6 +327,7 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
         answers: fc.record(answers),
         steps: fc.array(fc.constantFrom(...Object.keys(actions)), { maxLength: 5 }),
         leaveEarly: fc.boolean(),
+        hurried: fc.boolean(),
       });
       const name = description.title ? `${description.scene} (${description.title})` : description.scene;
       it(
