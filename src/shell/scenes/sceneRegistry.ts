@@ -1,69 +1,120 @@
 import type { ComponentType } from 'react';
 
-import type { AppStackParams, LoginStackParams } from '../navigation/routes';
-import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
-import { EditProfileScreen } from '../../account/EditProfileScreen';
-import { ForgetPassword } from '../../account/ForgetPassword';
 import { Login } from '../../account/Login';
-import { ProfileScreen } from '../../account/ProfileScreen';
-import { SignUp } from '../../account/SignUp';
 import { Slider } from '../../account/Slider';
-import { VerificationCodeScreen } from '../../account/VerificationCodeScreen';
-import { AttendanceScreen } from '../../promoter/attendance/AttendanceScreen';
-import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
-import { PlanDetailsScreen } from '../../promoter/plan/PlanDetailsScreen';
 import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
-import { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
-import { SalesScreen } from '../../promoter/sales/SalesScreen';
-import { FooterScene } from '../../rep/FooterScene';
-import { AddPlanScreen } from '../../rep/plans/AddPlanScreen';
-import { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
-import { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';
-import { PlansScreen } from '../../rep/plans/PlansScreen';
-import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
-import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
-import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
 import { VisitsScreen } from '../../rep/visits/VisitsScreen';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import {
-  AllPharmaciesScene,
-  DoctorsRepScene,
-  ProductsPromoterScene,
-  ProductsRepScene,
-} from './directoryScenes';
+import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import { lazyScene } from './lazyScene';
 
-/** The screen of every scene; scenes still being built show the shared placeholder. */
+// The first scenes (the slider, the login and the two homes) are in the start-up
+// script; every other screen, the map with the visit forms, is a chunk of its
+// own on the web, fetched when the scene is first opened.
+
+/** The screen of every scene. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
   Login: Login,
-  SignUp: SignUp,
-  ForgetPassword: ForgetPassword,
-  VerficationCode: VerificationCodeScreen,
+  SignUp: lazyScene(
+    () => import('../../account/SignUp'),
+    (m) => m.SignUp,
+  ),
+  ForgetPassword: lazyScene(
+    () => import('../../account/ForgetPassword'),
+    (m) => m.ForgetPassword,
+  ),
+  VerficationCode: lazyScene(
+    () => import('../../account/VerificationCodeScreen'),
+    (m) => m.VerificationCodeScreen,
+  ),
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
-  profile: ProfileScreen,
-  Edit_Profile: EditProfileScreen,
-  changePassword: ChangePasswordScreen,
-  Indicators_Rep: RepIndicatorsScreen,
-  Footer: FooterScene,
+  profile: lazyScene(
+    () => import('../../account/ProfileScreen'),
+    (m) => m.ProfileScreen,
+  ),
+  Edit_Profile: lazyScene(
+    () => import('../../account/EditProfileScreen'),
+    (m) => m.EditProfileScreen,
+  ),
+  changePassword: lazyScene(
+    () => import('../../account/ChangePasswordScreen'),
+    (m) => m.ChangePasswordScreen,
+  ),
+  Indicators_Rep: lazyScene(
+    () => import('../../rep/RepIndicatorsScreen'),
+    (m) => m.RepIndicatorsScreen,
+  ),
+  Footer: lazyScene(
+    () => import('../../rep/FooterScene'),
+    (m) => m.FooterScene,
+  ),
   Visities_Rep: VisitsScreen,
-  Plans_Rep: PlansScreen,
-  Doctors_Rep: DoctorsRepScene,
-  Prouducts_Rep: ProductsRepScene,
-  EditVisit: EditVisitScreen,
-  Notifiations: NotificationsScreen,
-  AddNewPlan: AddPlanScreen,
-  EditPlan: EditPlanScreen,
-  EmergencyDep_EditPlan: EmergencyLeaveScreen,
-  unReisterVisit: UnregisteredVisitScreen,
+  Plans_Rep: lazyScene(
+    () => import('../../rep/plans/PlansScreen'),
+    (m) => m.PlansScreen,
+  ),
+  Doctors_Rep: lazyScene(
+    () => import('./directoryScenes'),
+    (m) => m.DoctorsRepScene,
+  ),
+  Prouducts_Rep: lazyScene(
+    () => import('./directoryScenes'),
+    (m) => m.ProductsRepScene,
+  ),
+  EditVisit: lazyScene(
+    () => import('../../rep/visitforms/EditVisitScreen'),
+    (m) => m.EditVisitScreen,
+  ),
+  Notifiations: lazyScene(
+    () => import('../notifications/NotificationsScreen'),
+    (m) => m.NotificationsScreen,
+  ),
+  AddNewPlan: lazyScene(
+    () => import('../../rep/plans/AddPlanScreen'),
+    (m) => m.AddPlanScreen,
+  ),
+  EditPlan: lazyScene(
+    () => import('../../rep/plans/EditPlanScreen'),
+    (m) => m.EditPlanScreen,
+  ),
+  EmergencyDep_EditPlan: lazyScene(
+    () => import('../../rep/plans/EmergencyLeaveScreen'),
+    (m) => m.EmergencyLeaveScreen,
+  ),
+  unReisterVisit: lazyScene(
+    () => import('../../rep/visitforms/UnregisteredVisitScreen'),
+    (m) => m.UnregisteredVisitScreen,
+  ),
   Indicators_Promoter: PromoterIndicatorsScreen,
-  Footer_Promoter: FooterPromoterScene,
-  Sales_promoter: SalesScreen,
-  Register_sale: RegisterSaleScreen,
-  attendance: AttendanceScreen,
-  Prouducts_Promoter: ProductsPromoterScene,
-  PlanDetails: PlanDetailsScreen,
-  AllPharmacies: AllPharmaciesScene,
+  Footer_Promoter: lazyScene(
+    () => import('../../promoter/FooterPromoterScene'),
+    (m) => m.FooterPromoterScene,
+  ),
+  Sales_promoter: lazyScene(
+    () => import('../../promoter/sales/SalesScreen'),
+    (m) => m.SalesScreen,
+  ),
+  Register_sale: lazyScene(
+    () => import('../../promoter/sales/RegisterSaleScreen'),
+    (m) => m.RegisterSaleScreen,
+  ),
+  attendance: lazyScene(
+    () => import('../../promoter/attendance/AttendanceScreen'),
+    (m) => m.AttendanceScreen,
+  ),
+  Prouducts_Promoter: lazyScene(
+    () => import('./directoryScenes'),
+    (m) => m.ProductsPromoterScene,
+  ),
+  PlanDetails: lazyScene(
+    () => import('../../promoter/plan/PlanDetailsScreen'),
+    (m) => m.PlanDetailsScreen,
+  ),
+  AllPharmacies: lazyScene(
+    () => import('./directoryScenes'),
+    (m) => m.AllPharmaciesScene,
+  ),
 };
 
 export const sliderScene: ComponentType = Slider;
