@@ -16,3 +16,7 @@ const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).
 config.cacheVersion = `${config.cacheVersion ?? '1.0'}-settings-${settingsKey}`;
 
 module.exports = config;
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

@@ -1,120 +1,63 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { Login } from '../../account/Login';
 import { Slider } from '../../account/Slider';
 import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
 import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import type * as LaterScenes from './laterScenes';
 import { lazyScene } from './lazyScene';
 
 // The first scenes (the slider, the login and the two homes) are in the start-up
-// script; every other screen, the map with the visit forms, is a chunk of its
-// own on the web, fetched when the scene is first opened.
+// script; every other screen is fetched on the web when one is first opened
+// (laterScenes), and the map library when a map is first shown.
+const later = (pick: (scenes: typeof LaterScenes) => ComponentType) =>
+  lazyScene(() => import('./laterScenes'), pick);
+
+/**
+ * A first scene whose module is read when the scene is first drawn: the
+ * start-up script holds it, and Metro's inline requires leave its code
+ * unevaluated until then, so a start on the login does not run the homes'.
+ */
+function firstScene(screen: () => ComponentType): ComponentType {
+  return function FirstScene(props: object) {
+    const Screen = screen();
+    return createElement(Screen, props);
+  };
+}
 
 /** The screen of every scene. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
   Login: Login,
-  SignUp: lazyScene(
-    () => import('../../account/SignUp'),
-    (m) => m.SignUp,
-  ),
-  ForgetPassword: lazyScene(
-    () => import('../../account/ForgetPassword'),
-    (m) => m.ForgetPassword,
-  ),
-  VerficationCode: lazyScene(
-    () => import('../../account/VerificationCodeScreen'),
-    (m) => m.VerificationCodeScreen,
-  ),
+  SignUp: later((m) => m.SignUp),
+  ForgetPassword: later((m) => m.ForgetPassword),
+  VerficationCode: later((m) => m.VerificationCodeScreen),
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
-  profile: lazyScene(
-    () => import('../../account/ProfileScreen'),
-    (m) => m.ProfileScreen,
-  ),
-  Edit_Profile: lazyScene(
-    () => import('../../account/EditProfileScreen'),
-    (m) => m.EditProfileScreen,
-  ),
-  changePassword: lazyScene(
-    () => import('../../account/ChangePasswordScreen'),
-    (m) => m.ChangePasswordScreen,
-  ),
-  Indicators_Rep: lazyScene(
-    () => import('../../rep/RepIndicatorsScreen'),
-    (m) => m.RepIndicatorsScreen,
-  ),
-  Footer: lazyScene(
-    () => import('../../rep/FooterScene'),
-    (m) => m.FooterScene,
-  ),
-  Visities_Rep: VisitsScreen,
-  Plans_Rep: lazyScene(
-    () => import('../../rep/plans/PlansScreen'),
-    (m) => m.PlansScreen,
-  ),
-  Doctors_Rep: lazyScene(
-    () => import('./directoryScenes'),
-    (m) => m.DoctorsRepScene,
-  ),
-  Prouducts_Rep: lazyScene(
-    () => import('./directoryScenes'),
-    (m) => m.ProductsRepScene,
-  ),
-  EditVisit: lazyScene(
-    () => import('../../rep/visitforms/EditVisitScreen'),
-    (m) => m.EditVisitScreen,
-  ),
-  Notifiations: lazyScene(
-    () => import('../notifications/NotificationsScreen'),
-    (m) => m.NotificationsScreen,
-  ),
-  AddNewPlan: lazyScene(
-    () => import('../../rep/plans/AddPlanScreen'),
-    (m) => m.AddPlanScreen,
-  ),
-  EditPlan: lazyScene(
-    () => import('../../rep/plans/EditPlanScreen'),
-    (m) => m.EditPlanScreen,
-  ),
-  EmergencyDep_EditPlan: lazyScene(
-    () => import('../../rep/plans/EmergencyLeaveScreen'),
-    (m) => m.EmergencyLeaveScreen,
-  ),
-  unReisterVisit: lazyScene(
-    () => import('../../rep/visitforms/UnregisteredVisitScreen'),
-    (m) => m.UnregisteredVisitScreen,
-  ),
-  Indicators_Promoter: PromoterIndicatorsScreen,
-  Footer_Promoter: lazyScene(
-    () => import('../../promoter/FooterPromoterScene'),
-    (m) => m.FooterPromoterScene,
-  ),
-  Sales_promoter: lazyScene(
-    () => import('../../promoter/sales/SalesScreen'),
-    (m) => m.SalesScreen,
-  ),
-  Register_sale: lazyScene(
-    () => import('../../promoter/sales/RegisterSaleScreen'),
-    (m) => m.RegisterSaleScreen,
-  ),
-  attendance: lazyScene(
-    () => import('../../promoter/attendance/AttendanceScreen'),
-    (m) => m.AttendanceScreen,
-  ),
-  Prouducts_Promoter: lazyScene(
-    () => import('./directoryScenes'),
-    (m) => m.ProductsPromoterScene,
-  ),
-  PlanDetails: lazyScene(
-    () => import('../../promoter/plan/PlanDetailsScreen'),
-    (m) => m.PlanDetailsScreen,
-  ),
-  AllPharmacies: lazyScene(
-    () => import('./directoryScenes'),
-    (m) => m.AllPharmaciesScene,
-  ),
+  profile: later((m) => m.ProfileScreen),
+  Edit_Profile: later((m) => m.EditProfileScreen),
+  changePassword: later((m) => m.ChangePasswordScreen),
+  Indicators_Rep: later((m) => m.RepIndicatorsScreen),
+  Footer: later((m) => m.FooterScene),
+  Visities_Rep: firstScene(() => VisitsScreen),
+  Plans_Rep: later((m) => m.PlansScreen),
+  Doctors_Rep: later((m) => m.DoctorsRepScene),
+  Prouducts_Rep: later((m) => m.ProductsRepScene),
+  EditVisit: later((m) => m.EditVisitScreen),
+  Notifiations: later((m) => m.NotificationsScreen),
+  AddNewPlan: later((m) => m.AddPlanScreen),
+  EditPlan: later((m) => m.EditPlanScreen),
+  EmergencyDep_EditPlan: later((m) => m.EmergencyLeaveScreen),
+  unReisterVisit: later((m) => m.UnregisteredVisitScreen),
+  Indicators_Promoter: firstScene(() => PromoterIndicatorsScreen),
+  Footer_Promoter: later((m) => m.FooterPromoterScene),
+  Sales_promoter: later((m) => m.SalesScreen),
+  Register_sale: later((m) => m.RegisterSaleScreen),
+  attendance: later((m) => m.AttendanceScreen),
+  Prouducts_Promoter: later((m) => m.ProductsPromoterScene),
+  PlanDetails: later((m) => m.PlanDetailsScreen),
+  AllPharmacies: later((m) => m.AllPharmaciesScene),
 };
 
 export const sliderScene: ComponentType = Slider;
