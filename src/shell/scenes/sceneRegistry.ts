@@ -7,12 +7,12 @@ import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import type { AppStackParams, LoginStackParams } from '../navigation/routes';
 import type * as LaterScenes from './laterScenes';
 import { lazyScene } from './lazyScene';
+import { loadLaterScenes } from './loadLaterScenes';
 
 // The first scenes (the slider, the login and the two homes) are in the start-up
 // script; every other screen is fetched on the web when one is first opened
 // (laterScenes), and the map library when a map is first shown.
-const later = (pick: (scenes: typeof LaterScenes) => ComponentType) =>
-  lazyScene(() => import('./laterScenes'), pick);
+const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene(loadLaterScenes, pick);
 
 /**
  * A first scene whose module is read when the scene is first drawn: the
