@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
+import { goBack, navigationRef, resetToAppStack, resetToLoginStack } from '../navigation/navigation';
+import { UserSession, userKindRoute } from '../session/UserSession';
 import { BackArrow } from '../widgets/BackArrow';
 import { ErrorView } from '../widgets/ErrorView';
 import { getStatusBarHeight } from '../widgets/getStatusBarHeight';
@@ -58,7 +60,7 @@ export function lazyScene<M, P extends object>(
       return (
         <View style={styles.screen} testID="sceneLoadError">
           <View style={[styles.top, { paddingTop: getStatusBarHeight() + 12 }]}>
-            <BackArrow color="black" />
+            <BackArrow color="black" onPress={leave} />
           </View>
           <ErrorView
             onPressTry={() => {
@@ -76,6 +78,17 @@ export function lazyScene<M, P extends object>(
     );
   }
   return LazyScene;
+}
+
+/** Back one scene; from a scene with none below (a bottom-bar one), to the user's home. */
+function leave() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    goBack();
+    return;
+  }
+  const user = UserSession.getInstance().getUser();
+  if (user) resetToAppStack(userKindRoute(user.type));
+  else resetToLoginStack();
 }
 
 const styles = StyleSheet.create({
