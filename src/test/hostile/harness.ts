@@ -334,10 +334,10 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
         `${name}: ${runs} generated cases`,
         async () => {
           errorsBefore = recordedErrors().length;
-          const seed = Number(process.env.HOSTILE_SEED);
+          const seed = caseSeed(name);
           await fc.assert(
             fc.asyncProperty(cases, (hostile) => runCase(description, actions, hostile)),
-            { numRuns: runs, ...(Number.isInteger(seed) ? { seed } : {}) },
+            { numRuns: runs, ...(seed === undefined ? {} : { seed }) },
           );
         },
         // Shrinking a failure replays many cases; the bound only stops a case that never settles.
@@ -345,4 +345,20 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
       );
     }
   });
+}
+
+/**
+ * The cases a run draws. By default they are fixed for each scene and time
+ * zone, so a run that passed passes again and the zone runs add their own
+ * cases; HOSTILE_SEED replays a reported seed, HOSTILE_SEED=random draws new ones.
+ */
+function caseSeed(scene: string): number | undefined {
+  const setting = process.env.HOSTILE_SEED?.trim();
+  if (setting === 'random') return undefined;
+  if (setting && Number.isInteger(Number(setting))) return Number(setting);
+  let hash = 0x811c9dc5;
+  for (const char of `${scene}|${process.env.TZ ?? ''}`) {
+    hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193);
+  }
+  return hash | 0;
 }
