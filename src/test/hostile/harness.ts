@@ -320,9 +320,12 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
         user: signedIn ? storedUser(signedIn) : fc.constant(null),
         params:
           description.hostileParams && params
-            ? fc.record(
-                Object.fromEntries(Object.entries(params).map(([name, value]) => [name, broken(value)])),
-              )
+            ? fc
+                .record(
+                  Object.fromEntries(Object.entries(params).map(([name, value]) => [name, broken(value)])),
+                )
+                // Scene parameters come from server answers: JSON, which holds no NaN or Infinity.
+                .map((broke) => JSON.parse(JSON.stringify(broke)) as typeof broke)
             : fc.constant(params),
         answers: fc.record(answers),
         steps: fc.array(fc.constantFrom(...Object.keys(actions)), { maxLength: 5 }),
@@ -337,7 +340,8 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
           const seed = caseSeed(name);
           await fc.assert(
             fc.asyncProperty(cases, (hostile) => runCase(description, actions, hostile)),
-            { numRuns: runs, ...(seed === undefined ? {} : { seed }) },
+            // A failure is reported as found: shrinking whole scenes would outlast the test's time.
+            { numRuns: runs, endOnFailure: true, ...(seed === undefined ? {} : { seed }) },
           );
         },
         // Shrinking a failure replays many cases; the bound only stops a case that never settles.
