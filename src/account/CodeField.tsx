@@ -75,6 +75,8 @@ export function CodeField({ onChangeCells, editable = true, cellCount }: Props) 
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           selectTextOnFocus
+          // The code is what the screen asks for: the first cell is ready to type into.
+          autoFocus={index === 0}
           editable={editable}
           caretHidden={cell !== ''}
           textAlign="center"

@@ -147,6 +147,7 @@ export function Login() {
             image={images.email}
             placeholder={strings('e_mail')}
             keyboardType="email-address"
+            autoComplete="username"
             value={state.email}
             onChangeText={onChangeTextEmail}
             editable={state.enableForm}
@@ -155,6 +156,7 @@ export function Login() {
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
+            autoComplete="current-password"
             value={state.password}
             onChangeText={onChangeTextPassword}
             editable={state.enableForm}

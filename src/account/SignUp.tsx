@@ -93,6 +93,7 @@ function KindBox({ label, checked, onPress, latin = false }: KindBoxProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.kind}
       hitSlop={6}
@@ -152,6 +153,7 @@ export function SignUp() {
           <TextField
             image={images.user}
             placeholder={strings('username')}
+            autoComplete="name"
             value={state.name}
             onChangeText={(text) => onChangeField('name', text)}
           />
@@ -159,6 +161,7 @@ export function SignUp() {
             image={images.email}
             placeholder={strings('e_mail')}
             keyboardType="email-address"
+            autoComplete="username"
             value={state.email}
             onChangeText={(text) => onChangeField('email', text)}
           />
@@ -166,12 +169,14 @@ export function SignUp() {
             image={images.phone}
             placeholder={strings('phone')}
             keyboardType="phone-pad"
+            autoComplete="tel"
             value={state.phone}
             onChangeText={(text) => onChangeField('phone', text)}
           />
           <TextField
             image={images.location}
             placeholder={strings('address')}
+            autoComplete="street-address"
             value={state.address}
             onChangeText={(text) => onChangeField('address', text)}
           />
@@ -179,6 +184,7 @@ export function SignUp() {
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
+            autoComplete="new-password"
             value={state.password}
             onChangeText={(text) => onChangeField('password', text)}
           />
@@ -186,6 +192,7 @@ export function SignUp() {
             image={images.password}
             placeholder={strings('confirmPassword')}
             secureTextEntry
+            autoComplete="new-password"
             value={state.password_confirmation}
             onChangeText={(text) => onChangeField('password_confirmation', text)}
           />

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../localization/Localization';
@@ -14,21 +15,26 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
   const visible = errorMessage !== null && errorMessage !== '';
   // A long server text scrolls inside the card, so the Ok button stays on screen.
   const { height } = useWindowDimensions();
+  // The dialog is named by its message.
+  const messageId = `errorDialog-${useId().replace(/[^\w-]/g, '')}`;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-labelledby={messageId}
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel="Dismiss"
-          testID="errorDialog.outside"
-        />
+        {/* The card comes first, so the focus lands on Ok; the backdrop is for taps only. */}
         <View style={styles.card} accessibilityRole="alert">
           <ScrollView
             style={[styles.messageScroll, { maxHeight: height * 0.6 }]}
             testID="errorDialog.message"
           >
-            <Text style={[styles.message, dialogFont('regular')]}>{errorMessage}</Text>
+            <Text nativeID={messageId} style={[styles.message, dialogFont('regular')]}>
+              {errorMessage}
+            </Text>
           </ScrollView>
           <Pressable
             onPress={onDismiss}
@@ -39,6 +45,13 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
             <Text style={[styles.buttonText, dialogFont('bold')]}>{strings('ok')}</Text>
           </Pressable>
         </View>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.outside]}
+          onPress={onDismiss}
+          focusable={false}
+          accessible={false}
+          testID="errorDialog.outside"
+        />
       </View>
     </Modal>
   );
@@ -51,7 +64,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.dialogBackdrop,
   },
+  outside: { zIndex: 0 },
   card: {
+    zIndex: 1,
     width: '90%',
     backgroundColor: colors.white,
     borderRadius: 14,

@@ -114,7 +114,13 @@ export function MultiSelectPicker<T extends PickerRecord>({
         </Text>
         <DownArrow color={textColor} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        aria-label={placeholder}
+      >
         <View style={styles.backdrop}>
           <View
             testID={`${testID}-sheet`}

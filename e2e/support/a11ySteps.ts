@@ -1,0 +1,103 @@
+/** Steps of the accessibility journeys: the axe pass per screen, the Arabic screenshots, the focus walk. */
+import type { Page } from 'playwright-core';
+
+import { axeViolations, blockingViolations, describeViolations, expectAccessible } from './axe';
+import { screenshot } from './harness';
+
+/**
+ * With A11Y_SURVEY=1 the pass prints every violation and goes on, to list
+ * what a build has before it is mended; otherwise a blocking one fails.
+ */
+const survey = process.env.A11Y_SURVEY === '1';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The accessibility pass of one screen: axe over what is shown once
+ * animations have ended, and in Arabic a screenshot to look at.
+ */
+export async function checkScreen(page: Page, name: string, language: 'en' | 'ar'): Promise<void> {
+  // Dialogs fade and slides move: axe reads colours as drawn.
+  await delay(500);
+  const label = `${name}-${language}`;
+  if (survey) {
+    const all = await axeViolations(page);
+    const blocking = blockingViolations(all);
+    console.log(
+      `axe ${label}: ${blocking.length} blocking, ${all.length} in all` +
+        (blocking.length ? `\n${describeViolations(blocking)}` : ''),
+    );
+  } else {
+    await expectAccessible(page, label);
+  }
+  if (language === 'ar') await screenshot(page, `rtl-${name}`);
+}
+
+export type FocusStop = { name: string; x: number; y: number; width: number; height: number };
+
+/** What has the keyboard focus: its accessible name (or text) and where it is drawn. */
+export async function focusedStop(page: Page): Promise<FocusStop | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    const box = element.getBoundingClientRect();
+    const name =
+      element.getAttribute('aria-label') ??
+      element.getAttribute('placeholder') ??
+      (element.innerText || element.textContent || '').trim();
+    return { name, x: box.x, y: box.y, width: box.width, height: box.height };
+  });
+}
+
+/**
+ * Walks the focus with Tab from the start of the page, then back with
+ * Shift+Tab, and answers the stops met each way (the controls of the screen
+ * shown; the walk stops when the focus leaves the page or comes round again).
+ */
+export async function focusWalk(
+  page: Page,
+  limit = 30,
+): Promise<{ forward: FocusStop[]; backward: FocusStop[] }> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const walk = async (key: 'Tab' | 'Shift+Tab') => {
+    const stops: FocusStop[] = [];
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press(key);
+      const stop = await focusedStop(page);
+      if (!stop) break;
+      const last = stops.at(-1);
+      if (stops.some((seen) => seen.name === stop.name && seen.x === stop.x && seen.y === stop.y)) break;
+      if (last && last.name === stop.name && last.y === stop.y) break;
+      stops.push(stop);
+    }
+    return stops;
+  };
+  const forward = await walk('Tab');
+  const backward = await walk('Shift+Tab');
+  return { forward, backward };
+}
+
+/**
+ * Whether `stops` follow the reading order: top to bottom, and along a line
+ * from the start edge (left in English, right in Arabic). Answers the first
+ * pair out of order, or null.
+ */
+export function outOfReadingOrder(stops: FocusStop[], rightToLeft: boolean): [FocusStop, FocusStop] | null {
+  for (let i = 1; i < stops.length; i++) {
+    const a = stops[i - 1];
+    const b = stops[i];
+    const aMid = a.y + a.height / 2;
+    const bMid = b.y + b.height / 2;
+    // On the same line when each middle lies within the other's height.
+    const sameLine = Math.abs(aMid - bMid) < Math.max(a.height, b.height) / 2;
+    if (sameLine) {
+      const ahead = rightToLeft ? b.x + b.width <= a.x + a.width : b.x >= a.x;
+      if (!ahead) return [a, b];
+    } else if (bMid < aMid) {
+      return [a, b];
+    }
+  }
+  return null;
+}
