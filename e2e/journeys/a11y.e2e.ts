@@ -7,12 +7,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { checkScreen } from '../support/a11ySteps';
+import { ar } from '../../src/shell/localization/translations/ar';
+import { en } from '../../src/shell/localization/translations/en';
+import { checkScreen, focusedStop, focusWalk, outOfReadingOrder } from '../support/a11ySteps';
 import { startSignedIn } from '../support/dashboardSteps';
-import { journey, setUpJourneys } from '../support/harness';
+import { DEMO_PASSWORD, journey, setUpJourneys } from '../support/harness';
 import { dayPlan, placePhoneAt, resetDemoData, type PlanPharmacy } from '../support/promoterSteps';
 import {
   demoAccounts,
+  eventually,
   expectScene,
   logInAs,
   openApp,
@@ -191,3 +194,194 @@ for (const language of languages) {
     { timeout: 120_000 },
   );
 }
+
+// ---------------------------------------------------------------------------
+// The keyboard: reading order, dialogs, Enter, the browser's password manager
+
+/** The autocomplete hint of the visible field with `placeholder`, and whether it sits in a form. */
+async function fieldHint(page: Page, placeholder: RegExp): Promise<{ hint: string | null; inForm: boolean }> {
+  const field = shown(page.getByPlaceholder(placeholder));
+  return field.evaluate((input) => ({
+    hint: input.getAttribute('autocomplete'),
+    inForm: input.closest('form') !== null,
+  }));
+}
+
+async function activeName(page: Page): Promise<string | null> {
+  return (await focusedStop(page))?.name ?? null;
+}
+
+async function expectReadingOrder(page: Page, screen: string, language: Language, expected: string[]) {
+  const { forward, backward } = await focusWalk(page);
+  const names = forward.map((stop) => stop.name);
+  for (const name of expected) assert.ok(names.includes(name), `${screen}: Tab reaches "${name}" (${names})`);
+  const wrong = outOfReadingOrder(forward, language === 'ar');
+  assert.equal(wrong, null, `${screen}: Tab goes from "${wrong?.[0].name}" back to "${wrong?.[1].name}"`);
+  assert.deepEqual(
+    backward.map((stop) => stop.name),
+    [...names].reverse(),
+    `${screen}: Shift+Tab walks the same stops backwards`,
+  );
+}
+
+for (const language of languages) {
+  journey(`the focus follows the reading order in ${language}, both ways`, async ({ page, pageErrors }) => {
+    await seedStorage(page, { language, sliderShown: true });
+    await openApp(page);
+    await expectScene(page, 'Login');
+    const t = language === 'ar' ? ar : en;
+    await expectReadingOrder(page, 'Login', language, [t.e_mail, t.password, t.forgetPassword, t.signUp]);
+    await shown(textOf(page, 'signUp').and(page.getByRole('link'))).click();
+    await expectScene(page, 'SignUp');
+    await expectReadingOrder(page, 'SignUp', language, [
+      'Back',
+      t.username,
+      t.e_mail,
+      t.phone,
+      t.address,
+      t.password,
+      t.confirmPassword,
+      t.promotor,
+      'Medical Rep.',
+      t.Login,
+    ]);
+    assert.deepEqual(pageErrors, []);
+  });
+}
+
+journey('Enter logs in, from a form the browser can save the password of', async ({ page, pageErrors }) => {
+  await seedStorage(page, { language: 'en', sliderShown: true });
+  await openApp(page);
+  await expectScene(page, 'Login');
+  assert.deepEqual(await fieldHint(page, /^E-mail$/), { hint: 'username', inForm: true });
+  assert.deepEqual(await fieldHint(page, /^Password$/), { hint: 'current-password', inForm: true });
+  // Enter with the form not yet filled sends nothing.
+  await shown(page.getByPlaceholder('E-mail', { exact: true })).fill(demoAccounts.promoter.email);
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  await expectScene(page, 'Login');
+  await shown(page.getByPlaceholder('Password', { exact: true })).fill(demoAccounts.promoter.password);
+  await page.keyboard.press('Enter');
+  await expectScene(page, 'Indicators_Promoter');
+  assert.deepEqual(pageErrors, []);
+});
+
+journey('Enter signs up; the sign-up fields carry the new-account hints', async ({ page, pageErrors }) => {
+  await seedStorage(page, { language: 'en', sliderShown: true });
+  await openApp(page);
+  await shown(textOf(page, 'signUp').and(page.getByRole('link'))).click();
+  await expectScene(page, 'SignUp');
+  assert.deepEqual(await fieldHint(page, /^E-mail$/), { hint: 'username', inForm: true });
+  assert.deepEqual(await fieldHint(page, /^Password$/), { hint: 'new-password', inForm: true });
+  assert.deepEqual(await fieldHint(page, /^Confirm Password$/i), { hint: 'new-password', inForm: true });
+  const fields: [string, string][] = [
+    [en.username, 'Enter Journey'],
+    [en.e_mail, `enter-${Date.now()}@journeys.test`],
+    [en.phone, '+965 5012 3456'],
+    [en.address, 'Salmiya, Kuwait'],
+    [en.password, 'enter-pass-2024'],
+    [en.confirmPassword, 'enter-pass-2024'],
+  ];
+  for (const [placeholder, value] of fields) {
+    await shown(page.getByPlaceholder(placeholder, { exact: true })).fill(value);
+  }
+  await shown(page.getByRole('checkbox', { name: en.promotor, exact: true })).click();
+  await shown(page.getByPlaceholder(/^Confirm Password$/i)).press('Enter');
+  await expectScene(page, 'Indicators_Promoter');
+  assert.deepEqual(pageErrors, []);
+});
+
+journey(
+  'the recovery by keyboard: the dialog takes and returns the focus, Enter sends, the first code cell is ready',
+  async ({ page, pageErrors }) => {
+    const user = await signUpOverApi(2);
+    await seedStorage(page, { language: 'en', sliderShown: true });
+    await openApp(page);
+    await expectScene(page, 'Login');
+    const link = shown(textOf(page, 'forgetPassword'));
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await shown(textOf(page, 'enteremail')).waitFor();
+    await eventually('the dialog to take the focus', async () =>
+      (await activeName(page)) === en.e_mail ? true : undefined,
+    );
+    await page.keyboard.press('Escape');
+    await expectRecoveryDialogClosed(page);
+    await eventually('the focus to return to the link', async () =>
+      (await activeName(page)) === en.forgetPassword ? true : undefined,
+    );
+
+    await page.keyboard.press('Enter');
+    await shown(textOf(page, 'enteremail')).waitFor();
+    await eventually('the dialog to take the focus', async () =>
+      (await activeName(page)) === en.e_mail ? true : undefined,
+    );
+    await page.keyboard.type(String(user.email));
+    await page.keyboard.press('Enter');
+    await expectScene(page, 'VerficationCode');
+    await eventually('the first code cell to take the focus', async () =>
+      (await activeName(page)) === 'Code digit 1' ? true : undefined,
+    );
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Code digit 1' }).getAttribute('autocomplete'),
+      'one-time-code',
+    );
+    await page.keyboard.type(await readOutbox(String(user.email)), { delay: 40 });
+    await page.keyboard.press('Enter');
+    await expectScene(page, 'ForgetPassword');
+    assert.deepEqual(await fieldHint(page, /^Password$/), { hint: 'new-password', inForm: true });
+    await shown(page.getByPlaceholder('Password', { exact: true })).fill('fresh-pass-2024');
+    await shown(page.getByPlaceholder(/^Confirm Password$/i)).fill('fresh-pass-2024');
+    await page.keyboard.press('Enter');
+    await expectScene(page, 'Login');
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'the change-password form: hints, Enter, and a logout dialog that takes and returns the focus',
+  async ({ page, pageErrors }) => {
+    const user = await signUpOverApi(2);
+    await seedStorage(page, { language: 'en', sliderShown: true, user });
+    await openApp(page);
+    await expectScene(page, 'Indicators_Promoter');
+    await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+    await expectScene(page, 'profile');
+    const logout = shown(page.getByRole('button', { name: 'Logout', exact: true }));
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    await shown(page.getByText('Do you want to logout ?', { exact: true })).waitFor();
+    await eventually('the dialog to take the focus', async () =>
+      (await activeName(page)) === 'Yes' ? true : undefined,
+    );
+    const dialog = page.getByRole('dialog', { name: 'Do you want to logout ?' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Do you want to logout ?', { exact: true }).waitFor({ state: 'detached' });
+    await eventually('the focus to return to Logout', async () =>
+      (await activeName(page)) === 'Logout' ? true : undefined,
+    );
+
+    await shown(textOf(page, 'changePassword')).click();
+    await expectScene(page, 'changePassword');
+    const hints = await page
+      .getByTestId('changePassword')
+      .locator('input[type="password"]')
+      .evaluateAll((inputs) =>
+        inputs.map((input) => [input.getAttribute('autocomplete'), input.closest('form') !== null]),
+      );
+    assert.deepEqual(hints, [
+      ['current-password', true],
+      ['new-password', true],
+      ['new-password', true],
+    ]);
+    await shown(page.getByRole('textbox', { name: 'Current password', exact: true })).fill(DEMO_PASSWORD);
+    await shown(page.getByRole('textbox', { name: 'New password', exact: true })).fill('fresh-pass-2024');
+    await shown(page.getByRole('textbox', { name: 'Confirm new password', exact: true })).fill(
+      'fresh-pass-2024',
+    );
+    await page.keyboard.press('Enter');
+    await shown(page.getByText('Your password changed successfuly', { exact: true })).waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+);

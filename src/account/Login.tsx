@@ -10,7 +10,7 @@ import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
 import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, ScreenContainer, TextField } from '../shell/widgets';
+import { AuthFormFrame, ScreenContainer, TextField, TextLink } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -161,27 +161,23 @@ export function Login() {
             onChangeText={onChangeTextPassword}
             editable={state.enableForm}
           />
-          <Text
+          <TextLink
             style={styles.forgetLink}
-            accessibilityRole="link"
-            accessibilityState={{ disabled: !state.enableForm }}
-            onPress={state.enableForm ? () => setState({ isModalVisible: true }) : undefined}
-            suppressHighlighting
+            disabled={!state.enableForm}
+            onPress={() => setState({ isModalVisible: true })}
           >
             {strings('forgetPassword')}
-          </Text>
+          </TextLink>
         </AuthFormFrame>
         <View style={styles.footer}>
           <Text style={styles.footerText}>{strings('donnthanvaccount')} </Text>
-          <Text
+          <TextLink
             style={styles.signUpLink}
-            accessibilityRole="link"
-            accessibilityState={{ disabled: !state.enableForm }}
-            onPress={state.enableForm ? () => openScene('SignUp') : undefined}
-            suppressHighlighting
+            disabled={!state.enableForm}
+            onPress={() => openScene('SignUp')}
           >
             {strings('signUp')}
-          </Text>
+          </TextLink>
         </View>
         <ForgotPasswordDialog
           visible={state.isModalVisible}
@@ -205,11 +201,11 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   forgetLink: {
     alignSelf: 'flex-end',
+    marginTop: 10,
     color: colors.green,
     textDecorationLine: 'underline',
     fontSize: 14,
     ...fonts.regular,
-    marginTop: 10,
     paddingVertical: 4,
   },
   footer: {

@@ -9,7 +9,7 @@ import { goBackTo } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
 import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, ScreenContainer, TextField } from '../shell/widgets';
+import { AuthFormFrame, ScreenContainer, TextField, TextLink } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { allFilled, readLoginAnswer } from './LoginAnswer';
@@ -212,14 +212,9 @@ export function SignUp() {
         </AuthFormFrame>
         <View style={styles.footer}>
           <Text style={styles.footerText}>{strings('haveaccount')} </Text>
-          <Text
-            style={styles.loginLink}
-            accessibilityRole="link"
-            onPress={() => goBackTo('Login')}
-            suppressHighlighting
-          >
+          <TextLink style={styles.loginLink} onPress={() => goBackTo('Login')}>
             {strings('Login')}
-          </Text>
+          </TextLink>
         </View>
       </View>
     </ScreenContainer>

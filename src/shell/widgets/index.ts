@@ -25,4 +25,5 @@ export { ScreenContainer } from './ScreenContainer';
 export { ScreenHeader } from './ScreenHeader';
 export { StartText, startAligned } from './startAligned';
 export { IconTextField, TextField } from './TextField';
+export { TextLink } from './TextLink';
 export { colors, dialogFont, fonts, shadow, useAppFonts } from './theme';

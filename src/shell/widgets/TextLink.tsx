@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+type TextLinkProps = {
+  children: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A text that opens something, such as "Sign Up" under the login form. */
+export function TextLink({ children, onPress, disabled = false, style, testID }: TextLinkProps) {
+  return (
+    <Text
+      style={style}
+      accessibilityRole="link"
+      accessibilityState={{ disabled }}
+      onPress={disabled ? undefined : onPress}
+      suppressHighlighting
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}
