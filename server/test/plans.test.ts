@@ -188,6 +188,41 @@ describe('create-plan', () => {
     assert.equal(created.plan_calendar[0].pharmacies[0].pharmacy.id, pharmacies[0].id);
   });
 
+  it("shows the new plan's days and visits on the visits screen's filter", async () => {
+    await resetDemo(t);
+    const list = await doctors();
+    const pharmacies = (await call(t.base, 'get-pharmacies', { method: 'GET', auth: pharmacyRep.auth })).body
+      .pharmacies as Json[];
+    for (const [s, member, place] of [
+      [rep, 'doctors', list[0]],
+      [pharmacyRep, 'pharmacies', pharmacies[0]],
+    ] as const) {
+      const { answer, days } = await createNextWeekPlan(s, (d) => [
+        { date: d[0], [member]: [{ id: place.id, time: '' }] },
+        { date: d[1], [member]: [] },
+      ]);
+      assert.equal(answer.status, 1, JSON.stringify(answer));
+      // The filter lists the plans by name with their calendar days.
+      const filterPlans = await plans(s);
+      const added = filterPlans.find((p) => p.name_en === `${s.user.name} - next week`)!;
+      assert.deepEqual(
+        added.plan_calendar.map((d: Json) => d.day),
+        days.slice(0, 2),
+      );
+      const onDay = await post(s, 'new-visits', { date: days[0] });
+      assert.equal(onDay.status, 1);
+      const planned = onDay.data.visits.filter((v: Json) => v.plan_id === added.id);
+      assert.equal(planned.length, 1, JSON.stringify(onDay.data.visits));
+      assert.equal((planned[0].doctor ?? planned[0].pharmacy).id, place.id);
+      assert.deepEqual(
+        (await post(s, 'new-visits', { date: days[1] })).data.visits.filter(
+          (v: Json) => v.plan_id === added.id,
+        ),
+        [],
+      );
+    }
+  });
+
   const bad: [string, (d: string[], doc: number) => Json[], string][] = [
     [
       'a visit without a doctor',
@@ -322,6 +357,50 @@ describe('edit-plan', () => {
       (await singlePlan(rep, current.id)).data.plan.plan_calendar.find((d: Json) => d.day === today()).doctors
         .length,
       todayRow.doctors.length,
+    );
+  });
+
+  it('keeps a pharmacy visit without a time that the phone sends back with its record id', async () => {
+    await resetDemo(t);
+    const pharmacies = (await call(t.base, 'get-pharmacies', { method: 'GET', auth: pharmacyRep.auth })).body
+      .pharmacies as Json[];
+    await createNextWeekPlan(pharmacyRep, (d) => [
+      {
+        date: d[0],
+        pharmacies: [
+          { id: pharmacies[0].id, time: '' },
+          { id: pharmacies[1].id, time: '10:00 AM' },
+        ],
+      },
+    ]);
+    const plan = (await plans(pharmacyRep)).find((p) => p.start_date === nextWeek())!;
+    const [untimed, timed] = plan.plan_calendar[0].pharmacies;
+    const day = plan.plan_calendar[0];
+    const answer = await post(pharmacyRep, 'edit-plan', {
+      id: plan.id,
+      name_en: plan.name_en,
+      start_date: plan.start_date,
+      end_date: plan.end_date,
+      days: [
+        {
+          id: day.id,
+          plan_id: plan.id,
+          date: day.day,
+          pharmacies: [
+            { id: untimed.pharmacy.id, time: null, record_id: untimed.id },
+            { id: timed.pharmacy.id, time: '11:30 AM', record_id: timed.id },
+          ],
+        },
+      ],
+    });
+    assert.equal(answer.status, 1, JSON.stringify(answer));
+    const after = (await singlePlan(pharmacyRep, plan.id)).data.plan.plan_calendar[0].pharmacies;
+    assert.deepEqual(
+      after.map((e: Json) => [e.id, e.time]),
+      [
+        [untimed.id, null],
+        [timed.id, '11:30:00'],
+      ],
     );
   });
 

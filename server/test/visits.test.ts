@@ -63,13 +63,15 @@ function leaveDay(): string {
 }
 
 describe('new-visits', () => {
-  it('lists unfinished visits from today on, with the message null', async () => {
+  it("lists only today's open and attended visits, with the message null", async () => {
     const body = await newVisits(rep);
     assert.equal(body.status, 1);
     assert.equal(body.message, null);
     const visits = body.data.visits as Json[];
     assert.ok(visits.length > 0);
-    assert.ok(visits.every((v) => v.date >= today()));
+    // A later day's entry would offer an attend button the server refuses.
+    assert.ok(visits.every((v) => v.date === today()));
+    assert.ok(visits.some((v) => v.has_visit_record === 0));
     const attended = visits.find((v) => v.has_visit_record === 1);
     assert.ok(
       attended && typeof attended.visit_record_id === 'number',
@@ -86,6 +88,33 @@ describe('new-visits', () => {
     assert.equal(leave.status, 1);
     assert.deepEqual(leave.data.visits, []);
     assert.equal(typeof leave.message, 'string');
+  });
+
+  it('leaves out a later day even when its plan exists', async () => {
+    const tomorrow = await newVisits(rep, addDays(today(), 1));
+    if (tomorrow.data.visits.length === 0) return; // tomorrow is the day off or next week's free plan
+    const ids = new Set((await newVisits(rep)).data.visits.map((v: Json) => v.id));
+    assert.ok(tomorrow.data.visits.every((v: Json) => !ids.has(v.id)));
+  });
+
+  it('keeps the demo day live on a server left running past midnight', async () => {
+    const own = await startServer();
+    try {
+      const s = await login(own.base, PHARMACIES_REP);
+      own.advance(86_400_000);
+      const list = async (endpoint: string, json?: Json) =>
+        (await call(own.base, endpoint, { auth: s.auth, json })).body;
+      const next = addDays(today(), 1);
+      const fresh = (await list('new-visits')).data.visits as Json[];
+      assert.ok(fresh.length >= 2);
+      assert.ok(fresh.every((v) => v.date === next));
+      assert.ok(fresh.some((v) => v.has_visit_record === 0));
+      assert.ok(fresh.some((v) => v.has_visit_record === 1));
+      const done = (await list('get-finished-visits', { date: next })).data.visit as Json[];
+      assert.ok(done.length >= 1, 'the first visit of the new day is finished');
+    } finally {
+      await own.close();
+    }
   });
 
   it('refuses a date that does not parse', async () => {

@@ -85,11 +85,19 @@ describe('create-plan', () => {
     ],
     ['kind 3: a time without a pharmacy', '3', row({ formattedVisitTime: '1:00 PM' }), [{ time: '1:00 PM' }]],
     [
-      'another kind: a pharmacy without a time gives nothing',
+      'another kind: a pharmacy without a time counts as for kind 3',
       '4',
       row({ selectedPharmacies: [pharmacy(6)] }),
-      [],
+      [{ id: 6, time: '' }],
     ],
+    [
+      'another kind: a loaded pharmacy without a time is sent back with a null time',
+      '2',
+      row({ selectedPharmacies: [pharmacy(8)], formattedVisitTime: null }),
+      [{ id: 8, time: null }],
+    ],
+    ['another kind: an emptied pharmacy choice gives nothing', '4', row({ selectedPharmacies: [] }), []],
+    ['another kind ignores a chosen doctor', '4', row({ selectedDoctors: [doctor(3)] }), []],
     [
       'another kind: a pharmacy with a time',
       '4',
@@ -178,6 +186,35 @@ describe('edit-plan', () => {
     });
     expect(Object.keys(body.days[0])).toEqual(['id', 'plan_id', 'date', 'doctors']);
   });
+
+  it.each(['3', '4'])('kind %s: a loaded pharmacy visit without a time is kept, not deleted', (kind) => {
+    const body = editPlanBody(
+      plan,
+      [
+        section(
+          '2021-05-04',
+          [
+            row({ selectedPharmacies: [pharmacy(6)], formattedVisitTime: null, recordId: 610 }),
+            row({ selectedPharmacies: [pharmacy(7)] }),
+            row(),
+          ],
+          301,
+        ),
+      ],
+      kind,
+    );
+    expect(daysOf(body)).toEqual([
+      {
+        id: 301,
+        plan_id: 77,
+        date: '2021-05-04',
+        pharmacies: [
+          { id: 6, time: null, record_id: 610 },
+          { id: 7, time: '' },
+        ],
+      },
+    ]);
+  });
 });
 
 describe('visit times of the plan screens', () => {
@@ -212,5 +249,9 @@ describe('calendar days', () => {
 
   it('titles a day with its weekday and two blanks after the day number', () => {
     expect(daySectionTitle('2021-05-03')).toBe('Monday - 3  May 2021');
+  });
+
+  it.each(['someday', '', '2021-02-30'])('never titles an unreadable day %j "Invalid Date"', (day) => {
+    expect(daySectionTitle(day)).not.toMatch(/Invalid|NaN/);
   });
 });

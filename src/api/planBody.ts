@@ -29,15 +29,18 @@ export function daySectionTitle(day: string): string {
   return dayTitle(calendarDayText(day));
 }
 
-/** The kind a plan body is built for: the user's kind as text ("1" doctors, "3" pharmacies). */
+/** The kind a plan body is built for: the user's kind as text ("1" doctors, any other pharmacies). */
 export type PlanKind = string;
 
 export type PlanEntry = { id?: number; time: string | null; record_id?: number };
 
+// A chosen pharmacy counts for every kind that visits pharmacies, not only
+// "3": otherwise a pharmacy row without a time would be dropped on create and
+// deleted from the server on edit.
 function givesEntry(row: PlanVisitRow, kind: PlanKind): boolean {
   if (typeof row.formattedVisitTime === 'string' && row.formattedVisitTime !== '') return true;
-  if (kind === '1' && (row.selectedDoctors?.length ?? 0) > 0) return true;
-  return kind === '3' && (row.selectedPharmacies?.length ?? 0) > 0;
+  if (kind === '1') return (row.selectedDoctors?.length ?? 0) > 0;
+  return (row.selectedPharmacies?.length ?? 0) > 0;
 }
 
 function entryOf(row: PlanVisitRow, kind: PlanKind, withRecordId: boolean): PlanEntry {

@@ -34,11 +34,15 @@ function plannedFrom(row: Row): Record<string, unknown> {
   };
 }
 
-/** New visits: entries from today on that are not finished, outside emergency leaves. */
+/**
+ * New visits: what the representative can act on now, today's entries that
+ * are open or attended and not left, outside emergency leaves. Later days
+ * stay out: attending is refused before the day, so their buttons would lie.
+ */
 export function newVisits(db: Database, employeeId: number, today: string): Record<string, unknown>[] {
   return db
     .all(
-      `${PLANNED_SELECT} WHERE pl.employee_id = ? AND pd.day >= ? AND v.leave_at IS NULL AND ${NOT_ON_LEAVE} ${PLANNED_ORDER}`,
+      `${PLANNED_SELECT} WHERE pl.employee_id = ? AND pd.day = ? AND v.leave_at IS NULL AND ${NOT_ON_LEAVE} ${PLANNED_ORDER}`,
       employeeId,
       today,
     )

@@ -29,6 +29,7 @@ import { requireKind, requireSelf } from '../http/access';
 import { Api } from '../http/api';
 import { Refusal, ok } from '../http/envelope';
 import { Input } from '../http/Input';
+import { keepDemoDayLive } from '../seed/demo';
 
 export const LEAVE_DAY_MESSAGE = 'You are on emergency leave on this day';
 const CATEGORIES = ['A', 'B', 'C'];
@@ -111,6 +112,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
 
   api.post('new-visits', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
+    keepDemoDayLive(ctx);
     const input = Input.body(body, { optional: true });
     if (!input.has('date'))
       return ok({ message: null, data: { visits: newVisits(db, user.id, localDay(now)) } });
@@ -122,6 +124,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
 
   api.post('get-finished-visits', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
+    keepDemoDayLive(ctx);
     const input = Input.body(body);
     if (input.has('employee_id')) requireSelf(input, 'employee_id', user);
     if (!input.has('date')) {

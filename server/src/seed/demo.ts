@@ -157,7 +157,8 @@ function buildRepresentative(db: Database, userId: number, name: string, type: n
     }
     workingDays(start, today).forEach((day, dayIndex) => {
       const dayId = db.insert('INSERT INTO plan_days (plan_id, day) VALUES (?, ?)', planId, day);
-      const count = weekday(day) % 2 === 1 ? 4 : 3;
+      // Today has four, so that two are still open after the finished and the attended one.
+      const count = weekday(day) % 2 === 1 || day === today ? 4 : 3;
       for (let k = 0; k < count; k++) {
         counter++;
         const place = places[(dayIndex * 3 + k + w * 5 + 20) % places.length];
@@ -309,6 +310,13 @@ export async function seedDemo(ctx: Context, { reset = false } = {}): Promise<vo
       return createUser(ctx, { ...a, passwordHash, demo: true }, now);
     });
     if (!reset && db.meta('demo_day') === today) return;
+    rebuildDemoData(db, ids, now);
+  });
+}
+
+function rebuildDemoData(db: Database, ids: number[], now: Date): void {
+  const today = localDay(now);
+  db.tx(() => {
     clearDemoData(db, ids);
     DEMO_ACCOUNTS.forEach((a, i) => {
       if (a.type === 2) buildPromoter(db, ids[i], today, localStamp(now));
@@ -325,4 +333,21 @@ export async function seedDemo(ctx: Context, { reset = false } = {}): Promise<vo
     });
     db.setMeta('demo_day', today);
   });
+}
+
+/**
+ * A server left running past midnight rebuilds the demo around the new day
+ * on the next visit list, so that today always has open, attended and
+ * finished visits. Outside demo mode, and on a day already built, nothing.
+ */
+export function keepDemoDayLive(ctx: Context): void {
+  const { db } = ctx;
+  if (!ctx.demo) return;
+  const now = ctx.now();
+  if (db.meta('demo_day') === localDay(now)) return;
+  const ids = DEMO_ACCOUNTS.map(
+    (a) => db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', a.email)?.id,
+  );
+  if (ids.some((id) => id === undefined)) return;
+  rebuildDemoData(db, ids as number[], now);
 }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callWithHandling } from '../../api/ApiClient';
+import { callWithHandling, type ResultHandlers } from '../../api/ApiClient';
 import type { UserId } from '../../api/account';
 import { responseText } from '../../api/failureText';
 import {
@@ -92,13 +92,9 @@ function addressOf(data: unknown): string | null {
   return typeof address === 'string' ? address : null;
 }
 
-function register_attendances(
-  employee_token: string,
-  body: ReturnType<typeof attendanceBody>,
-  setState: SetState,
-  reload: () => void,
-) {
-  return callWithHandling(registerPromoterAttendance(employee_token, body), {
+/** A registered attendance or leave shows the address it was taken at; a refusal, the server's `msg`. */
+function registration(failedText: string, setState: SetState, reload: () => void): ResultHandlers<object> {
+  return {
     success: (response) => {
       setState({
         isModalVisible: true,
@@ -109,11 +105,23 @@ function register_attendances(
     },
     failure: (response) =>
       setState({
-        dialogError: responseText(response, 'msg', ATTEND_FAILED),
+        dialogError: responseText(response, 'msg', failedText),
         isLoadingDialogVisible: false,
       }),
-    error: () => setState({ dialogError: ATTEND_FAILED, isLoadingDialogVisible: false }),
-  });
+    error: () => setState({ dialogError: failedText, isLoadingDialogVisible: false }),
+  };
+}
+
+function register_attendances(
+  employee_token: string,
+  body: ReturnType<typeof attendanceBody>,
+  setState: SetState,
+  reload: () => void,
+) {
+  return callWithHandling(
+    registerPromoterAttendance(employee_token, body),
+    registration(ATTEND_FAILED, setState, reload),
+  );
 }
 
 function register_dismiss(
@@ -122,22 +130,10 @@ function register_dismiss(
   setState: SetState,
   reload: () => void,
 ) {
-  return callWithHandling(registerPromoterDismiss(employee_token, body), {
-    success: (response) => {
-      setState({
-        isModalVisible: true,
-        currentAddress: addressOf(response.data),
-        isLoadingDialogVisible: false,
-      });
-      reload();
-    },
-    failure: (response) =>
-      setState({
-        dialogError: responseText(response, 'msg', LEAVE_FAILED),
-        isLoadingDialogVisible: false,
-      }),
-    error: () => setState({ dialogError: LEAVE_FAILED, isLoadingDialogVisible: false }),
-  });
+  return callWithHandling(
+    registerPromoterDismiss(employee_token, body),
+    registration(LEAVE_FAILED, setState, reload),
+  );
 }
 
 /** Today's pharmacy slots of the promoter, with attend and leave by the phone's position. */

@@ -19,7 +19,8 @@ function userPresent(): boolean {
   return UserSession.getInstance().getUser() !== undefined;
 }
 
-async function clearShownNotifications(): Promise<void> {
+/** Cancels every notification shown, removes the delivered ones on iOS and clears the badge. */
+export async function clearShownNotifications(): Promise<void> {
   const { notifications, os } = platform();
   await notifications.cancelAll();
   if (os === 'ios') await notifications.removeAllDelivered();

@@ -16,7 +16,14 @@ import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScree
 import { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
 import { SalesScreen } from '../../promoter/sales/SalesScreen';
 import { FooterScene } from '../../rep/FooterScene';
+import { AddPlanScreen } from '../../rep/plans/AddPlanScreen';
+import { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
+import { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';
+import { PlansScreen } from '../../rep/plans/PlansScreen';
 import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
+import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
+import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
+import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
@@ -34,16 +41,16 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: ChangePasswordScreen,
   Indicators_Rep: RepIndicatorsScreen,
   Footer: FooterScene,
-  Visities_Rep: ScenePlaceholder,
-  Plans_Rep: ScenePlaceholder,
+  Visities_Rep: VisitsScreen,
+  Plans_Rep: PlansScreen,
   Doctors_Rep: ScenePlaceholder,
   Prouducts_Rep: ScenePlaceholder,
-  EditVisit: ScenePlaceholder,
+  EditVisit: EditVisitScreen,
   Notifiations: NotificationsScreen,
-  AddNewPlan: ScenePlaceholder,
-  EditPlan: ScenePlaceholder,
-  EmergencyDep_EditPlan: ScenePlaceholder,
-  unReisterVisit: ScenePlaceholder,
+  AddNewPlan: AddPlanScreen,
+  EditPlan: EditPlanScreen,
+  EmergencyDep_EditPlan: EmergencyLeaveScreen,
+  unReisterVisit: UnregisteredVisitScreen,
   Indicators_Promoter: PromoterIndicatorsScreen,
   Footer_Promoter: FooterPromoterScene,
   Sales_promoter: SalesScreen,

@@ -24,6 +24,7 @@ import {
   toggleChoice,
   type PickerRecord,
 } from './pickerRecords';
+import { startAligned } from './startAligned';
 import { colors, fonts } from './theme';
 
 export type { PickerRecord } from './pickerRecords';
@@ -100,13 +101,16 @@ export function MultiSelectPicker<T extends PickerRecord>({
         accessibilityRole="button"
         accessibilityLabel={placeholder}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        // The browser reads the aria props only.
+        aria-disabled={!enabled}
+        aria-expanded={open}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[styles.field, { width, marginTop, marginBottom, backgroundColor }]}
       >
         <Text
           testID={`${testID}-text`}
-          style={[styles.fieldText, { color: textColor }]}
+          style={[styles.fieldText, startAligned(), { color: textColor }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -183,6 +187,7 @@ function PickerRowBase<T extends PickerRecord>({ record, chosen, onPress, testID
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onPress(record)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -194,7 +199,7 @@ function PickerRowBase<T extends PickerRecord>({ record, chosen, onPress, testID
         ) : null}
       </View>
       <Text
-        style={[styles.rowText, { color: chosen ? colors.green : colors.black }]}
+        style={[styles.rowText, startAligned(), { color: chosen ? colors.green : colors.black }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >

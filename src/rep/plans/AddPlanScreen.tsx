@@ -1,0 +1,314 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callWithHandling } from '../../api/ApiClient';
+import { getUser } from '../../api/account';
+import { responseText } from '../../api/failureText';
+import { createPlanBody } from '../../api/planBody';
+import { createPlan, getAvailableDays, getDoctors, getPharmacies } from '../../api/plans';
+import type { Doctor, Pharmacy } from '../../api/records';
+import { effectiveUserType } from '../../api/UserRecord';
+import { storeRefreshedUser } from '../../shell/session/UserSession';
+import { isRightToLeft, strings } from '../../shell/localization/Localization';
+import { log } from '../../shell/log';
+import { goBackTo } from '../../shell/navigation/navigation';
+import { PickerDialog } from '../../shell/platform/PickerDialog';
+import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { type MergeState, useMergeState } from '../../shell/useMergeState';
+import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader } from '../../shell/widgets';
+import { colors, fonts } from '../../shell/widgets/theme';
+import { PlanDayList } from './PlanDayList';
+import { planNameOf } from './planName';
+import { kindText, sectionsOfDays, type PlanDay } from './planSections';
+import { type TimePickerTarget, usePlanDays } from './usePlanDays';
+
+type State = {
+  employeeId: number | string | null;
+  employee_token: string | null;
+  user_Type: string;
+  loadingLists: boolean;
+  MedicalName: string | null;
+  name_en: string | null;
+  doctorsList: Doctor[] | null;
+  pharmaciesList: Pharmacy[] | null;
+  startDate: string;
+  endDate: string;
+  loadingDays: boolean;
+  daysList: PlanDay[] | null;
+  itemToShowTimePickerFor: TimePickerTarget | null;
+  saving: boolean;
+  dialogError: string | null;
+};
+
+const initialState: State = {
+  employeeId: null,
+  employee_token: null,
+  user_Type: '',
+  loadingLists: true,
+  MedicalName: null,
+  name_en: null,
+  doctorsList: null,
+  pharmaciesList: null,
+  startDate: '',
+  endDate: '',
+  loadingDays: false,
+  daysList: null,
+  itemToShowTimePickerFor: null,
+  saving: false,
+  dialogError: null,
+};
+
+const RETURN_DELAY_MS = 1000;
+const SAVED = 'Your plan added successfully';
+// Shown when "To" is picked before "From"; like the other notices of this screen, a fixed text.
+const FROM_FIRST = 'Please choose the From date first';
+
+type SetState = MergeState<State>;
+
+function listOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as T[]) : [];
+}
+
+/** The choices of the rows: doctors for kind "1", pharmacies for every other kind. */
+function loadChoices(kind: string, token: string, setState: SetState) {
+  if (kind === '1') {
+    const fallback = strings('error_loading_doctors');
+    return callWithHandling(getDoctors(token), {
+      success: (response) => setState({ doctorsList: listOf(response.data?.doctors), loadingLists: false }),
+      failure: (response) =>
+        setState({ dialogError: responseText(response, 'message', fallback), loadingLists: false }),
+      error: () => setState({ dialogError: fallback, loadingLists: false }),
+    });
+  }
+  const fallback = strings('error_loading_pharmacies');
+  return callWithHandling(getPharmacies(token), {
+    success: (response) => setState({ pharmaciesList: listOf(response.pharmacies), loadingLists: false }),
+    failure: (response) =>
+      setState({ dialogError: responseText(response, 'message', fallback), loadingLists: false }),
+    error: () => setState({ dialogError: fallback, loadingLists: false }),
+  });
+}
+
+/** Refreshes the user (his name and kind), then loads the choices for his kind. */
+function getUserData(token: string, setState: SetState) {
+  const fallback = strings('error_loading_data');
+  return callWithHandling(getUser(token, 'tokenOnly'), {
+    success: async (response) => {
+      const user = response.user;
+      if (!user || typeof user !== 'object') throw new Error('The answer holds no user');
+      const kind = kindText(effectiveUserType(user));
+      setState({ MedicalName: typeof user.name === 'string' ? user.name : null, user_Type: kind });
+      await storeRefreshedUser(user);
+      await loadChoices(kind, token, setState);
+    },
+    failure: (response) =>
+      setState({ dialogError: responseText(response, 'message', fallback), loadingLists: false }),
+    error: () => setState({ dialogError: fallback, loadingLists: false }),
+  });
+}
+
+/** The days of the span on which visits may be planned; they replace every day and row entered so far. */
+function getAvailableDaysOf(
+  token: string,
+  span: { start_date: string; end_date: string },
+  setState: SetState,
+) {
+  const fallback = strings('error_loading_available_days');
+  return callWithHandling(getAvailableDays(token, span), {
+    success: (response) => setState({ daysList: sectionsOfDays(response.data), loadingDays: false }),
+    failure: (response) =>
+      setState({ dialogError: responseText(response, 'message', fallback), loadingDays: false }),
+    error: () => setState({ dialogError: fallback, loadingDays: false }),
+  });
+}
+
+function savePlan(state: State, setState: SetState, onSaved: () => void) {
+  const fallback = strings('error_adding_plan');
+  const body = createPlanBody({
+    name_en: state.name_en ?? '',
+    start_date: state.startDate,
+    end_date: state.endDate,
+    sections: state.daysList ?? [],
+    kind: state.user_Type,
+  });
+  return callWithHandling(createPlan(state.employee_token ?? '', body), {
+    success: () => {
+      setState({ dialogError: SAVED, saving: false });
+      onSaved();
+    },
+    failure: (response) =>
+      setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
+    error: () => setState({ saving: false, dialogError: fallback }),
+  });
+}
+
+/** Builds a new plan: the span, the days the server offers, and visit rows day by day. */
+export function AddPlanScreen() {
+  const [state, setState] = useMergeState(initialState);
+  // Set once the save succeeded: the screen is leaving and takes no second save.
+  const saved = useRef(false);
+
+  const { isShown } = useScreenLoad(
+    setState,
+    (shown) => {
+      log.info('AddNewPlan opened');
+      const { user, employeeId, employee_token } = readSession();
+      setState({ employeeId, employee_token, user_Type: kindText(effectiveUserType(user)) });
+      void getUserData(employee_token, whileShown(setState, shown));
+    },
+    { on: 'create' },
+  );
+  const guarded = whileShown(setState, isShown);
+  const { handlers, onTimeCancel, onTimeConfirm } = usePlanDays(setState, state.user_Type, 'new');
+
+  const onFromSelected = (startDate: string) => setState({ startDate });
+
+  const onToSelected = (endDate: string) => {
+    if (!state.startDate) {
+      // Without a first day there is no span to ask for and no name to build.
+      setState({ endDate, dialogError: FROM_FIRST });
+      return;
+    }
+    const { user } = readSession();
+    setState({
+      endDate,
+      name_en: planNameOf(state.MedicalName, user?.name, state.startDate),
+      loadingDays: true,
+    });
+    void getAvailableDaysOf(
+      state.employee_token ?? '',
+      { start_date: state.startDate, end_date: endDate },
+      guarded,
+    );
+  };
+
+  const onSavePress = () => {
+    log.info('savePlan pressed');
+    if (state.saving || saved.current) return;
+    setState({ saving: true });
+    void savePlan(state, guarded, () => {
+      saved.current = true;
+      setTimeout(() => {
+        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
+      }, RETURN_DELAY_MS);
+    });
+  };
+
+  const hasDays = (state.daysList?.length ?? 0) > 0;
+  const save = state.saving ? (
+    <ActivityIndicator color={colors.white} testID="plan-saving" accessibilityLabel="Saving" />
+  ) : hasDays ? (
+    <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="plan-save">
+      <Text style={styles.saveText}>{strings('save')}</Text>
+    </Pressable>
+  ) : null;
+
+  // Without a first day, "To" offers every day; the pick is then refused with a hint.
+  const dayAfterStart = state.startDate ? nextDay(state.startDate) : null;
+  const target = state.itemToShowTimePickerFor;
+
+  return (
+    <View style={styles.root} testID="AddNewPlan">
+      <HeaderFrame>
+        <ScreenHeader title={strings('addPlane')} right={save} />
+        {state.loadingLists ? (
+          <ActivityIndicator
+            style={styles.middle}
+            size="large"
+            color={colors.green}
+            accessibilityLabel="Loading"
+          />
+        ) : (
+          <View style={styles.body}>
+            <View style={styles.dates}>
+              <DateFilter
+                placeholder={strings('from')}
+                date={state.startDate}
+                onDateSelected={onFromSelected}
+                width="47%"
+                testID="plan-from"
+              />
+              <DateFilter
+                placeholder={strings('to')}
+                date={state.endDate}
+                minDate={dayAfterStart}
+                onDateSelected={onToSelected}
+                width="47%"
+                testID="plan-to"
+              />
+            </View>
+            <View style={styles.nameBox}>
+              <TextInput
+                value={state.name_en ?? ''}
+                editable={false}
+                placeholder={strings('plan_name')}
+                placeholderTextColor={colors.lightGrey}
+                accessibilityLabel={strings('plan_name')}
+                style={[styles.name, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
+                testID="plan-name"
+              />
+            </View>
+            {state.loadingDays ? (
+              <ActivityIndicator
+                style={styles.middle}
+                size="large"
+                color={colors.green}
+                accessibilityLabel="Loading"
+              />
+            ) : hasDays ? (
+              <PlanDayList
+                testID="plan-days"
+                days={state.daysList ?? []}
+                kind={state.user_Type}
+                doctors={state.doctorsList}
+                pharmacies={state.pharmaciesList}
+                plusIn="row"
+                handlers={handlers}
+              />
+            ) : (
+              <Text style={styles.empty}>{strings('no_available_days')}</Text>
+            )}
+          </View>
+        )}
+      </HeaderFrame>
+      <PickerDialog
+        visible={target !== null}
+        mode="time"
+        value={target?.start ?? new Date()}
+        is24Hour={false}
+        onConfirm={onTimeConfirm}
+        onCancel={onTimeCancel}
+        testID="plan-time"
+      />
+      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: null })} />
+    </View>
+  );
+}
+
+function nextDay(day: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(day);
+  if (!match) return null;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + 1));
+  return date.toISOString().slice(0, 10);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
+  middle: { flex: 1, alignSelf: 'center' },
+  body: { flex: 1, marginTop: 80 },
+  dates: { width: '95%', alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between' },
+  nameBox: {
+    width: '90%',
+    alignSelf: 'center',
+    height: 44,
+    marginTop: 4,
+    marginBottom: 6,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  name: { fontSize: 15, color: colors.text },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: colors.grey },
+});

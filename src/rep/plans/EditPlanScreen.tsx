@@ -1,0 +1,274 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../../api/ApiClient';
+import { responseText } from '../../api/failureText';
+import { editPlanBody } from '../../api/planBody';
+import { editPlan, getDoctors, getPharmacies, getSinglePlan } from '../../api/plans';
+import type { Doctor, Pharmacy } from '../../api/records';
+import { effectiveUserType } from '../../api/UserRecord';
+import { strings } from '../../shell/localization/Localization';
+import { log } from '../../shell/log';
+import { goBackTo } from '../../shell/navigation/navigation';
+import { useSceneParams } from '../../shell/navigation/useSceneParams';
+import { PickerDialog } from '../../shell/platform/PickerDialog';
+import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { type MergeState, useMergeState } from '../../shell/useMergeState';
+import { DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
+import { colors, fonts } from '../../shell/widgets/theme';
+import { shownValue } from './planCard';
+import { PlanDayList } from './PlanDayList';
+import { PlanInfoCard } from './PlanInfoCard';
+import { kindText, sectionsOfPlan, type PlanDay } from './planSections';
+import { type TimePickerTarget, usePlanDays } from './usePlanDays';
+
+type State = {
+  employeeId: number | string | null;
+  employee_token: string | null;
+  user_Type: string;
+  loading: boolean;
+  planId: number | null;
+  planName: unknown;
+  planStart: unknown;
+  planEnd: unknown;
+  visitsCount: unknown;
+  daysList: PlanDay[] | null;
+  doctorsList: Doctor[] | null;
+  pharmaciesList: Pharmacy[] | null;
+  itemToShowTimePickerFor: TimePickerTarget | null;
+  saving: boolean;
+  showWarningMessage: boolean;
+  dialogError: string | null;
+};
+
+const initialState: State = {
+  employeeId: null,
+  employee_token: null,
+  user_Type: '',
+  loading: true,
+  planId: null,
+  planName: null,
+  planStart: null,
+  planEnd: null,
+  visitsCount: null,
+  daysList: null,
+  doctorsList: null,
+  pharmaciesList: null,
+  itemToShowTimePickerFor: null,
+  saving: false,
+  showWarningMessage: false,
+  dialogError: null,
+};
+
+const RETURN_DELAY_MS = 1000;
+const SAVED = 'Your plan edited successfully';
+
+type SetState = MergeState<State>;
+
+function listOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as T[]) : [];
+}
+
+/** Nothing to work on: no day, or no choice for the user's kind, while neither loading nor saving. */
+export function isInError(state: State): boolean {
+  if (state.loading || state.saving) return false;
+  const choices = state.user_Type === '1' ? state.doctorsList : state.pharmaciesList;
+  return !((state.daysList?.length ?? 0) > 0 && (choices?.length ?? 0) > 0);
+}
+
+function getAvailableChoices(kind: string, token: string, setState: SetState) {
+  if (kind === '1') {
+    const fallback = strings('error_loading_doctors');
+    return callWithHandling(getDoctors(token), {
+      success: (response) => setState({ doctorsList: listOf(response.data?.doctors), loading: false }),
+      failure: (response) =>
+        setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
+      error: () => setState({ dialogError: fallback, loading: false }),
+    });
+  }
+  const fallback = strings('error_loading_pharmacies');
+  return callWithHandling(getPharmacies(token), {
+    success: (response) => setState({ pharmaciesList: listOf(response.pharmacies), loading: false }),
+    failure: (response) =>
+      setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
+    error: () => setState({ dialogError: fallback, loading: false }),
+  });
+}
+
+/** The plan with its days and planned visits, then the choices for the user's kind. */
+function getPlanData(planId: number, kind: string, token: string, setState: SetState) {
+  const fallback = strings('error_loading_plan');
+  return callWithHandling(getSinglePlan(token, planId), {
+    success: async (response) => {
+      const plan = response.data?.plan;
+      if (!plan || typeof plan !== 'object') throw new Error('The answer holds no plan');
+      setState({
+        daysList: sectionsOfPlan(plan.plan_calendar, kind),
+        planId: typeof plan.id === 'number' ? plan.id : planId,
+        planName: plan.name_en,
+        planStart: plan.start_date,
+        planEnd: plan.end_date,
+        visitsCount: plan.visits_count,
+      });
+      await getAvailableChoices(kind, token, setState);
+    },
+    failure: (response) =>
+      setState({ loading: false, dialogError: responseText(response, 'message', fallback) }),
+    error: () => setState({ loading: false, dialogError: fallback }),
+  });
+}
+
+function savePlan(state: State, setState: SetState, onSaved: () => void) {
+  const fallback = strings('error_editing_plan');
+  const body = editPlanBody(
+    {
+      id: state.planId ?? 0,
+      name_en: shownValue(state.planName),
+      start_date: shownValue(state.planStart),
+      end_date: shownValue(state.planEnd),
+    },
+    state.daysList ?? [],
+    state.user_Type,
+  );
+  return callWithHandling(editPlan(state.employee_token ?? '', body), {
+    success: () => {
+      setState({ dialogError: SAVED, saving: false });
+      onSaved();
+    },
+    failure: (response) =>
+      setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
+    error: () => setState({ saving: false, dialogError: fallback }),
+  });
+}
+
+/** Edits a saved plan: its days from today on, row by row; past days are kept as loaded. */
+export function EditPlanScreen() {
+  const params = useSceneParams<'EditPlan'>();
+  const [state, setState] = useMergeState(initialState);
+  // Set once the save succeeded: the screen is leaving and takes no second save.
+  const saved = useRef(false);
+
+  const open = (shown: () => boolean) => {
+    log.info('EditPlan opened');
+    const { user, employeeId, employee_token } = readSession();
+    const kind = kindText(effectiveUserType(user));
+    setState({ employeeId, employee_token, user_Type: kind, loading: true });
+    void getPlanData(params?.plan_id, kind, employee_token, whileShown(setState, shown));
+  };
+  const { isShown } = useScreenLoad(setState, open, { on: 'create' });
+  const guarded = whileShown(setState, isShown);
+  const { handlers, onTimeCancel, onTimeConfirm } = usePlanDays(setState, state.user_Type, 'saved');
+
+  const onSavePress = () => {
+    log.info('savePlan pressed');
+    if (state.saving || saved.current) return;
+    setState({ saving: true });
+    void savePlan(state, guarded, () => {
+      saved.current = true;
+      setTimeout(() => {
+        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
+      }, RETURN_DELAY_MS);
+    });
+  };
+
+  const inError = isInError(state);
+  const save = state.saving ? (
+    <ActivityIndicator color={colors.white} testID="plan-saving" accessibilityLabel="Saving" />
+  ) : !inError && !state.loading ? (
+    <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="plan-save">
+      <Text style={styles.saveText}>{strings('save')}</Text>
+    </Pressable>
+  ) : null;
+
+  const target = state.itemToShowTimePickerFor;
+
+  return (
+    <View style={styles.root} testID="EditPlan">
+      <HeaderFrame>
+        <ScreenHeader title={strings('edit_plan')} right={save} />
+        {state.loading ? (
+          <ActivityIndicator
+            style={styles.middle}
+            size="large"
+            color={colors.green}
+            accessibilityLabel="Loading"
+          />
+        ) : inError ? (
+          <View style={styles.errorArea}>
+            <ErrorView onPressTry={() => open(isShown)} />
+          </View>
+        ) : (
+          <View style={styles.body}>
+            <PlanInfoCard
+              labels={{
+                name: `${strings('name')} :`,
+                start: `${strings('start_date')} :`,
+                end: `${strings('end_date')} :`,
+                visits: `${strings('total_visits')} :`,
+              }}
+              name={state.planName}
+              start={state.planStart}
+              end={state.planEnd}
+              visits={state.visitsCount}
+              style={styles.planCard}
+              testID="edit-plan-card"
+            />
+            <PlanDayList
+              testID="plan-days"
+              days={state.daysList ?? []}
+              kind={state.user_Type}
+              doctors={state.doctorsList}
+              pharmacies={state.pharmaciesList}
+              plusIn="header"
+              handlers={handlers}
+            />
+          </View>
+        )}
+      </HeaderFrame>
+      <PickerDialog
+        visible={target !== null}
+        mode="time"
+        value={target?.start ?? new Date()}
+        is24Hour={false}
+        onConfirm={onTimeConfirm}
+        onCancel={onTimeCancel}
+        testID="plan-time"
+      />
+      <DialogFrame
+        visible={state.showWarningMessage}
+        onDismiss={() => setState({ showWarningMessage: false })}
+        testID="past-day-warning"
+      >
+        <Text style={styles.warning}>{strings('passed_days_cannot_edited')}</Text>
+        <Pressable
+          onPress={() => setState({ showWarningMessage: false })}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.okText}>{strings('ok')}</Text>
+        </Pressable>
+      </DialogFrame>
+      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: null })} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
+  middle: { flex: 1, alignSelf: 'center' },
+  errorArea: { height: 200, marginTop: 100 },
+  body: { flex: 1, marginTop: 20 },
+  planCard: { marginBottom: 6 },
+  warning: { fontSize: 16, color: colors.text, textAlign: 'center', marginVertical: 12 },
+  okButton: {
+    alignSelf: 'center',
+    minWidth: 120,
+    paddingVertical: 10,
+    borderRadius: 20,
+    alignItems: 'center',
+    backgroundColor: colors.green,
+  },
+  pressed: { opacity: 0.8 },
+  okText: { color: colors.white, fontSize: 15, ...fonts.bold },
+});

@@ -1,0 +1,268 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../../api/ApiClient';
+import { responseText } from '../../api/failureText';
+import { getSinglePlan, makeEmergencyLeave } from '../../api/plans';
+import type { PlanLeave } from '../../api/records';
+import { strings } from '../../shell/localization/Localization';
+import { log } from '../../shell/log';
+import { goBackTo } from '../../shell/navigation/navigation';
+import { useSceneParams } from '../../shell/navigation/useSceneParams';
+import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { type MergeState, useMergeState } from '../../shell/useMergeState';
+import { Card, DateFilter, ErrorDialog, HeaderFrame, images, ScreenHeader } from '../../shell/widgets';
+import { colors, fonts } from '../../shell/widgets/theme';
+import { chosenSpanText, leaveDayText, leaveSpanText, sameLeaveExists } from './leaveDays';
+import { shownValue } from './planCard';
+import { PlanInfoCard } from './PlanInfoCard';
+
+type State = {
+  employeeId: number | string;
+  employee_token: string;
+  planName: unknown;
+  planStart: unknown;
+  planEnd: unknown;
+  planVisites: unknown;
+  leavesDays: PlanLeave[];
+  start_date: string;
+  end_date: string;
+  sucess: boolean;
+  clicked: boolean;
+  loaded: boolean;
+  isError: boolean;
+  dialogError: string;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  planName: '',
+  planStart: '',
+  planEnd: '',
+  planVisites: '',
+  leavesDays: [],
+  start_date: '',
+  end_date: '',
+  sucess: false,
+  clicked: false,
+  loaded: false,
+  isError: false,
+  dialogError: '',
+};
+
+const RETURN_DELAY_MS = 1000;
+const LEAVE_LABELS = {
+  name: 'Doctor Name :',
+  start: 'Start Date :',
+  end: 'End Date :',
+  visits: 'Total Visits :',
+};
+
+function leavesOf(list: unknown): PlanLeave[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((leave): leave is PlanLeave => typeof leave === 'object' && leave !== null);
+}
+
+/** The plan whose leave is asked, with the leaves already taken on it. */
+function get_plan_data(planId: number, employee_token: string, setState: MergeState<State>) {
+  return callWithHandling(getSinglePlan(employee_token, planId), {
+    success: (response) => {
+      const plan = response.data?.plan;
+      if (!plan || typeof plan !== 'object') throw new Error('The answer holds no plan');
+      setState({
+        planName: plan.name_en,
+        planStart: plan.start_date,
+        planEnd: plan.end_date,
+        planVisites: plan.visits_count,
+        leavesDays: leavesOf(plan.leaves),
+        loaded: true,
+      });
+    },
+    error: () => setState({ isError: true }),
+  });
+}
+
+/** Sends the leave; the server's `message` is the notice on success. */
+function emergencyLeave(
+  planId: number,
+  state: Pick<State, 'employeeId' | 'employee_token' | 'start_date' | 'end_date'>,
+  setState: MergeState<State>,
+  onSent: () => void,
+) {
+  const fallback = strings('error_editing_plan');
+  return callWithHandling(
+    makeEmergencyLeave(state.employee_token, {
+      plan_id: planId,
+      user_id: state.employeeId === '' ? undefined : state.employeeId,
+      start_date: state.start_date,
+      end_date: state.end_date,
+    }),
+    {
+      success: (response) => {
+        setState({ clicked: false, sucess: true, dialogError: responseText(response, 'message', '') });
+        onSent();
+      },
+      failure: (response) =>
+        setState({ clicked: false, dialogError: responseText(response, 'error-or-message', fallback) }),
+      error: () => setState({ clicked: false, dialogError: fallback }),
+    },
+  );
+}
+
+/** Emergency leave over part of one plan, with the leaves already taken on it. */
+export function EmergencyLeaveScreen() {
+  const params = useSceneParams<'EmergencyDep_EditPlan'>();
+  const planId = params?.plan_id;
+  const [state, setState] = useMergeState(initialState);
+  // Set once the save succeeded: the screen is leaving and takes no second save.
+  const saved = useRef(false);
+
+  const { retry, isShown } = useScreenLoad(
+    setState,
+    (shown) => {
+      log.info('EmergencyDep_EditPlan opened');
+      const { employeeId, employee_token } = readSession();
+      setState({ employeeId, employee_token });
+      void get_plan_data(planId, employee_token, whileShown(setState, shown));
+    },
+    { on: 'create' },
+  );
+
+  const onSavePress = () => {
+    log.info('emergencyLeave pressed');
+    if (state.clicked || saved.current) return;
+    setState({ clicked: true });
+    if (sameLeaveExists(state.leavesDays, state.start_date, state.end_date)) {
+      setState({ clicked: false, dialogError: strings('emergency_leave_available') });
+      return;
+    }
+    void emergencyLeave(planId, state, whileShown(setState, isShown), () => {
+      // Back to the list a second later, whether or not the notice was closed.
+      saved.current = true;
+      setTimeout(() => {
+        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
+      }, RETURN_DELAY_MS);
+    });
+  };
+
+  const save = state.isError ? null : state.clicked ? (
+    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel="Saving" />
+  ) : (
+    <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="leave-save">
+      <Text style={styles.saveText}>{strings('save')}</Text>
+    </Pressable>
+  );
+
+  const minEnd = state.start_date || shownValue(state.planStart);
+
+  return (
+    <View style={styles.root} testID="EmergencyDep_EditPlan">
+      <HeaderFrame>
+        <ScreenHeader title={strings('emergency_leave')} right={save} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <LoadStateFrame
+            isError={state.isError}
+            loading={!state.loaded}
+            onPressTry={retry}
+            spinnerColor={colors.green}
+          >
+            <PlanInfoCard
+              labels={LEAVE_LABELS}
+              name={state.planName}
+              start={state.planStart}
+              end={state.planEnd}
+              visits={state.planVisites}
+              style={styles.planCard}
+              testID="leave-plan"
+            />
+            <View style={styles.dates}>
+              <DateFilter
+                placeholder="Leave start"
+                date={state.start_date}
+                minDate={shownValue(state.planStart) || null}
+                maxDate={shownValue(state.planEnd) || null}
+                onDateSelected={(start_date) => setState({ start_date })}
+                width="47%"
+                isDropdown
+                testID="leave-start"
+              />
+              <DateFilter
+                placeholder="Leave End"
+                date={state.end_date}
+                minDate={minEnd || null}
+                maxDate={shownValue(state.planEnd) || null}
+                onDateSelected={(end_date) => setState({ end_date, sucess: true })}
+                width="47%"
+                isDropdown
+                testID="leave-end"
+              />
+            </View>
+            <View style={styles.countRow} testID="leave-total">
+              <Image source={images.greencal} style={styles.icon} />
+              <Text style={styles.countLabel}>
+                Total Days:
+                <Text style={styles.count}>
+                  {chosenSpanText(state.start_date, state.end_date, state.sucess)}
+                </Text>
+              </Text>
+            </View>
+            {state.leavesDays.map((leave, index) => (
+              <Card
+                key={shownValue(leave.id) || `leave-${index}`}
+                style={styles.leaveCard}
+                testID="leave-taken"
+              >
+                <View style={styles.twoColumns}>
+                  <View style={styles.countRow}>
+                    <Image source={images.greencal} style={styles.icon} />
+                    <Text style={styles.value}>{leaveDayText(leave.start_date)}</Text>
+                  </View>
+                  <View style={styles.countRow}>
+                    <Image source={images.greencal} style={styles.icon} />
+                    <Text style={styles.value}>{leaveDayText(leave.end_date)}</Text>
+                  </View>
+                </View>
+                <View style={styles.countRow}>
+                  <Image source={images.greencal} style={styles.icon} />
+                  <Text style={styles.countLabel}>
+                    Total Days: <Text style={styles.count}>{leaveSpanText(leave)}</Text>
+                  </Text>
+                </View>
+              </Card>
+            ))}
+          </LoadStateFrame>
+        </ScrollView>
+      </HeaderFrame>
+      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 40 },
+  planCard: { marginTop: 50 },
+  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
+  value: { color: colors.grey, fontSize: 14 },
+  dates: {
+    width: '95%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 20,
+  },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 4,
+    paddingHorizontal: '2.5%',
+  },
+  icon: { width: 24, height: 24 },
+  countLabel: { fontSize: 15, color: colors.text, ...fonts.bold },
+  count: { color: colors.green },
+  leaveCard: { width: '95%', marginTop: 12, paddingVertical: 8, paddingHorizontal: 8 },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Card, startAligned } from '../../shell/widgets';
+import { colors, fonts } from '../../shell/widgets/theme';
+import { shownValue } from './planCard';
+
+type Labels = { name: string; start: string; end: string; visits: string };
+
+type Props = {
+  /** Each label is shown followed by one blank. */
+  labels: Labels;
+  name: unknown;
+  start: unknown;
+  end: unknown;
+  visits: unknown;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** A plan's name, dates and visit count on a card with the green bar at its leading edge. */
+export function PlanInfoCard({ labels, name, start, end, visits, style, testID, children }: Props) {
+  return (
+    <Card style={[styles.card, style]} testID={testID}>
+      <Line label={labels.name} value={name} />
+      <View style={styles.twoColumns}>
+        <Line label={labels.start} value={start} />
+        <Line label={labels.end} value={end} />
+      </View>
+      <Line label={labels.visits} value={visits} />
+      {children}
+    </Card>
+  );
+}
+
+function Line({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Text style={[styles.line, startAligned()]}>
+      <Text style={styles.label}>{`${label} `}</Text>
+      <Text style={styles.value}>{shownValue(value)}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '95%',
+    borderStartWidth: 6,
+    borderStartColor: colors.green,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  line: { fontSize: 13, marginVertical: 3 },
+  label: { color: colors.text, ...fonts.bold },
+  value: { color: colors.grey },
+});

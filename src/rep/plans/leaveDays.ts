@@ -1,0 +1,48 @@
+import { calendarDayText } from '../../api/planBody';
+import type { PlanLeave } from '../../api/records';
+import { isReadableDay } from './planSections';
+
+const DAY_MS = 86400000;
+
+function utcMidnight(day: string): number {
+  const [y, m, d] = calendarDayText(day).split('-').map(Number);
+  return Date.UTC(y, m - 1, d);
+}
+
+/**
+ * Days of a span, both ends counted: the 3rd to the 6th is 4, a day to
+ * itself 1, a reversed span zero or less. Null while either end is unreadable.
+ */
+export function dayCount(start: unknown, end: unknown): number | null {
+  if (!isReadableDay(start) || !isReadableDay(end)) return null;
+  return Math.floor((utcMidnight(end) - utcMidnight(start)) / DAY_MS) + 1;
+}
+
+/** What follows "Total Days:" for the chosen span: " 4 Days" once a last day is picked, else a blank. */
+export function chosenSpanText(start: string, end: string, shown: boolean): string {
+  const count = shown ? dayCount(start, end) : null;
+  return count === null ? ' ' : ` ${count} Days`;
+}
+
+/** The count of an earlier leave, written "3Days"; nothing when its dates cannot be read. */
+export function leaveSpanText(leave: Pick<PlanLeave, 'start_date' | 'end_date'>): string {
+  const count = dayCount(leave.start_date, leave.end_date);
+  return count === null ? '' : `${count}Days`;
+}
+
+/** A leave day as "YYYY-MM-DD", or nothing when the server sent no readable day. */
+export function leaveDayText(day: unknown): string {
+  return isReadableDay(day) ? calendarDayText(day) : '';
+}
+
+/** Whether a leave with exactly this first and last day is already on the plan. */
+export function sameLeaveExists(leaves: readonly PlanLeave[], start: string, end: string): boolean {
+  return leaves.some(
+    (leave) =>
+      leave != null &&
+      isReadableDay(leave.start_date) &&
+      isReadableDay(leave.end_date) &&
+      calendarDayText(leave.start_date) === start &&
+      calendarDayText(leave.end_date) === end,
+  );
+}

@@ -1,0 +1,21 @@
+import dayjs from 'dayjs';
+
+import { isReadableDay } from './planSections';
+
+function readableName(name: unknown): string | null {
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+}
+
+/**
+ * The generated plan name: the representative's name, " - " and the first
+ * day as "D  MMM YYYY". When the refreshed name never came, the name of the
+ * signed-in record stands in; without any name the date alone is the name.
+ */
+export function planNameOf(medicalName: unknown, sessionName: unknown, startDate: string): string {
+  const who = readableName(medicalName) ?? readableName(sessionName);
+  const when = isReadableDay(startDate)
+    ? dayjs(startDate.slice(0, 10)).locale('en').format('D  MMM YYYY')
+    : '';
+  if (who && when) return `${who} - ${when}`;
+  return who ?? when;
+}

@@ -1,0 +1,251 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useOnEnter } from '../../shell/navigation/useOnEnter';
+import { platform } from '../../shell/platform';
+import type { MapMarker, MapRegion } from '../../shell/platform/PinMap';
+import { MultiSelectPicker, SaveToolbar, startAligned, type PickerRecord } from '../../shell/widgets';
+import { images } from '../../shell/widgets/images';
+import { colors, fonts } from '../../shell/widgets/theme';
+import { Map_Modale } from './MapModale';
+
+type FrameProps = {
+  /** The scene key, the root's test id. */
+  scene: string;
+  title: string;
+  loading: boolean;
+  saving: boolean;
+  onSavePress: () => void;
+  map: { visible: boolean; region: MapRegion; markers: MapMarker; onClose: () => void };
+  dialogError: string | null;
+  onDismissError: () => void;
+  /** The rows, shown once the lists have loaded. */
+  children: ReactNode;
+};
+
+/** The frame both visit forms share: the save toolbar, the picture, the spinner or the rows, the map. */
+export function VisitFormFrame({
+  scene,
+  title,
+  loading,
+  saving,
+  onSavePress,
+  map,
+  dialogError,
+  onDismissError,
+  children,
+}: FrameProps) {
+  useOnEnter(() => platform().statusBar.setContentStyle('dark'));
+  return (
+    <View style={styles.screen} testID={scene}>
+      <SaveToolbar title={title} onSavePress={onSavePress} isLoading={loading} isSaving={saving} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Image source={images.visit_form} style={styles.picture} resizeMode="contain" />
+        {loading ? (
+          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
+        ) : (
+          children
+        )}
+      </ScrollView>
+      <Map_Modale
+        visible={map.visible}
+        region={map.region}
+        markers={map.markers}
+        onClose={map.onClose}
+        errorMessage={dialogError}
+        onDismissError={onDismissError}
+      />
+    </View>
+  );
+}
+
+/** A label on the start side and its field. */
+function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, startAligned()]} numberOfLines={2}>
+        {label}
+      </Text>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+/** A value shown in a field that cannot be edited. */
+export function ReadOnlyRow({
+  label,
+  value,
+  placeholder,
+  testID,
+}: {
+  label: string;
+  value: string;
+  placeholder?: string;
+  testID?: string;
+}) {
+  return (
+    <FormRow label={label}>
+      <TextInput
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        editable={false}
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.box, styles.input, startAligned()]}
+      />
+    </FormRow>
+  );
+}
+
+type PickerRowProps<T extends PickerRecord> = {
+  label: string;
+  placeholder?: string;
+  items: readonly T[] | null;
+  selectedItems: readonly T[] | null;
+  onItemsSelected: (selected: T[]) => void;
+  multiSelect?: boolean;
+  testID: string;
+};
+
+/** A choice from a list in the sheet of the picker. */
+export function PickerRow<T extends PickerRecord>({
+  label,
+  placeholder = label,
+  items,
+  selectedItems,
+  onItemsSelected,
+  multiSelect = false,
+  testID,
+}: PickerRowProps<T>) {
+  return (
+    <FormRow label={label}>
+      <View style={styles.pickerFrame}>
+        <MultiSelectPicker<T>
+          testID={testID}
+          placeholder={placeholder}
+          items={items}
+          selectedItems={selectedItems}
+          onItemsSelected={onItemsSelected}
+          multiSelect={multiSelect}
+          backgroundColor="white"
+          textColor="black"
+        />
+      </View>
+    </FormRow>
+  );
+}
+
+/** The number of sales, sent as typed. */
+export function SalesCountRow({ value, onChange }: { value: string; onChange: (count: string) => void }) {
+  return (
+    <FormRow label="Sales Count">
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="0"
+        placeholderTextColor={colors.grey}
+        keyboardType="numeric"
+        accessibilityLabel="Sales Count"
+        testID="sales-count"
+        style={[styles.box, styles.input, startAligned()]}
+      />
+    </FormRow>
+  );
+}
+
+export function NotesRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (notes: string) => void;
+}) {
+  return (
+    <FormRow label={label}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Type Here ..."
+        placeholderTextColor={colors.grey}
+        multiline
+        numberOfLines={4}
+        accessibilityLabel={label}
+        testID="notes"
+        style={[styles.notes, startAligned()]}
+      />
+    </FormRow>
+  );
+}
+
+/** Opens the map dialog; shown only when the place has both coordinates. */
+export function MapLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      hitSlop={8}
+      style={styles.mapLink}
+      testID="view-on-map"
+    >
+      <Text style={styles.mapLinkText}>View on map</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 40 },
+  picture: { width: 220, height: 220, alignSelf: 'center' },
+  row: {
+    width: '95%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 6,
+  },
+  label: { width: '25%', fontSize: 14, color: colors.text, ...fonts.bold },
+  field: { width: '70%' },
+  box: {
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  // The same outline as the text fields beside it.
+  pickerFrame: { borderRadius: 21, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
+  input: { paddingHorizontal: 16, paddingVertical: 0, fontSize: 14, color: colors.black },
+  notes: {
+    minHeight: 96,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: colors.black,
+    textAlignVertical: 'top',
+  },
+  mapLink: { alignSelf: 'flex-end', marginEnd: '2.5%', marginVertical: 4, paddingVertical: 4 },
+  mapLinkText: { color: colors.green, fontSize: 14, textDecorationLine: 'underline', ...fonts.bold },
+});

@@ -1,0 +1,470 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlannedVisit, Visit } from '../../api/records';
+import { effectiveUserType } from '../../api/UserRecord';
+import { formatTime, todayText } from '../../shell/dates/dates';
+import { withCurrentLocation } from '../../shell/location/currentLocation';
+import { strings } from '../../shell/localization/Localization';
+import { log } from '../../shell/log';
+import { openScene } from '../../shell/navigation/navigation';
+import { platform } from '../../shell/platform';
+import { PickerDialog } from '../../shell/platform/PickerDialog';
+import { clearShownNotifications } from '../../shell/push/pushMessages';
+import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { useMergeState } from '../../shell/useMergeState';
+import {
+  colors,
+  DateFilter,
+  fonts,
+  HeaderFrame,
+  HeaderRow,
+  images,
+  LoadingOverlay,
+} from '../../shell/widgets';
+import { Footer } from '../Footer';
+import { FilterBar } from './FilterBar';
+import { HistoryIcon } from './HistoryIcon';
+import {
+  changeVisitTime,
+  newVisitTime,
+  register_attendances_doctor,
+  register_attendances_Pharmacy,
+  register_dismiss,
+  type ActionTarget,
+} from './visitActions';
+import { keysOf, newVisitButtons, recordsOf, shown, visitsDoctors } from './visitCards';
+import { FinishedVisitCard, PlannedVisitCard } from './VisitCard';
+import { clockText, dayOption } from './visitDates';
+import { AttendVisit_Modal, EditModal } from './VisitDialogs';
+import {
+  filter_finished_Visites,
+  filter_New_Visites,
+  get_WeeksForFilter,
+  getAvailableVisites,
+  getFinishedVisites,
+  getPlansForFilter,
+  type LoadTarget,
+} from './visitsCalls';
+import { chosenDay, clearedLists, initialVisitsState, type VisitsState } from './visitsState';
+
+/**
+ * The representative's home screen: his new and finished visits in two tabs,
+ * filtered by a plan's day, with attend, leave and the visit-time change.
+ */
+export function VisitsScreen() {
+  const [state, setState] = useMergeState<VisitsState>(initialVisitsState);
+  // The handlers run after answers have changed the state; they read it here.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  // Whether the screen is still up; set by the first entry, before any load.
+  const screenShown = useRef<() => boolean>(() => true);
+  // Each load sequence and day choice gets a number; answers of an older one are dropped.
+  const sequence = useRef(0);
+  // An attend or leave runs from its press until its answer; a second press meanwhile is ignored.
+  const acting = useRef(false);
+
+  const nextTarget = (): LoadTarget => {
+    const mine = ++sequence.current;
+    const isShown = screenShown.current;
+    return { setState, current: () => isShown() && sequence.current === mine };
+  };
+
+  const loadSequence = (day: string | null = chosenDay(latest.current) ?? null) => {
+    const { user, employeeId, employee_token } = readSession();
+    const kind = effectiveUserType(user);
+    const target = nextTarget();
+    setState({
+      employeeId,
+      employee_token,
+      user_type: kind === undefined ? '' : String(kind),
+      ...clearedLists,
+    });
+    // A record without an id sends no employee or user id at all rather than an empty one.
+    const id = user?.id;
+    if (day !== null) {
+      void filter_finished_Visites(employee_token, day, target);
+      void filter_New_Visites(employee_token, day, target);
+    } else {
+      void getFinishedVisites(employee_token, id, target);
+      void getAvailableVisites(employee_token, target);
+    }
+    void get_WeeksForFilter(employee_token, whileShown(setState, screenShown.current));
+    void getPlansForFilter(employee_token, id, whileShown(setState, screenShown.current));
+  };
+
+  const { retry } = useScreenLoad(setState, (isShown) => {
+    screenShown.current = isShown;
+    log.info('onEnter');
+    platform().statusBar.setContentStyle('light');
+    loadSequence();
+  });
+
+  const actionTarget: ActionTarget = { setState, reload: () => loadSequence() };
+
+  // Tabs and the filter bar
+
+  const onPressTab = (page: 0 | 1) => {
+    setState({ selectedPlan: '', selectedPlanId: null, selectedDay: '', page });
+    loadSequence(null);
+  };
+
+  const onSelectPlan = (index: number) => {
+    const plan = state.plansFilter[index];
+    if (!plan) return;
+    const days = recordsOf<VisitsState['PlanDays'][number]>(plan.plan_calendar);
+    setState({
+      PlanDays: days,
+      daysDataPicker: days.map((day) => dayOption(day.day)),
+      selectedPlan: shown(plan.name_en),
+      selectedPlanId: typeof plan.id === 'number' ? plan.id : null,
+    });
+  };
+
+  const onSelectDay = (index: number) => {
+    const day = state.PlanDays[index];
+    if (!day || typeof day.day !== 'string') return;
+    const target = nextTarget();
+    setState({ selectedDay: day, ...clearedLists });
+    if (state.page === 0) void filter_New_Visites(state.employee_token, day.day, target);
+    else void filter_finished_Visites(state.employee_token, day.day, target);
+  };
+
+  // Attend and leave
+
+  const withPosition = async (
+    stored: Partial<VisitsState>,
+    register: (position: { lat: number; lng: number }) => Promise<void>,
+  ) => {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      setState(stored);
+      await withCurrentLocation(setState, (lat, lng) => register({ lat, lng }));
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  const onAttend = (entry: PlannedVisit) => {
+    log.info('onAttendPress');
+    const doctor = entry.doctor && typeof entry.doctor === 'object' ? entry.doctor : null;
+    const token = latest.current.employee_token;
+    const register = visitsDoctors(latest.current.user_type)
+      ? register_attendances_doctor
+      : register_attendances_Pharmacy;
+    void withPosition(
+      {
+        PlanID: entry.plan_id,
+        doctorID: doctor ? doctor.id : null,
+        visitData: entry,
+        currentAddress: entry.address,
+        calendarPlan_doctorid: entry.id,
+        placeCategory: doctor ? doctor.category : null,
+        notes: entry.note,
+      },
+      (position) => register(token, entry, position, actionTarget),
+    );
+  };
+
+  const onLeave = (entry: PlannedVisit) => {
+    log.info('onLeavePress');
+    if (entry.has_visit_record !== 1) {
+      setState({ dialogError: strings('register_attendance_first') });
+      return;
+    }
+    const doctor = entry.doctor && typeof entry.doctor === 'object' ? entry.doctor : null;
+    const token = latest.current.employee_token;
+    void withPosition(
+      {
+        visitID: entry.visit_record_id,
+        visitData: entry,
+        currentAddress: entry.address,
+        placeCategory: doctor ? doctor.category : null,
+      },
+      (position) => register_dismiss(token, entry, position, actionTarget),
+    );
+  };
+
+  // The visit time
+
+  const onEditTime = (entry: PlannedVisit) => {
+    setState({
+      VisitDate: entry.date,
+      visitTime: entry.time,
+      visitID: entry.id,
+      PlanID: entry.plan_id,
+      dateFrom: '',
+      errorMsg: '',
+      isVisibleEdit: true,
+    });
+  };
+
+  const onSendTime = () => {
+    const time = newVisitTime(state.visitTime);
+    if (time === null) {
+      // Neither a picked time nor a readable planned one: ask for a time instead of sending garbage.
+      setState({ errorMsg: strings('error_change_visit_time') });
+      return;
+    }
+    void changeVisitTime(
+      state.employee_token,
+      {
+        PlanID: state.PlanID as number,
+        visitID: state.visitID as number,
+        date: state.dateFrom !== '' ? state.dateFrom : (state.VisitDate as string),
+        time,
+      },
+      actionTarget,
+    );
+  };
+
+  const shownTime =
+    state.visitTime instanceof Date ? formatTime(state.visitTime, 'hh:mm a') : clockText(state.visitTime);
+
+  return (
+    <View style={styles.root} testID="Visities_Rep">
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title} accessibilityRole="header">
+            {strings('myvisits')}
+          </Text>
+          <View style={styles.headerEnd}>
+            <Pressable
+              onPress={() => openScene('unReisterVisit')}
+              accessibilityRole="button"
+              testID="visits-unregistered"
+              style={styles.unregistered}
+            >
+              <HistoryIcon />
+              <Text style={styles.unregisteredText}>{strings('unregistered_visits')}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                void clearShownNotifications()
+                  .catch((error: unknown) => log.warn('Clearing the notifications failed', error))
+                  .then(() => openScene('Notifiations'));
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              testID="visits-notifications"
+              style={styles.bell}
+            >
+              <Image source={images.notification} style={styles.bellIcon} resizeMode="contain" />
+            </Pressable>
+          </View>
+        </HeaderRow>
+        <Tabs page={state.page} onPress={onPressTab} />
+        <View style={styles.content}>
+          <ShowPage
+            state={state}
+            onPressTry={retry}
+            onSelectPlan={onSelectPlan}
+            onSelectDay={onSelectDay}
+            onAttend={onAttend}
+            onLeave={onLeave}
+            onEditTime={onEditTime}
+          />
+        </View>
+        <Footer pageicon={1} />
+      </HeaderFrame>
+      <AttendVisit_Modal
+        visible={state.isModalVisible}
+        user_type={state.user_type}
+        visitData={state.visitData}
+        placeCategory={state.placeCategory}
+        currentAddress={state.currentAddress}
+        time={state.isModalVisible ? formatTime(new Date(), 'HH:mm  A') : ''}
+        onClose={() => setState({ isModalVisible: false })}
+      />
+      <EditModal
+        visible={state.isVisibleEdit}
+        dateField={
+          state.isVisibleEdit ? (
+            <DateFilter
+              key={`${shown(state.visitID)}-${shown(state.VisitDate)}`}
+              placeholder={strings('date')}
+              date={state.VisitDate ?? null}
+              minDate={todayText()}
+              width="100%"
+              marginBottom={0}
+              backgroundColor="transparent"
+              textColor={colors.green}
+              showIcon={false}
+              onDateSelected={(day) => setState({ dateFrom: day })}
+              testID="editModal.date"
+            />
+          ) : null
+        }
+        time={shownTime}
+        errorMsg={state.errorMsg}
+        dialogError={state.dialogError}
+        onDismissError={() => setState({ dialogError: '' })}
+        onPressTime={() => setState({ show: true, mode: 'time' })}
+        onSend={onSendTime}
+        onClose={() => setState({ isVisibleEdit: false, show: false })}
+        picker={
+          <PickerDialog
+            visible={state.show}
+            mode="time"
+            value={state.date}
+            is24Hour={false}
+            onConfirm={(picked) => setState({ show: false, date: picked, visitTime: picked })}
+            onCancel={() => setState({ show: false })}
+            testID="editModal.picker"
+          />
+        }
+      />
+      <LoadingOverlay visible={state.isLoadingDialogVisible} />
+    </View>
+  );
+}
+
+function Tabs({ page, onPress }: { page: 0 | 1; onPress: (page: 0 | 1) => void }) {
+  const tab = (which: 0 | 1, label: string) => {
+    const selected = page === which;
+    return (
+      <Pressable
+        onPress={() => onPress(which)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        testID={`visits-tab-${which}`}
+        style={[styles.tab, selected && styles.tabSelected]}
+      >
+        <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {tab(0, strings('newvisits'))}
+      {tab(1, strings('finished_visits'))}
+    </View>
+  );
+}
+
+type PageProps = {
+  state: VisitsState;
+  onPressTry: () => void;
+  onSelectPlan: (index: number) => void;
+  onSelectDay: (index: number) => void;
+  onAttend: (entry: PlannedVisit) => void;
+  onLeave: (entry: PlannedVisit) => void;
+  onEditTime: (entry: PlannedVisit) => void;
+};
+
+/** The content area: the error view, or the filter bar over the selected tab's list. */
+function ShowPage({
+  state,
+  onPressTry,
+  onSelectPlan,
+  onSelectDay,
+  onAttend,
+  onLeave,
+  onEditTime,
+}: PageProps) {
+  const ofDay = state.page === 0 ? state.filterPage_new === 1 : state.filterPage === 1;
+  const arrived =
+    state.page === 0
+      ? ofDay
+        ? state.loadNewFiltered
+        : state.loadNewVisits
+      : ofDay
+        ? state.loadFinishedFiltered
+        : state.loadfinishedVisites;
+  const filter =
+    state.plansDataPicker.length > 0 ? (
+      <FilterBar
+        selectedPlan={state.selectedPlan}
+        plans={state.plansDataPicker}
+        onSelectPlan={onSelectPlan}
+        selectedDay={state.selectedDay === '' ? '' : dayOption(state.selectedDay.day)}
+        days={state.daysDataPicker}
+        onSelectDay={onSelectDay}
+      />
+    ) : null;
+  const today = todayText();
+  const newList = ofDay ? 'newOfDay' : 'new';
+  const finishedList = ofDay ? 'finishedOfDay' : 'finished';
+  const records: (PlannedVisit | Visit)[] =
+    state.page === 0
+      ? ofDay
+        ? state.NewVisits_Filtered
+        : state.newVisites
+      : ofDay
+        ? state.tableData_Filtered
+        : state.finishedVisites;
+  const emptyText = state.page === 1 && !ofDay ? strings('no_visits') : shown(state.resultMSG);
+  const keys = keysOf(records);
+  return (
+    <LoadStateFrame isError={state.isError} loading={false} onPressTry={onPressTry}>
+      {filter}
+      <LoadStateFrame
+        isError={false}
+        loading={!arrived}
+        onPressTry={onPressTry}
+        isEmpty={records.length === 0}
+        emptyText={emptyText}
+        spinnerSize={40}
+        spinnerColor={colors.darkGreen}
+        testID="visits-list"
+      >
+        <CardList<PlannedVisit | Visit>
+          data={records}
+          keyOf={(_record, index) => keys[index]}
+          contentStyle={styles.listContent}
+          renderItem={(record, index) =>
+            state.page === 0 ? (
+              <PlannedVisitCard
+                entry={record as PlannedVisit}
+                list={newList}
+                user_type={state.user_type}
+                buttons={newVisitButtons(record as PlannedVisit, newList, today)}
+                onAttend={() => onAttend(record as PlannedVisit)}
+                onLeave={() => onLeave(record as PlannedVisit)}
+                onEdit={() => onEditTime(record as PlannedVisit)}
+                testID={`visit-${keys[index]}`}
+              />
+            ) : (
+              <FinishedVisitCard
+                visit={record as Visit}
+                list={finishedList}
+                user_type={state.user_type}
+                onEdit={() => openScene('EditVisit', { visitData: record as Visit })}
+                testID={`visit-${keys[index]}`}
+              />
+            )
+          }
+        />
+      </LoadStateFrame>
+    </LoadStateFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, ...fonts.bold },
+  headerEnd: { flexDirection: 'row', alignItems: 'center' },
+  unregistered: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 6 },
+  unregisteredText: { color: colors.white, fontSize: 14 },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
+  bellIcon: { width: 24, height: 24 },
+  tabs: {
+    width: '95%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 22,
+    padding: 3,
+    marginTop: 4,
+  },
+  tab: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { backgroundColor: colors.green },
+  tabText: { color: colors.grey, fontSize: 15, ...fonts.bold },
+  tabTextSelected: { color: colors.white },
+  content: { flex: 1 },
+  // Room below the last card for the bottom bar and its raised disc.
+  listContent: { paddingTop: 0, paddingBottom: 50 + 40 },
+});

@@ -1,0 +1,117 @@
+import { callWithHandling } from '../../api/ApiClient';
+import type { ApiEnvelope } from '../../api/ApiResponse';
+import type { UserId } from '../../api/account';
+import { viewPlan } from '../../api/plans';
+import type { MonthWeek, Plan, PlannedVisit, Visit } from '../../api/records';
+import { getFinishedVisits, getMonthWeeks, getNewVisits } from '../../api/visits';
+import type { MergeState } from '../../shell/useMergeState';
+import { recordsOf, shown } from './visitCards';
+import { finishedOfDayText, newVisitsOfDayText, newVisitsText, type VisitsState } from './visitsState';
+
+/**
+ * Where the answers of one load sequence go. `current` turns false once a
+ * later sequence (a reload, a tab press, a day choice) has started: its
+ * lists are then no longer the ones asked for and are dropped.
+ */
+export type LoadTarget = {
+  setState: MergeState<VisitsState>;
+  current: () => boolean;
+};
+
+function member(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function listOf<T>(response: ApiEnvelope, name: string): T[] {
+  return recordsOf<T>(member(response.data, name));
+}
+
+function failed(target: LoadTarget) {
+  return () => {
+    if (target.current()) target.setState({ isError: true });
+  };
+}
+
+export function getAvailableVisites(token: string, target: LoadTarget) {
+  return callWithHandling(getNewVisits(token), {
+    success: (response) => {
+      if (!target.current()) return;
+      target.setState({
+        newVisites: listOf<PlannedVisit>(response, 'visits'),
+        loadNewVisits: true,
+        resultMSG: newVisitsText(response),
+      });
+    },
+    error: failed(target),
+  });
+}
+
+export function filter_New_Visites(token: string, day: string, target: LoadTarget) {
+  return callWithHandling(getNewVisits(token, day), {
+    success: (response) => {
+      if (!target.current()) return;
+      target.setState({
+        NewVisits_Filtered: listOf<PlannedVisit>(response, 'visits'),
+        loadfilter_new: 1,
+        filterPage_new: 1,
+        loadNewFiltered: true,
+        resultMSG: newVisitsOfDayText(response),
+      });
+    },
+    error: failed(target),
+  });
+}
+
+export function getFinishedVisites(token: string, employeeId: UserId | undefined, target: LoadTarget) {
+  return callWithHandling(getFinishedVisits(token, { employee_id: employeeId }), {
+    success: (response) => {
+      if (!target.current()) return;
+      target.setState({ finishedVisites: listOf<Visit>(response, 'visit'), loadfinishedVisites: true });
+    },
+    error: failed(target),
+  });
+}
+
+export function filter_finished_Visites(token: string, day: string, target: LoadTarget) {
+  return callWithHandling(getFinishedVisits(token, { date: day }), {
+    success: (response) => {
+      if (!target.current()) return;
+      target.setState({
+        tableData_Filtered: listOf<Visit>(response, 'visit'),
+        loadfilter: 1,
+        filterPage: 1,
+        loadFinishedFiltered: true,
+        resultMSG: finishedOfDayText(response),
+      });
+    },
+    error: failed(target),
+  });
+}
+
+/** The month's weeks; a failure is only logged. */
+export function get_WeeksForFilter(token: string, setState: MergeState<VisitsState>) {
+  return callWithHandling(getMonthWeeks(token), {
+    success: (response) => {
+      const weeks = listOf<MonthWeek>(response, 'weeks');
+      setState({ weeksFilter: weeks, weeksDataPicker: weeks.map((week) => shown(week.label)) });
+    },
+    failure: () => undefined,
+    error: () => undefined,
+  });
+}
+
+/** The plans of the filter bar; a failure leaves the bar as it was. */
+export function getPlansForFilter(
+  token: string,
+  employeeId: UserId | undefined,
+  setState: MergeState<VisitsState>,
+) {
+  return callWithHandling(viewPlan(token, { user_id: employeeId }, 'getPlansForFilter'), {
+    success: (response) => {
+      const plans = listOf<Plan>(response, 'plan');
+      setState({ plansFilter: plans, plansDataPicker: plans.map((plan) => shown(plan.name_en)) });
+    },
+    failure: () => undefined,
+    error: () => undefined,
+  });
+}

@@ -1,0 +1,159 @@
+import type { MonthWeek, Plan, PlanCalendarDay, PlannedVisit, Visit } from '../../api/records';
+import { strings } from '../../shell/localization/Localization';
+
+/** The state record of the visits screen, with the fields of its actions. */
+export type VisitsState = {
+  employeeId: number | string;
+  employee_token: string;
+  user_type: string;
+  /** 0 new visits, 1 finished visits. */
+  page: 0 | 1;
+  newVisites: PlannedVisit[];
+  finishedVisites: Visit[];
+  NewVisits_Filtered: PlannedVisit[];
+  tableData_Filtered: Visit[];
+  loadNewVisits: boolean;
+  loadfinishedVisites: boolean;
+  loadNewFiltered: boolean;
+  loadFinishedFiltered: boolean;
+  filterPage_new: 0 | 1;
+  filterPage: 0 | 1;
+  loadfilter_new: 0 | 1;
+  loadfilter: 0 | 1;
+  /** Shown in place of an empty new list or an empty day list. */
+  resultMSG: string | null;
+  plansFilter: Plan[];
+  plansDataPicker: string[];
+  /** The chosen plan's `name_en`, shown in the plan field. */
+  selectedPlan: string;
+  /** Plans are chosen by id: two plans of one name keep their own days. */
+  selectedPlanId: number | null;
+  PlanDays: PlanCalendarDay[];
+  daysDataPicker: string[];
+  selectedDay: PlanCalendarDay | '';
+  weeksFilter: MonthWeek[];
+  weeksDataPicker: string[];
+  isError: boolean;
+  dialogError: string;
+
+  // Attend, leave and the visit time.
+  PlanID: number | undefined;
+  doctorID: number | null | '';
+  calendarPlan_doctorid: number | '';
+  placeCategory: string | null | undefined;
+  notes: string | null | undefined;
+  visitID: number | null | undefined;
+  visitData: PlannedVisit | undefined;
+  currentAddress: string | null | undefined;
+  isModalVisible: boolean;
+  isLoadingDialogVisible: boolean;
+  isVisibleEdit: boolean;
+  VisitDate: string | undefined;
+  /** The entry's time text, or the time the user picked. */
+  visitTime: string | Date | null;
+  show: boolean;
+  mode: 'date' | 'time';
+  /** What the time picker opens on; the last picked time. */
+  date: Date;
+  errorMsg: string;
+  /** A day confirmed in the time dialog's date row, "YYYY-MM-DD", or "". */
+  dateFrom: string;
+};
+
+export function initialVisitsState(): VisitsState {
+  return {
+    employeeId: '',
+    employee_token: '',
+    user_type: '',
+    page: 0,
+    newVisites: [],
+    finishedVisites: [],
+    NewVisits_Filtered: [],
+    tableData_Filtered: [],
+    loadNewVisits: false,
+    loadfinishedVisites: false,
+    loadNewFiltered: false,
+    loadFinishedFiltered: false,
+    filterPage_new: 0,
+    filterPage: 0,
+    loadfilter_new: 0,
+    loadfilter: 0,
+    resultMSG: null,
+    plansFilter: [],
+    plansDataPicker: [],
+    selectedPlan: '',
+    selectedPlanId: null,
+    PlanDays: [],
+    daysDataPicker: [],
+    selectedDay: '',
+    weeksFilter: [],
+    weeksDataPicker: [],
+    isError: false,
+    dialogError: '',
+    PlanID: undefined,
+    doctorID: '',
+    calendarPlan_doctorid: '',
+    placeCategory: undefined,
+    notes: undefined,
+    visitID: undefined,
+    visitData: undefined,
+    currentAddress: undefined,
+    isModalVisible: false,
+    isLoadingDialogVisible: false,
+    isVisibleEdit: false,
+    VisitDate: undefined,
+    visitTime: null,
+    show: false,
+    mode: 'date',
+    date: new Date(),
+    errorMsg: '',
+    dateFrom: '',
+  };
+}
+
+/** What a reload and a day choice clear: all four lists and their flags. */
+export const clearedLists = {
+  newVisites: [],
+  finishedVisites: [],
+  NewVisits_Filtered: [],
+  tableData_Filtered: [],
+  loadNewVisits: false,
+  loadfinishedVisites: false,
+  loadNewFiltered: false,
+  loadFinishedFiltered: false,
+  filterPage_new: 0,
+  filterPage: 0,
+  loadfilter_new: 0,
+  loadfilter: 0,
+} satisfies Partial<VisitsState>;
+
+/**
+ * The empty-list text an answer gives: its own `message` when that is a
+ * text, `whenNull` when it is null (or not a text), and nothing when the
+ * answer has no `message` at all.
+ */
+function messageOr(answer: { message?: unknown }, whenNull: string): string {
+  if (!('message' in answer) || answer.message === undefined) return '';
+  return typeof answer.message === 'string' ? answer.message : whenNull;
+}
+
+/** After the new visits without a day. */
+export function newVisitsText(answer: { message?: unknown }): string {
+  return messageOr(answer, strings('no_visits'));
+}
+
+/** After the new visits of a day. */
+export function newVisitsOfDayText(answer: { message?: unknown }): string {
+  return messageOr(answer, 'No Result');
+}
+
+/** After the finished visits of a day: any message, or none at all, means a day of emergency leave. */
+export function finishedOfDayText(answer: { message?: unknown }): string {
+  return answer.message === null ? strings('no_result') : strings('you_are_in_emergency_leave');
+}
+
+/** Whether a day has been chosen in the filter bar. */
+export function chosenDay(state: Pick<VisitsState, 'selectedDay'>): string | undefined {
+  const day = state.selectedDay;
+  return day !== '' && typeof day?.day === 'string' ? day.day : undefined;
+}
