@@ -25,6 +25,13 @@ import {
   signUpOverApi,
 } from '../support/steps';
 import {
+  editFinishedVisit,
+  finishedVisits,
+  formLoaded,
+  openUnregisteredVisit,
+  showFinishedVisits,
+} from '../support/visitFormSteps';
+import {
   askForRecoveryCode,
   buttonOf,
   expectRecoveryDialogClosed,
@@ -182,10 +189,50 @@ for (const language of languages) {
   journey(
     `the representative's screens pass axe in ${language}`,
     async ({ page, pageErrors }) => {
-      await startSignedIn(page, 'rep', language);
+      const user = await startSignedIn(page, 'rep', language);
+      const visit = (await finishedVisits(user))[0];
       const check = (name: string) => checkScreen(page, name, language);
       await openApp(page);
       await expectScene(page, 'Visities_Rep');
+      await shown(page.locator('[data-testid^="visit-"][data-testid$="-attend"]')).waitFor();
+      await check('visits-new');
+      await showFinishedVisits(page);
+      await shown(page.locator('[data-testid^="visit-"][data-testid$="-date"]')).waitFor();
+      await check('visits-finished');
+
+      await editFinishedVisit(page, visit.id);
+      await formLoaded(page);
+      await check('edit-visit');
+      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await openUnregisteredVisit(page);
+      await formLoaded(page);
+      await check('unregistered-visit');
+      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await expectScene(page, 'Visities_Rep');
+
+      await openFromBar(page, 'Plans', 'Plans_Rep');
+      const firstPlan = shown(page.locator('[data-testid^="plan-card-"]'));
+      await firstPlan.waitFor();
+      await check('plans');
+      await shown(page.getByTestId('plans-add')).click();
+      await expectScene(page, 'AddNewPlan');
+      await shown(page.getByTestId('plan-name')).waitFor();
+      await check('add-plan');
+      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await expectScene(page, 'Plans_Rep');
+      await firstPlan.getByRole('button', { name: 'Edit Plan' }).click();
+      await expectScene(page, 'EditPlan');
+      await shown(page.getByTestId('plan-days')).waitFor();
+      await check('edit-plan');
+      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await expectScene(page, 'Plans_Rep');
+      await firstPlan.getByRole('button', { name: 'Emergency leave' }).click();
+      await expectScene(page, 'EmergencyDep_EditPlan');
+      await shown(page.getByTestId('leave-plan')).waitFor();
+      await check('emergency-leave');
+      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await expectScene(page, 'Plans_Rep');
+
       await openFromBar(page, 'Indicators', 'Indicators_Rep');
       await shown(page.getByText('Total Frequancy', { exact: true })).waitFor();
       await check('rep-indicators');
