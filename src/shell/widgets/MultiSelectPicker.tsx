@@ -94,12 +94,14 @@ export function MultiSelectPicker<T extends PickerRecord>({
     [chosenIds, choose, testID],
   );
 
+  const shownText = fieldText(selectedItems, placeholder, arabic);
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name holds what the field shows, so a reader hears the choice too.
+        accessibilityLabel={shownText === placeholder ? placeholder : `${placeholder}: ${shownText}`}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         // The browser reads the aria props only.
         aria-disabled={!enabled}
@@ -114,7 +116,7 @@ export function MultiSelectPicker<T extends PickerRecord>({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {fieldText(selectedItems, placeholder, arabic)}
+          {shownText}
         </Text>
         <DownArrow color={textColor} />
       </Pressable>

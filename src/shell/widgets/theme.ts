@@ -15,8 +15,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   text: '#212121',
-  // Dark enough for small text on white and on the screen background (4.5:1).
-  grey: '#707070',
+  // Dark enough for small text on white, on the screen background and on light grey pills (4.5:1).
+  grey: '#666666',
   lightGrey: '#afafaf',
   border: '#E3E3E3',
   red: '#D32F2F',
