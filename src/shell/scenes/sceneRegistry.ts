@@ -25,7 +25,12 @@ import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
 import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
 import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { ScenePlaceholder } from './ScenePlaceholder';
+import {
+  AllPharmaciesScene,
+  DoctorsRepScene,
+  ProductsPromoterScene,
+  ProductsRepScene,
+} from './directoryScenes';
 
 /** The screen of every scene; scenes still being built show the shared placeholder. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
@@ -43,8 +48,8 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Footer: FooterScene,
   Visities_Rep: VisitsScreen,
   Plans_Rep: PlansScreen,
-  Doctors_Rep: ScenePlaceholder,
-  Prouducts_Rep: ScenePlaceholder,
+  Doctors_Rep: DoctorsRepScene,
+  Prouducts_Rep: ProductsRepScene,
   EditVisit: EditVisitScreen,
   Notifiations: NotificationsScreen,
   AddNewPlan: AddPlanScreen,
@@ -56,9 +61,9 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   Sales_promoter: SalesScreen,
   Register_sale: RegisterSaleScreen,
   attendance: AttendanceScreen,
-  Prouducts_Promoter: ScenePlaceholder,
+  Prouducts_Promoter: ProductsPromoterScene,
   PlanDetails: PlanDetailsScreen,
-  AllPharmacies: ScenePlaceholder,
+  AllPharmacies: AllPharmaciesScene,
 };
 
 export const sliderScene: ComponentType = Slider;

@@ -32,6 +32,7 @@ const sources = {
   plan: require('../../../assets/images/plan.png'),
   products: require('../../../assets/images/products.png'),
   products_: require('../../../assets/images/products_.png'),
+  product_placeholder: require('../../../assets/images/product_placeholder.png'),
   sales: require('../../../assets/images/sales.png'),
   sales_: require('../../../assets/images/sales_.png'),
   selling: require('../../../assets/images/selling.png'),

@@ -1,0 +1,275 @@
+/**
+ * The long-list benchmark of the three directories on the web build: for 20
+ * and for 5,000 rows, the time from the tap on the bottom-bar item to the
+ * first rows painted, the rows and DOM nodes the page holds, the JS heap, and
+ * the frame times while the list is scrolled to its end. Prints figures only.
+ *
+ * Run with `npm run bench:lists` (the web build must exist: `npm run build:web`).
+ * BENCH_RUNS sets the runs per case (default 5); BENCH_SIZES the row counts ("20,5000").
+ * The server's real answer gives the shape of a row; the generated list is served
+ * in its place through Playwright's routing, so the app parses and draws it as usual.
+ */
+import { launchChromium, startStandInServer } from '../support/harness';
+import { demoAccounts, LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../support/steps';
+import type { Browser, CDPSession } from 'playwright-core';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = (process.env.BENCH_SIZES ?? '20,5000').split(',').map(Number);
+const SCROLL_FRAMES = 120;
+
+type Case = {
+  scene: string;
+  type: 1 | 3;
+  barItem: string;
+  path: string;
+  method: 'GET' | 'POST';
+  rowTestId: string;
+  listOf: (answer: Record<string, unknown>) => Record<string, unknown>[];
+  answerWith: (rows: Record<string, unknown>[]) => object;
+  vary: (row: Record<string, unknown>, i: number) => Record<string, unknown>;
+};
+
+const CLASSES = ['A', 'B', 'C'];
+
+const cases: Case[] = [
+  {
+    scene: 'Doctors_Rep',
+    type: 1,
+    barItem: 'Doctors',
+    path: 'get-doctors',
+    method: 'GET',
+    rowTestId: 'doctor-row',
+    listOf: (answer) => (answer.data as { doctors: Record<string, unknown>[] }).doctors,
+    answerWith: (doctors) => ({ status: 1, data: { doctors } }),
+    vary: (row, i) => ({ ...row, id: i + 1, name: `Dr. Bench ${i + 1}`, category: CLASSES[i % 3] }),
+  },
+  {
+    scene: 'AllPharmacies',
+    type: 3,
+    barItem: 'Pharmacies',
+    path: 'get-pharmacies',
+    method: 'GET',
+    rowTestId: 'pharmacy-row',
+    listOf: (answer) => answer.pharmacies as Record<string, unknown>[],
+    answerWith: (pharmacies) => ({ status: 1, pharmacies }),
+    vary: (row, i) => ({ ...row, id: i + 1, name: `Pharmacy ${i + 1}` }),
+  },
+  {
+    scene: 'Prouducts_Rep',
+    type: 1,
+    barItem: 'Products',
+    path: 'products',
+    method: 'POST',
+    rowTestId: 'product-card',
+    listOf: (answer) => (answer.data as { products: Record<string, unknown>[] }).products,
+    answerWith: (products) => ({ status: 1, data: { products } }),
+    vary: (row, i) => ({ ...row, id: i + 1, product_name: `${String(row.product_name)} ${i + 1}` }),
+  },
+];
+
+type User = Record<string, unknown> & { apiToken: string };
+
+async function logIn(baseUrl: string, type: 1 | 3): Promise<User> {
+  const account = type === 1 ? demoAccounts.rep : demoAccounts.pharmacyRep;
+  const form = new FormData();
+  form.append('email', account.email);
+  form.append('password', account.password);
+  form.append('token[token]', `bench-${type}`);
+  form.append('token[device_type]', '3');
+  const answer = (await (await fetch(`${baseUrl}api/login`, { method: 'POST', body: form })).json()) as {
+    user: object;
+    token: string;
+  };
+  return { ...answer.user, apiToken: `bearer ${answer.token}` };
+}
+
+async function realList(baseUrl: string, user: User, c: Case): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${baseUrl}api/${c.path}`, {
+    method: c.method,
+    headers: { 'Content-Type': 'application/json', Authorization: user.apiToken },
+  });
+  const list = c.listOf((await response.json()) as Record<string, unknown>);
+  if (!list.length) throw new Error(`The demo answer of ${c.path} is empty`);
+  return list;
+}
+
+function generated(template: Record<string, unknown>[], size: number, c: Case): string {
+  const rows = Array.from({ length: size }, (_, i) => c.vary(template[i % template.length], i));
+  return JSON.stringify(c.answerWith(rows));
+}
+
+type Figures = {
+  firstPaintMs: number;
+  rowsInDom: number;
+  domNodes: number;
+  heapMb: number;
+  frameP50: number;
+  frameP95: number;
+  frameMax: number;
+  longFrames: number;
+  /** From the end of the scroll to the last row drawn; -1 when it never came. */
+  lastRowMs: number;
+};
+
+function metric(metrics: { name: string; value: number }[], name: string): number {
+  return metrics.find((m) => m.name === name)?.value ?? NaN;
+}
+
+async function measure(
+  browser: Browser,
+  baseUrl: string,
+  user: User,
+  body: string,
+  lastText: string,
+  c: Case,
+): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await context.addInitScript(
+      (seed: Record<string, string>) => {
+        for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+      },
+      { [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true', [USER_KEY]: JSON.stringify(user) },
+    );
+    await page.route(`**/api/${c.path}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    const item = page.getByRole('button', { name: c.barItem, exact: true }).filter({ visible: true }).first();
+    await item.waitFor({ state: 'visible', timeout: 30_000 });
+
+    // The clock starts at the tap and stops at the frame after the first row is in the page.
+    // `void`: evaluate would otherwise wait for the promise itself.
+    await page.evaluate(`void (window.__firstPaint = new Promise((resolve) => {
+      let started = 0;
+      document.addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
+      const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+      const observer = new MutationObserver(() => {
+        if (started && document.querySelector('[data-testid="${c.rowTestId}"]')) { observer.disconnect(); done(); }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }))`);
+    await item.click();
+    const firstPaintMs = (await page.evaluate('window.__firstPaint')) as number;
+    await page.waitForTimeout(300);
+
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    const rowsInDom = await page.locator(`[data-testid="${c.rowTestId}"]`).count();
+
+    // Scrolls the list's scroller to its end in equal steps, one a frame, timing each frame;
+    // then keeps it at the end until the last row is drawn (the list grows as it measures rows).
+    const scroll = (await page.evaluate(`new Promise((resolve) => {
+      let box = document.querySelector('[data-testid="${c.rowTestId}"]');
+      while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+      if (!box) { resolve({ frames: [], lastRowMs: -1 }); return; }
+      const lastText = ${JSON.stringify(lastText)};
+      const rows = () => Array.from(document.querySelectorAll('[data-testid="${c.rowTestId}"]'));
+      const lastDrawn = () => rows().some((row) => row.textContent.includes(lastText));
+      const frames = [];
+      let last = performance.now();
+      let n = 0;
+      let settleStart = 0;
+      const step = () => {
+        const now = performance.now();
+        if (n > 0 && n <= ${SCROLL_FRAMES}) frames.push(now - last);
+        last = now;
+        if (n >= ${SCROLL_FRAMES}) {
+          if (!settleStart) settleStart = now;
+          if (lastDrawn()) { resolve({ frames, lastRowMs: now - settleStart }); return; }
+          if (now - settleStart > 5000) { resolve({ frames, lastRowMs: -1 }); return; }
+          box.scrollTop = box.scrollHeight;
+        } else {
+          box.scrollTop = ((box.scrollHeight - box.clientHeight) * (n + 1)) / ${SCROLL_FRAMES};
+        }
+        n += 1;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`)) as { frames: number[]; lastRowMs: number };
+    const frames = [...scroll.frames].sort((a, b) => a - b);
+    const at = (q: number) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] ?? NaN;
+    return {
+      firstPaintMs,
+      rowsInDom,
+      domNodes: metric(metrics, 'Nodes'),
+      heapMb: metric(metrics, 'JSHeapUsedSize') / 1024 / 1024,
+      frameP50: at(0.5),
+      frameP95: at(0.95),
+      frameMax: frames.at(-1) ?? NaN,
+      longFrames: frames.filter((f) => f > 50).length,
+      lastRowMs: scroll.lastRowMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const server = await startStandInServer();
+  const browser = await launchChromium();
+  try {
+    console.log(
+      `Long lists on the web build, Chromium headless, 390x844, ${RUNS} runs per case (median, min-max)`,
+    );
+    console.log(
+      'scene            rows   first paint ms        rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
+    );
+    for (const c of cases) {
+      const user = await logIn(server.baseUrl, c.type);
+      const template = await realList(server.baseUrl, user, c);
+      for (const size of SIZES) {
+        const body = generated(template, size, c);
+        const lastRow = c.vary(template[(size - 1) % template.length], size - 1);
+        const lastText = String(lastRow.name ?? lastRow.product_name);
+        // One run to warm the browser's caches, not counted.
+        await measure(browser, server.baseUrl, user, body, lastText, c);
+        const runs: Figures[] = [];
+        for (let i = 0; i < RUNS; i++)
+          runs.push(await measure(browser, server.baseUrl, user, body, lastText, c));
+        const paints = runs.map((r) => r.firstPaintMs);
+        const m = (pick: (f: Figures) => number) => median(runs.map(pick));
+        console.log(
+          [
+            c.scene.padEnd(16),
+            String(size).padStart(5),
+            `${m((f) => f.firstPaintMs)
+              .toFixed(0)
+              .padStart(6)} (${Math.min(...paints).toFixed(0)}-${Math.max(...paints).toFixed(0)})`.padEnd(20),
+            String(m((f) => f.rowsInDom)).padStart(11),
+            String(m((f) => f.domNodes)).padStart(10),
+            m((f) => f.heapMb)
+              .toFixed(1)
+              .padStart(8),
+            `${m((f) => f.frameP50).toFixed(1)}/${m((f) => f.frameP95).toFixed(1)}/${m((f) => f.frameMax).toFixed(1)}`.padStart(
+              28,
+            ),
+            String(m((f) => f.longFrames)).padStart(14),
+            (runs.some((r) => r.lastRowMs < 0)
+              ? `never in ${runs.filter((r) => r.lastRowMs < 0).length}/${runs.length}`
+              : m((f) => f.lastRowMs).toFixed(0)
+            ).padStart(22),
+          ].join('  '),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,204 @@
+import { useMemo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import { getDoctors } from '../api/plans';
+import { strings } from '../shell/localization/Localization';
+import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../shell/screen';
+import { useMergeState, type MergeState } from '../shell/useMergeState';
+import { colors, fonts, HeaderFrame, HeaderRow, images, startAligned } from '../shell/widgets';
+import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
+import { memberOf } from './shownText';
+import { TableHead, TableLine, tableLines } from './Table';
+
+type State = {
+  employeeId?: number | string;
+  employee_token?: string;
+  tableHead: readonly string[];
+  DoctorsData: DoctorRow[];
+  filteredDoctorsData: DoctorRow[];
+  selected_category: string;
+  /** 0 the full table, 1 the table of the chosen class. */
+  page: 0 | 1;
+  loadedDoctors: boolean;
+  isError: boolean;
+  /** The class list under the box is open. */
+  isCategoryListOpen: boolean;
+};
+
+const initialState: State = {
+  employeeId: undefined,
+  employee_token: undefined,
+  tableHead: ['Doctor / Hospital', 'Class', 'Address'],
+  DoctorsData: [],
+  filteredDoctorsData: [],
+  selected_category: '',
+  page: 0,
+  loadedDoctors: false,
+  isError: false,
+  isCategoryListOpen: false,
+};
+
+/** Loads every doctor the representative may visit; any failure shows the error view. */
+export function getAllDoctors(employee_token: string, setState: MergeState<State>) {
+  return callWithHandling(getDoctors(employee_token, 'getAllDoctors'), {
+    success: (response) =>
+      setState({ DoctorsData: doctorRows(memberOf(response.data, 'doctors')), loadedDoctors: true }),
+    error: () => setState({ isError: true, loadedDoctors: false }),
+  });
+}
+
+/** The doctors the representative may visit, as a table he can narrow to one class. */
+export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
+  const [state, setState] = useMergeState(initialState);
+  const { retry } = useScreenLoad(
+    setState,
+    (isShown) => {
+      const { employeeId, employee_token } = readSession();
+      setState({ employeeId, employee_token });
+      void getAllDoctors(employee_token, whileShown(setState, isShown));
+    },
+    { on: 'create' },
+  );
+
+  // Always from the full list, so another class replaces the last result.
+  const chooseCategory = (category: string) =>
+    setState((previous) => ({
+      selected_category: category,
+      filteredDoctorsData: rowsOfClass(previous.DoctorsData, category),
+      page: 1,
+      isCategoryListOpen: false,
+    }));
+
+  const shown = state.page === 0 ? state.DoctorsData : state.filteredDoctorsData;
+  const lines = useMemo(() => tableLines(shown), [shown]);
+  const hasDoctors = state.DoctorsData.length > 0;
+
+  return (
+    <View style={styles.root} testID="Doctors_Rep">
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title} accessibilityRole="header">
+            {strings('AllDotors')}
+          </Text>
+        </HeaderRow>
+        <LoadStateFrame
+          isError={state.isError}
+          loading={!state.loadedDoctors}
+          onPressTry={retry}
+          isEmpty={!hasDoctors}
+          emptyText="No Doctors"
+          spinnerColor={colors.darkGreen}
+          spinnerSize={40}
+        >
+          <CardList
+            testID="doctors-table"
+            data={lines}
+            renderItem={(line) => <TableLine line={line} testID="doctor-row" centred />}
+            header={
+              <>
+                <CategorySelector
+                  selected={state.selected_category}
+                  isOpen={state.isCategoryListOpen}
+                  onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
+                  onChoose={chooseCategory}
+                />
+                {lines.length > 0 && <TableHead texts={state.tableHead} centred />}
+              </>
+            }
+            emptyText="No result;"
+            contentStyle={styles.listContent}
+          />
+        </LoadStateFrame>
+        {footer}
+      </HeaderFrame>
+    </View>
+  );
+}
+
+type SelectorProps = {
+  selected: string;
+  isOpen: boolean;
+  onToggle: () => void;
+  onChoose: (category: string) => void;
+};
+
+function CategorySelector({ selected, isOpen, onToggle, onChoose }: SelectorProps) {
+  return (
+    <View style={styles.selector}>
+      <Text style={styles.selectorLabel}>Doctor Category</Text>
+      <Pressable
+        style={styles.box}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel="Doctor Category"
+        accessibilityState={{ expanded: isOpen }}
+        testID="doctor-category"
+      >
+        <Text style={[styles.boxText, startAligned(), selected === '' && styles.boxHint]}>
+          {selected || 'A'}
+        </Text>
+        <Image source={images.downarrow} style={[styles.arrow, isOpen && styles.arrowOpen]} />
+      </Pressable>
+      {isOpen && (
+        <View style={styles.options} accessibilityRole="menu">
+          {DOCTOR_CLASSES.map((category) => (
+            <Pressable
+              key={category}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              onPress={() => onChoose(category)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: category === selected }}
+              testID={`doctor-category-${category}`}
+            >
+              <Text style={[styles.optionText, startAligned(), category === selected && styles.optionChosen]}>
+                {category}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, ...fonts.bold },
+  // Room at the end so that the bottom bar and its raised disc hide no row.
+  listContent: { paddingTop: 10, paddingBottom: 50 + 40 },
+  selector: { width: '92%', alignSelf: 'center', marginBottom: 12 },
+  selectorLabel: {
+    color: colors.white,
+    fontSize: 15,
+    marginBottom: 6,
+    alignSelf: 'flex-start',
+    ...fonts.bold,
+  },
+  box: {
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  boxText: { flex: 1, fontSize: 16, color: colors.black },
+  boxHint: { color: colors.grey },
+  arrow: { width: 14, height: 14, resizeMode: 'contain' },
+  arrowOpen: { transform: [{ rotate: '180deg' }] },
+  options: {
+    marginTop: 4,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  option: { paddingVertical: 11, paddingHorizontal: 14 },
+  optionPressed: { backgroundColor: colors.lightGreen },
+  optionText: { fontSize: 16, color: colors.text },
+  optionChosen: { color: colors.green, ...fonts.bold },
+});

@@ -1,0 +1,153 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { callWithHandling } from '../api/ApiClient';
+import { getProducts } from '../api/promoter';
+import { BaseUrl } from '../shell/config';
+import { strings } from '../shell/localization/Localization';
+import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../shell/screen';
+import { useMergeState, type MergeState } from '../shell/useMergeState';
+import { Card, colors, fonts, HeaderFrame, HeaderRow, startAligned } from '../shell/widgets';
+import { ProductPicture } from '../shell/widgets/ProductPicture';
+import { productCard, type ProductCard } from './productCard';
+import { memberOf } from './shownText';
+
+/** Whose catalogue: the two differ in what a refused or failed load shows. */
+export type CatalogueRole = 'rep' | 'promoter';
+
+type State = {
+  employeeId: number | string;
+  employee_token: string;
+  /** 0 before the first answer, 1 after a successful load, 2 after a failed one. */
+  loadproductsLines: 0 | 1 | 2;
+  /** The products of the last successful load; the whole answer after a refusal on the promoter's. */
+  response: unknown;
+  isError: boolean;
+};
+
+const initialState: State = {
+  employeeId: '',
+  employee_token: '',
+  loadproductsLines: 0,
+  response: '',
+  isError: false,
+};
+
+/**
+ * Loads the catalogue. The representative's screen shows the error view on any
+ * failure; the promoter's shows a refusal as an empty catalogue and keeps its
+ * spinner state when no answer came.
+ */
+export function getProductsLines(role: CatalogueRole, employee_token: string, setState: MergeState<State>) {
+  return callWithHandling(getProducts(employee_token, 'getProductsLines'), {
+    success: (response) => setState({ response: memberOf(response.data, 'products'), loadproductsLines: 1 }),
+    failure: (response) =>
+      setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { response, loadproductsLines: 2 }),
+    error: () => setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { isError: true }),
+  });
+}
+
+type CardItem = { id: number; card: ProductCard };
+
+export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?: ReactNode }) {
+  const [state, setState] = useMergeState(initialState);
+  const { retry } = useScreenLoad(
+    setState,
+    (isShown) => {
+      const { employeeId, employee_token } = readSession();
+      setState({ employeeId, employee_token });
+      void getProductsLines(role, employee_token, whileShown(setState, isShown));
+    },
+    { on: 'create' },
+  );
+
+  // Keyed by position: the server's ids are not trusted to be there or unique.
+  const cards = useMemo<CardItem[]>(
+    () =>
+      Array.isArray(state.response)
+        ? state.response.map((product, index) => ({ id: index, card: productCard(BaseUrl, product) }))
+        : [],
+    [state.response],
+  );
+
+  return (
+    <View style={styles.root} testID={role === 'rep' ? 'Prouducts_Rep' : 'Prouducts_Promoter'}>
+      <HeaderFrame>
+        <HeaderRow>
+          <Text style={styles.title} accessibilityRole="header">
+            {strings('myProducts')}
+          </Text>
+        </HeaderRow>
+        <LoadStateFrame
+          isError={state.isError}
+          loading={state.loadproductsLines === 0}
+          onPressTry={retry}
+          isEmpty={cards.length === 0}
+          emptyText="No products"
+          spinnerColor={colors.darkGreen}
+          spinnerSize={40}
+        >
+          <CardList
+            testID="products-list"
+            data={cards}
+            renderItem={(item) => <ProductCardView card={item.card} />}
+            contentStyle={styles.listContent}
+          />
+        </LoadStateFrame>
+        {footer}
+      </HeaderFrame>
+    </View>
+  );
+}
+
+function ProductCardView({ card }: { card: ProductCard }) {
+  return (
+    <Card testID="product-card" style={styles.card}>
+      <View style={styles.cardRow}>
+        <ProductPicture uri={card.picture} style={styles.picture} testID="product-picture" />
+        <View style={styles.details}>
+          <Text style={[styles.name, startAligned()]} numberOfLines={2}>
+            {card.name}
+          </Text>
+          <Figure label={`${strings('price')}:`} value={card.price} />
+          <Figure label="Price after discount:" value={card.priceAfterDiscount} />
+          <Figure label={`${strings('Commission')}:`} value={card.commission} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  // Two boxes in a row, so an English label keeps its colon in place in Arabic.
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const PICTURE = 84;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, ...fonts.bold },
+  // Room at the end so that the bottom bar and its raised disc hide no card.
+  listContent: { paddingTop: 10, paddingBottom: 50 + 40 },
+  card: { marginBottom: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  details: { flex: 1, marginStart: 14 },
+  name: { fontSize: 18, color: colors.text, marginBottom: 4, ...fonts.bold },
+  figure: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  label: { fontSize: 14, color: colors.grey },
+  value: { fontSize: 14, color: colors.red, marginStart: 4 },
+});

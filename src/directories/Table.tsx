@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, startAligned } from '../shell/widgets';
+
+/**
+ * A directory table drawn as one white card whose lines are the items of a
+ * virtualised list: the head closes the card's top, the last line its bottom.
+ */
+export type TableLineItem = { id: number; cells: readonly string[]; last: boolean };
+
+export function tableLines(rows: readonly (readonly string[])[]): TableLineItem[] {
+  return rows.map((cells, index) => ({ id: index, cells, last: index === rows.length - 1 }));
+}
+
+type Alignment = { centred?: boolean };
+
+export function TableHead({ texts, centred }: { texts: readonly string[] } & Alignment) {
+  return (
+    <View style={[styles.line, styles.head]} accessibilityRole="header" testID="table-head">
+      {texts.map((text, index) => (
+        <Text key={index} style={[styles.cell, styles.headText, centred ? styles.centred : startAligned()]}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function TableLine({ line, testID, centred }: { line: TableLineItem; testID: string } & Alignment) {
+  return (
+    <View style={[styles.line, styles.body, line.last && styles.bottom]} testID={testID}>
+      {line.cells.map((text, index) => (
+        <Text
+          key={index}
+          style={[styles.cell, styles.bodyText, centred ? styles.centred : startAligned()]}
+          testID="table-cell"
+        >
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const RADIUS = 14;
+
+const styles = StyleSheet.create({
+  line: {
+    width: '92%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+  },
+  head: {
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  body: {
+    minHeight: 48,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  bottom: {
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  cell: { flex: 1, paddingHorizontal: 4 },
+  centred: { textAlign: 'center' },
+  headText: { fontSize: 14, color: colors.grey, ...fonts.bold },
+  bodyText: { fontSize: 14, color: colors.text },
+});

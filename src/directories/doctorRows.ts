@@ -1,0 +1,25 @@
+import { listOf, memberOf, shownText } from './shownText';
+
+/** The classes a representative can narrow the table to. */
+export const DOCTOR_CLASSES = ['A', 'B', 'C'] as const;
+
+/** One line of the doctors table: name, class, the hospital's address. */
+export type DoctorRow = [name: string, category: string, address: string];
+
+export function doctorRow(doctor: unknown): DoctorRow {
+  return [
+    shownText(memberOf(doctor, 'name')),
+    shownText(memberOf(doctor, 'category')),
+    shownText(memberOf(memberOf(doctor, 'hospital'), 'address')),
+  ];
+}
+
+/** One row per doctor of the answer's list, in the order received. */
+export function doctorRows(doctors: unknown): DoctorRow[] {
+  return listOf(doctors).map(doctorRow);
+}
+
+/** The rows whose class is exactly `category` ("b" or " B" is not "B"), from the full list. */
+export function rowsOfClass(rows: readonly DoctorRow[], category: string): DoctorRow[] {
+  return rows.filter((row) => row[1] === category);
+}

@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+import { images } from './images';
+
+type Props = {
+  /** The picture's address; none shows the placeholder picture. */
+  uri: string | undefined;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/**
+ * A product picture from the server, kept in memory and on disk so long lists
+ * and repeat visits do not fetch it again. A picture that fails to load, or a
+ * product without one, shows the placeholder picture instead.
+ */
+export function ProductPicture({ uri, style, testID, accessibilityLabel }: Props) {
+  const [failedUri, setFailedUri] = useState<string>();
+  const usable = uri !== undefined && uri !== failedUri;
+  return (
+    <Image
+      source={usable ? { uri } : images.product_placeholder}
+      placeholder={images.product_placeholder}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      // List cells are reused: the key tells a new product's picture from the last one.
+      recyclingKey={uri ?? null}
+      transition={0}
+      onError={() => setFailedUri(uri)}
+      style={style}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+    />
+  );
+}
