@@ -142,6 +142,9 @@ for (const language of languages) {
       await expectNoBrokenTexts(page);
       await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
       await expectScene(page, 'Sales_promoter');
+      await openFromBar(page, 'Products', 'Prouducts_Promoter');
+      await page.getByText(language === 'ar' ? 'منتجاتي' : 'My Products', { exact: true }).waitFor();
+      await check('products-promoter');
 
       await openFromBar(page, 'Indicators', 'Indicators_Promoter');
       await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
@@ -172,6 +175,16 @@ for (const language of languages) {
     },
     { timeout: 120_000 },
   );
+
+  journey(`the pharmacies pass axe in ${language}`, async ({ page, pageErrors }) => {
+    await startSignedIn(page, 'pharmacyRep', language);
+    await openApp(page);
+    await expectScene(page, 'Visities_Rep');
+    await openFromBar(page, 'Pharmacies', 'AllPharmacies');
+    await shown(page.locator('[data-testid^="pharmacy-row"]')).waitFor();
+    await checkScreen(page, 'pharmacies', language);
+    assert.deepEqual(pageErrors, []);
+  });
 
   journey(`the notifications pass axe in ${language}`, async ({ page, pageErrors }) => {
     // A login through the form opens the push channel the banner needs.
@@ -232,6 +245,18 @@ for (const language of languages) {
       await check('emergency-leave');
       await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
       await expectScene(page, 'Plans_Rep');
+
+      await openFromBar(page, 'Doctors', 'Doctors_Rep');
+      await shown(page.locator('[data-testid^="doctor-row"]')).waitFor();
+      await check('doctors');
+      await page.getByRole('button', { name: 'Doctor Category', exact: true }).click();
+      await page.locator('[data-testid="doctor-category-C"]').waitFor();
+      await check('doctors-categories');
+      await page.locator('[data-testid="doctor-category-B"]').click();
+      await page.locator('[data-testid="doctor-category-C"]').waitFor({ state: 'detached' });
+      await openFromBar(page, 'Products', 'Prouducts_Rep');
+      await page.getByText(language === 'ar' ? 'منتجاتي' : 'My Products', { exact: true }).waitFor();
+      await check('products-rep');
 
       await openFromBar(page, 'Indicators', 'Indicators_Rep');
       await shown(page.getByText('Total Frequancy', { exact: true })).waitFor();
