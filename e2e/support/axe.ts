@@ -16,6 +16,8 @@ type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 type AxeNode = {
   target: string[];
+  /** White text drawn over the green header picture of the signed-in screens. */
+  onHeaderBand?: boolean;
   html: string;
   failureSummary?: string;
   any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
@@ -49,8 +51,35 @@ export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string 
 function isFixedPair(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   const fg = data?.fgColor?.toLowerCase();
-  const bg = data?.bgColor?.toLowerCase();
+  // axe does not see the header picture behind texts inside a scrolling list and
+  // takes the screen's background instead; white over the header is white on the brand green.
+  const bg = node.onHeaderBand && fg === '#ffffff' ? '#0bab61' : data?.bgColor?.toLowerCase();
   return FIXED_COLOUR_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
+}
+
+/** Marks the contrast nodes whose text lies over the header picture (a background image named "header"). */
+async function markHeaderBand(page: Page, violations: AxeViolation[]): Promise<void> {
+  const contrast = violations.find((violation) => violation.id === 'color-contrast');
+  if (!contrast) return;
+  const flags = await page.evaluate(
+    (selectors) =>
+      selectors.map((selector) => {
+        const element = document.querySelector(selector);
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        const corners = [
+          [box.left + 1, box.top + 1],
+          [box.right - 1, box.bottom - 1],
+        ];
+        return corners.every(([x, y]) =>
+          document
+            .elementsFromPoint(x, y)
+            .some((under) => /\/header\.[^/]*png/.test(getComputedStyle(under).backgroundImage)),
+        );
+      }),
+    contrast.nodes.map((node) => node.target.join(' ')),
+  );
+  contrast.nodes.forEach((node, index) => (node.onHeaderBand = flags[index]));
 }
 
 async function injectAxe(page: Page): Promise<void> {
@@ -61,7 +90,7 @@ async function injectAxe(page: Page): Promise<void> {
 /** Every violation axe finds in what the page shows now, of any impact. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   await injectAxe(page);
-  return page.evaluate(async () => {
+  const violations = await page.evaluate(async () => {
     type Axe = { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
     const axe = (window as unknown as { axe: Axe }).axe;
     // Scenes beneath the current one stay in the document, hidden; axe skips hidden content itself.
@@ -78,6 +107,8 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       })),
     }));
   });
+  await markHeaderBand(page, violations);
+  return violations;
 }
 
 /** The serious and critical violations, without the contrasts of the fixed colour pairs. */
@@ -97,7 +128,8 @@ export function describeViolations(violations: AxeViolation[]): string {
     .map((violation) => {
       const nodes = violation.nodes.map((node) => {
         const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-        const colours = data ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}]` : '';
+        const band = node.onHeaderBand ? ' over the header' : '';
+        const colours = data ? ` [${data.fgColor} on ${data.bgColor}${band}, ${data.contrastRatio}]` : '';
         return `    ${node.target.join(' ')}${colours}\n      ${node.html}`;
       });
       return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join('\n')}`;

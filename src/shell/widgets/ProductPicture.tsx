@@ -34,6 +34,8 @@ export function ProductPicture({ uri, style, testID, accessibilityLabel }: Props
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decoration beside the product's name.
+      alt={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
     />
   );
