@@ -1,4 +1,7 @@
+import { productPictureUri } from '../shell/widgets/ProductPicture';
 import { memberOf, shownText } from './shownText';
+
+export { productPictureUri };
 
 /** What one catalogue card shows; the figures are shown as received. */
 export type ProductCard = {
@@ -9,16 +12,6 @@ export type ProductCard = {
   priceAfterDiscount: string;
   commission: string;
 };
-
-/**
- * The address of a product picture under the server's picture root. The name
- * is one path segment: a "/" or "?" in it cannot reach another address.
- */
-export function productPictureUri(baseUrl: string, image: unknown): string | undefined {
-  const name = shownText(image).trim();
-  if (!name || !baseUrl) return undefined;
-  return `${baseUrl}uploads/products/${encodeURIComponent(name)}`;
-}
 
 export function productCard(baseUrl: string, product: unknown): ProductCard {
   return {

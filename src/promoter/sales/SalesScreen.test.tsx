@@ -37,6 +37,12 @@ function cardAt(index: number) {
   return within(screen.getByTestId(`saleCard-${index}`));
 }
 
+/** Whether a product picture shows the placeholder picture rather than one from the server. */
+function showsPlaceholder(picture: { props: { source?: unknown } }): boolean {
+  const [source] = picture.props.source as { uri?: string; testUri?: string }[];
+  return Boolean(source?.testUri?.includes('product_placeholder')) && source?.uri === undefined;
+}
+
 it('lists the sales in the order received with their rows and pictures', async () => {
   server.on('get-sale', { status: 1, data: { sales: [first, second] } });
   openSales();
@@ -48,7 +54,7 @@ it('lists the sales in the order received with their rows and pictures', async (
   expect(card.getByText('Price: 2.5 KWD')).toBeTruthy();
   expect(card.getByText('Quantity: 4')).toBeTruthy();
   expect(card.getByTestId('productPicture').props.source).toEqual([
-    { uri: 'https://velmora.test/uploads/products/velcor-10.png' },
+    expect.objectContaining({ uri: 'https://velmora.test/uploads/products/velcor-10.png' }),
   ]);
   expect(cardAt(1).getByText('Al Noor')).toBeTruthy();
   expect(cardAt(1).getByText('Price: 10.000 KWD')).toBeTruthy();
@@ -68,8 +74,7 @@ it('a picture that fails to load shows the placeholder', async () => {
   openSales();
   const picture = await screen.findByTestId('productPicture');
   act(() => picture.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
-  expect(screen.getByTestId('productPicture.placeholder')).toBeTruthy();
-  expect(screen.queryByTestId('productPicture')).toBeNull();
+  expect(showsPlaceholder(screen.getByTestId('productPicture'))).toBe(true);
 });
 
 it('shows sales with missing members as far as they go', async () => {
@@ -80,7 +85,7 @@ it('shows sales with missing members as far as they go', async () => {
   server.on('get-sale', { status: 1, data: { sales: broken } });
   openSales();
   expect(await screen.findByText('Boots')).toBeTruthy();
-  expect(screen.getAllByTestId('productPicture.placeholder')).toHaveLength(2);
+  expect(screen.getAllByTestId('productPicture').map(showsPlaceholder)).toEqual([true, true]);
   expect(screen.queryByText(/Invalid Date|NaN|undefined|null/)).toBeNull();
 });
 

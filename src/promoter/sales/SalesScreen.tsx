@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
+import { BaseUrl } from '../../shell/config';
 import type { UserId } from '../../api/account';
 import { getSales } from '../../api/promoter';
 import type { Sale } from '../../api/records';
@@ -10,8 +11,8 @@ import { openScene } from '../../shell/navigation/navigation';
 import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, images, StartText } from '../../shell/widgets';
+import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
 import { Footer_Promoter } from '../FooterPromoter';
-import { ProductPicture } from './ProductPicture';
 import { memberText, priceText, receivedText, saleDayText } from './saleCard';
 
 type State = {
@@ -105,7 +106,14 @@ function SaleCard({ sale, testID }: { sale: Sale; testID: string }) {
       </View>
       <View style={styles.bottom}>
         <View style={styles.pictureBox}>
-          <ProductPicture productImage={memberText(sale.product, 'product_image')} />
+          <View style={styles.pictureCircle}>
+            <ProductPicture
+              uri={productPictureUri(BaseUrl, memberText(sale.product, 'product_image'))}
+              style={styles.picture}
+              testID="productPicture"
+              accessibilityLabel="Product picture"
+            />
+          </View>
         </View>
         <View style={styles.details}>
           <StartText style={styles.product}>{memberText(sale.product, 'product_name')}</StartText>
@@ -171,6 +179,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.lightGreen,
   },
+  pictureCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  picture: { width: 40, height: 40 },
   details: { flex: 1, marginStart: 12 },
   product: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   figure: { fontSize: 14, color: colors.grey },

@@ -4,6 +4,16 @@ import type { StyleProp, ImageStyle } from 'react-native';
 
 import { images } from './images';
 
+/**
+ * The address of a product picture under the server's picture root. The name
+ * is one path segment: a "/" or "?" in it cannot reach another address.
+ */
+export function productPictureUri(baseUrl: string, image: unknown): string | undefined {
+  const name = typeof image === 'string' || typeof image === 'number' ? String(image).trim() : '';
+  if (!name || !baseUrl) return undefined;
+  return `${baseUrl}uploads/products/${encodeURIComponent(name)}`;
+}
+
 type Props = {
   /** The picture's address; none shows the placeholder picture. */
   uri: string | undefined;
