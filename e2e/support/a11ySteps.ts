@@ -15,6 +15,61 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
+ * The controls a person can press (drawn with the pointer hand, the outermost
+ * of a nest) that lack a role or a name, described for the failure message.
+ */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // The test runner's compiler names inner functions through a helper the page lacks.
+    const scope = globalThis as { __name?: unknown };
+    scope.__name ??= (fn: unknown) => fn;
+    const roles = new Set([
+      'button',
+      'link',
+      'checkbox',
+      'radio',
+      'switch',
+      'tab',
+      'menuitem',
+      'option',
+      'textbox',
+    ]);
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+    };
+    const pressable = (element: Element | null) =>
+      element instanceof HTMLElement && getComputedStyle(element).cursor === 'pointer';
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      if (!pressable(element) || pressable(element.parentElement) || !shown(element)) continue;
+      // A surface for taps only (a dialog's backdrop) that the keyboard and readers skip, by design.
+      if (element.getAttribute('tabindex') === '-1' || element.closest('[aria-hidden="true"]')) continue;
+      const tag = element.tagName.toLowerCase();
+      const role =
+        element.getAttribute('role') ??
+        (tag === 'a' ? 'link' : tag === 'button' ? 'button' : tag === 'input' ? 'textbox' : null);
+      const labelledBy = (element.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join('');
+      const name = (
+        element.getAttribute('aria-label') ||
+        labelledBy ||
+        (element as HTMLElement).innerText ||
+        element.getAttribute('placeholder') ||
+        ''
+      ).trim();
+      if (!role || !roles.has(role) || !name) {
+        found.push(`${tag}[role=${role}] "${name}" ${element.outerHTML.slice(0, 160)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * The accessibility pass of one screen: axe over what is shown once
  * animations have ended, and in Arabic a screenshot to look at.
  */
@@ -25,12 +80,18 @@ export async function checkScreen(page: Page, name: string, language: 'en' | 'ar
   if (survey) {
     const all = await axeViolations(page);
     const blocking = blockingViolations(all);
+    const unnamed = await unnamedControls(page);
     console.log(
-      `axe ${label}: ${blocking.length} blocking, ${all.length} in all` +
-        (blocking.length ? `\n${describeViolations(blocking)}` : ''),
+      `axe ${label}: ${blocking.length} blocking, ${all.length} in all, ${unnamed.length} controls without role or name` +
+        (blocking.length ? `\n${describeViolations(blocking)}` : '') +
+        (unnamed.length ? `\n  ${unnamed.join('\n  ')}` : ''),
     );
   } else {
     await expectAccessible(page, label);
+    const unnamed = await unnamedControls(page);
+    if (unnamed.length > 0) {
+      throw new Error(`Controls without a role or a name on ${label}:\n  ${unnamed.join('\n  ')}`);
+    }
   }
   if (language === 'ar') await screenshot(page, `rtl-${name}`);
 }

@@ -48,7 +48,9 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.outside]}
           onPress={onDismiss}
+          // Ok (and Escape) close the dialog for the keyboard and for readers.
           focusable={false}
+          tabIndex={-1}
           accessible={false}
           testID="errorDialog.outside"
         />
