@@ -321,6 +321,45 @@ for (const language of languages) {
   });
 }
 
+for (const language of languages) {
+  journey(
+    `the focus follows the reading order on the signed-in screens in ${language}`,
+    async ({ page, pageErrors }) => {
+      const user = await signUpOverApi(2);
+      await seedStorage(page, { language, sliderShown: true, user });
+      await openApp(page);
+      await expectScene(page, 'Indicators_Promoter');
+      await page.getByTestId('Indicators_Promoter').getByText('General KPI', { exact: true }).waitFor();
+      await expectReadingOrder(page, 'Indicators_Promoter', language, ['Profile', 'Attendance', 'Sales']);
+      await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+      await expectScene(page, 'profile');
+      await shown(page.getByText(String(user.email), { exact: true })).waitFor();
+      await expectReadingOrder(page, 'profile', language, ['Back', 'Logout']);
+      await shown(textOf(page, 'changePassword')).click();
+      await expectScene(page, 'changePassword');
+      await expectReadingOrder(page, 'changePassword', language, [
+        'Back',
+        'Current password',
+        'New password',
+        'Confirm new password',
+      ]);
+      assert.deepEqual(pageErrors, []);
+    },
+  );
+
+  journey(
+    `the focus follows the reading order on the visits screen in ${language}`,
+    async ({ page, pageErrors }) => {
+      await startSignedIn(page, 'rep', language);
+      await openApp(page);
+      await expectScene(page, 'Visities_Rep');
+      await shown(page.locator('[data-testid^="visit-"][data-testid$="-attend"]')).waitFor();
+      await expectReadingOrder(page, 'Visities_Rep', language, ['Notifications']);
+      assert.deepEqual(pageErrors, []);
+    },
+  );
+}
+
 journey('Enter logs in, from a form the browser can save the password of', async ({ page, pageErrors }) => {
   await seedStorage(page, { language: 'en', sliderShown: true });
   await openApp(page);

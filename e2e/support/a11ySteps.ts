@@ -96,19 +96,51 @@ export async function checkScreen(page: Page, name: string, language: 'en' | 'ar
   if (language === 'ar') await screenshot(page, `rtl-${name}`);
 }
 
-export type FocusStop = { name: string; x: number; y: number; width: number; height: number };
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * A focus stop: its name, where it lies within the scrolling area that holds
+ * it (so that a list scrolled by the focus still compares), and that area.
+ */
+export type FocusStop = Box & { name: string; region: string; regionBox: Box };
 
 /** What has the keyboard focus: its accessible name (or text) and where it is drawn. */
 export async function focusedStop(page: Page): Promise<FocusStop | null> {
   return page.evaluate(() => {
+    const scope = globalThis as { __name?: unknown; a11yRegions?: number };
+    scope.__name ??= (fn: unknown) => fn;
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return null;
     const box = element.getBoundingClientRect();
+    let scroller: HTMLElement | null = element.parentElement;
+    while (
+      scroller &&
+      !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY + getComputedStyle(scroller).overflowX)
+    ) {
+      scroller = scroller.parentElement;
+    }
     const name =
       element.getAttribute('aria-label') ??
       element.getAttribute('placeholder') ??
       (element.innerText || element.textContent || '').trim();
-    return { name, x: box.x, y: box.y, width: box.width, height: box.height };
+    if (!scroller) {
+      const own = { x: box.x, y: box.y, width: box.width, height: box.height };
+      return { name, ...own, region: 'page', regionBox: own };
+    }
+    if (!scroller.dataset.a11yRegion) {
+      scope.a11yRegions = (scope.a11yRegions ?? 0) + 1;
+      scroller.dataset.a11yRegion = String(scope.a11yRegions);
+    }
+    const area = scroller.getBoundingClientRect();
+    return {
+      name,
+      x: box.x - area.x + scroller.scrollLeft,
+      y: box.y - area.y + scroller.scrollTop,
+      width: box.width,
+      height: box.height,
+      region: scroller.dataset.a11yRegion,
+      regionBox: { x: area.x, y: area.y, width: area.width, height: area.height },
+    };
   });
 }
 
@@ -142,13 +174,18 @@ export async function focusWalk(
 
 /**
  * Whether `stops` follow the reading order: top to bottom, and along a line
- * from the start edge (left in English, right in Arabic). Answers the first
- * pair out of order, or null.
+ * from the start edge (left in English, right in Arabic), within each
+ * scrolling area and from area to area. Answers the first pair out of order, or null.
  */
 export function outOfReadingOrder(stops: FocusStop[], rightToLeft: boolean): [FocusStop, FocusStop] | null {
   for (let i = 1; i < stops.length; i++) {
     const a = stops[i - 1];
     const b = stops[i];
+    if (a.region !== b.region) {
+      // From one area to another (the header, a list, the bar): the next may not lie wholly above.
+      if (b.regionBox.y + b.regionBox.height <= a.regionBox.y) return [a, b];
+      continue;
+    }
     const aMid = a.y + a.height / 2;
     const bMid = b.y + b.height / 2;
     // On the same line when each middle lies within the other's height.
