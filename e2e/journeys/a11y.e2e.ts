@@ -371,7 +371,20 @@ journey('Enter logs in, from a form the browser can save the password of', async
   await page.keyboard.press('Enter');
   await page.waitForTimeout(300);
   await expectScene(page, 'Login');
-  await shown(page.getByPlaceholder('Password', { exact: true })).fill(demoAccounts.promoter.password);
+  // A refused login: the error dialog takes the focus on Ok, and gives it back to the form.
+  const password = shown(page.getByPlaceholder('Password', { exact: true }));
+  await password.fill('not-the-password');
+  await page.keyboard.press('Enter');
+  await shown(page.getByRole('dialog').getByRole('alert')).waitFor();
+  await eventually('the error dialog to take the focus', async () =>
+    (await activeName(page)) === en.ok ? true : undefined,
+  );
+  await page.keyboard.press('Enter');
+  await page.getByRole('alert').first().waitFor({ state: 'detached' });
+  await eventually('the focus to return to the password', async () =>
+    (await activeName(page)) === en.password ? true : undefined,
+  );
+  await password.fill(demoAccounts.promoter.password);
   await page.keyboard.press('Enter');
   await expectScene(page, 'Indicators_Promoter');
   assert.deepEqual(pageErrors, []);

@@ -164,18 +164,14 @@ export function Login() {
           <TextLink
             style={styles.forgetLink}
             disabled={!state.enableForm}
-            onPress={() => setState({ isModalVisible: true })}
+            onOpen={() => setState({ isModalVisible: true })}
           >
             {strings('forgetPassword')}
           </TextLink>
         </AuthFormFrame>
         <View style={styles.footer}>
           <Text style={styles.footerText}>{strings('donnthanvaccount')} </Text>
-          <TextLink
-            style={styles.signUpLink}
-            disabled={!state.enableForm}
-            onPress={() => openScene('SignUp')}
-          >
+          <TextLink style={styles.signUpLink} disabled={!state.enableForm} onOpen={() => openScene('SignUp')}>
             {strings('signUp')}
           </TextLink>
         </View>

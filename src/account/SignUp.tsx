@@ -212,7 +212,7 @@ export function SignUp() {
         </AuthFormFrame>
         <View style={styles.footer}>
           <Text style={styles.footerText}>{strings('haveaccount')} </Text>
-          <TextLink style={styles.loginLink} onPress={() => goBackTo('Login')}>
+          <TextLink style={styles.loginLink} onOpen={() => goBackTo('Login')}>
             {strings('Login')}
           </TextLink>
         </View>

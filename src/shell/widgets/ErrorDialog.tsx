@@ -1,4 +1,5 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
+import { focusBeforeDialog, returnFocus, type FocusReturn } from './dialogFocus';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../localization/Localization';
@@ -17,17 +18,25 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
   const { height } = useWindowDimensions();
   // The dialog is named by its message.
   const messageId = `errorDialog-${useId().replace(/[^\w-]/g, '')}`;
+  // The dialog takes the focus on Ok and gives it back where it was when it closes.
+  const ok = useRef<View>(null);
+  const returnTo = useRef<FocusReturn>(null);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
+      onShow={() => {
+        returnTo.current = focusBeforeDialog();
+        ok.current?.focus?.();
+      }}
+      onDismiss={() => returnFocus(returnTo.current)}
       aria-labelledby={messageId}
     >
       <View style={styles.backdrop}>
         {/* The card comes first, so the focus lands on Ok; the backdrop is for taps only. */}
-        <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.card} accessibilityRole="alert" testID="errorDialog.card">
           <ScrollView
             style={[styles.messageScroll, { maxHeight: height * 0.6 }]}
             testID="errorDialog.message"
@@ -37,6 +46,7 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
             </Text>
           </ScrollView>
           <Pressable
+            ref={ok}
             onPress={onDismiss}
             accessibilityRole="button"
             hitSlop={8}

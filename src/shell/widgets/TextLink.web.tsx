@@ -3,7 +3,8 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 type TextLinkProps = {
   children: ReactNode;
-  onPress: () => void;
+  /** What following the link does (not `onPress`: a disabled link must not pass a press on). */
+  onOpen: () => void;
   disabled?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -13,12 +14,12 @@ type TextLinkProps = {
  * A text that opens something. The browser focuses a pressable text but does
  * not follow it on Enter, as it would a real link; the key is handled here.
  */
-export function TextLink({ children, onPress, disabled = false, style, testID }: TextLinkProps) {
+export function TextLink({ children, onOpen, disabled = false, style, testID }: TextLinkProps) {
   const keys = {
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || disabled) return;
       event.preventDefault();
-      onPress();
+      onOpen();
     },
   } as object;
   return (
@@ -27,7 +28,7 @@ export function TextLink({ children, onPress, disabled = false, style, testID }:
       style={style}
       accessibilityRole="link"
       accessibilityState={{ disabled }}
-      onPress={disabled ? undefined : onPress}
+      onPress={disabled ? undefined : onOpen}
       testID={testID}
     >
       {children}
