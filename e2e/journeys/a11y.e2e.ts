@@ -209,6 +209,16 @@ for (const language of languages) {
       await expectScene(page, 'Visities_Rep');
       await shown(page.locator('[data-testid^="visit-"][data-testid$="-attend"]')).waitFor();
       await check('visits-new');
+      await shown(page.locator('[data-testid^="visit-"][data-testid$="-edit"]')).click();
+      await shown(page.getByTestId('editModal')).waitFor();
+      await check('visits-edit-time-dialog');
+      await shown(page.getByTestId('editModal.time')).click();
+      await shown(page.getByTestId('editModal.picker')).waitFor();
+      await check('visits-time-picker');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('editModal.picker').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('editModal').waitFor({ state: 'detached' });
       await showFinishedVisits(page);
       await shown(page.locator('[data-testid^="visit-"][data-testid$="-date"]')).waitFor();
       await check('visits-finished');

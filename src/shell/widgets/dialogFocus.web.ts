@@ -29,3 +29,32 @@ export function focusBeforeDialog(): FocusReturn {
 export function returnFocus(target: FocusReturn): void {
   if (target?.isConnected && target.getClientRects().length > 0) target.focus();
 }
+
+/**
+ * react-native-web keeps `aria-modal` on a dialog that another dialog has
+ * covered while it drops its role, which no reader can make sense of. The
+ * covered dialog is not modal while covered: the attribute follows the role.
+ */
+function keepModalAttributesWithRole(element: Element) {
+  if (!(element instanceof HTMLElement)) return;
+  if (element.hasAttribute('aria-modal')) element.dataset.modalFrame = 'true';
+  if (element.dataset.modalFrame !== 'true') return;
+  const role = element.getAttribute('role');
+  const modal = role === 'dialog' || role === 'alertdialog';
+  // Only real changes: a write of the same value would call the observer again.
+  if (modal && element.getAttribute('aria-modal') !== 'true') element.setAttribute('aria-modal', 'true');
+  if (!modal && element.hasAttribute('aria-modal')) element.removeAttribute('aria-modal');
+}
+
+if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') {
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes') keepModalAttributesWithRole(change.target as Element);
+    }
+  });
+  observer.observe(document.documentElement, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
+}
