@@ -9,7 +9,13 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../../src/shell/localization/translations/ar';
 import { en } from '../../src/shell/localization/translations/en';
-import { checkScreen, focusedStop, focusWalk, outOfReadingOrder } from '../support/a11ySteps';
+import {
+  checkScreen,
+  drawnLeftToRight,
+  focusedStop,
+  focusWalk,
+  outOfReadingOrder,
+} from '../support/a11ySteps';
 import { startSignedIn } from '../support/dashboardSteps';
 import { DEMO_PASSWORD, journey, setUpJourneys } from '../support/harness';
 import { dayPlan, placePhoneAt, resetDemoData, type PlanPharmacy } from '../support/promoterSteps';
@@ -150,6 +156,10 @@ for (const language of languages) {
       await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
       await expectScene(page, 'profile');
       await shown(page.getByText(String(user.email), { exact: true })).waitFor();
+      // "+965 5012 3456", never "3456 5012 965+", also in Arabic.
+      for (const value of [user.phone, user.email]) {
+        assert.equal(await drawnLeftToRight(page, String(value)), true, `${value} reads left to right`);
+      }
       await check('profile');
       await shown(page.getByRole('button', { name: 'Logout', exact: true })).click();
       await shown(page.getByText('Do you want to logout ?', { exact: true })).waitFor();
@@ -221,6 +231,10 @@ for (const language of languages) {
       await page.getByTestId('editModal').waitFor({ state: 'detached' });
       await showFinishedVisits(page);
       await shown(page.locator('[data-testid^="visit-"][data-testid$="-date"]')).waitFor();
+      const time = shown(page.locator('[data-testid^="visit-"][data-testid$="-attend"]'));
+      const attended = (await time.innerText()).split(' : ').at(-1) ?? '';
+      assert.match(attended, /^\d\d:\d\d [ap]m$/);
+      assert.equal(await drawnLeftToRight(page, attended), true, `${attended} reads left to right`);
       await check('visits-finished');
 
       await editFinishedVisit(page, visit.id);
@@ -246,6 +260,11 @@ for (const language of languages) {
       await firstPlan.getByRole('button', { name: 'Edit Plan' }).click();
       await expectScene(page, 'EditPlan');
       await shown(page.getByTestId('plan-days')).waitFor();
+      const startDay = (await shown(page.getByTestId('edit-plan-card')).innerText()).match(
+        /\d{4}-\d\d-\d\d/,
+      )?.[0];
+      assert.ok(startDay, 'the plan card shows its dates');
+      assert.equal(await drawnLeftToRight(page, startDay), true, `${startDay} reads left to right`);
       await check('edit-plan');
       await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
       await expectScene(page, 'Plans_Rep');

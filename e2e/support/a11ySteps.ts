@@ -199,3 +199,28 @@ export function outOfReadingOrder(stops: FocusStop[], rightToLeft: boolean): [Fo
   }
   return null;
 }
+
+/**
+ * Whether the shown `text` is drawn left to right: its first character left
+ * of its last. Answers null when no shown text holds it.
+ */
+export async function drawnLeftToRight(page: Page, text: string): Promise<boolean | null> {
+  return page.evaluate((wanted) => {
+    const scope = globalThis as { __name?: unknown };
+    scope.__name ??= (fn: unknown) => fn;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0 || !node.parentElement || node.parentElement.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const first = range.getBoundingClientRect();
+      range.setStart(node, at + wanted.length - 1);
+      range.setEnd(node, at + wanted.length);
+      const last = range.getBoundingClientRect();
+      return first.left < last.left;
+    }
+    return null;
+  }, text);
+}
