@@ -18,7 +18,14 @@ import {
 } from '../support/a11ySteps';
 import { startSignedIn } from '../support/dashboardSteps';
 import { DEMO_PASSWORD, journey, setUpJourneys } from '../support/harness';
-import { dayPlan, placePhoneAt, resetDemoData, type PlanPharmacy } from '../support/promoterSteps';
+import {
+  dayPlan,
+  placePhoneAt,
+  resetDemoData,
+  slotCard,
+  todayAt,
+  type PlanPharmacy,
+} from '../support/promoterSteps';
 import {
   demoAccounts,
   eventually,
@@ -185,6 +192,28 @@ for (const language of languages) {
     },
     { timeout: 120_000 },
   );
+
+  journey(`the attendance confirmation passes axe in ${language}`, async ({ page, context, pageErrors }) => {
+    await resetDemoData();
+    const user = await startSignedIn(page, 'promoter', language);
+    const evening = (await dayPlan(user)).days[0].days[1];
+    const pharmacy = evening.pharmacy as PlanPharmacy;
+    await placePhoneAt(context, pharmacy);
+    await page.clock.install({ time: todayAt(14, 5) });
+    await page.clock.resume();
+    await openApp(page);
+    await expectScene(page, 'Indicators_Promoter');
+    await openFromBar(page, 'Attendance', 'attendance');
+    await slotCard(page, pharmacy.name, '04:00 pm').getByRole('button', { name: 'Attend' }).click();
+    const confirmation = shown(page.getByTestId('attendConfirmation'));
+    await confirmation.getByText('Location was registered successfully').waitFor();
+    await checkScreen(page, 'promoter-attendance-confirmation', language);
+    const time = (await confirmation.innerText()).match(/\d{1,2}:\d\d [ap]m/)?.[0];
+    assert.ok(time, 'the confirmation shows the time');
+    assert.equal(await drawnLeftToRight(page, time), true, `${time} reads left to right`);
+    await resetDemoData();
+    assert.deepEqual(pageErrors, []);
+  });
 
   journey(`the pharmacies pass axe in ${language}`, async ({ page, pageErrors }) => {
     await startSignedIn(page, 'pharmacyRep', language);
