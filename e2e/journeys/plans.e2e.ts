@@ -71,6 +71,8 @@ async function addPlan(
   await pickDay(page, 'plan-from', start);
   await pickDay(page, 'plan-to', end);
   await page.getByText(dayTitle(days[0]), { exact: true }).waitFor();
+  // As drawn, with both blanks after the day number.
+  assert.equal((await page.getByTestId('plan-day-0').innerText()).trim(), dayTitle(days[0]));
   assert.equal(await page.getByTestId('plan-name').inputValue(), `${user.name} - ${longDay(start)}`);
   await rows(days);
   await page.getByTestId('plan-save').click();

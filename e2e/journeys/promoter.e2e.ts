@@ -128,6 +128,8 @@ journey('with the position refused the attendance shows the text and sends nothi
   const card = slotCard(page, evening.pharmacy?.name ?? '', '04:00 pm');
   await card.getByRole('button', { name: 'Attend' }).click();
   await page.getByText(en.location_permission_needed, { exact: true }).waitFor();
+  // Let the dialog finish fading in before the picture is taken.
+  await page.waitForTimeout(600);
   await screenshot(page, 'promoter-attendance-refused-en');
   assert.equal(attends.length, 0);
   assert.equal(await confirmation(page).count(), 0);

@@ -1,7 +1,9 @@
 /**
  * Requests per second and latency of three calls of the stand-in server,
  * each run beside a no-op route in the same process, over loopback HTTP
- * against a temporary database with 1,000 doctors. Prints figures only.
+ * against a temporary database with 1,000 doctors; `get-doctors` also beside
+ * a route that sends the same answer's bytes precomputed in memory. Prints
+ * figures only, and a `BENCH {json}` line per compared figure for `npm run bench`.
  * Run with: npm run bench:server   (BENCH_SECONDS and BENCH_CONNECTIONS change the load)
  */
 import fs from 'node:fs';
@@ -11,6 +13,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { buildServer } from '../src/app';
+import { limitsFor } from '../src/auth/limits';
 import { addDoctors } from '../src/seed/reference';
 import { DEFAULT_DEMO_PASSWORD } from '../src/settings';
 
@@ -52,11 +55,18 @@ async function main(): Promise<void> {
     demo: true,
     log: false,
     webDir: null,
+    // All the load comes from 127.0.0.1: without wide limits, logins would measure the limit's refusal.
+    limits: limitsFor(1_000_000),
   });
   const { db } = server.ctx;
   const existing = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM doctors')!.n;
   addDoctors(db, 1000 - existing);
   server.app.get('/bench/noop', async () => ({ status: 1 }));
+  // Filled below with the bytes get-doctors answers; the same headers and hooks run for it.
+  let precomputed = Buffer.alloc(0);
+  server.app.get('/bench/precomputed-doctors', (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(precomputed),
+  );
   const base = await server.listen(0, '127.0.0.1');
 
   const form = multipart({
@@ -75,23 +85,27 @@ async function main(): Promise<void> {
     token: string;
   };
   const auth = { Authorization: `bearer ${login.token}`, 'Content-Type': 'application/json' };
-  const doctors = (await (await fetch(`${base}api/get-doctors`, { headers: auth })).json()) as {
-    data: { doctors: unknown[] };
-  };
+  const doctorsBytes = Buffer.from(
+    await (await fetch(`${base}api/get-doctors`, { headers: auth })).arrayBuffer(),
+  );
+  const doctors = JSON.parse(doctorsBytes.toString('utf8')) as { data: { doctors: unknown[] } };
+  precomputed = Buffer.from(JSON.stringify(doctors), 'utf8');
+  const echoed = Buffer.from(await (await fetch(`${base}bench/precomputed-doctors`)).arrayBuffer());
+  if (!echoed.equals(precomputed) || doctors.data.doctors.length !== 1000) {
+    throw new Error('the precomputed answer differs from get-doctors, or the database has not 1,000 doctors');
+  }
   const visits = (await (await fetch(`${base}api/new-visits`, { method: 'POST', headers: auth })).json()) as {
     data: { visits: unknown[] };
   };
 
   const noop = { url: `${base}bench/noop` };
+  const doctorsName = `get-doctors (${doctors.data.doctors.length} doctors)`;
   const cases: [string, Parameters<typeof autocannon>[0]][] = [
     [
       `new-visits (${visits.data.visits.length} visits)`,
       { url: `${base}api/new-visits`, method: 'POST', headers: auth },
     ],
-    [
-      `get-doctors (${doctors.data.doctors.length} doctors)`,
-      { url: `${base}api/get-doctors`, headers: auth },
-    ],
+    [doctorsName, { url: `${base}api/get-doctors`, headers: auth }],
     [
       'login (scrypt)',
       { url: `${base}api/login`, method: 'POST', headers: { 'content-type': form.type }, body: form.body },
@@ -104,6 +118,9 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   for (const [name, options] of cases) {
     rows.push(await run('  no-op route', noop));
+    if (name === doctorsName) {
+      rows.push(await run('  same answer, precomputed', { url: `${base}bench/precomputed-doctors` }));
+    }
     rows.push(await run(name, options));
   }
   console.log(
@@ -114,6 +131,23 @@ async function main(): Promise<void> {
       `${r.name.padEnd(30)} ${r.rps.toFixed(0).padStart(9)} ${r.p50.toFixed(1).padStart(8)} ${r.p99.toFixed(1).padStart(8)} ${String(r.failures).padStart(7)}`,
     );
   }
+  const reference = rows.find((r) => r.name === '  same answer, precomputed')!;
+  const measured = rows.find((r) => r.name === doctorsName)!;
+  console.log(
+    `\nget-doctors ${(precomputed.length / 1024).toFixed(0)} KiB: ${measured.rps.toFixed(0)} req/s beside ` +
+      `${reference.rps.toFixed(0)} req/s precomputed, ratio ${(measured.rps / reference.rps).toFixed(2)} (target >= 0.5)`,
+  );
+  console.log(
+    `BENCH ${JSON.stringify({
+      figure: `${doctorsName}, req/s`,
+      value: measured.rps,
+      reference: 'the same answer precomputed in memory',
+      referenceValue: reference.rps,
+      unit: 'req/s',
+      target: { ratio: 0.5, better: 'higher' },
+      failures: measured.failures + reference.failures,
+    })}`,
+  );
   await server.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -15,6 +15,7 @@ import { Refusal, refused } from './http/envelope';
 import { DEFAULT_MAP_TILE_URL, securityPlugins } from './http/security';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
+import { directoryRoutes } from './routes/directories';
 import { PICTURES_DIR, hasWebBuild, pictureRoutes, webRoutes } from './routes/files';
 import { planRoutes } from './routes/plans';
 import { promoterRoutes } from './routes/promoter';
@@ -165,6 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   accountRoutes(api, ctx, new Guards(limits));
   visitRoutes(api, ctx);
   planRoutes(api, ctx);
+  directoryRoutes(api, ctx);
   promoterRoutes(api, ctx);
   pictureRoutes(app, options.picturesDir ?? PICTURES_DIR);
   if (demo) devRoutes(app, ctx);

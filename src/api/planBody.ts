@@ -80,17 +80,24 @@ export function createPlanBody(plan: {
   };
 }
 
+/** A loaded plan's name or date as the edit body carries it back: null stays null, and nothing is made up. */
+type Loaded = string | null | undefined;
+
+function loadedDay(value: Loaded): Loaded {
+  return typeof value === 'string' ? calendarDayText(value) : value;
+}
+
 /** `edit-plan`: rows loaded from the server keep their `record_id`; the plan's name and dates are sent as loaded. */
 export function editPlanBody(
-  plan: Pick<Plan, 'id' | 'name_en' | 'start_date' | 'end_date'>,
+  plan: Pick<Plan, 'id'> & { name_en: Loaded; start_date: Loaded; end_date: Loaded },
   sections: PlanDaySection[],
   kind: PlanKind,
 ) {
   return {
     id: plan.id,
     name_en: plan.name_en,
-    start_date: calendarDayText(plan.start_date),
-    end_date: calendarDayText(plan.end_date),
+    start_date: loadedDay(plan.start_date),
+    end_date: loadedDay(plan.end_date),
     days: sections.map((section) => ({
       id: section.id,
       plan_id: plan.id,

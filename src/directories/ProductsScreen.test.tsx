@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BaseUrl } from '../shell/config';
 import { currentSceneKey } from '../shell/navigation/navigation';
@@ -95,9 +96,10 @@ describe.each(scenes)('%s', (scene, type) => {
     ['an empty list', { status: 1, data: { products: [] } }],
     ['products that are not a list', { status: 1, data: { products: 'none' } }],
     ['no products member', { status: 1, data: null }],
-  ])('%s shows "No products"', async (_case, answer) => {
+  ])('%s shows "No products", 120 below the header', async (_case, answer) => {
     open(scene, type, answer);
-    expect(await screen.findByText('No products')).toBeTruthy();
+    const empty = await screen.findByText('No products');
+    expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ marginTop: 120, textAlign: 'center' });
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 

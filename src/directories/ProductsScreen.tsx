@@ -84,6 +84,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
           onPressTry={retry}
           isEmpty={cards.length === 0}
           emptyText="No products"
+          emptyOffset={120}
           spinnerColor={colors.darkGreen}
           spinnerSize={40}
         >

@@ -7,8 +7,8 @@ function pageOrigin(): string | undefined {
   return window.location.origin;
 }
 
-// Expo replaces this variable when the bundle is built.
-const resolved = resolveServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, pageOrigin());
+// Expo replaces this variable when the bundle is built; __DEV__ is false in a release bundle.
+const resolved = resolveServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, pageOrigin(), __DEV__);
 
 /** The server base URL, ending in "/"; empty when the setting is unusable. */
 export const BaseUrl: string = resolved.ok ? resolved.baseUrl : '';

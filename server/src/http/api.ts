@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SessionUser } from '../auth/sessions';
 import { Context } from '../context';
+import { Serialized } from './cachedAnswer';
 import { Envelope, InvalidInput, Refusal, invalid, refused, sessionExpired } from './envelope';
 
 /**
@@ -25,7 +26,7 @@ export interface SessionCall extends ApiCall {
   user: SessionUser;
 }
 
-type Handler<C extends ApiCall> = (call: C) => Envelope | Promise<Envelope>;
+type Handler<C extends ApiCall> = (call: C) => Envelope | Serialized | Promise<Envelope | Serialized>;
 
 const envelopeStatus = new WeakMap<FastifyRequest, number>();
 
@@ -37,11 +38,12 @@ export function answeredStatus(request: FastifyRequest): number | undefined {
 export function send(
   request: FastifyRequest,
   reply: FastifyReply,
-  envelope: Envelope,
+  envelope: Envelope | Serialized,
   httpStatus = 200,
 ): FastifyReply {
   envelopeStatus.set(request, envelope.status);
-  return reply.code(httpStatus).type('application/json; charset=utf-8').send(envelope);
+  const body = envelope instanceof Serialized ? envelope.body : envelope;
+  return reply.code(httpStatus).type('application/json; charset=utf-8').send(body);
 }
 
 /** The envelope for an error thrown while handling or reading a request. */
@@ -106,7 +108,7 @@ export class Api {
       url: `/api/${path}`,
       config: limit ? { rateLimit: limit } : undefined,
       handler: async (request, reply) => {
-        let envelope: Envelope;
+        let envelope: Envelope | Serialized;
         try {
           const now = ctx.now();
           const header = request.headers.authorization;

@@ -5,7 +5,6 @@ import { daysBetween, localDay, localStamp, parseDay, parseShortTime } from '../
 import { medicalKpis } from '../domain/kpis';
 import { notify } from '../domain/notify';
 import { MAX_PLAN_DAYS, PlanRow, offeredDays, planOf, planRecord, planRecords } from '../domain/plans';
-import { allDoctors, allPharmacies } from '../domain/records';
 import { requireKind, requireSelf } from '../http/access';
 import { Api } from '../http/api';
 import { FieldErrors, InvalidInput, Refusal, ok } from '../http/envelope';
@@ -355,10 +354,6 @@ export function planRoutes(api: Api, ctx: Context): void {
     notify(ctx, user.id, 'Emergency leave', `${text}.`);
     return ok({ message: text });
   });
-
-  api.get('get-doctors', 'session', () => ok({ data: { doctors: allDoctors(db) } }));
-
-  api.get('get-pharmacies', 'session', () => ok({ pharmacies: allPharmacies(db) }));
 
   api.post('get-medical-kpis', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');

@@ -229,6 +229,7 @@ export function AttendanceScreen() {
           isEmpty={!hasDays(state.dataSource)}
           emptyText="No Available Attendances"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <SlotList days={state.dataSource.days} onAttend={onAttend} onLeave={onLeave} />

@@ -82,6 +82,7 @@ export function PlanDetailsScreen() {
           isEmpty={days.length === 0}
           emptyText="No Available Plans"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Card style={styles.card} testID="planCard">
@@ -140,9 +141,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  // A fifth of the width, grown for a long day name ("Wednesday") rather than spilling out.
   badge: {
-    width: '20%',
+    minWidth: '20%',
     paddingVertical: 6,
+    paddingHorizontal: 4,
     borderRadius: 8,
     alignItems: 'center',
     backgroundColor: colors.lightGreen,

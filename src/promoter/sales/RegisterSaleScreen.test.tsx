@@ -105,6 +105,29 @@ it('sends the chosen pharmacy and product and the typed texts in key order, then
   expect(currentSceneKey()).toBe('Sales_promoter');
 });
 
+it('offers only the records of lists that hold other items too, whatever their names', async () => {
+  const oddName = { id: 33, name: { en: 'Boots' } };
+  server
+    .on('user', {
+      status: 1,
+      user: { ...fresh, pharmacies: [null, 'Al Noor', oddName, noor], products: [7, velcor] },
+    })
+    .on('promoter-plan-week', { status: 1, plan })
+    .on('add-sale', { status: 0 });
+  openForm();
+  await formShown();
+  fireEvent.press(screen.getByTestId('pharmacy-picker'));
+  fireEvent.press(screen.getByTestId('pharmacy-picker-item-33'));
+  fireEvent.press(screen.getByTestId('pharmacy-picker'));
+  fireEvent.press(screen.getByTestId('pharmacy-picker-item-32'));
+  fireEvent.press(screen.getByTestId('product-picker'));
+  fireEvent.press(screen.getByTestId('product-picker-item-41'));
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(server.requestsTo('add-sale')).toHaveLength(1));
+  expect(server.lastRequest('add-sale').body).toMatchObject({ product_id: 41, pharmacy_id: 32 });
+  expect(screen.queryByText(/undefined|object/)).toBeNull();
+});
+
 it('sends "" for all that is not chosen or typed, and a pharmacy tapped again is unchosen', async () => {
   answerLists();
   server.on('add-sale', { status: 0, message: 'Please choose', error_obj: { product_id: ['x'] } });

@@ -58,9 +58,11 @@ const initialState: State = {
 
 type SetState = MergeState<State>;
 
-/** The list the server sent, or none when it sent something else. */
+/** The records of the list the server sent, or none when it sent something else. */
 function listOf<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
+  if (!Array.isArray(value)) return null;
+  // The pickers read each item's id and name: an item that is not a record cannot be offered.
+  return value.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[];
 }
 
 /** The promoter's own pharmacies and products, from a fresh user record that is stored too. */

@@ -81,6 +81,8 @@ it('shows sales with missing members as far as they go', async () => {
   const broken = [
     { id: 1, pharmacy: null, product: null, created_at: null, price: null, quantity: undefined },
     { id: 2, pharmacy: { name: 'Boots' }, product: { product_name: 'Gastrolin' }, created_at: 'garbage' },
+    null,
+    'a sale',
   ];
   server.on('get-sale', { status: 1, data: { sales: broken } });
   openSales();
@@ -141,4 +143,16 @@ it('an error view stays when the scene is entered again, until "Try again"', asy
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Green Cross')).toBeTruthy();
+});
+
+it('pressing the sales item of the bar on the sales list loads the list again', async () => {
+  server
+    .once('get-sale', { status: 1, data: { sales: [second] } })
+    .on('get-sale', { status: 1, data: { sales: [first] } });
+  openSales();
+  await screen.findByText('Al Noor');
+  fireEvent.press(screen.getByRole('button', { name: 'Sales' }));
+  expect(await screen.findByText('Green Cross')).toBeTruthy();
+  expect(server.requestsTo('get-sale')).toHaveLength(2);
+  expect(currentSceneKey()).toBe('Sales_promoter');
 });

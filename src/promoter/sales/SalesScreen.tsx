@@ -42,6 +42,10 @@ function getSalesList(employee_token: string, setState: MergeState<State>) {
   });
 }
 
+function isRecord(value: unknown): value is Sale {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The sales the promoter recorded, newest as the server orders them, and the way to record one. */
 export function SalesScreen() {
   const [state, setState] = useMergeState(initialState);
@@ -54,7 +58,8 @@ export function SalesScreen() {
     void getSalesList(employee_token, whileShown(setState, isShown));
   });
 
-  const rows = state.salesList.map((sale, index) => ({ id: index, sale }));
+  // An item that is not a record has nothing to show.
+  const rows = state.salesList.filter(isRecord).map((sale, index) => ({ id: index, sale }));
   return (
     <View style={styles.root} testID="Sales_promoter">
       <HeaderFrame>
@@ -77,9 +82,10 @@ export function SalesScreen() {
           isError={state.isError}
           loading={!state.loadedData}
           onPressTry={retry}
-          isEmpty={state.salesList.length === 0}
+          isEmpty={rows.length === 0}
           emptyText="No Sales"
           spinnerColor={colors.darkGreen}
+          spinnerSize={40}
         >
           <CardList
             data={rows}

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { setLocale } from '../../shell/localization/Localization';
+import { ar } from '../../shell/localization/translations/ar';
 import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
@@ -13,7 +16,10 @@ beforeEach(() => {
   server = installFakeServer();
   server.on('view-plan', { status: 1, data: { plan: [] } });
 });
-afterEach(() => server.uninstall());
+afterEach(() => {
+  server.uninstall();
+  setLocale('en');
+});
 
 const fake = () => platform() as FakePlatform;
 
@@ -67,6 +73,19 @@ it('opens with the date fields, an empty name and no days, and no "Save"', async
   expect(UserSession.getInstance().getUser()?.apiToken).toBe('bearer add-token');
 });
 
+it('in Arabic: the fixed "From" and "To", and the day titles and times at the start (right) edge', async () => {
+  setLocale('ar');
+  open();
+  expect(await screen.findByTestId('plan-from-text')).toHaveTextContent('From');
+  expect(screen.getByTestId('plan-to-text')).toHaveTextContent('To');
+  await pickDay('plan-from', '2021-05-03');
+  await pickDay('plan-to', '2021-05-06');
+  fireEvent.press(await screen.findByText('Monday - 3  May 2021'));
+  const alignOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).textAlign;
+  expect(alignOf('Monday - 3  May 2021')).toBe('right');
+  expect(alignOf(ar.choose_visit)).toBe('right');
+});
+
 it('asks the days of the span as a form and names the plan after the representative', async () => {
   open();
   await spanChosen();
@@ -89,6 +108,13 @@ it('refuses "To" before "From" without a request', async () => {
   expect(await screen.findByText('Please choose the From date first')).toBeTruthy();
   expect(server.requestsTo('get-days')).toHaveLength(0);
   expect(screen.getByPlaceholderText('Plan Name').props.value).toBe('');
+  // The refused day does not stay in the field, so "From" then "To" is the way on.
+  expect(screen.getByTestId('plan-to-text')).toHaveTextContent('To');
+  fireEvent.press(screen.getByText('Ok'));
+  await pickDay('plan-from', '2021-05-03');
+  expect(server.requestsTo('get-days')).toHaveLength(0);
+  await pickDay('plan-to', '2021-05-06');
+  expect(await screen.findByText('Monday - 3  May 2021')).toBeTruthy();
 });
 
 it('names the plan after the signed-in record when the refresh failed', async () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
@@ -147,6 +147,8 @@ export function AddPlanScreen() {
   const [state, setState] = useMergeState(initialState);
   // Set once the save succeeded: the screen is leaving and takes no second save.
   const saved = useRef(false);
+  // Counts the "To" days refused for want of a "From" day; each makes the field afresh.
+  const [refusedTo, setRefusedTo] = useState(0);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -166,7 +168,9 @@ export function AddPlanScreen() {
   const onToSelected = (endDate: string) => {
     if (!state.startDate) {
       // Without a first day there is no span to ask for and no name to build.
-      setState({ endDate, dialogError: FROM_FIRST });
+      // The refused day is not kept: the "To" field is made afresh, empty.
+      setState({ dialogError: FROM_FIRST });
+      setRefusedTo((count) => count + 1);
       return;
     }
     const { user } = readSession();
@@ -222,14 +226,15 @@ export function AddPlanScreen() {
           <View style={styles.body}>
             <View style={styles.dates}>
               <DateFilter
-                placeholder={strings('from')}
+                placeholder="From"
                 date={state.startDate}
                 onDateSelected={onFromSelected}
                 width="47%"
                 testID="plan-from"
               />
               <DateFilter
-                placeholder={strings('to')}
+                key={refusedTo}
+                placeholder="To"
                 date={state.endDate}
                 minDate={dayAfterStart}
                 onDateSelected={onToSelected}

@@ -220,6 +220,36 @@ it.each(loadFailures)('a failed plan load (%s) shows its text and the error view
   expect(await screen.findByText('Mona - current')).toBeTruthy();
 });
 
+it.each<[string, object, object]>([
+  [
+    'null members stay null',
+    { name_en: null, start_date: null, end_date: null },
+    { name_en: null, start_date: null, end_date: null },
+  ],
+  ['missing members stay out', {}, {}],
+  [
+    'members that are not texts stay out',
+    { name_en: 5, start_date: { day: 1 }, end_date: '2030-05-09' },
+    { end_date: '2030-05-09' },
+  ],
+])('sends the plan name and dates back as loaded: %s', async (_case, members, sent) => {
+  const plan = {
+    ...doctorsPlan(),
+    name_en: undefined,
+    start_date: undefined,
+    end_date: undefined,
+    ...members,
+  };
+  open(1, plan);
+  await screen.findByText(title(1));
+  server.on('edit-plan', { status: 1 });
+  fireEvent.press(screen.getByTestId('plan-save'));
+  await screen.findByText('Your plan edited successfully');
+  const body = server.lastRequest('edit-plan').body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['id', ...Object.keys(sent), 'days']);
+  expect(body).toMatchObject({ id: 90, ...sent });
+});
+
 it('a failed save keeps the edits for another try', async () => {
   open();
   await screen.findByText('Mona - current');

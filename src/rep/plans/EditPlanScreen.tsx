@@ -16,7 +16,6 @@ import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
-import { shownValue } from './planCard';
 import { PlanDayList } from './PlanDayList';
 import { PlanInfoCard } from './PlanInfoCard';
 import { kindText, sectionsOfPlan, type PlanDay } from './planSections';
@@ -118,14 +117,19 @@ function getPlanData(planId: number, kind: string, token: string, setState: SetS
   });
 }
 
+/** A loaded member sent back unchanged: a text, or null; anything else is left out. */
+function asLoaded(value: unknown): string | null | undefined {
+  return typeof value === 'string' || value === null ? value : undefined;
+}
+
 function savePlan(state: State, setState: SetState, onSaved: () => void) {
   const fallback = strings('error_editing_plan');
   const body = editPlanBody(
     {
       id: state.planId ?? 0,
-      name_en: shownValue(state.planName),
-      start_date: shownValue(state.planStart),
-      end_date: shownValue(state.planEnd),
+      name_en: asLoaded(state.planName),
+      start_date: asLoaded(state.planStart),
+      end_date: asLoaded(state.planEnd),
     },
     state.daysList ?? [],
     state.user_Type,

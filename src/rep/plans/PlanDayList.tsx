@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { Doctor, Pharmacy, PlanVisitRow } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
-import { images, MultiSelectPicker } from '../../shell/widgets';
+import { images, MultiSelectPicker, startAligned } from '../../shell/widgets';
 import { colors, fonts, shadow } from '../../shell/widgets/theme';
 import type { PlanDay } from './planSections';
 
@@ -122,7 +122,7 @@ const VisitRow = memo(function VisitRow({
           style={styles.timeField}
           testID={`${id}-time`}
         >
-          <Text style={styles.timeText} numberOfLines={1}>
+          <Text style={[styles.timeText, startAligned()]} numberOfLines={1}>
             {timeText}
           </Text>
           <Image source={images.downarrow} style={styles.arrow} />
@@ -175,9 +175,8 @@ export function PlanDayList({ days, kind, doctors, pharmacies, plusIn, testID, h
             testID={`plan-day-${section.dayIndex}`}
           >
             <Image source={images.greencal} style={styles.calendar} />
-            <Text style={styles.title} numberOfLines={1}>
-              {section.day.title}
-            </Text>
+            {/* Not cut to one line: on the web that would also fold the two blanks after the day number. */}
+            <Text style={[styles.title, startAligned()]}>{section.day.title}</Text>
           </Pressable>
           {plusIn === 'header' ? (
             <RoundButton
@@ -235,7 +234,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     color: colors.green,
     fontSize: 15,
-    textAlign: 'left',
     ...fonts.bold,
   },
   round: {
@@ -269,6 +267,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#f0f0f0',
   },
-  timeText: { flex: 1, color: '#555555', fontSize: 14, textAlign: 'left' },
+  timeText: { flex: 1, color: '#555555', fontSize: 14 },
   arrow: { width: 15, height: 15 },
 });

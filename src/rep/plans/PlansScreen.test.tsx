@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { currentSceneKey, goBack } from '../../shell/navigation/navigation';
 import { platform, installPlatform } from '../../shell/platform';
@@ -54,7 +55,8 @@ it('lists every plan of the user as a card with its buttons', async () => {
 it('shows "No Available Plans" and no date search to a user without plans', async () => {
   serve([]);
   open();
-  expect(await screen.findByText('No Available Plans')).toBeTruthy();
+  const empty = await screen.findByText('No Available Plans');
+  expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ fontSize: 18, textAlign: 'center' });
   expect(screen.queryByText('Search by date')).toBeNull();
 });
 

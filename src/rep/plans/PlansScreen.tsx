@@ -139,6 +139,7 @@ export function PlansScreen() {
               data={shown}
               testID="plans-list"
               emptyText="No Available Plans"
+              emptyStyle={styles.empty}
               contentStyle={styles.listContent}
               renderItem={(plan) => <PlanCard plan={plan} />}
             />
@@ -203,6 +204,7 @@ const styles = StyleSheet.create({
   search: { marginTop: 80, paddingHorizontal: '2.5%' },
   content: { flex: 1 },
   listContent: { paddingTop: 10, paddingBottom: 50 },
+  empty: { fontSize: 18 },
   card: { marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10, gap: 10 },
   button: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },

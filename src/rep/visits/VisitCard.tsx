@@ -58,7 +58,11 @@ export function PlannedVisitCard({
           accessibilityRole="button"
           accessibilityState={{ disabled: !buttons.attendActive, checked: buttons.attended }}
           testID={`${testID}-attend`}
-          style={[styles.action, { backgroundColor: buttons.attended ? colors.green : colors.lightGrey }]}
+          style={[
+            styles.action,
+            { backgroundColor: buttons.attended ? colors.green : colors.lightGrey },
+            !buttons.attendActive && styles.inactive,
+          ]}
         >
           <Image source={images.green_tick} style={styles.actionIcon} resizeMode="contain" />
           <Text style={styles.actionText}>{strings('attend')}</Text>
@@ -69,7 +73,11 @@ export function PlannedVisitCard({
           accessibilityRole="button"
           accessibilityState={{ disabled: !buttons.leaveActive }}
           testID={`${testID}-leave`}
-          style={[styles.action, { backgroundColor: colors.lightGrey }]}
+          style={[
+            styles.action,
+            { backgroundColor: colors.lightGrey },
+            !buttons.leaveActive && styles.inactive,
+          ]}
         >
           <Image source={images.grey_close} style={styles.actionIcon} resizeMode="contain" />
           <Text style={styles.actionText}>{strings('leave')}</Text>
@@ -193,6 +201,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A button that cannot be pressed is dimmed: both are gray before attendance.
+  inactive: { opacity: 0.5 },
   actionIcon: { width: 18, height: 18, marginEnd: 6 },
   actionText: { color: colors.white, fontSize: 14, ...fonts.bold },
   timeLabel: { backgroundColor: '#EFEFEF' },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { StyleSheet } from 'react-native';
 
 import type { PlannedVisit, Plan, Visit } from '../../api/records';
 import { en } from '../../shell/localization/translations/en';
@@ -63,7 +64,11 @@ function card(id: number | string) {
 }
 
 function disabled(testID: string): boolean {
-  return Boolean(screen.getByTestId(testID).props.accessibilityState?.disabled);
+  const button = screen.getByTestId(testID);
+  const isDisabled = Boolean(button.props.accessibilityState?.disabled);
+  // A button that cannot be pressed is also drawn dimmed.
+  expect((StyleSheet.flatten(button.props.style).opacity ?? 1) < 1).toBe(isDisabled);
+  return isDisabled;
 }
 
 async function chooseFromList(field: 'filter-plan' | 'filter-day', index: number) {
@@ -126,6 +131,16 @@ describe('loading', () => {
       expect(screen.queryByText('Something went wrong')).toBeNull();
     },
   );
+
+  it('waits for a list with a spinner of size 40 in dark green, 30 below the filter bar', async () => {
+    serve({ plans: [aPlan({ id: 1, name_en: 'Week plan', days: [day(0)] })] });
+    server.on('new-visits', () => new Promise(() => undefined));
+    open();
+    await screen.findByTestId('visits-filter');
+    const waiting = screen.getByTestId('visits-list.loading');
+    expect(StyleSheet.flatten(waiting.props.style)).toMatchObject({ marginTop: 30 });
+    expect(within(waiting).getByLabelText('Loading').props).toMatchObject({ size: 40, color: '#009A52' });
+  });
 
   it('a failed plan list only leaves the filter bar out', async () => {
     serve({ newVisits: [aPlannedVisit({ id: 21 })] });

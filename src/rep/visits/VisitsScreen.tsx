@@ -409,6 +409,7 @@ function ShowPage({
         emptyText={emptyText}
         spinnerSize={40}
         spinnerColor={colors.darkGreen}
+        spinnerOffset={30}
         testID="visits-list"
       >
         <CardList<PlannedVisit | Visit>

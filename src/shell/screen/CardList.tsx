@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../widgets/theme';
 
@@ -10,6 +10,7 @@ type Props<T> = {
   /** Defaults to the record's `id`, else its place in the list. */
   keyOf?: (item: T, index: number) => string;
   emptyText?: string;
+  emptyStyle?: StyleProp<TextStyle>;
   header?: ReactElement | null;
   footer?: ReactElement | null;
   onRefresh?: () => void;
@@ -35,6 +36,7 @@ export function CardList<T>({
   renderItem,
   keyOf = keyOfRecord,
   emptyText,
+  emptyStyle,
   header,
   footer,
   onRefresh,
@@ -52,7 +54,9 @@ export function CardList<T>({
       renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      ListEmptyComponent={emptyText === undefined ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      ListEmptyComponent={
+        emptyText === undefined ? null : <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text>
+      }
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
       testID={testID}

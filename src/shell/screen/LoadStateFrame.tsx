@@ -11,9 +11,13 @@ type Props = {
   onPressTry: () => void;
   isEmpty?: boolean;
   emptyText?: string;
+  /** How far below the header the empty text stands. */
+  emptyOffset?: number;
   spinnerColor?: string;
   /** 'large' or a size in points. */
   spinnerSize?: 'large' | 'small' | number;
+  /** Space above the spinner. */
+  spinnerOffset?: number;
   /** Drawn under the spinner while loading (a way out that must not wait for the answer). */
   belowSpinner?: ReactNode;
   testID?: string;
@@ -28,8 +32,10 @@ export function LoadStateFrame({
   onPressTry,
   isEmpty = false,
   emptyText = '',
+  emptyOffset = 100,
   spinnerColor = colors.green,
   spinnerSize = 'large',
+  spinnerOffset = 100,
   belowSpinner,
   testID,
   style,
@@ -44,13 +50,16 @@ export function LoadStateFrame({
     );
   } else if (loading) {
     body = (
-      <View style={styles.busy}>
+      <View
+        style={[styles.busy, { marginTop: spinnerOffset }]}
+        testID={testID ? `${testID}.loading` : undefined}
+      >
         <ActivityIndicator size={spinnerSize} color={spinnerColor} accessibilityLabel="Loading" />
         {belowSpinner}
       </View>
     );
   } else if (isEmpty) {
-    body = <Text style={[styles.below, styles.empty]}>{emptyText}</Text>;
+    body = <Text style={[styles.empty, { marginTop: emptyOffset }]}>{emptyText}</Text>;
   } else {
     body = children;
   }
@@ -64,7 +73,6 @@ export function LoadStateFrame({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   error: { marginTop: 100 },
-  below: { marginTop: 100 },
-  busy: { marginTop: 100, alignItems: 'center' },
+  busy: { alignItems: 'center' },
   empty: { textAlign: 'center', fontSize: 16, color: colors.grey },
 });

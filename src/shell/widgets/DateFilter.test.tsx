@@ -29,10 +29,13 @@ describe('DateFilter', () => {
     },
   );
 
-  it.each(['', null, undefined])('a date of %j shows the placeholder', (date) => {
-    renderFilter({ date });
-    expect(shown()).toHaveTextContent('From');
-  });
+  it.each<unknown>(['', null, undefined, { day: '2021-05-03' }, ['2021-05-03']])(
+    'a date of %j shows the placeholder',
+    (date) => {
+      renderFilter({ date: date as string });
+      expect(shown()).toHaveTextContent('From');
+    },
+  );
 
   it('opens a date picker in UTC, on today while it holds no date value', () => {
     renderFilter({ date: '2021-05-03' });

@@ -39,9 +39,10 @@ function initialDate(date: DateValue): string | Date | null {
 }
 
 /** What the field shows: a picked date as its UTC day, a given text as it stands, else the placeholder. */
-export function shownDateText(held: string | Date | null, placeholder: string): string {
+export function shownDateText(held: unknown, placeholder: string): string {
   if (held instanceof Date) return dayOfUtc(held) || placeholder;
-  return held ?? placeholder;
+  // A date from an answer may be anything; only a text is shown as it stands.
+  return typeof held === 'string' ? held : placeholder;
 }
 
 /**

@@ -31,6 +31,36 @@ describe('picker labels', () => {
       'Panadol',
     ],
     ['neither', { id: 3 }, '', ''],
+    [
+      'members of an answer that are not texts name nothing',
+      {
+        id: 4,
+        name: { en: 'Dr X' },
+        product_name: ['Panadol'],
+        hospital: { name: { en: 'Central' } },
+        category: { id: 'A' },
+      } as unknown as PickerRecord,
+      '',
+      '',
+    ],
+    [
+      'a name that is not a text falls back to the product name',
+      { id: 5, name: { en: 'x' }, product_name: 'Panadol' } as unknown as PickerRecord,
+      'Panadol',
+      'Panadol',
+    ],
+    [
+      'a hospital name that is not a text is left out; a numeric class shows',
+      { id: 6, name: 'Dr X', hospital: { name: ['Central'] }, category: 4 } as unknown as PickerRecord,
+      'Dr X - 4',
+      'Dr X',
+    ],
+    [
+      'a number as the name',
+      { id: 7, name: 12, hospital: { name: {} }, category: 'C' } as unknown as PickerRecord,
+      '12 - C',
+      '12',
+    ],
   ])('%s', (_case, record, field, sheet) => {
     expect(fieldLabel(record)).toBe(field);
     expect(sheetLabel(record)).toBe(sheet);

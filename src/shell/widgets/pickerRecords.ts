@@ -9,20 +9,29 @@ export type PickerRecord = {
   hospital?: { name?: string | null } | null;
 };
 
+// Records come from the server: a member that is not a text (or a number) names nothing.
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The record as the field names it: "Dr X - Central Hospital - A", or the product name. */
 export function fieldLabel(record: PickerRecord): string {
-  if (record.name) {
-    let label = record.name;
-    if (record.hospital?.name) label += ` - ${record.hospital.name}`;
-    if (record.category) label += ` - ${record.category}`;
+  const name = text(record.name);
+  if (name) {
+    let label = name;
+    const hospital = text(record.hospital?.name);
+    const category = text(record.category);
+    if (hospital) label += ` - ${hospital}`;
+    if (category) label += ` - ${category}`;
     return label;
   }
-  return record.product_name ?? '';
+  return text(record.product_name);
 }
 
 /** The record as a row of the sheet names it. */
 export function sheetLabel(record: PickerRecord): string {
-  return record.name || (record.product_name ?? '');
+  return text(record.name) || text(record.product_name);
 }
 
 /** The field's one line: the chosen labels joined, or the placeholder. */
