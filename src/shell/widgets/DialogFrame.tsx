@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { watchDialogs } from './dialogFocus';
 import { ErrorDialog } from './ErrorDialog';
 import { colors, shadow } from './theme';
 
@@ -36,6 +37,7 @@ export function DialogFrame({
   label,
   testID,
 }: Props) {
+  useEffect(watchDialogs, []);
   const errorDialog =
     errorMessage === undefined ? null : (
       <ErrorDialog errorMessage={errorMessage} onDismiss={onDismissError} />

@@ -1,5 +1,5 @@
-import { useId, useRef } from 'react';
-import { focusBeforeDialog, returnFocus, type FocusReturn } from './dialogFocus';
+import { useEffect, useId, useRef } from 'react';
+import { focusBeforeDialog, returnFocus, watchDialogs, type FocusReturn } from './dialogFocus';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../localization/Localization';
@@ -21,6 +21,7 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
   // The dialog takes the focus on Ok and gives it back where it was when it closes.
   const ok = useRef<View>(null);
   const returnTo = useRef<FocusReturn>(null);
+  useEffect(watchDialogs, []);
   return (
     <Modal
       visible={visible}

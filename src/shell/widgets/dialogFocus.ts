@@ -9,3 +9,5 @@ export function focusBeforeDialog(): FocusReturn {
 }
 
 export function returnFocus(_target: FocusReturn): void {}
+
+export function watchDialogs(): void {}

@@ -8,17 +8,11 @@ export type FocusReturn = HTMLElement | null;
 const ERROR_CARD = '[data-testid="errorDialog.card"]';
 let lastControl: HTMLElement | null = null;
 
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLElement && target !== document.body && !target.closest(ERROR_CARD)) {
-        lastControl = target;
-      }
-    },
-    true,
-  );
+function rememberFocus(event: FocusEvent) {
+  const target = event.target;
+  if (target instanceof HTMLElement && target !== document.body && !target.closest(ERROR_CARD)) {
+    lastControl = target;
+  }
 }
 
 export function focusBeforeDialog(): FocusReturn {
@@ -46,7 +40,16 @@ function keepModalAttributesWithRole(element: Element) {
   if (!modal && element.hasAttribute('aria-modal')) element.removeAttribute('aria-modal');
 }
 
-if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') {
+let watching = false;
+
+/**
+ * Starts following the focus and the dialogs' roles, once. The dialogs call
+ * it when they first appear (modules run when first used, not at start-up).
+ */
+export function watchDialogs(): void {
+  if (watching || typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
+  watching = true;
+  document.addEventListener('focusin', rememberFocus, true);
   const observer = new MutationObserver((changes) => {
     for (const change of changes) {
       if (change.type === 'attributes') keepModalAttributesWithRole(change.target as Element);
