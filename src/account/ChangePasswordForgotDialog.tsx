@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { strings } from '../shell/localization/Localization';
-import { DialogFrame, TextField } from '../shell/widgets';
+import { DialogFrame, FormBox, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
@@ -13,30 +13,33 @@ type Props = Omit<RecoveryDialogProps, 'sendEnabled' | 'showSend' | 'editable'>;
 /** Asks for the e-mail to which a recovery code is sent, from the change-password screen. */
 export function ChangePasswordForgotDialog({ email, mailError, onChangeEmail, onSend, ...frame }: Props) {
   return (
-    <DialogFrame {...frame}>
+    <DialogFrame {...frame} label={strings('enteremail')}>
       <Text style={styles.prompt}>{strings('enteremail')}</Text>
-      <TextField
-        look="underline"
-        image={images.email}
-        value={email}
-        onChangeText={onChangeEmail}
-        placeholder={strings('e_mail')}
-        keyboardType="email-address"
-        accessibilityLabel="Recovery e-mail"
-      />
-      {mailError !== '' ? (
-        <Text style={styles.mailError} accessibilityRole="alert">
-          {mailError}
-        </Text>
-      ) : null}
-      <Pressable
-        style={styles.send}
-        onPress={onSend}
-        accessibilityRole="button"
-        accessibilityLabel="Send code"
-      >
-        <Image source={images.btn} style={[styles.sendImage, arrowMirrorStyle()]} />
-      </Pressable>
+      <FormBox onSubmit={onSend}>
+        <TextField
+          look="underline"
+          image={images.email}
+          value={email}
+          onChangeText={onChangeEmail}
+          placeholder={strings('e_mail')}
+          keyboardType="email-address"
+          autoComplete="email"
+          accessibilityLabel="Recovery e-mail"
+        />
+        {mailError !== '' ? (
+          <Text style={styles.mailError} accessibilityRole="alert">
+            {mailError}
+          </Text>
+        ) : null}
+        <Pressable
+          style={styles.send}
+          onPress={onSend}
+          accessibilityRole="button"
+          accessibilityLabel="Send code"
+        >
+          <Image source={images.btn} style={[styles.sendImage, arrowMirrorStyle()]} />
+        </Pressable>
+      </FormBox>
     </DialogFrame>
   );
 }

@@ -9,7 +9,7 @@ import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
 import { readSession } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { Card, HeaderFrame, ScreenHeader, TextField } from '../shell/widgets';
+import { Card, FormBox, HeaderFrame, ScreenHeader, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ChangePasswordForgotDialog } from './ChangePasswordForgotDialog';
@@ -125,34 +125,39 @@ export function ChangePasswordScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <Card style={styles.card}>
-            <PasswordField
-              placeholder="currentPassword"
-              label="Current password"
-              value={state.old_password}
-              onChangeText={(old_password) => setState({ old_password })}
-            />
-            <Pressable
-              style={styles.forgot}
-              onPress={() => setState({ isModalVisible: true })}
-              accessibilityRole="link"
-            >
-              <Text style={styles.forgotText}>{strings('forgetPassword')}</Text>
-            </Pressable>
-            <PasswordField
-              placeholder="newPassword"
-              label="New password"
-              value={state.password}
-              onChangeText={(password) => setState({ password })}
-            />
-            <PasswordField
-              placeholder="confirmNewPassword"
-              label="Confirm new password"
-              value={state.password_confirmation}
-              onChangeText={(password_confirmation) => setState({ password_confirmation })}
-            />
-            <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
-              <Text style={styles.okText}>{strings('ok')}</Text>
-            </Pressable>
+            <FormBox onSubmit={onChangePress}>
+              <PasswordField
+                placeholder="currentPassword"
+                label="Current password"
+                autoComplete="current-password"
+                value={state.old_password}
+                onChangeText={(old_password) => setState({ old_password })}
+              />
+              <Pressable
+                style={styles.forgot}
+                onPress={() => setState({ isModalVisible: true })}
+                accessibilityRole="link"
+              >
+                <Text style={styles.forgotText}>{strings('forgetPassword')}</Text>
+              </Pressable>
+              <PasswordField
+                placeholder="newPassword"
+                label="New password"
+                autoComplete="new-password"
+                value={state.password}
+                onChangeText={(password) => setState({ password })}
+              />
+              <PasswordField
+                placeholder="confirmNewPassword"
+                label="Confirm new password"
+                autoComplete="new-password"
+                value={state.password_confirmation}
+                onChangeText={(password_confirmation) => setState({ password_confirmation })}
+              />
+              <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
+                <Text style={styles.okText}>{strings('ok')}</Text>
+              </Pressable>
+            </FormBox>
           </Card>
         </ScrollView>
         <ChangePasswordForgotDialog
@@ -174,11 +179,12 @@ type PasswordFieldProps = {
   placeholder: StringKey;
   /** A stable English name for assistive technology and the browser tests. */
   label: string;
+  autoComplete: 'current-password' | 'new-password';
   value: string;
   onChangeText: (text: string) => void;
 };
 
-function PasswordField({ placeholder, label, value, onChangeText }: PasswordFieldProps) {
+function PasswordField({ placeholder, label, autoComplete, value, onChangeText }: PasswordFieldProps) {
   return (
     <TextField
       look="underline"
@@ -188,6 +194,7 @@ function PasswordField({ placeholder, label, value, onChangeText }: PasswordFiel
       onChangeText={onChangeText}
       placeholder={strings(placeholder)}
       secureTextEntry
+      autoComplete={autoComplete}
       accessibilityLabel={label}
     />
   );

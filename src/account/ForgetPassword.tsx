@@ -108,6 +108,7 @@ export function ForgetPassword() {
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
+            autoComplete="new-password"
             value={state.password}
             onChangeText={(text) => onChangePassword('password', text)}
             editable={state.enableForm}
@@ -116,6 +117,7 @@ export function ForgetPassword() {
             image={images.password}
             placeholder={strings('confirmPassword')}
             secureTextEntry
+            autoComplete="new-password"
             value={state.password_confirmation}
             onChangeText={(text) => onChangePassword('password_confirmation', text)}
             editable={state.enableForm}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../shell/localization/Localization';
-import { DialogFrame, startAligned, TextField } from '../shell/widgets';
+import { DialogFrame, FormBox, startAligned, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 
@@ -35,48 +35,51 @@ export function ForgotPasswordDialog({
   ...frame
 }: RecoveryDialogProps) {
   return (
-    <DialogFrame {...frame} cardStyle={styles.card}>
+    <DialogFrame {...frame} cardStyle={styles.card} label={strings('enteremail')}>
       <Text style={styles.prompt}>{strings('enteremail')}</Text>
-      <TextField
-        image={images.email}
-        placeholder={strings('e_mail')}
-        keyboardType="email-address"
-        value={email}
-        onChangeText={onChangeEmail}
-        editable={editable}
-      />
-      {mailError !== '' && (
-        <Text
-          style={[styles.error, startAligned()]}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          {mailError}
-        </Text>
-      )}
-      <View style={styles.actions}>
-        {showSend ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            accessibilityState={{ disabled: !sendEnabled }}
-            disabled={!sendEnabled}
-            onPress={onSend}
-            style={{ opacity: sendEnabled ? 1 : 0.2 }}
-            hitSlop={8}
+      <FormBox onSubmit={showSend && sendEnabled ? onSend : undefined}>
+        <TextField
+          image={images.email}
+          placeholder={strings('e_mail')}
+          keyboardType="email-address"
+          autoComplete="email"
+          value={email}
+          onChangeText={onChangeEmail}
+          editable={editable}
+        />
+        {mailError !== '' && (
+          <Text
+            style={[styles.error, startAligned()]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
           >
-            <Image source={images.btn} style={styles.sendImage} resizeMode="contain" />
-          </Pressable>
-        ) : (
-          <ActivityIndicator
-            testID="send-busy"
-            accessibilityLabel="Sending"
-            color={colors.darkGreen}
-            size="large"
-            style={styles.sendBusy}
-          />
+            {mailError}
+          </Text>
         )}
-      </View>
+        <View style={styles.actions}>
+          {showSend ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              accessibilityState={{ disabled: !sendEnabled }}
+              disabled={!sendEnabled}
+              onPress={onSend}
+              style={{ opacity: sendEnabled ? 1 : 0.2 }}
+              hitSlop={8}
+            >
+              <Image source={images.btn} style={styles.sendImage} resizeMode="contain" />
+            </Pressable>
+          ) : (
+            <ActivityIndicator
+              testID="send-busy"
+              accessibilityLabel="Sending"
+              color={colors.darkGreen}
+              size="large"
+              style={styles.sendBusy}
+            />
+          )}
+        </View>
+      </FormBox>
     </DialogFrame>
   );
 }

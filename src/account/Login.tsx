@@ -10,7 +10,7 @@ import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
 import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, ScreenContainer, TextField } from '../shell/widgets';
+import { AuthFormFrame, ScreenContainer, TextField, TextLink } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -147,6 +147,7 @@ export function Login() {
             image={images.email}
             placeholder={strings('e_mail')}
             keyboardType="email-address"
+            autoComplete="username"
             value={state.email}
             onChangeText={onChangeTextEmail}
             editable={state.enableForm}
@@ -155,31 +156,24 @@ export function Login() {
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
+            autoComplete="current-password"
             value={state.password}
             onChangeText={onChangeTextPassword}
             editable={state.enableForm}
           />
-          <Text
+          <TextLink
             style={styles.forgetLink}
-            accessibilityRole="link"
-            accessibilityState={{ disabled: !state.enableForm }}
-            onPress={state.enableForm ? () => setState({ isModalVisible: true }) : undefined}
-            suppressHighlighting
+            disabled={!state.enableForm}
+            onOpen={() => setState({ isModalVisible: true })}
           >
             {strings('forgetPassword')}
-          </Text>
+          </TextLink>
         </AuthFormFrame>
         <View style={styles.footer}>
           <Text style={styles.footerText}>{strings('donnthanvaccount')} </Text>
-          <Text
-            style={styles.signUpLink}
-            accessibilityRole="link"
-            accessibilityState={{ disabled: !state.enableForm }}
-            onPress={state.enableForm ? () => openScene('SignUp') : undefined}
-            suppressHighlighting
-          >
+          <TextLink style={styles.signUpLink} disabled={!state.enableForm} onOpen={() => openScene('SignUp')}>
             {strings('signUp')}
-          </Text>
+          </TextLink>
         </View>
         <ForgotPasswordDialog
           visible={state.isModalVisible}
@@ -203,11 +197,11 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   forgetLink: {
     alignSelf: 'flex-end',
+    marginTop: 10,
     color: colors.green,
     textDecorationLine: 'underline',
     fontSize: 14,
     ...fonts.regular,
-    marginTop: 10,
     paddingVertical: 4,
   },
   footer: {

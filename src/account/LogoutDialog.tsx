@@ -14,7 +14,12 @@ type Props = {
 /** Asks before logging out; the texts are the screen's own, in English in both languages. */
 export function LogoutDialog({ visible, onYes, onDismiss }: Props) {
   return (
-    <DialogFrame visible={visible} onDismiss={onDismiss} cardStyle={styles.card}>
+    <DialogFrame
+      visible={visible}
+      onDismiss={onDismiss}
+      cardStyle={styles.card}
+      label="Do you want to logout ?"
+    >
       <Text style={styles.question} accessibilityRole="header">
         Do you want to logout ?
       </Text>

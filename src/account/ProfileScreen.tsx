@@ -10,7 +10,17 @@ import { openScene } from '../shell/navigation/navigation';
 import { storeRefreshedUser, UserSession } from '../shell/session/UserSession';
 import { LoadStateFrame, readSession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { BackArrow, Card, HeaderFrame, HeaderRow, PillButton, StartText } from '../shell/widgets';
+import {
+  BackArrow,
+  Card,
+  HeaderFrame,
+  HeaderRow,
+  LtrText,
+  PillButton,
+  readsLeftToRight,
+  startAligned,
+  StartText,
+} from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
@@ -116,9 +126,16 @@ function ValueRow({ icon, value, label }: { icon: ImageSourcePropType; value: st
   return (
     <Card style={styles.row} accessibilityLabel={`${label}: ${value}`}>
       <Image source={icon} style={styles.rowIcon} />
-      <StartText style={styles.rowText} selectable>
-        {value}
-      </StartText>
+      {/* A phone number or an e-mail keeps its left-to-right order in Arabic. */}
+      {readsLeftToRight(value) ? (
+        <LtrText style={[styles.rowText, startAligned()]} selectable>
+          {value}
+        </LtrText>
+      ) : (
+        <StartText style={styles.rowText} selectable>
+          {value}
+        </StartText>
+      )}
     </Card>
   );
 }

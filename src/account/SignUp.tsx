@@ -9,7 +9,7 @@ import { goBackTo } from '../shell/navigation/navigation';
 import { platform } from '../shell/platform';
 import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, ScreenContainer, TextField } from '../shell/widgets';
+import { AuthFormFrame, ScreenContainer, TextField, TextLink } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { allFilled, readLoginAnswer } from './LoginAnswer';
@@ -93,6 +93,7 @@ function KindBox({ label, checked, onPress, latin = false }: KindBoxProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.kind}
       hitSlop={6}
@@ -152,6 +153,7 @@ export function SignUp() {
           <TextField
             image={images.user}
             placeholder={strings('username')}
+            autoComplete="name"
             value={state.name}
             onChangeText={(text) => onChangeField('name', text)}
           />
@@ -159,6 +161,7 @@ export function SignUp() {
             image={images.email}
             placeholder={strings('e_mail')}
             keyboardType="email-address"
+            autoComplete="username"
             value={state.email}
             onChangeText={(text) => onChangeField('email', text)}
           />
@@ -166,12 +169,14 @@ export function SignUp() {
             image={images.phone}
             placeholder={strings('phone')}
             keyboardType="phone-pad"
+            autoComplete="tel"
             value={state.phone}
             onChangeText={(text) => onChangeField('phone', text)}
           />
           <TextField
             image={images.location}
             placeholder={strings('address')}
+            autoComplete="street-address"
             value={state.address}
             onChangeText={(text) => onChangeField('address', text)}
           />
@@ -179,6 +184,7 @@ export function SignUp() {
             image={images.password}
             placeholder={strings('password')}
             secureTextEntry
+            autoComplete="new-password"
             value={state.password}
             onChangeText={(text) => onChangeField('password', text)}
           />
@@ -186,6 +192,7 @@ export function SignUp() {
             image={images.password}
             placeholder={strings('confirmPassword')}
             secureTextEntry
+            autoComplete="new-password"
             value={state.password_confirmation}
             onChangeText={(text) => onChangeField('password_confirmation', text)}
           />
@@ -205,14 +212,9 @@ export function SignUp() {
         </AuthFormFrame>
         <View style={styles.footer}>
           <Text style={styles.footerText}>{strings('haveaccount')} </Text>
-          <Text
-            style={styles.loginLink}
-            accessibilityRole="link"
-            onPress={() => goBackTo('Login')}
-            suppressHighlighting
-          >
+          <TextLink style={styles.loginLink} onOpen={() => goBackTo('Login')}>
             {strings('Login')}
-          </Text>
+          </TextLink>
         </View>
       </View>
     </ScreenContainer>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, startAligned } from '../shell/widgets';
+import { colors, fonts, LtrText, readsLeftToRight, startAligned } from '../shell/widgets';
 
 /**
  * A directory table drawn as one white card whose lines are the items of a
@@ -29,15 +29,19 @@ export function TableHead({ texts, centred }: { texts: readonly string[] } & Ali
 export function TableLine({ line, testID, centred }: { line: TableLineItem; testID: string } & Alignment) {
   return (
     <View style={[styles.line, styles.body, line.last && styles.bottom]} testID={testID}>
-      {line.cells.map((text, index) => (
-        <Text
-          key={index}
-          style={[styles.cell, styles.bodyText, centred ? styles.centred : startAligned()]}
-          testID="table-cell"
-        >
-          {text}
-        </Text>
-      ))}
+      {line.cells.map((text, index) => {
+        // Phone numbers and Latin names keep their order in an Arabic table.
+        const CellText = readsLeftToRight(text) ? LtrText : Text;
+        return (
+          <CellText
+            key={index}
+            style={[styles.cell, styles.bodyText, centred ? styles.centred : startAligned()]}
+            testID="table-cell"
+          >
+            {text}
+          </CellText>
+        );
+      })}
     </View>
   );
 }

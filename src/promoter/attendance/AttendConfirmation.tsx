@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '../../shell/dates/dates';
-import { colors, DialogFrame, images, StartText } from '../../shell/widgets';
+import { colors, DialogFrame, images, LtrText, StartText } from '../../shell/widgets';
 
 type Props = {
   visible: boolean;
@@ -13,7 +13,12 @@ type Props = {
 /** Shown after a registration: the pharmacy, the time now and the address the server found. */
 export function AttendConfirmation({ visible, pharmacyName, address, onClose }: Props) {
   return (
-    <DialogFrame visible={visible} onDismiss={onClose} testID="attendConfirmation">
+    <DialogFrame
+      visible={visible}
+      onDismiss={onClose}
+      testID="attendConfirmation"
+      label="Location was registered successfully"
+    >
       <Image source={images.location_done} style={styles.picture} resizeMode="contain" />
       <Text style={styles.title}>Location was registered successfully</Text>
       <View style={styles.rows}>
@@ -21,7 +26,8 @@ export function AttendConfirmation({ visible, pharmacyName, address, onClose }: 
           <Text style={styles.label}>Pharmacy :</Text> {pharmacyName ?? ''}
         </StartText>
         <StartText style={styles.row}>
-          <Text style={styles.label}>Time :</Text> {visible ? formatTime(new Date(), 'h:mm a') : ''}
+          <Text style={styles.label}>Time :</Text>{' '}
+          <LtrText>{visible ? formatTime(new Date(), 'h:mm a') : ''}</LtrText>
         </StartText>
         <StartText style={styles.row}>
           <Text style={styles.label}>Address :</Text> {address ?? ''}

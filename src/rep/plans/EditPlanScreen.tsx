@@ -242,6 +242,7 @@ export function EditPlanScreen() {
         visible={state.showWarningMessage}
         onDismiss={() => setState({ showWarningMessage: false })}
         testID="past-day-warning"
+        label={strings('passed_days_cannot_edited')}
       >
         <Text style={styles.warning}>{strings('passed_days_cannot_edited')}</Text>
         <Pressable

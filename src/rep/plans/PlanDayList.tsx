@@ -164,16 +164,20 @@ export function PlanDayList({ days, kind, doctors, pharmacies, plusIn, testID, h
       initialNumToRender={20}
       keyExtractor={(_row, index) => String(index)}
       renderSectionHeader={({ section }) => (
-        <Pressable
-          onPress={() => handlers.onHeaderPress(section.dayIndex)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: section.day.open }}
-          style={styles.header}
-          testID={`plan-day-${section.dayIndex}`}
-        >
-          <Image source={images.greencal} style={styles.calendar} />
-          {/* Not cut to one line: on the web that would also fold the two blanks after the day number. */}
-          <Text style={[styles.title, startAligned()]}>{section.day.title}</Text>
+        // The day's button and its round button side by side: a button inside a button reaches no one.
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => handlers.onHeaderPress(section.dayIndex)}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: section.day.open }}
+            aria-expanded={section.day.open}
+            style={styles.headerDay}
+            testID={`plan-day-${section.dayIndex}`}
+          >
+            <Image source={images.greencal} style={styles.calendar} />
+            {/* Not cut to one line: on the web that would also fold the two blanks after the day number. */}
+            <Text style={[styles.title, startAligned()]}>{section.day.title}</Text>
+          </Pressable>
           {plusIn === 'header' ? (
             <RoundButton
               d={PLUS}
@@ -188,7 +192,7 @@ export function PlanDayList({ days, kind, doctors, pharmacies, plusIn, testID, h
               onPress={() => handlers.onHeaderPress(section.dayIndex)}
             />
           )}
-        </Pressable>
+        </View>
       )}
       renderItem={({ item, index, section }) => (
         <VisitRow
@@ -223,6 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadow(2),
   },
+  headerDay: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   calendar: { width: 24, height: 24 },
   title: {
     flex: 1,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Card, startAligned } from '../../shell/widgets';
+import { Card, LtrText, readsLeftToRight, startAligned } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { shownValue } from './planCard';
 
@@ -35,10 +35,13 @@ export function PlanInfoCard({ labels, name, start, end, visits, style, testID, 
 }
 
 function Line({ label, value }: { label: string; value: unknown }) {
+  const shown = shownValue(value);
+  // A date or a count keeps its left-to-right order after an Arabic label.
+  const Value = readsLeftToRight(shown) ? LtrText : Text;
   return (
     <Text style={[styles.line, startAligned()]}>
       <Text style={styles.label}>{`${label} `}</Text>
-      <Text style={styles.value}>{shownValue(value)}</Text>
+      <Value style={styles.value}>{shown}</Value>
     </Text>
   );
 }

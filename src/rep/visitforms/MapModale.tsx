@@ -24,6 +24,7 @@ export function Map_Modale({ visible, region, markers, onClose, errorMessage, on
       onDismissError={onDismissError}
       cardStyle={styles.panel}
       testID="map-dialog"
+      label="Map"
     >
       {/* Made when the dialog opens, so the map starts on the current place. */}
       {visible && <PinMap region={region} marker={markers} style={styles.map} />}

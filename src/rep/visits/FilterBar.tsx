@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings, type StringKey } from '../../shell/localization/Localization';
-import { colors, fonts, images, shadow, startAligned, StartText } from '../../shell/widgets';
+import {
+  colors,
+  fonts,
+  images,
+  LtrText,
+  readsLeftToRight,
+  shadow,
+  startAligned,
+  StartText,
+} from '../../shell/widgets';
 
 type FieldProps = {
   label: StringKey;
@@ -19,6 +28,7 @@ function DropDownField({ label, placeholder, value, options, onSelect, testID }:
   const [open, setOpen] = useState(false);
   // Entries whose text did not read (a day that is no day) are not offered.
   const offered = options.map((text, index) => ({ text, index })).filter((option) => option.text !== '');
+  const ValueText = readsLeftToRight(value) ? LtrText : Text;
   return (
     <>
       <Pressable
@@ -31,9 +41,10 @@ function DropDownField({ label, placeholder, value, options, onSelect, testID }:
         <StartText style={styles.fieldText} numberOfLines={1}>
           <Text style={styles.label}>{`${strings(label)} : `}</Text>
           {value !== '' ? (
-            <Text style={styles.value} testID={`${testID}-value`}>
+            // A day or a Latin plan name keeps its order after the Arabic label.
+            <ValueText style={styles.value} testID={`${testID}-value`}>
               {value}
-            </Text>
+            </ValueText>
           ) : (
             <Text style={styles.placeholder} testID={`${testID}-value`}>
               {strings(placeholder)}

@@ -3,7 +3,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
-import { Card, colors, fonts, images, LabelValueRow, startAligned, StartText } from '../../shell/widgets';
+import {
+  Card,
+  colors,
+  fonts,
+  images,
+  LabelValueRow,
+  LtrText,
+  startAligned,
+  StartText,
+} from '../../shell/widgets';
 import { cardRows, cardTitle, finishedTimes, type NewVisitButtons, type VisitList } from './visitCards';
 
 type Common = { user_type: string; testID: string };
@@ -87,7 +96,8 @@ export function FinishedVisitCard({ visit, list, user_type, onEdit, testID }: Fi
         <View style={[styles.action, styles.timeLabel]}>
           <Image source={images.green_tick} style={styles.actionIcon} resizeMode="contain" />
           <Text style={styles.timeText} testID={`${testID}-attend`}>
-            {`${strings('attend')} : ${times.attend}`}
+            {`${strings('attend')} : `}
+            <LtrText>{times.attend}</LtrText>
           </Text>
         </View>
         <View style={[styles.action, styles.timeLabel]}>
@@ -95,7 +105,8 @@ export function FinishedVisitCard({ visit, list, user_type, onEdit, testID }: Fi
             ✕
           </Text>
           <Text style={styles.timeText} testID={`${testID}-leave`}>
-            {`${strings('leave')} : ${times.leave}`}
+            {`${strings('leave')} : `}
+            <LtrText>{times.leave}</LtrText>
           </Text>
         </View>
       </View>

@@ -55,7 +55,12 @@ export function AttendVisit_Modal({
   const doctor = visitData?.doctor && typeof visitData.doctor === 'object' ? visitData.doctor : null;
   const pharmacy = visitData?.pharmacy && typeof visitData.pharmacy === 'object' ? visitData.pharmacy : null;
   return (
-    <DialogFrame visible={visible} onDismiss={onClose} testID="AttendVisit_Modal">
+    <DialogFrame
+      visible={visible}
+      onDismiss={onClose}
+      testID="AttendVisit_Modal"
+      label={strings('location_registered_successfully')}
+    >
       <Image source={images.location_done} style={styles.picture} resizeMode="contain" />
       <Text style={styles.title}>{strings('location_registered_successfully')}</Text>
       <LabelValueRow
@@ -118,6 +123,7 @@ export function EditModal({
       errorMessage={dialogError}
       onDismissError={onDismissError}
       testID="editModal"
+      label={strings('edit_visit')}
     >
       <Text style={styles.title}>{strings('edit_visit')}</Text>
       <View style={styles.field}>

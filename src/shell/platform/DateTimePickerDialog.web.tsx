@@ -43,10 +43,21 @@ export function DateTimePickerDialog(props: PickerDialogProps) {
   );
   const picked = pickedValue(props, text);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-label={props.mode === 'time' ? 'Time' : 'Date'}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={props.onCancel} accessibilityLabel="Cancel" />
-        <View style={styles.card} testID={testID} role="dialog" aria-modal>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+        />
+        <View style={styles.card} testID={testID}>
           <input
             type={props.mode}
             lang="en"

@@ -60,6 +60,8 @@ export function CardList<T>({
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
       testID={testID}
+      // A keyboard reaches the list and scrolls it, also when its cards hold no control.
+      tabIndex={0}
     />
   );
 }

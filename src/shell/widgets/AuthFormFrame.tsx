@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from './BackArrow';
+import { FormBox } from './FormBox';
 import { images } from './images';
 import { arrowMirrorStyle } from './mirror';
 import { colors, fonts, shadow } from './theme';
@@ -55,31 +56,34 @@ export function AuthFormFrame({
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            {children}
-            <View style={styles.footer}>
-              {showButton ? (
-                <Pressable
-                  onPress={onButtonPress}
-                  disabled={!buttonEnabled}
-                  accessibilityRole="button"
-                  accessibilityLabel="Submit"
-                  accessibilityState={{ disabled: !buttonEnabled }}
-                  hitSlop={6}
-                >
-                  <Image
-                    source={images.btn}
-                    style={[styles.button, { opacity: buttonEnabled ? 1 : 0.2 }, arrowMirrorStyle()]}
+            {/* Enter in a field sends the form, as the arrow does, and only while the arrow would. */}
+            <FormBox onSubmit={showButton && buttonEnabled ? onButtonPress : undefined}>
+              {children}
+              <View style={styles.footer}>
+                {showButton ? (
+                  <Pressable
+                    onPress={onButtonPress}
+                    disabled={!buttonEnabled}
+                    accessibilityRole="button"
+                    accessibilityLabel="Submit"
+                    accessibilityState={{ disabled: !buttonEnabled }}
+                    hitSlop={6}
+                  >
+                    <Image
+                      source={images.btn}
+                      style={[styles.button, { opacity: buttonEnabled ? 1 : 0.2 }, arrowMirrorStyle()]}
+                    />
+                  </Pressable>
+                ) : (
+                  <ActivityIndicator
+                    size="large"
+                    color={colors.darkGreen}
+                    style={styles.busy}
+                    testID="authFormFrame.busy"
                   />
-                </Pressable>
-              ) : (
-                <ActivityIndicator
-                  size="large"
-                  color={colors.darkGreen}
-                  style={styles.busy}
-                  testID="authFormFrame.busy"
-                />
-              )}
-            </View>
+                )}
+              </View>
+            </FormBox>
           </View>
         </View>
       </ScrollView>

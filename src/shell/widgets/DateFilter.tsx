@@ -4,6 +4,8 @@ import { dayOfUtc, utcDateOfDay } from '../dates/dates';
 import { PickerDialog } from '../platform/PickerDialog';
 import { useMergeState } from '../useMergeState';
 import { images } from './images';
+import { readsLeftToRight } from './ltr';
+import { LtrText } from './LtrText';
 
 type DateValue = string | Date | null | undefined;
 
@@ -66,19 +68,23 @@ export function DateFilter({
   const [state, update] = useMergeState<State>(() => ({ isPickerVisible: false, date: initialDate(date) }));
   const held = state.date;
   const opensOn = held instanceof Date && dayOfUtc(held) !== '' ? held : new Date();
+  const shown = shownDateText(held, placeholder);
+  // A date keeps its left-to-right order in Arabic ("2026-12-20", never "20-12-2026").
+  const ShownText = readsLeftToRight(shown) ? LtrText : Text;
   return (
     <View style={[styles.field, { width, marginTop, marginBottom, backgroundColor }]}>
       {showIcon ? <Image source={images.greencal} style={styles.icon} resizeMode="contain" /> : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name holds the date shown, so a reader hears it too.
+        accessibilityLabel={shown === placeholder ? placeholder : `${placeholder}: ${shown}`}
         style={[styles.textArea, showIcon && styles.afterIcon]}
         onPress={() => update({ isPickerVisible: true })}
       >
-        <Text testID={`${testID}-text`} numberOfLines={1} style={[styles.text, { color: textColor }]}>
-          {shownDateText(held, placeholder)}
-        </Text>
+        <ShownText testID={`${testID}-text`} numberOfLines={1} style={[styles.text, { color: textColor }]}>
+          {shown}
+        </ShownText>
       </Pressable>
       {isDropdown ? <Image source={images.downarrow} style={styles.arrow} resizeMode="contain" /> : null}
       <PickerDialog

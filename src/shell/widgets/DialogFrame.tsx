@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { watchDialogs } from './dialogFocus';
 import { ErrorDialog } from './ErrorDialog';
 import { colors, shadow } from './theme';
 
@@ -19,6 +20,8 @@ type Props = {
   errorMessage?: string | null;
   onDismissError?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
+  /** The dialog's name for screen readers: its question or prompt. */
+  label?: string;
   testID?: string;
 };
 
@@ -31,25 +34,28 @@ export function DialogFrame({
   errorMessage,
   onDismissError = () => undefined,
   cardStyle,
+  label,
   testID,
 }: Props) {
+  useEffect(watchDialogs, []);
   const errorDialog =
     errorMessage === undefined ? null : (
       <ErrorDialog errorMessage={errorMessage} onDismiss={onDismissError} />
     );
   return (
     <>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={label}>
         <View style={styles.backdrop}>
+          {/* The card comes first, so the focus lands on its first control and the backdrop is the last stop. */}
+          <View style={[styles.card, cardStyle]} testID={testID}>
+            {children}
+          </View>
           <Pressable
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.outside]}
             onPress={dismissOnBackdrop ? onDismiss : undefined}
             accessibilityRole="button"
             accessibilityLabel="Close"
           />
-          <View style={[styles.card, cardStyle]} testID={testID}>
-            {children}
-          </View>
         </View>
         {visible && errorDialog}
       </Modal>
@@ -66,7 +72,9 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: colors.dialogBackdrop,
   },
+  outside: { zIndex: 0 },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 440,
     paddingTop: 26,

@@ -1,3 +1,5 @@
+import { useEffect, useId, useRef } from 'react';
+import { focusBeforeDialog, returnFocus, watchDialogs, type FocusReturn } from './dialogFocus';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../localization/Localization';
@@ -14,23 +16,38 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
   const visible = errorMessage !== null && errorMessage !== '';
   // A long server text scrolls inside the card, so the Ok button stays on screen.
   const { height } = useWindowDimensions();
+  // The dialog is named by its message.
+  const messageId = `errorDialog-${useId().replace(/[^\w-]/g, '')}`;
+  // The dialog takes the focus on Ok and gives it back where it was when it closes.
+  const ok = useRef<View>(null);
+  const returnTo = useRef<FocusReturn>(null);
+  useEffect(watchDialogs, []);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      onShow={() => {
+        returnTo.current = focusBeforeDialog();
+        ok.current?.focus?.();
+      }}
+      onDismiss={() => returnFocus(returnTo.current)}
+      aria-labelledby={messageId}
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel="Dismiss"
-          testID="errorDialog.outside"
-        />
-        <View style={styles.card} accessibilityRole="alert">
+        {/* The card comes first, so the focus lands on Ok; the backdrop is for taps only. */}
+        <View style={styles.card} accessibilityRole="alert" testID="errorDialog.card">
           <ScrollView
             style={[styles.messageScroll, { maxHeight: height * 0.6 }]}
             testID="errorDialog.message"
           >
-            <Text style={[styles.message, dialogFont('regular')]}>{errorMessage}</Text>
+            <Text nativeID={messageId} style={[styles.message, dialogFont('regular')]}>
+              {errorMessage}
+            </Text>
           </ScrollView>
           <Pressable
+            ref={ok}
             onPress={onDismiss}
             accessibilityRole="button"
             hitSlop={8}
@@ -39,6 +56,15 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
             <Text style={[styles.buttonText, dialogFont('bold')]}>{strings('ok')}</Text>
           </Pressable>
         </View>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.outside]}
+          onPress={onDismiss}
+          // Ok (and Escape) close the dialog for the keyboard and for readers.
+          focusable={false}
+          tabIndex={-1}
+          accessible={false}
+          testID="errorDialog.outside"
+        />
       </View>
     </Modal>
   );
@@ -51,7 +77,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.dialogBackdrop,
   },
+  outside: { zIndex: 0 },
   card: {
+    zIndex: 1,
     width: '90%',
     backgroundColor: colors.white,
     borderRadius: 14,

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { readsLeftToRight } from './ltr';
+import { LtrText } from './LtrText';
+import { startAligned } from './startAligned';
 import { colors, fonts } from './theme';
 
 type Props = {
@@ -10,13 +13,17 @@ type Props = {
   valueStyle?: StyleProp<TextStyle>;
 };
 
-/** One line of a card: the label, then its value, from the start edge. */
+/**
+ * One line of a card: the label, then its value, from the start edge. A value
+ * that reads left to right (a number, an e-mail, a date) keeps its order in Arabic.
+ */
 export function LabelValueRow({ label, value, testID, valueStyle }: Props) {
   const shown = value === null || value === undefined ? '' : String(value);
+  const ValueText = readsLeftToRight(shown) ? LtrText : Text;
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, valueStyle]}>{shown}</Text>
+      <ValueText style={[styles.value, startAligned(), valueStyle]}>{shown}</ValueText>
     </View>
   );
 }

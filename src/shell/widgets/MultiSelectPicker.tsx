@@ -96,12 +96,14 @@ export function MultiSelectPicker<T extends PickerRecord>({
     [chosenIds, choose, testID],
   );
 
+  const shownText = fieldText(selectedItems, placeholder, arabic);
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name holds what the field shows, so a reader hears the choice too.
+        accessibilityLabel={shownText === placeholder ? placeholder : `${placeholder}: ${shownText}`}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         // The browser reads the aria props only.
         aria-disabled={!enabled}
@@ -116,11 +118,17 @@ export function MultiSelectPicker<T extends PickerRecord>({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {fieldText(selectedItems, placeholder, arabic)}
+          {shownText}
         </Text>
         <DownArrow color={textColor} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        aria-label={placeholder}
+      >
         <View style={styles.backdrop}>
           <View
             testID={`${testID}-sheet`}

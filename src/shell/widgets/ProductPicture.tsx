@@ -48,7 +48,8 @@ export function ProductPicture({ uri, style, testID, accessibilityLabel }: Props
       onError={() => setFailedUri(uri)}
       style={style}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decoration beside the product's name (an empty alternative text).
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
     />
   );

@@ -4,11 +4,13 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
+  type TextInputProps,
   type KeyboardTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { useFormSubmit } from './formSubmit';
 import { startAligned } from './startAligned';
 import { colors, shadow } from './theme';
 
@@ -30,6 +32,9 @@ type Props = {
   look?: 'boxed' | 'underline' | 'pill';
   /** Defaults to the placeholder. */
   accessibilityLabel?: string;
+  /** What the browser or the phone may fill in ('username', 'current-password', 'new-password'…). */
+  autoComplete?: TextInputProps['autoComplete'];
+  autoFocus?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -46,10 +51,14 @@ export function TextField({
   multiline = false,
   look = 'boxed',
   accessibilityLabel,
+  autoComplete,
+  autoFocus,
   testID,
   style,
 }: Props) {
   const boxed = look === 'boxed';
+  const submit = useFormSubmit();
+  const leftToRight = LEFT_TO_RIGHT_KEYBOARDS.has(keyboardType);
   return (
     <View style={[looks[look], multiline && styles.multiline, !editable && styles.disabledField, style]}>
       {image !== undefined && (
@@ -60,7 +69,9 @@ export function TextField({
         />
       )}
       <TextInput
+        {...(leftToRight ? leftToRightInput : undefined)}
         style={[
+          leftToRight && leftToRightText,
           boxed ? styles.input : look === 'pill' ? styles.pillInput : styles.underlinedInput,
           startAligned(),
           multiline && styles.multilineInput,
@@ -74,6 +85,10 @@ export function TextField({
         autoCorrect={false}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
+        autoComplete={autoComplete}
+        autoFocus={autoFocus}
+        onSubmitEditing={multiline ? undefined : submit}
+        submitBehavior={submit && !multiline ? 'blurAndSubmit' : undefined}
         editable={editable}
         multiline={multiline}
         accessibilityLabel={accessibilityLabel ?? placeholder}
@@ -87,6 +102,19 @@ export function TextField({
 
 /** The earlier name of the field with an icon. */
 export const IconTextField = TextField;
+
+/** Keyboards for values that read left to right in every language: e-mails, phone numbers, figures. */
+const LEFT_TO_RIGHT_KEYBOARDS = new Set<KeyboardTypeOptions>([
+  'email-address',
+  'phone-pad',
+  'number-pad',
+  'decimal-pad',
+  'numeric',
+]);
+
+// On the web the field's own `dir`; on iOS the writing direction.
+const leftToRightInput = { dir: 'ltr' } as object;
+const leftToRightText = { writingDirection: 'ltr' } as const;
 
 const styles = StyleSheet.create({
   field: {

@@ -15,10 +15,11 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   text: '#212121',
-  grey: '#9E9E9E',
+  // Dark enough for small text on white, on the screen background and on light grey pills (4.5:1).
+  grey: '#666666',
   lightGrey: '#afafaf',
   border: '#E3E3E3',
-  red: '#E53935',
+  red: '#D32F2F',
   overlay: 'rgba(0,0,0,0.5)',
   dialogBackdrop: 'rgba(0,0,0,0.4)',
 } as const;
