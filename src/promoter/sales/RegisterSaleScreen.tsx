@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
@@ -9,8 +8,7 @@ import type { Pharmacy, Product } from '../../api/records';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   colors,
@@ -100,29 +98,27 @@ function get_user_plans(employee_token: string, setState: SetState) {
 
 const SALE_FAILED = 'Error while registering your sale';
 
-function make_New_Sale(
+/** Answers whether the sale was registered. */
+async function make_New_Sale(
   employee_token: string,
   body: ReturnType<typeof addSaleBody>,
   setState: SetState,
-  onSaved: () => void,
-) {
-  return callWithHandling(addSale(employee_token, body), {
+): Promise<boolean> {
+  let saved = false;
+  await callWithHandling(addSale(employee_token, body), {
     success: () => {
+      saved = true;
       setState({ dialogError: 'Your sale registered successfully', clicked: 0 });
-      onSaved();
     },
     failure: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
     error: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
   });
+  return saved;
 }
-
-const BACK_AFTER_SAVE_MS = 1000;
 
 /** Records one sale: pharmacy, product, unit price and quantity, with the total shown. */
 export function RegisterSaleScreen() {
   const [state, setState] = useMergeState(initialState);
-  const saving = useRef(false);
-  const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -135,36 +131,26 @@ export function RegisterSaleScreen() {
     { on: 'create' },
   );
 
-  useEffect(() => () => clearTimeout(backTimer.current), []);
-
   const onChangePrice = (price: string) =>
     setState((previous) => ({ price, totalPrice: saleTotal(price, previous.quantity) }));
   const onChangeQuantity = (quantity: string) =>
     setState((previous) => ({ quantity, totalPrice: saleTotal(previous.price, quantity) }));
 
-  const onSave = () => {
-    // One request at a time: a second press before the spinner shows sends nothing.
-    if (saving.current) return;
-    saving.current = true;
-    log.info('onSavePress');
-    setState({ clicked: 1 });
-    const body = addSaleBody({
-      employeeId: state.employeeId,
-      plan: state.promoter_plan_id === '' ? null : { id: state.promoter_plan_id },
-      product: state.selectedProducts?.[0],
-      quantity: state.quantity,
-      price: state.price,
-      pharmacy: state.selectedPharmacies?.[0],
+  const save = useFormSave('Sales_promoter', isShown);
+  const onSave = () =>
+    void save(() => {
+      log.info('onSavePress');
+      setState({ clicked: 1 });
+      const body = addSaleBody({
+        employeeId: state.employeeId,
+        plan: state.promoter_plan_id === '' ? null : { id: state.promoter_plan_id },
+        product: state.selectedProducts?.[0],
+        quantity: state.quantity,
+        price: state.price,
+        pharmacy: state.selectedPharmacies?.[0],
+      });
+      return make_New_Sale(state.employee_token, body, whileShown(setState, isShown));
     });
-    void make_New_Sale(state.employee_token, body, whileShown(setState, isShown), () => {
-      clearTimeout(backTimer.current);
-      backTimer.current = setTimeout(() => {
-        if (isShown()) goBackTo('Sales_promoter', { refreshScreen: true });
-      }, BACK_AFTER_SAVE_MS);
-    }).finally(() => {
-      saving.current = false;
-    });
-  };
 
   const total = totalText(state.totalPrice);
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
@@ -11,9 +11,8 @@ import { effectiveUserType } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { isRightToLeft, strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -58,7 +57,6 @@ const initialState: State = {
   dialogError: null,
 };
 
-const RETURN_DELAY_MS = 1000;
 const SAVED = 'Your plan added successfully';
 // Shown when "To" is picked before "From"; like the other notices of this screen, a fixed text.
 const FROM_FIRST = 'Please choose the From date first';
@@ -122,7 +120,9 @@ function getAvailableDaysOf(
   });
 }
 
-function savePlan(state: State, setState: SetState, onSaved: () => void) {
+/** Answers whether the plan was saved. */
+async function savePlan(state: State, setState: SetState): Promise<boolean> {
+  let saved = false;
   const fallback = strings('error_adding_plan');
   const body = createPlanBody({
     name_en: state.name_en ?? '',
@@ -131,22 +131,21 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
     sections: state.daysList ?? [],
     kind: state.user_Type,
   });
-  return callWithHandling(createPlan(state.employee_token ?? '', body), {
+  await callWithHandling(createPlan(state.employee_token ?? '', body), {
     success: () => {
+      saved = true;
       setState({ dialogError: SAVED, saving: false });
-      onSaved();
     },
     failure: (response) =>
       setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
     error: () => setState({ saving: false, dialogError: fallback }),
   });
+  return saved;
 }
 
 /** Builds a new plan: the span, the days the server offers, and visit rows day by day. */
 export function AddPlanScreen() {
   const [state, setState] = useMergeState(initialState);
-  // Set once the save succeeded: the screen is leaving and takes no second save.
-  const saved = useRef(false);
   // Counts the "To" days refused for want of a "From" day; each makes the field afresh.
   const [refusedTo, setRefusedTo] = useState(0);
 
@@ -186,15 +185,12 @@ export function AddPlanScreen() {
     );
   };
 
+  const saveOnce = useFormSave('Plans_Rep', isShown);
   const onSavePress = () => {
     log.info('savePlan pressed');
-    if (state.saving || saved.current) return;
-    setState({ saving: true });
-    void savePlan(state, guarded, () => {
-      saved.current = true;
-      setTimeout(() => {
-        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
-      }, RETURN_DELAY_MS);
+    void saveOnce(() => {
+      setState({ saving: true });
+      return savePlan(state, guarded);
     });
   };
 

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
@@ -9,10 +8,9 @@ import type { Doctor, Pharmacy } from '../../api/records';
 import { effectiveUserType } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -59,7 +57,6 @@ const initialState: State = {
   dialogError: null,
 };
 
-const RETURN_DELAY_MS = 1000;
 const SAVED = 'Your plan edited successfully';
 
 type SetState = MergeState<State>;
@@ -122,7 +119,9 @@ function asLoaded(value: unknown): string | null | undefined {
   return typeof value === 'string' || value === null ? value : undefined;
 }
 
-function savePlan(state: State, setState: SetState, onSaved: () => void) {
+/** Answers whether the plan was saved. */
+async function savePlan(state: State, setState: SetState): Promise<boolean> {
+  let saved = false;
   const fallback = strings('error_editing_plan');
   const body = editPlanBody(
     {
@@ -134,23 +133,22 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
     state.daysList ?? [],
     state.user_Type,
   );
-  return callWithHandling(editPlan(state.employee_token ?? '', body), {
+  await callWithHandling(editPlan(state.employee_token ?? '', body), {
     success: () => {
+      saved = true;
       setState({ dialogError: SAVED, saving: false });
-      onSaved();
     },
     failure: (response) =>
       setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
     error: () => setState({ saving: false, dialogError: fallback }),
   });
+  return saved;
 }
 
 /** Edits a saved plan: its days from today on, row by row; past days are kept as loaded. */
 export function EditPlanScreen() {
   const params = useSceneParams<'EditPlan'>();
   const [state, setState] = useMergeState(initialState);
-  // Set once the save succeeded: the screen is leaving and takes no second save.
-  const saved = useRef(false);
 
   const open = (shown: () => boolean) => {
     log.info('EditPlan opened');
@@ -163,15 +161,12 @@ export function EditPlanScreen() {
   const guarded = whileShown(setState, isShown);
   const { handlers, onTimeCancel, onTimeConfirm } = usePlanDays(setState, state.user_Type, 'saved');
 
+  const saveOnce = useFormSave('Plans_Rep', isShown);
   const onSavePress = () => {
     log.info('savePlan pressed');
-    if (state.saving || saved.current) return;
-    setState({ saving: true });
-    void savePlan(state, guarded, () => {
-      saved.current = true;
-      setTimeout(() => {
-        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
-      }, RETURN_DELAY_MS);
+    void saveOnce(() => {
+      setState({ saving: true });
+      return savePlan(state, guarded);
     });
   };
 

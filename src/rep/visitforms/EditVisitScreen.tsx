@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { callWithHandling } from '../../api/ApiClient';
 import type { UserId } from '../../api/account';
 import type { NamedActivity, Visit } from '../../api/records';
@@ -8,10 +6,9 @@ import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
 import { pinCoordinate, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   arrivalTime,
@@ -35,8 +32,6 @@ import { getActivities, getPharmaciesProducts } from './visitFormLoads';
 import { MapLink, NotesRow, PickerRow, ReadOnlyRow, SalesCountRow, VisitFormFrame } from './VisitFormRows';
 
 export const EDITED_NOTICE = 'Your visit edited successfully';
-/** How long the notice shows before the form goes back. */
-export const LEAVE_AFTER_SAVE_MS = 1000;
 
 type State = {
   employeeId: UserId | null;
@@ -139,7 +134,6 @@ async function saveEditedVisit(state: State, setState: MergeState<State>): Promi
 export function EditVisitScreen() {
   const visit = useSceneParams<'EditVisit'>()?.visitData as Partial<Visit> | undefined;
   const [state, setState] = useMergeState<State>(() => initialState(visit));
-  const sending = useRef(false);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -163,22 +157,13 @@ export function EditVisitScreen() {
     { on: 'create' },
   );
 
-  const saveVisit = async () => {
-    if (sending.current) return;
-    log.info('saveVisit');
-    sending.current = true;
-    setState({ saving: true });
-    const update = whileShown(setState, isShown);
-    const saved = await saveEditedVisit(state, update);
-    if (!saved) {
-      sending.current = false;
-      return;
-    }
-    // The notice may still be open: the form leaves anyway, once.
-    setTimeout(() => {
-      if (isShown()) goBackTo('Visities_Rep', { refreshScreen: true });
-    }, LEAVE_AFTER_SAVE_MS);
-  };
+  const save = useFormSave('Visities_Rep', isShown);
+  const saveVisit = () =>
+    save(() => {
+      log.info('saveVisit');
+      setState({ saving: true });
+      return saveEditedVisit(state, whileShown(setState, isShown));
+    });
 
   const doctorRep = isDoctorRep(state.user_Type);
   const canShowMap = pinCoordinate(state.markers) !== null;

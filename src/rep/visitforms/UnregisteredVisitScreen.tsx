@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { callWithHandling } from '../../api/ApiClient';
 import type { UserId } from '../../api/account';
 import { getDoctors } from '../../api/plans';
@@ -9,11 +7,9 @@ import { unplannedVisitBody } from '../../api/visitBody';
 import { makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
 import { pinCoordinate, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { LEAVE_AFTER_SAVE_MS } from './EditVisitScreen';
 import {
   isDoctorRep,
   kindText,
@@ -120,7 +116,6 @@ async function saveUnplannedVisit(state: State, setState: MergeState<State>): Pr
 /** Records a visit that was not in the plan, to a doctor or a pharmacy. */
 export function UnregisteredVisitScreen() {
   const [state, setState] = useMergeState<State>(initialState);
-  const sending = useRef(false);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -156,21 +151,13 @@ export function UnregisteredVisitScreen() {
     setState(update);
   };
 
-  const saveVisit = async () => {
-    if (sending.current) return;
-    log.info('saveVisit');
-    sending.current = true;
-    setState({ saving: true });
-    const saved = await saveUnplannedVisit(state, whileShown(setState, isShown));
-    // After a success the form only waits to leave: a second save would record the visit twice.
-    if (!saved) {
-      sending.current = false;
-      return;
-    }
-    setTimeout(() => {
-      if (isShown()) goBackTo('Visities_Rep', { refreshScreen: true });
-    }, LEAVE_AFTER_SAVE_MS);
-  };
+  const save = useFormSave('Visities_Rep', isShown);
+  const saveVisit = () =>
+    save(() => {
+      log.info('saveVisit');
+      setState({ saving: true });
+      return saveUnplannedVisit(state, whileShown(setState, isShown));
+    });
 
   const doctorRep = isDoctorRep(state.user_Type);
   const canShowMap = pinCoordinate(state.markers) !== null;
