@@ -181,48 +181,27 @@ export function RegisterSaleScreen() {
             <ActivityIndicator size="large" color={colors.green} style={styles.spinner} />
           ) : (
             <View style={styles.form}>
-              <FormRow label="Pharmacy">
-                <MultiSelectPicker<Pharmacy>
-                  testID="pharmacy-picker"
-                  placeholder="Pharmacy"
-                  items={state.pharmaciesList}
-                  selectedItems={state.selectedPharmacies}
-                  onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
-                  backgroundColor={colors.white}
-                  textColor={colors.black}
-                />
-              </FormRow>
-              <FormRow label="Product">
-                <MultiSelectPicker<Product>
-                  testID="product-picker"
-                  placeholder="Product"
-                  items={state.productsList}
-                  selectedItems={state.selectedProducts}
-                  onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
-                  backgroundColor={colors.white}
-                  textColor={colors.black}
-                />
-              </FormRow>
-              <FormRow label="Price">
-                <TextField
-                  value={state.price}
-                  onChangeText={onChangePrice}
-                  placeholder="0"
-                  keyboardType="numeric"
-                  testID="price"
-                  style={styles.field}
-                />
-              </FormRow>
-              <FormRow label={strings('Quantity')}>
-                <TextField
-                  value={state.quantity}
-                  onChangeText={onChangeQuantity}
-                  placeholder="0"
-                  keyboardType="numeric"
-                  testID="quantity"
-                  style={styles.field}
-                />
-              </FormRow>
+              <ChoiceRow<Pharmacy>
+                label="Pharmacy"
+                testID="pharmacy-picker"
+                items={state.pharmaciesList}
+                selectedItems={state.selectedPharmacies}
+                onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
+              />
+              <ChoiceRow<Product>
+                label="Product"
+                testID="product-picker"
+                items={state.productsList}
+                selectedItems={state.selectedProducts}
+                onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
+              />
+              <AmountRow label="Price" value={state.price} onChange={onChangePrice} testID="price" />
+              <AmountRow
+                label={strings('Quantity')}
+                value={state.quantity}
+                onChange={onChangeQuantity}
+                testID="quantity"
+              />
               <FormRow label="Total">
                 <View style={styles.totalBox} testID="total">
                   <StartText
@@ -248,6 +227,61 @@ function FormRow({ label, children }: { label: string; children: React.ReactNode
       <StartText style={styles.label}>{label}</StartText>
       <View style={styles.control}>{children}</View>
     </View>
+  );
+}
+
+/** One record chosen from a list; the label is the picker's placeholder too. */
+function ChoiceRow<T extends Pharmacy | Product>({
+  label,
+  testID,
+  items,
+  selectedItems,
+  onItemsSelected,
+}: {
+  label: string;
+  testID: string;
+  items: T[] | null;
+  selectedItems: T[] | null;
+  onItemsSelected: (selected: T[]) => void;
+}) {
+  return (
+    <FormRow label={label}>
+      <MultiSelectPicker<T>
+        testID={testID}
+        placeholder={label}
+        items={items}
+        selectedItems={selectedItems}
+        onItemsSelected={onItemsSelected}
+        backgroundColor={colors.white}
+        textColor={colors.black}
+      />
+    </FormRow>
+  );
+}
+
+/** A number typed as text, sent as typed. */
+function AmountRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <FormRow label={label}>
+      <TextField
+        value={value}
+        onChangeText={onChange}
+        placeholder="0"
+        keyboardType="numeric"
+        testID={testID}
+        style={styles.field}
+      />
+    </FormRow>
   );
 }
 
