@@ -15,4 +15,10 @@ const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).
 
 config.cacheVersion = `${config.cacheVersion ?? '1.0'}-settings-${settingsKey}`;
 
+// A module runs when first used, not when the start-up script loads: a start on
+// the login does not run the code of the screens it does not show.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

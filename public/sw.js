@@ -111,15 +111,25 @@ async function keepShell(response) {
   return { rest: keepNamedFiles(cache, files) };
 }
 
-/** The pictures, fonts and later chunks the scripts name, so that a screen first opened without network has them. */
+/**
+ * The pictures, fonts and later chunks the scripts name, and what those chunks
+ * name in turn (the map's chunk is named by the screens' one), so that a screen
+ * first opened without network has them.
+ */
 async function keepNamedFiles(cache, files) {
-  const scripts = await Promise.all(
-    files
-      .filter((file) => file.endsWith('.js'))
-      .map(async (file) => ((await cache.match(file)) ?? new Response('')).text()),
-  );
-  const named = namedFiles(scripts.join('\n'), /"(\/(?:assets|_expo\/static)\/[^"\\\s]+)"/g);
-  await Promise.all(named.filter((file) => !files.includes(file)).map((file) => keepOnce(cache, file)));
+  const seen = new Set(files);
+  let scripts = files.filter((file) => file.endsWith('.js'));
+  while (scripts.length > 0) {
+    const texts = await Promise.all(
+      scripts.map(async (file) => ((await cache.match(file)) ?? new Response('')).text()),
+    );
+    const named = namedFiles(texts.join('\n'), /"(\/(?:assets|_expo\/static)\/[^"\\\s]+)"/g).filter(
+      (file) => !seen.has(file),
+    );
+    for (const file of named) seen.add(file);
+    await Promise.all(named.map((file) => keepOnce(cache, file)));
+    scripts = named.filter((file) => file.endsWith('.js'));
+  }
 }
 
 /** The distinct same-origin paths that the first group of `pattern` finds in `text`. */

@@ -221,7 +221,13 @@ journey(
       await eventually('the first load kept in full', async () => {
         const kept = await keptFiles(page);
         const named = (part: string) => kept.some((file) => file.includes(part));
-        return kept.includes('/') && kept.includes(firstScript) && named('Cairo') && named('/error_g.')
+        // The chunks of the later screens and of the map too, though none was opened yet.
+        return kept.includes('/') &&
+          kept.includes(firstScript) &&
+          named('Cairo') &&
+          named('/error_g.') &&
+          named('/laterScenes-') &&
+          named('/leafletMap-')
           ? true
           : undefined;
       });
@@ -241,6 +247,21 @@ journey(
         ),
       );
       await screenshot(page, 'offline-home-error-view');
+      // A screen first opened without network comes from the kept chunk, with its own error view.
+      await page
+        .getByRole('button', { name: 'Sales', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expectScene(page, 'Sales_promoter');
+      await errorView(page).waitFor({ state: 'visible' });
+      await screenshot(page, 'offline-later-screen-error-view');
+      await page
+        .getByRole('button', { name: 'Indicators', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expectScene(page, 'Indicators_Promoter');
       // A new try goes to the network again: no kept answer stands in for the server.
       await page.getByRole('button', { name: 'Try again' }).click();
       await errorView(page).waitFor({ state: 'visible' });

@@ -1,69 +1,63 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
-import type { AppStackParams, LoginStackParams } from '../navigation/routes';
-import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
-import { EditProfileScreen } from '../../account/EditProfileScreen';
-import { ForgetPassword } from '../../account/ForgetPassword';
 import { Login } from '../../account/Login';
-import { ProfileScreen } from '../../account/ProfileScreen';
-import { SignUp } from '../../account/SignUp';
 import { Slider } from '../../account/Slider';
-import { VerificationCodeScreen } from '../../account/VerificationCodeScreen';
-import { AttendanceScreen } from '../../promoter/attendance/AttendanceScreen';
-import { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
-import { PlanDetailsScreen } from '../../promoter/plan/PlanDetailsScreen';
 import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
-import { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
-import { SalesScreen } from '../../promoter/sales/SalesScreen';
-import { FooterScene } from '../../rep/FooterScene';
-import { AddPlanScreen } from '../../rep/plans/AddPlanScreen';
-import { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
-import { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';
-import { PlansScreen } from '../../rep/plans/PlansScreen';
-import { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
-import { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
-import { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
 import { VisitsScreen } from '../../rep/visits/VisitsScreen';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import {
-  AllPharmaciesScene,
-  DoctorsRepScene,
-  ProductsPromoterScene,
-  ProductsRepScene,
-} from './directoryScenes';
+import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import type * as LaterScenes from './laterScenes';
+import { lazyScene } from './lazyScene';
+import { loadLaterScenes } from './loadLaterScenes';
 
-/** The screen of every scene; scenes still being built show the shared placeholder. */
+// The first scenes (the slider, the login and the two homes) are in the start-up
+// script; every other screen is fetched on the web when one is first opened
+// (laterScenes), and the map library when a map is first shown.
+const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene(loadLaterScenes, pick);
+
+/**
+ * A first scene whose module is read when the scene is first drawn: the
+ * start-up script holds it, and Metro's inline requires leave its code
+ * unevaluated until then, so a start on the login does not run the homes'.
+ */
+function firstScene(screen: () => ComponentType): ComponentType {
+  return function FirstScene(props: object) {
+    const Screen = screen();
+    return createElement(Screen, props);
+  };
+}
+
+/** The screen of every scene. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
   Login: Login,
-  SignUp: SignUp,
-  ForgetPassword: ForgetPassword,
-  VerficationCode: VerificationCodeScreen,
+  SignUp: later((m) => m.SignUp),
+  ForgetPassword: later((m) => m.ForgetPassword),
+  VerficationCode: later((m) => m.VerificationCodeScreen),
 };
 
 export const appScenes: Record<keyof AppStackParams, ComponentType> = {
-  profile: ProfileScreen,
-  Edit_Profile: EditProfileScreen,
-  changePassword: ChangePasswordScreen,
-  Indicators_Rep: RepIndicatorsScreen,
-  Footer: FooterScene,
-  Visities_Rep: VisitsScreen,
-  Plans_Rep: PlansScreen,
-  Doctors_Rep: DoctorsRepScene,
-  Prouducts_Rep: ProductsRepScene,
-  EditVisit: EditVisitScreen,
-  Notifiations: NotificationsScreen,
-  AddNewPlan: AddPlanScreen,
-  EditPlan: EditPlanScreen,
-  EmergencyDep_EditPlan: EmergencyLeaveScreen,
-  unReisterVisit: UnregisteredVisitScreen,
-  Indicators_Promoter: PromoterIndicatorsScreen,
-  Footer_Promoter: FooterPromoterScene,
-  Sales_promoter: SalesScreen,
-  Register_sale: RegisterSaleScreen,
-  attendance: AttendanceScreen,
-  Prouducts_Promoter: ProductsPromoterScene,
-  PlanDetails: PlanDetailsScreen,
-  AllPharmacies: AllPharmaciesScene,
+  profile: later((m) => m.ProfileScreen),
+  Edit_Profile: later((m) => m.EditProfileScreen),
+  changePassword: later((m) => m.ChangePasswordScreen),
+  Indicators_Rep: later((m) => m.RepIndicatorsScreen),
+  Footer: later((m) => m.FooterScene),
+  Visities_Rep: firstScene(() => VisitsScreen),
+  Plans_Rep: later((m) => m.PlansScreen),
+  Doctors_Rep: later((m) => m.DoctorsRepScene),
+  Prouducts_Rep: later((m) => m.ProductsRepScene),
+  EditVisit: later((m) => m.EditVisitScreen),
+  Notifiations: later((m) => m.NotificationsScreen),
+  AddNewPlan: later((m) => m.AddPlanScreen),
+  EditPlan: later((m) => m.EditPlanScreen),
+  EmergencyDep_EditPlan: later((m) => m.EmergencyLeaveScreen),
+  unReisterVisit: later((m) => m.UnregisteredVisitScreen),
+  Indicators_Promoter: firstScene(() => PromoterIndicatorsScreen),
+  Footer_Promoter: later((m) => m.FooterPromoterScene),
+  Sales_promoter: later((m) => m.SalesScreen),
+  Register_sale: later((m) => m.RegisterSaleScreen),
+  attendance: later((m) => m.AttendanceScreen),
+  Prouducts_Promoter: later((m) => m.ProductsPromoterScene),
+  PlanDetails: later((m) => m.PlanDetailsScreen),
+  AllPharmacies: later((m) => m.AllPharmaciesScene),
 };
 
 export const sliderScene: ComponentType = Slider;

@@ -1,0 +1,29 @@
+// The screens that are not first scenes, in one chunk on the web, fetched when
+// one of them is first opened: the web export puts whatever two chunks share
+// into the start-up script, so one chunk keeps their shared code out of it.
+export { SignUp } from '../../account/SignUp';
+export { ForgetPassword } from '../../account/ForgetPassword';
+export { VerificationCodeScreen } from '../../account/VerificationCodeScreen';
+export { ProfileScreen } from '../../account/ProfileScreen';
+export { EditProfileScreen } from '../../account/EditProfileScreen';
+export { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
+export { RepIndicatorsScreen } from '../../rep/RepIndicatorsScreen';
+export { FooterScene } from '../../rep/FooterScene';
+export { PlansScreen } from '../../rep/plans/PlansScreen';
+export {
+  AllPharmaciesScene,
+  DoctorsRepScene,
+  ProductsPromoterScene,
+  ProductsRepScene,
+} from './directoryScenes';
+export { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
+export { NotificationsScreen } from '../notifications/NotificationsScreen';
+export { AddPlanScreen } from '../../rep/plans/AddPlanScreen';
+export { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
+export { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';
+export { UnregisteredVisitScreen } from '../../rep/visitforms/UnregisteredVisitScreen';
+export { FooterPromoterScene } from '../../promoter/FooterPromoterScene';
+export { SalesScreen } from '../../promoter/sales/SalesScreen';
+export { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
+export { AttendanceScreen } from '../../promoter/attendance/AttendanceScreen';
+export { PlanDetailsScreen } from '../../promoter/plan/PlanDetailsScreen';

@@ -1,0 +1,98 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { log } from '../log';
+import { goBack, navigationRef, resetToAppStack, resetToLoginStack } from '../navigation/navigation';
+import { UserSession, userKindRoute } from '../session/UserSession';
+import { BackArrow } from '../widgets/BackArrow';
+import { ErrorView } from '../widgets/ErrorView';
+import { getStatusBarHeight } from '../widgets/getStatusBarHeight';
+import { colors } from '../widgets/theme';
+
+/**
+ * A scene whose screen is loaded when it is first opened. On the web the
+ * dynamic import is a chunk of its own, fetched then (a spinner meanwhile; the
+ * error view with a way back when it cannot be had, as without network before
+ * the offline shell kept it). A native bundle holds every module already, so
+ * there the screens load at start and open at once, as eager ones do.
+ */
+export function lazyScene<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  let screen: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => (screen = pick(module)),
+      (error: unknown) => {
+        // The next try fetches again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  if (Platform.OS !== 'web')
+    start().catch((error: unknown) => log.warn('a screen could not be loaded', error));
+
+  function LazyScene(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(screen ? 'loaded' : 'loading');
+    useEffect(() => {
+      if (screen) return;
+      let shown = true;
+      start().then(
+        () => shown && setState('loaded'),
+        (error: unknown) => {
+          log.warn('a screen could not be loaded', error);
+          if (shown) setState('failed');
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [attempt]);
+
+    if (screen) {
+      const Screen = screen;
+      return <Screen {...props} />;
+    }
+    if (state === 'failed') {
+      return (
+        <View style={styles.screen} testID="sceneLoadError">
+          <View style={[styles.top, { paddingTop: getStatusBarHeight() + 12 }]}>
+            <BackArrow color="black" onPress={leave} />
+          </View>
+          <ErrorView
+            onPressTry={() => {
+              setState('loading');
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.screen, styles.busy]} testID="sceneLoading">
+        <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return LazyScene;
+}
+
+/** Back one scene; from a scene with none below (a bottom-bar one), to the user's home. */
+function leave() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    goBack();
+    return;
+  }
+  const user = UserSession.getInstance().getUser();
+  if (user) resetToAppStack(userKindRoute(user.type));
+  else resetToLoginStack();
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  busy: { alignItems: 'center', justifyContent: 'center' },
+  top: { flexDirection: 'row', paddingHorizontal: 12 },
+});
