@@ -32,6 +32,11 @@ describe('editProfileParams', () => {
       { userphone: '55501234', userType: 1 },
     ],
     ['a kind that is neither number nor text is left out', { type: { odd: true } }, { userType: undefined }],
+    [
+      'a record or a list where a text belongs stays unset',
+      { name: { first: 'M' }, phone: ['5'] },
+      { username: undefined, userphone: undefined },
+    ],
   ])('%s', (_what, user, expected) => {
     expect(editProfileParams(user)).toMatchObject(expected);
   });
@@ -43,6 +48,8 @@ describe('shownValue and userOfAnswer', () => {
     [null, ''],
     ['Salmiya', 'Salmiya'],
     [42, '42'],
+    [{ street: 'Gulf Road' }, ''],
+    [['555', '666'], ''],
   ])('shows %p as %p', (value, text) => {
     expect(shownValue(value)).toBe(text);
   });

@@ -1,15 +1,15 @@
 import type { ServerUser } from '../api/UserRecord';
 import type { AppStackParams } from '../shell/navigation/routes';
 
-/** A member of the user object as the profile shows it: missing or null values show nothing. */
-export function shownValue(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+/** A member of the user object as text: a text, or a number or flag written out; nothing for anything else. */
+function textOrUnset(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : undefined;
 }
 
-function textOrUnset(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
+/** A member of the user object as the profile shows it: missing, null and values that are no text show nothing. */
+export function shownValue(value: unknown): string {
+  return textOrUnset(value) ?? '';
 }
 
 /**

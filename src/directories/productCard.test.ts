@@ -39,6 +39,7 @@ it.each([
   ['a query', 'x.png?y=1', `${base}uploads/products/x.png%3Fy%3D1`],
   ['no name', '', undefined],
   ['null', null, undefined],
+  ['half an emoji', 'Cut 😀'.slice(0, -1), undefined],
 ])('picture address: %s', (_case, image, uri) => {
   expect(productPictureUri(base, image)).toBe(uri);
 });

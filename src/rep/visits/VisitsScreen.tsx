@@ -192,7 +192,8 @@ export function VisitsScreen() {
 
   const onEditTime = (entry: PlannedVisit) => {
     setState({
-      VisitDate: entry.date,
+      // The date field shows the day as text; a day that is no text leaves it empty.
+      VisitDate: shown(entry.date) || undefined,
       visitTime: entry.time,
       visitID: entry.id,
       PlanID: entry.plan_id,

@@ -26,9 +26,10 @@ describe('notificationsOf', () => {
     ],
     [
       'missing and non-text members',
-      { notifications: [{ title: 5 }, { body: null }] },
+      { notifications: [{ title: 5 }, { body: null }, { title: { en: 'x' }, body: [{}] }] },
       [
         { title: '5', body: '' },
+        { title: '', body: '' },
         { title: '', body: '' },
       ],
     ],

@@ -1,13 +1,14 @@
 import type { Notification } from '../../api/records';
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /**
  * The notifications of a successful answer, in the order sent. A missing
- * list counts as empty; entries that are not objects are skipped, and a
- * title or body that is not a text is shown as text.
+ * list counts as empty; entries that are not objects are skipped, a
+ * number as a title or body is written out and a record or list shows nothing.
  */
 export function notificationsOf(response: { data?: unknown }): Notification[] {
   const data = response.data;

@@ -19,6 +19,7 @@ import { getStatusBarHeight } from './getStatusBarHeight';
 import {
   fieldText,
   filterRecords,
+  pickerRecords,
   searchIndex,
   sheetLabel,
   toggleChoice,
@@ -69,10 +70,11 @@ export function MultiSelectPicker<T extends PickerRecord>({
   const arabic = getCurrentLocale() === LANGUAGE_AR;
   const { height } = useWindowDimensions();
 
-  const index = useMemo(() => searchIndex(items ?? []), [items]);
+  const records = useMemo(() => pickerRecords(items), [items]);
+  const index = useMemo(() => searchIndex(records), [records]);
   const pickerItems = useMemo(() => filterRecords(index, filterText), [index, filterText]);
   const chosenIds = useMemo(() => new Set((selectedItems ?? []).map((record) => record.id)), [selectedItems]);
-  const enabled = (items?.length ?? 0) > 0;
+  const enabled = records.length > 0;
 
   const choose = useCallback(
     (record: T) => {

@@ -11,7 +11,12 @@ import { images } from './images';
 export function productPictureUri(baseUrl: string, image: unknown): string | undefined {
   const name = typeof image === 'string' || typeof image === 'number' ? String(image).trim() : '';
   if (!name || !baseUrl) return undefined;
-  return `${baseUrl}uploads/products/${encodeURIComponent(name)}`;
+  try {
+    return `${baseUrl}uploads/products/${encodeURIComponent(name)}`;
+  } catch {
+    // Half a surrogate pair (a name cut short) cannot be written in an address.
+    return undefined;
+  }
 }
 
 type Props = {

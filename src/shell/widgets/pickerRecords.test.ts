@@ -2,6 +2,7 @@ import {
   fieldLabel,
   fieldText,
   filterRecords,
+  pickerRecords,
   searchIndex,
   sheetLabel,
   toggleChoice,
@@ -76,6 +77,14 @@ describe('picker labels', () => {
     expect(fieldText([], 'Activities', false)).toBe('Activities');
     expect(fieldText(null, 'Activities', true)).toBe('Activities');
   });
+});
+
+it('shows only the records of a list, in their order', () => {
+  const records = [{ id: 1 }, { id: 2 }];
+  expect(pickerRecords(records)).toBe(records);
+  const mixed = [null, records[0], 'text', 7, [], records[1]] as unknown as PickerRecord[];
+  expect(pickerRecords(mixed)).toEqual(records);
+  expect(pickerRecords(null)).toEqual([]);
 });
 
 describe('toggleChoice', () => {

@@ -9,6 +9,16 @@ export type PickerRecord = {
   hospital?: { name?: string | null } | null;
 };
 
+/** The entries of a list that the picker can show: records; anything else the server put in the list is passed over. */
+export function pickerRecords<T extends PickerRecord>(items: readonly T[] | null | undefined): readonly T[] {
+  const records = items ?? [];
+  return records.every(isRecord) ? records : records.filter(isRecord);
+}
+
+function isRecord(item: unknown): boolean {
+  return typeof item === 'object' && item !== null && !Array.isArray(item);
+}
+
 // Records come from the server: a member that is not a text (or a number) names nothing.
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
