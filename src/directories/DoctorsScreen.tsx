@@ -4,12 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getDoctors } from '../api/plans';
 import { strings } from '../shell/localization/Localization';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../shell/screen';
+import { CardList } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { colors, fonts, HeaderFrame, HeaderRow, images, startAligned } from '../shell/widgets';
+import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
 import { memberOf } from './shownText';
 import { TableHead, TableLine, tableLines } from './Table';
+import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
+import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
   employeeId?: number | string;
@@ -51,15 +53,7 @@ export function getAllDoctors(employee_token: string, setState: MergeState<State
 /** The doctors the representative may visit, as a table he can narrow to one class. */
 export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useScreenLoad(
-    setState,
-    (isShown) => {
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
-      void getAllDoctors(employee_token, whileShown(setState, isShown));
-    },
-    { on: 'create' },
-  );
+  const { retry } = useDirectoryLoad(setState, getAllDoctors);
 
   // Always from the full list, so another class replaces the last result.
   const chooseCategory = (category: string) =>
@@ -75,44 +69,35 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
   const hasDoctors = state.DoctorsData.length > 0;
 
   return (
-    <View style={styles.root} testID="Doctors_Rep">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings('AllDotors')}
-          </Text>
-        </HeaderRow>
-        <LoadStateFrame
-          isError={state.isError}
-          loading={!state.loadedDoctors}
-          onPressTry={retry}
-          isEmpty={!hasDoctors}
-          emptyText="No Doctors"
-          spinnerColor={colors.darkGreen}
-          spinnerSize={40}
-        >
-          <CardList
-            testID="doctors-table"
-            data={lines}
-            renderItem={(line) => <TableLine line={line} testID="doctor-row" centred />}
-            header={
-              <>
-                <CategorySelector
-                  selected={state.selected_category}
-                  isOpen={state.isCategoryListOpen}
-                  onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
-                  onChoose={chooseCategory}
-                />
-                {lines.length > 0 && <TableHead texts={state.tableHead} centred />}
-              </>
-            }
-            emptyText="No result;"
-            contentStyle={styles.listContent}
-          />
-        </LoadStateFrame>
-        {footer}
-      </HeaderFrame>
-    </View>
+    <DirectoryFrame
+      testID="Doctors_Rep"
+      title={strings('AllDotors')}
+      isError={state.isError}
+      loading={!state.loadedDoctors}
+      onPressTry={retry}
+      isEmpty={!hasDoctors}
+      emptyText="No Doctors"
+      footer={footer}
+    >
+      <CardList
+        testID="doctors-table"
+        data={lines}
+        renderItem={(line) => <TableLine line={line} testID="doctor-row" centred />}
+        header={
+          <>
+            <CategorySelector
+              selected={state.selected_category}
+              isOpen={state.isCategoryListOpen}
+              onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
+              onChoose={chooseCategory}
+            />
+            {lines.length > 0 && <TableHead texts={state.tableHead} centred />}
+          </>
+        }
+        emptyText="No result;"
+        contentStyle={directoryListContent}
+      />
+    </DirectoryFrame>
   );
 }
 
@@ -163,10 +148,6 @@ function CategorySelector({ selected, isOpen, onToggle, onChoose }: SelectorProp
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold },
-  // Room at the end so that the bottom bar and its raised disc hide no row.
-  listContent: { paddingTop: 10, paddingBottom: 50 + 40 },
   selector: { width: '92%', alignSelf: 'center', marginBottom: 12 },
   selectorLabel: {
     color: colors.white,

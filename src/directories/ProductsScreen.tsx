@@ -5,12 +5,14 @@ import { callWithHandling } from '../api/ApiClient';
 import { getProducts } from '../api/promoter';
 import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../shell/screen';
+import { CardList } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { Card, colors, fonts, HeaderFrame, HeaderRow, startAligned } from '../shell/widgets';
+import { Card, colors, fonts, startAligned } from '../shell/widgets';
 import { ProductPicture } from '../shell/widgets/ProductPicture';
 import { productCard, type ProductCard } from './productCard';
 import { memberOf } from './shownText';
+import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
+import { useDirectoryLoad } from './useDirectoryLoad';
 
 /** Whose catalogue: the two differ in what a refused or failed load shows. */
 export type CatalogueRole = 'rep' | 'promoter';
@@ -51,15 +53,7 @@ type CardItem = { id: number; card: ProductCard };
 
 export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useScreenLoad(
-    setState,
-    (isShown) => {
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
-      void getProductsLines(role, employee_token, whileShown(setState, isShown));
-    },
-    { on: 'create' },
-  );
+  const { retry } = useDirectoryLoad(setState, (token, update) => getProductsLines(role, token, update));
 
   // Keyed by position: the server's ids are not trusted to be there or unique.
   const cards = useMemo<CardItem[]>(
@@ -71,33 +65,24 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
   );
 
   return (
-    <View style={styles.root} testID={role === 'rep' ? 'Prouducts_Rep' : 'Prouducts_Promoter'}>
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings('myProducts')}
-          </Text>
-        </HeaderRow>
-        <LoadStateFrame
-          isError={state.isError}
-          loading={state.loadproductsLines === 0}
-          onPressTry={retry}
-          isEmpty={cards.length === 0}
-          emptyText="No products"
-          emptyOffset={120}
-          spinnerColor={colors.darkGreen}
-          spinnerSize={40}
-        >
-          <CardList
-            testID="products-list"
-            data={cards}
-            renderItem={(item) => <ProductCardView card={item.card} />}
-            contentStyle={styles.listContent}
-          />
-        </LoadStateFrame>
-        {footer}
-      </HeaderFrame>
-    </View>
+    <DirectoryFrame
+      testID={role === 'rep' ? 'Prouducts_Rep' : 'Prouducts_Promoter'}
+      title={strings('myProducts')}
+      isError={state.isError}
+      loading={state.loadproductsLines === 0}
+      onPressTry={retry}
+      isEmpty={cards.length === 0}
+      emptyText="No products"
+      emptyOffset={120}
+      footer={footer}
+    >
+      <CardList
+        testID="products-list"
+        data={cards}
+        renderItem={(item) => <ProductCardView card={item.card} />}
+        contentStyle={directoryListContent}
+      />
+    </DirectoryFrame>
   );
 }
 
@@ -132,10 +117,6 @@ function Figure({ label, value }: { label: string; value: string }) {
 const PICTURE = 84;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold },
-  // Room at the end so that the bottom bar and its raised disc hide no card.
-  listContent: { paddingTop: 10, paddingBottom: 50 + 40 },
   card: { marginBottom: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   picture: {

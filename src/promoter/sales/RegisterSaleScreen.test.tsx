@@ -196,6 +196,19 @@ it('a second press on Save while the first is under way sends once', async () =>
   await waitFor(() => expect(server.requestsTo('add-sale')).toHaveLength(2));
 });
 
+it('once a sale is registered, a press on Save in the second before going back sends no second sale', async () => {
+  answerLists();
+  server.on('add-sale', { status: 1 }).on('get-sale', reply.hang());
+  openForm();
+  await formShown();
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(await screen.findByText('Your sale registered successfully')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ok'));
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(currentSceneKey()).toBe('Sales_promoter'), { timeout: 2500 });
+  expect(server.requestsTo('add-sale')).toHaveLength(1);
+});
+
 it.each([
   [
     'a refusal with a message',

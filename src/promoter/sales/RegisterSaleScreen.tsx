@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
@@ -9,8 +8,7 @@ import type { Pharmacy, Product } from '../../api/records';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   colors,
@@ -100,29 +98,27 @@ function get_user_plans(employee_token: string, setState: SetState) {
 
 const SALE_FAILED = 'Error while registering your sale';
 
-function make_New_Sale(
+/** Answers whether the sale was registered. */
+async function make_New_Sale(
   employee_token: string,
   body: ReturnType<typeof addSaleBody>,
   setState: SetState,
-  onSaved: () => void,
-) {
-  return callWithHandling(addSale(employee_token, body), {
+): Promise<boolean> {
+  let saved = false;
+  await callWithHandling(addSale(employee_token, body), {
     success: () => {
+      saved = true;
       setState({ dialogError: 'Your sale registered successfully', clicked: 0 });
-      onSaved();
     },
     failure: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
     error: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
   });
+  return saved;
 }
-
-const BACK_AFTER_SAVE_MS = 1000;
 
 /** Records one sale: pharmacy, product, unit price and quantity, with the total shown. */
 export function RegisterSaleScreen() {
   const [state, setState] = useMergeState(initialState);
-  const saving = useRef(false);
-  const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -135,36 +131,26 @@ export function RegisterSaleScreen() {
     { on: 'create' },
   );
 
-  useEffect(() => () => clearTimeout(backTimer.current), []);
-
   const onChangePrice = (price: string) =>
     setState((previous) => ({ price, totalPrice: saleTotal(price, previous.quantity) }));
   const onChangeQuantity = (quantity: string) =>
     setState((previous) => ({ quantity, totalPrice: saleTotal(previous.price, quantity) }));
 
-  const onSave = () => {
-    // One request at a time: a second press before the spinner shows sends nothing.
-    if (saving.current) return;
-    saving.current = true;
-    log.info('onSavePress');
-    setState({ clicked: 1 });
-    const body = addSaleBody({
-      employeeId: state.employeeId,
-      plan: state.promoter_plan_id === '' ? null : { id: state.promoter_plan_id },
-      product: state.selectedProducts?.[0],
-      quantity: state.quantity,
-      price: state.price,
-      pharmacy: state.selectedPharmacies?.[0],
+  const save = useFormSave('Sales_promoter', isShown);
+  const onSave = () =>
+    void save(() => {
+      log.info('onSavePress');
+      setState({ clicked: 1 });
+      const body = addSaleBody({
+        employeeId: state.employeeId,
+        plan: state.promoter_plan_id === '' ? null : { id: state.promoter_plan_id },
+        product: state.selectedProducts?.[0],
+        quantity: state.quantity,
+        price: state.price,
+        pharmacy: state.selectedPharmacies?.[0],
+      });
+      return make_New_Sale(state.employee_token, body, whileShown(setState, isShown));
     });
-    void make_New_Sale(state.employee_token, body, whileShown(setState, isShown), () => {
-      clearTimeout(backTimer.current);
-      backTimer.current = setTimeout(() => {
-        if (isShown()) goBackTo('Sales_promoter', { refreshScreen: true });
-      }, BACK_AFTER_SAVE_MS);
-    }).finally(() => {
-      saving.current = false;
-    });
-  };
 
   const total = totalText(state.totalPrice);
   return (
@@ -195,48 +181,27 @@ export function RegisterSaleScreen() {
             <ActivityIndicator size="large" color={colors.green} style={styles.spinner} />
           ) : (
             <View style={styles.form}>
-              <FormRow label="Pharmacy">
-                <MultiSelectPicker<Pharmacy>
-                  testID="pharmacy-picker"
-                  placeholder="Pharmacy"
-                  items={state.pharmaciesList}
-                  selectedItems={state.selectedPharmacies}
-                  onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
-                  backgroundColor={colors.white}
-                  textColor={colors.black}
-                />
-              </FormRow>
-              <FormRow label="Product">
-                <MultiSelectPicker<Product>
-                  testID="product-picker"
-                  placeholder="Product"
-                  items={state.productsList}
-                  selectedItems={state.selectedProducts}
-                  onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
-                  backgroundColor={colors.white}
-                  textColor={colors.black}
-                />
-              </FormRow>
-              <FormRow label="Price">
-                <TextField
-                  value={state.price}
-                  onChangeText={onChangePrice}
-                  placeholder="0"
-                  keyboardType="numeric"
-                  testID="price"
-                  style={styles.field}
-                />
-              </FormRow>
-              <FormRow label={strings('Quantity')}>
-                <TextField
-                  value={state.quantity}
-                  onChangeText={onChangeQuantity}
-                  placeholder="0"
-                  keyboardType="numeric"
-                  testID="quantity"
-                  style={styles.field}
-                />
-              </FormRow>
+              <ChoiceRow<Pharmacy>
+                label="Pharmacy"
+                testID="pharmacy-picker"
+                items={state.pharmaciesList}
+                selectedItems={state.selectedPharmacies}
+                onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
+              />
+              <ChoiceRow<Product>
+                label="Product"
+                testID="product-picker"
+                items={state.productsList}
+                selectedItems={state.selectedProducts}
+                onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
+              />
+              <AmountRow label="Price" value={state.price} onChange={onChangePrice} testID="price" />
+              <AmountRow
+                label={strings('Quantity')}
+                value={state.quantity}
+                onChange={onChangeQuantity}
+                testID="quantity"
+              />
               <FormRow label="Total">
                 <View style={styles.totalBox} testID="total">
                   <StartText
@@ -262,6 +227,61 @@ function FormRow({ label, children }: { label: string; children: React.ReactNode
       <StartText style={styles.label}>{label}</StartText>
       <View style={styles.control}>{children}</View>
     </View>
+  );
+}
+
+/** One record chosen from a list; the label is the picker's placeholder too. */
+function ChoiceRow<T extends Pharmacy | Product>({
+  label,
+  testID,
+  items,
+  selectedItems,
+  onItemsSelected,
+}: {
+  label: string;
+  testID: string;
+  items: T[] | null;
+  selectedItems: T[] | null;
+  onItemsSelected: (selected: T[]) => void;
+}) {
+  return (
+    <FormRow label={label}>
+      <MultiSelectPicker<T>
+        testID={testID}
+        placeholder={label}
+        items={items}
+        selectedItems={selectedItems}
+        onItemsSelected={onItemsSelected}
+        backgroundColor={colors.white}
+        textColor={colors.black}
+      />
+    </FormRow>
+  );
+}
+
+/** A number typed as text, sent as typed. */
+function AmountRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <FormRow label={label}>
+      <TextField
+        value={value}
+        onChangeText={onChange}
+        placeholder="0"
+        keyboardType="numeric"
+        testID={testID}
+        style={styles.field}
+      />
+    </FormRow>
   );
 }
 

@@ -1,23 +1,23 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
 import { getUser } from '../../api/account';
 import { responseText } from '../../api/failureText';
 import { createPlanBody } from '../../api/planBody';
-import { createPlan, getAvailableDays, getDoctors, getPharmacies } from '../../api/plans';
+import { createPlan, getAvailableDays } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
 import { effectiveUserType } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { isRightToLeft, strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
-import { PickerDialog } from '../../shell/platform/PickerDialog';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader } from '../../shell/widgets';
-import { colors, fonts } from '../../shell/widgets/theme';
+import { colors } from '../../shell/widgets/theme';
+import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
+import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { planNameOf } from './planName';
 import { kindText, sectionsOfDays, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
@@ -58,36 +58,11 @@ const initialState: State = {
   dialogError: null,
 };
 
-const RETURN_DELAY_MS = 1000;
 const SAVED = 'Your plan added successfully';
 // Shown when "To" is picked before "From"; like the other notices of this screen, a fixed text.
 const FROM_FIRST = 'Please choose the From date first';
 
 type SetState = MergeState<State>;
-
-function listOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as T[]) : [];
-}
-
-/** The choices of the rows: doctors for kind "1", pharmacies for every other kind. */
-function loadChoices(kind: string, token: string, setState: SetState) {
-  if (kind === '1') {
-    const fallback = strings('error_loading_doctors');
-    return callWithHandling(getDoctors(token), {
-      success: (response) => setState({ doctorsList: listOf(response.data?.doctors), loadingLists: false }),
-      failure: (response) =>
-        setState({ dialogError: responseText(response, 'message', fallback), loadingLists: false }),
-      error: () => setState({ dialogError: fallback, loadingLists: false }),
-    });
-  }
-  const fallback = strings('error_loading_pharmacies');
-  return callWithHandling(getPharmacies(token), {
-    success: (response) => setState({ pharmaciesList: listOf(response.pharmacies), loadingLists: false }),
-    failure: (response) =>
-      setState({ dialogError: responseText(response, 'message', fallback), loadingLists: false }),
-    error: () => setState({ dialogError: fallback, loadingLists: false }),
-  });
-}
 
 /** Refreshes the user (his name and kind), then loads the choices for his kind. */
 function getUserData(token: string, setState: SetState) {
@@ -99,7 +74,7 @@ function getUserData(token: string, setState: SetState) {
       const kind = kindText(effectiveUserType(user));
       setState({ MedicalName: typeof user.name === 'string' ? user.name : null, user_Type: kind });
       await storeRefreshedUser(user);
-      await loadChoices(kind, token, setState);
+      await getAvailableChoices(kind, token, (update) => setState({ ...update, loadingLists: false }));
     },
     failure: (response) =>
       setState({ dialogError: responseText(response, 'message', fallback), loadingLists: false }),
@@ -122,8 +97,8 @@ function getAvailableDaysOf(
   });
 }
 
-function savePlan(state: State, setState: SetState, onSaved: () => void) {
-  const fallback = strings('error_adding_plan');
+/** Answers whether the plan was saved. */
+function savePlan(state: State, setState: SetState): Promise<boolean> {
   const body = createPlanBody({
     name_en: state.name_en ?? '',
     start_date: state.startDate,
@@ -131,22 +106,16 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
     sections: state.daysList ?? [],
     kind: state.user_Type,
   });
-  return callWithHandling(createPlan(state.employee_token ?? '', body), {
-    success: () => {
-      setState({ dialogError: SAVED, saving: false });
-      onSaved();
-    },
-    failure: (response) =>
-      setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
-    error: () => setState({ saving: false, dialogError: fallback }),
-  });
+  return sendPlan(
+    createPlan(state.employee_token ?? '', body),
+    { saved: SAVED, fallback: strings('error_adding_plan') },
+    setState,
+  );
 }
 
 /** Builds a new plan: the span, the days the server offers, and visit rows day by day. */
 export function AddPlanScreen() {
   const [state, setState] = useMergeState(initialState);
-  // Set once the save succeeded: the screen is leaving and takes no second save.
-  const saved = useRef(false);
   // Counts the "To" days refused for want of a "From" day; each makes the field afresh.
   const [refusedTo, setRefusedTo] = useState(0);
 
@@ -186,42 +155,27 @@ export function AddPlanScreen() {
     );
   };
 
+  const saveOnce = useFormSave('Plans_Rep', isShown);
   const onSavePress = () => {
     log.info('savePlan pressed');
-    if (state.saving || saved.current) return;
-    setState({ saving: true });
-    void savePlan(state, guarded, () => {
-      saved.current = true;
-      setTimeout(() => {
-        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
-      }, RETURN_DELAY_MS);
+    void saveOnce(() => {
+      setState({ saving: true });
+      return savePlan(state, guarded);
     });
   };
 
   const hasDays = (state.daysList?.length ?? 0) > 0;
-  const save = state.saving ? (
-    <ActivityIndicator color={colors.white} testID="plan-saving" accessibilityLabel="Saving" />
-  ) : hasDays ? (
-    <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="plan-save">
-      <Text style={styles.saveText}>{strings('save')}</Text>
-    </Pressable>
-  ) : null;
+  const save = <PlanSaveButton saving={state.saving} canSave={hasDays} onPress={onSavePress} />;
 
   // Without a first day, "To" offers every day; the pick is then refused with a hint.
   const dayAfterStart = state.startDate ? nextDay(state.startDate) : null;
-  const target = state.itemToShowTimePickerFor;
 
   return (
     <View style={styles.root} testID="AddNewPlan">
       <HeaderFrame>
         <ScreenHeader title={strings('addPlane')} right={save} />
         {state.loadingLists ? (
-          <ActivityIndicator
-            style={styles.middle}
-            size="large"
-            color={colors.green}
-            accessibilityLabel="Loading"
-          />
+          <PlanSpinner />
         ) : (
           <View style={styles.body}>
             <View style={styles.dates}>
@@ -254,12 +208,7 @@ export function AddPlanScreen() {
               />
             </View>
             {state.loadingDays ? (
-              <ActivityIndicator
-                style={styles.middle}
-                size="large"
-                color={colors.green}
-                accessibilityLabel="Loading"
-              />
+              <PlanSpinner />
             ) : hasDays ? (
               <PlanDayList
                 testID="plan-days"
@@ -276,14 +225,10 @@ export function AddPlanScreen() {
           </View>
         )}
       </HeaderFrame>
-      <PickerDialog
-        visible={target !== null}
-        mode="time"
-        value={target?.start ?? new Date()}
-        is24Hour={false}
+      <PlanTimePicker
+        target={state.itemToShowTimePickerFor}
         onConfirm={onTimeConfirm}
         onCancel={onTimeCancel}
-        testID="plan-time"
       />
       <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: null })} />
     </View>
@@ -299,8 +244,6 @@ function nextDay(day: string): string | null {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
-  middle: { flex: 1, alignSelf: 'center' },
   body: { flex: 1, marginTop: 80 },
   dates: { width: '95%', alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between' },
   nameBox: {

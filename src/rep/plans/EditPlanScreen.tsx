@@ -1,22 +1,21 @@
-import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
 import { responseText } from '../../api/failureText';
 import { editPlanBody } from '../../api/planBody';
-import { editPlan, getDoctors, getPharmacies, getSinglePlan } from '../../api/plans';
+import { editPlan, getSinglePlan } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
 import { effectiveUserType } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { PickerDialog } from '../../shell/platform/PickerDialog';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
+import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
+import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { PlanInfoCard } from './PlanInfoCard';
 import { kindText, sectionsOfPlan, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
@@ -59,39 +58,15 @@ const initialState: State = {
   dialogError: null,
 };
 
-const RETURN_DELAY_MS = 1000;
 const SAVED = 'Your plan edited successfully';
 
 type SetState = MergeState<State>;
-
-function listOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as T[]) : [];
-}
 
 /** Nothing to work on: no day, or no choice for the user's kind, while neither loading nor saving. */
 export function isInError(state: State): boolean {
   if (state.loading || state.saving) return false;
   const choices = state.user_Type === '1' ? state.doctorsList : state.pharmaciesList;
   return !((state.daysList?.length ?? 0) > 0 && (choices?.length ?? 0) > 0);
-}
-
-function getAvailableChoices(kind: string, token: string, setState: SetState) {
-  if (kind === '1') {
-    const fallback = strings('error_loading_doctors');
-    return callWithHandling(getDoctors(token), {
-      success: (response) => setState({ doctorsList: listOf(response.data?.doctors), loading: false }),
-      failure: (response) =>
-        setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
-      error: () => setState({ dialogError: fallback, loading: false }),
-    });
-  }
-  const fallback = strings('error_loading_pharmacies');
-  return callWithHandling(getPharmacies(token), {
-    success: (response) => setState({ pharmaciesList: listOf(response.pharmacies), loading: false }),
-    failure: (response) =>
-      setState({ dialogError: responseText(response, 'message', fallback), loading: false }),
-    error: () => setState({ dialogError: fallback, loading: false }),
-  });
 }
 
 /** The plan with its days and planned visits, then the choices for the user's kind. */
@@ -109,7 +84,7 @@ function getPlanData(planId: number, kind: string, token: string, setState: SetS
         planEnd: plan.end_date,
         visitsCount: plan.visits_count,
       });
-      await getAvailableChoices(kind, token, setState);
+      await getAvailableChoices(kind, token, (update) => setState({ ...update, loading: false }));
     },
     failure: (response) =>
       setState({ loading: false, dialogError: responseText(response, 'message', fallback) }),
@@ -122,8 +97,8 @@ function asLoaded(value: unknown): string | null | undefined {
   return typeof value === 'string' || value === null ? value : undefined;
 }
 
-function savePlan(state: State, setState: SetState, onSaved: () => void) {
-  const fallback = strings('error_editing_plan');
+/** Answers whether the plan was saved. */
+function savePlan(state: State, setState: SetState): Promise<boolean> {
   const body = editPlanBody(
     {
       id: state.planId ?? 0,
@@ -134,23 +109,17 @@ function savePlan(state: State, setState: SetState, onSaved: () => void) {
     state.daysList ?? [],
     state.user_Type,
   );
-  return callWithHandling(editPlan(state.employee_token ?? '', body), {
-    success: () => {
-      setState({ dialogError: SAVED, saving: false });
-      onSaved();
-    },
-    failure: (response) =>
-      setState({ saving: false, dialogError: responseText(response, 'message', fallback) }),
-    error: () => setState({ saving: false, dialogError: fallback }),
-  });
+  return sendPlan(
+    editPlan(state.employee_token ?? '', body),
+    { saved: SAVED, fallback: strings('error_editing_plan') },
+    setState,
+  );
 }
 
 /** Edits a saved plan: its days from today on, row by row; past days are kept as loaded. */
 export function EditPlanScreen() {
   const params = useSceneParams<'EditPlan'>();
   const [state, setState] = useMergeState(initialState);
-  // Set once the save succeeded: the screen is leaving and takes no second save.
-  const saved = useRef(false);
 
   const open = (shown: () => boolean) => {
     log.info('EditPlan opened');
@@ -163,40 +132,26 @@ export function EditPlanScreen() {
   const guarded = whileShown(setState, isShown);
   const { handlers, onTimeCancel, onTimeConfirm } = usePlanDays(setState, state.user_Type, 'saved');
 
+  const saveOnce = useFormSave('Plans_Rep', isShown);
   const onSavePress = () => {
     log.info('savePlan pressed');
-    if (state.saving || saved.current) return;
-    setState({ saving: true });
-    void savePlan(state, guarded, () => {
-      saved.current = true;
-      setTimeout(() => {
-        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
-      }, RETURN_DELAY_MS);
+    void saveOnce(() => {
+      setState({ saving: true });
+      return savePlan(state, guarded);
     });
   };
 
   const inError = isInError(state);
-  const save = state.saving ? (
-    <ActivityIndicator color={colors.white} testID="plan-saving" accessibilityLabel="Saving" />
-  ) : !inError && !state.loading ? (
-    <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="plan-save">
-      <Text style={styles.saveText}>{strings('save')}</Text>
-    </Pressable>
-  ) : null;
-
-  const target = state.itemToShowTimePickerFor;
+  const save = (
+    <PlanSaveButton saving={state.saving} canSave={!inError && !state.loading} onPress={onSavePress} />
+  );
 
   return (
     <View style={styles.root} testID="EditPlan">
       <HeaderFrame>
         <ScreenHeader title={strings('edit_plan')} right={save} />
         {state.loading ? (
-          <ActivityIndicator
-            style={styles.middle}
-            size="large"
-            color={colors.green}
-            accessibilityLabel="Loading"
-          />
+          <PlanSpinner />
         ) : inError ? (
           <View style={styles.errorArea}>
             <ErrorView onPressTry={() => open(isShown)} />
@@ -229,14 +184,10 @@ export function EditPlanScreen() {
           </View>
         )}
       </HeaderFrame>
-      <PickerDialog
-        visible={target !== null}
-        mode="time"
-        value={target?.start ?? new Date()}
-        is24Hour={false}
+      <PlanTimePicker
+        target={state.itemToShowTimePickerFor}
         onConfirm={onTimeConfirm}
         onCancel={onTimeCancel}
-        testID="plan-time"
       />
       <DialogFrame
         visible={state.showWarningMessage}
@@ -260,8 +211,6 @@ export function EditPlanScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
-  middle: { flex: 1, alignSelf: 'center' },
   errorArea: { height: 200, marginTop: 100 },
   body: { flex: 1, marginTop: 20 },
   planCard: { marginBottom: 6 },

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
@@ -7,9 +6,8 @@ import { getSinglePlan, makeEmergencyLeave } from '../../api/plans';
 import type { PlanLeave } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { LoadStateFrame, readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { Card, DateFilter, ErrorDialog, HeaderFrame, images, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -51,7 +49,6 @@ const initialState: State = {
   dialogError: '',
 };
 
-const RETURN_DELAY_MS = 1000;
 const LEAVE_LABELS = {
   name: 'Doctor Name :',
   start: 'Start Date :',
@@ -83,15 +80,15 @@ function get_plan_data(planId: number, employee_token: string, setState: MergeSt
   });
 }
 
-/** Sends the leave; the server's `message` is the notice on success. */
-function emergencyLeave(
+/** Sends the leave; the server's `message` is the notice on success. Answers whether it was taken. */
+async function emergencyLeave(
   planId: number,
   state: Pick<State, 'employeeId' | 'employee_token' | 'start_date' | 'end_date'>,
   setState: MergeState<State>,
-  onSent: () => void,
-) {
+): Promise<boolean> {
   const fallback = strings('error_editing_plan');
-  return callWithHandling(
+  let sent = false;
+  await callWithHandling(
     makeEmergencyLeave(state.employee_token, {
       plan_id: planId,
       user_id: state.employeeId === '' ? undefined : state.employeeId,
@@ -100,14 +97,15 @@ function emergencyLeave(
     }),
     {
       success: (response) => {
+        sent = true;
         setState({ clicked: false, sucess: true, dialogError: responseText(response, 'message', '') });
-        onSent();
       },
       failure: (response) =>
         setState({ clicked: false, dialogError: responseText(response, 'error-or-message', fallback) }),
       error: () => setState({ clicked: false, dialogError: fallback }),
     },
   );
+  return sent;
 }
 
 /** Emergency leave over part of one plan, with the leaves already taken on it. */
@@ -115,8 +113,6 @@ export function EmergencyLeaveScreen() {
   const params = useSceneParams<'EmergencyDep_EditPlan'>();
   const planId = params?.plan_id;
   const [state, setState] = useMergeState(initialState);
-  // Set once the save succeeded: the screen is leaving and takes no second save.
-  const saved = useRef(false);
 
   const { retry, isShown } = useScreenLoad(
     setState,
@@ -129,20 +125,17 @@ export function EmergencyLeaveScreen() {
     { on: 'create' },
   );
 
+  const saveOnce = useFormSave('Plans_Rep', isShown);
   const onSavePress = () => {
     log.info('emergencyLeave pressed');
-    if (state.clicked || saved.current) return;
-    setState({ clicked: true });
-    if (sameLeaveExists(state.leavesDays, state.start_date, state.end_date)) {
-      setState({ clicked: false, dialogError: strings('emergency_leave_available') });
-      return;
-    }
-    void emergencyLeave(planId, state, whileShown(setState, isShown), () => {
-      // Back to the list a second later, whether or not the notice was closed.
-      saved.current = true;
-      setTimeout(() => {
-        if (isShown()) goBackTo('Plans_Rep', { refreshScreen: true });
-      }, RETURN_DELAY_MS);
+    // Back to the list a second later, whether or not the notice was closed.
+    void saveOnce(async () => {
+      if (sameLeaveExists(state.leavesDays, state.start_date, state.end_date)) {
+        setState({ dialogError: strings('emergency_leave_available') });
+        return false;
+      }
+      setState({ clicked: true });
+      return emergencyLeave(planId, state, whileShown(setState, isShown));
     });
   };
 

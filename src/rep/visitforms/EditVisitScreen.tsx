@@ -1,17 +1,11 @@
-import { useRef } from 'react';
-
-import { callWithHandling } from '../../api/ApiClient';
-import type { UserId } from '../../api/account';
-import type { NamedActivity, Visit } from '../../api/records';
-import { effectiveUserType, type UserPharmacy, type UserProduct } from '../../api/UserRecord';
+import type { Visit } from '../../api/records';
+import { effectiveUserType } from '../../api/UserRecord';
 import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { pinCoordinate, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   arrivalTime,
@@ -19,9 +13,7 @@ import {
   isDoctorRep,
   kindText,
   mapOf,
-  NO_MAP,
   preselect,
-  RATINGS,
   ratingFor,
   salesCountText,
   visitCategory,
@@ -29,68 +21,34 @@ import {
   visitPlace,
   visitTypeOf,
   visitTypeText,
-  type Rating,
 } from './visitForm';
-import { getActivities, getPharmaciesProducts } from './visitFormLoads';
-import { MapLink, NotesRow, PickerRow, ReadOnlyRow, SalesCountRow, VisitFormFrame } from './VisitFormRows';
+import {
+  getActivities,
+  getPharmaciesProducts,
+  sendVisit,
+  VISIT_FORM_START,
+  type VisitFormState,
+} from './visitFormLoads';
+import { ActivityProductRows, PickerRow, ReadOnlyRow, ReportRows, VisitFormFrame } from './VisitFormRows';
 
 export const EDITED_NOTICE = 'Your visit edited successfully';
-/** How long the notice shows before the form goes back. */
-export const LEAVE_AFTER_SAVE_MS = 1000;
 
-type State = {
-  employeeId: UserId | null;
-  employee_token: string | null;
-  user_Type: string;
+type State = VisitFormState & {
   visitId: number | undefined;
-  loading: boolean;
   visitType: number | string;
   name: string;
-  pharmaciesList: UserPharmacy[] | null;
-  selectedPharmacies: UserPharmacy[] | null;
-  activitiesList: NamedActivity[] | null;
-  selectedActivities: NamedActivity[] | null;
-  productsList: UserProduct[] | null;
-  selectedProducts: UserProduct[] | null;
   visitTime: string;
-  ratingList: readonly Rating[];
-  selectedRating: Rating[] | null;
-  address: string;
-  isModalVisible: boolean;
-  region: MapRegion;
-  markers: MapMarker;
-  count: string;
-  notes: string;
-  saving: boolean;
-  dialogError: string | null;
 };
 
 function initialState(visit: Partial<Visit> | undefined): State {
   return {
-    employeeId: null,
-    employee_token: null,
-    user_Type: '',
+    ...VISIT_FORM_START,
     visitId: visit?.id,
-    loading: true,
     visitType: visitTypeOf(visit),
     name: '',
-    pharmaciesList: null,
-    selectedPharmacies: null,
-    activitiesList: null,
-    selectedActivities: null,
-    productsList: null,
-    selectedProducts: null,
     visitTime: arrivalTime(visit?.attend_at),
-    ratingList: RATINGS,
-    selectedRating: [RATINGS[0]],
-    address: '',
-    isModalVisible: false,
-    region: NO_MAP.region,
-    markers: NO_MAP.markers,
     count: salesCountText(visit?.sales_count),
     notes: typeof visit?.notes === 'string' ? visit.notes : '',
-    saving: false,
-    dialogError: null,
   };
 }
 
@@ -115,8 +73,7 @@ async function loadLists(token: string, visit: Partial<Visit> | undefined, setSt
 }
 
 /** `edit-visit` with the form's choices; answers whether it was saved. */
-async function saveEditedVisit(state: State, setState: MergeState<State>): Promise<boolean> {
-  let saved = false;
+function saveEditedVisit(state: State, setState: MergeState<State>): Promise<boolean> {
   const body = editVisitBody(state.visitId as number, {
     selectedActivities: state.selectedActivities,
     selectedProducts: state.selectedProducts,
@@ -125,21 +82,17 @@ async function saveEditedVisit(state: State, setState: MergeState<State>): Promi
     notes: state.notes,
     count: state.count,
   });
-  await callWithHandling(editVisit(state.employee_token ?? '', body, 'edit_Visit'), {
-    success: () => {
-      saved = true;
-      setState({ saving: false, dialogError: EDITED_NOTICE });
-    },
-    error: () => setState({ saving: false, dialogError: strings('error_editing_visit') }),
-  });
-  return saved;
+  return sendVisit(
+    editVisit(state.employee_token ?? '', body, 'edit_Visit'),
+    { saved: EDITED_NOTICE, failed: strings('error_editing_visit') },
+    setState,
+  );
 }
 
 /** Completes or corrects a registered visit: activities, products, pharmacy, rating, sales and notes. */
 export function EditVisitScreen() {
   const visit = useSceneParams<'EditVisit'>()?.visitData as Partial<Visit> | undefined;
   const [state, setState] = useMergeState<State>(() => initialState(visit));
-  const sending = useRef(false);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -163,40 +116,22 @@ export function EditVisitScreen() {
     { on: 'create' },
   );
 
-  const saveVisit = async () => {
-    if (sending.current) return;
-    log.info('saveVisit');
-    sending.current = true;
-    setState({ saving: true });
-    const update = whileShown(setState, isShown);
-    const saved = await saveEditedVisit(state, update);
-    if (!saved) {
-      sending.current = false;
-      return;
-    }
-    // The notice may still be open: the form leaves anyway, once.
-    setTimeout(() => {
-      if (isShown()) goBackTo('Visities_Rep', { refreshScreen: true });
-    }, LEAVE_AFTER_SAVE_MS);
-  };
+  const save = useFormSave('Visities_Rep', isShown);
+  const saveVisit = () =>
+    save(() => {
+      log.info('saveVisit');
+      setState({ saving: true });
+      return saveEditedVisit(state, whileShown(setState, isShown));
+    });
 
   const doctorRep = isDoctorRep(state.user_Type);
-  const canShowMap = pinCoordinate(state.markers) !== null;
   return (
     <VisitFormFrame
       scene="EditVisit"
       title={strings('edit_visit')}
-      loading={state.loading}
-      saving={state.saving}
+      state={state}
+      setState={setState}
       onSavePress={() => void saveVisit()}
-      map={{
-        visible: state.isModalVisible && canShowMap,
-        region: state.region,
-        markers: state.markers,
-        onClose: () => setState({ isModalVisible: false }),
-      }}
-      dialogError={state.dialogError}
-      onDismissError={() => setState({ dialogError: null })}
     >
       {doctorRep && <ReadOnlyRow label="Type" value={visitTypeText(state.visitType)} testID="visit-type" />}
       <ReadOnlyRow label={doctorRep ? 'Doctor' : 'Pharmacy'} value={state.name} testID="visit-name" />
@@ -209,36 +144,9 @@ export function EditVisitScreen() {
           testID="pharmacy-picker"
         />
       )}
-      <PickerRow
-        label={strings('activities')}
-        items={state.activitiesList}
-        selectedItems={state.selectedActivities}
-        onItemsSelected={(selectedActivities) => setState({ selectedActivities })}
-        multiSelect
-        testID="activities-picker"
-      />
-      <PickerRow
-        label={strings('products')}
-        items={state.productsList}
-        selectedItems={state.selectedProducts}
-        onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
-        multiSelect
-        testID="products-picker"
-      />
+      <ActivityProductRows state={state} setState={setState} />
       <ReadOnlyRow label="Time" value={state.visitTime} testID="visit-time" />
-      {doctorRep && (
-        <PickerRow
-          label={strings('rating')}
-          items={state.ratingList}
-          selectedItems={state.selectedRating}
-          onItemsSelected={(selectedRating) => setState({ selectedRating })}
-          testID="rating-picker"
-        />
-      )}
-      <ReadOnlyRow label={strings('address')} value={state.address} testID="visit-address" />
-      {canShowMap && <MapLink onPress={() => setState({ isModalVisible: true })} />}
-      <SalesCountRow value={state.count} onChange={(count) => setState({ count })} />
-      <NotesRow label={strings('notes')} value={state.notes} onChange={(notes) => setState({ notes })} />
+      <ReportRows state={state} setState={setState} />
     </VisitFormFrame>
   );
 }

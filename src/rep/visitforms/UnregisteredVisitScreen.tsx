@@ -1,84 +1,31 @@
-import { useRef } from 'react';
-
 import { callWithHandling } from '../../api/ApiClient';
-import type { UserId } from '../../api/account';
 import { getDoctors } from '../../api/plans';
-import type { Doctor, NamedActivity } from '../../api/records';
-import { effectiveUserType, type UserPharmacy, type UserProduct } from '../../api/UserRecord';
+import type { Doctor } from '../../api/records';
+import { effectiveUserType, type UserPharmacy } from '../../api/UserRecord';
 import { unplannedVisitBody } from '../../api/visitBody';
 import { makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { goBackTo } from '../../shell/navigation/navigation';
-import { pinCoordinate, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
-import { readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { LEAVE_AFTER_SAVE_MS } from './EditVisitScreen';
+import { isDoctorRep, kindText, mapOf, pickable, placeOf, ratingFor } from './visitForm';
 import {
-  isDoctorRep,
-  kindText,
-  mapOf,
-  NO_MAP,
-  pickable,
-  placeOf,
-  RATINGS,
-  ratingFor,
-  type Rating,
-} from './visitForm';
-import { getActivities, getPharmaciesProducts } from './visitFormLoads';
-import { MapLink, NotesRow, PickerRow, ReadOnlyRow, SalesCountRow, VisitFormFrame } from './VisitFormRows';
+  getActivities,
+  getPharmaciesProducts,
+  sendVisit,
+  VISIT_FORM_START,
+  type VisitFormState,
+} from './visitFormLoads';
+import { ActivityProductRows, PickerRow, ReportRows, VisitFormFrame } from './VisitFormRows';
 
 export const ADDED_NOTICE = 'Your visit added successfully';
 
-type State = {
-  employeeId: UserId | null;
-  employee_token: string | null;
-  user_Type: string;
-  loading: boolean;
+type State = VisitFormState & {
   doctorsList: Doctor[] | null;
   selectedDoctors: Doctor[] | null;
-  pharmaciesList: UserPharmacy[] | null;
-  selectedPharmacies: UserPharmacy[] | null;
-  activitiesList: NamedActivity[] | null;
-  selectedActivities: NamedActivity[] | null;
-  productsList: UserProduct[] | null;
-  selectedProducts: UserProduct[] | null;
-  ratingList: readonly Rating[];
-  selectedRating: Rating[] | null;
-  address: string;
-  isModalVisible: boolean;
-  region: MapRegion;
-  markers: MapMarker;
-  count: string;
-  notes: string;
-  saving: boolean;
-  dialogError: string | null;
 };
 
-const initialState: State = {
-  employeeId: null,
-  employee_token: null,
-  user_Type: '',
-  loading: true,
-  doctorsList: null,
-  selectedDoctors: null,
-  pharmaciesList: null,
-  selectedPharmacies: null,
-  activitiesList: null,
-  selectedActivities: null,
-  productsList: null,
-  selectedProducts: null,
-  ratingList: RATINGS,
-  selectedRating: [RATINGS[0]],
-  address: '',
-  isModalVisible: false,
-  region: NO_MAP.region,
-  markers: NO_MAP.markers,
-  count: '',
-  notes: '',
-  saving: false,
-  dialogError: null,
-};
+const initialState: State = { ...VISIT_FORM_START, doctorsList: null, selectedDoctors: null };
 
 /** `get-doctors`, for a doctors' representative. */
 function getAvailableDoctors(token: string, setState: MergeState<State>) {
@@ -102,25 +49,20 @@ async function loadLists(token: string, setState: MergeState<State>) {
 }
 
 /** `make-new-visit` without a plan; answers whether it was saved. */
-async function saveUnplannedVisit(state: State, setState: MergeState<State>): Promise<boolean> {
+function saveUnplannedVisit(state: State, setState: MergeState<State>): Promise<boolean> {
   const doctorRep = isDoctorRep(state.user_Type);
   const body = unplannedVisitBody(doctorRep ? 'doctor' : 'pharmacy', state);
   const callName = doctorRep ? 'Add_New_Visit' : 'AddNew_VisitPharmacy';
-  let saved = false;
-  await callWithHandling(makeNewVisit(state.employee_token ?? '', body, callName), {
-    success: () => {
-      saved = true;
-      setState({ saving: false, dialogError: ADDED_NOTICE });
-    },
-    error: () => setState({ saving: false, dialogError: strings('error_adding_visit') }),
-  });
-  return saved;
+  return sendVisit(
+    makeNewVisit(state.employee_token ?? '', body, callName),
+    { saved: ADDED_NOTICE, failed: strings('error_adding_visit') },
+    setState,
+  );
 }
 
 /** Records a visit that was not in the plan, to a doctor or a pharmacy. */
 export function UnregisteredVisitScreen() {
   const [state, setState] = useMergeState<State>(initialState);
-  const sending = useRef(false);
 
   const { isShown } = useScreenLoad(
     setState,
@@ -156,39 +98,22 @@ export function UnregisteredVisitScreen() {
     setState(update);
   };
 
-  const saveVisit = async () => {
-    if (sending.current) return;
-    log.info('saveVisit');
-    sending.current = true;
-    setState({ saving: true });
-    const saved = await saveUnplannedVisit(state, whileShown(setState, isShown));
-    // After a success the form only waits to leave: a second save would record the visit twice.
-    if (!saved) {
-      sending.current = false;
-      return;
-    }
-    setTimeout(() => {
-      if (isShown()) goBackTo('Visities_Rep', { refreshScreen: true });
-    }, LEAVE_AFTER_SAVE_MS);
-  };
+  const save = useFormSave('Visities_Rep', isShown);
+  const saveVisit = () =>
+    save(() => {
+      log.info('saveVisit');
+      setState({ saving: true });
+      return saveUnplannedVisit(state, whileShown(setState, isShown));
+    });
 
   const doctorRep = isDoctorRep(state.user_Type);
-  const canShowMap = pinCoordinate(state.markers) !== null;
   return (
     <VisitFormFrame
       scene="unReisterVisit"
       title={strings('unregistered_visits')}
-      loading={state.loading}
-      saving={state.saving}
+      state={state}
+      setState={setState}
       onSavePress={() => void saveVisit()}
-      map={{
-        visible: state.isModalVisible && canShowMap,
-        region: state.region,
-        markers: state.markers,
-        onClose: () => setState({ isModalVisible: false }),
-      }}
-      dialogError={state.dialogError}
-      onDismissError={() => setState({ dialogError: null })}
     >
       {doctorRep && (
         <PickerRow
@@ -207,40 +132,8 @@ export function UnregisteredVisitScreen() {
         onItemsSelected={setPharmacyAddress}
         testID="pharmacy-picker"
       />
-      <PickerRow
-        label={strings('activities')}
-        items={state.activitiesList}
-        selectedItems={state.selectedActivities}
-        onItemsSelected={(selectedActivities) => setState({ selectedActivities })}
-        multiSelect
-        testID="activities-picker"
-      />
-      <PickerRow
-        label={strings('products')}
-        items={state.productsList}
-        selectedItems={state.selectedProducts}
-        onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
-        multiSelect
-        testID="products-picker"
-      />
-      {doctorRep && (
-        <PickerRow
-          label={strings('rating')}
-          items={state.ratingList}
-          selectedItems={state.selectedRating}
-          onItemsSelected={(selectedRating) => setState({ selectedRating })}
-          testID="rating-picker"
-        />
-      )}
-      <ReadOnlyRow
-        label={strings('address')}
-        placeholder={strings('address')}
-        value={state.address}
-        testID="visit-address"
-      />
-      {canShowMap && <MapLink onPress={() => setState({ isModalVisible: true })} />}
-      <SalesCountRow value={state.count} onChange={(count) => setState({ count })} />
-      <NotesRow label={strings('notes')} value={state.notes} onChange={(notes) => setState({ notes })} />
+      <ActivityProductRows state={state} setState={setState} />
+      <ReportRows state={state} setState={setState} addressPlaceholder={strings('address')} />
     </VisitFormFrame>
   );
 }

@@ -10,44 +10,44 @@ import {
   View,
 } from 'react-native';
 
+import { strings } from '../../shell/localization/Localization';
 import { useOnEnter } from '../../shell/navigation/useOnEnter';
 import { platform } from '../../shell/platform';
-import type { MapMarker, MapRegion } from '../../shell/platform/PinMap';
+import { pinCoordinate } from '../../shell/platform/PinMap';
+import type { MergeState } from '../../shell/useMergeState';
 import { MultiSelectPicker, SaveToolbar, startAligned, type PickerRecord } from '../../shell/widgets';
 import { images } from '../../shell/widgets/images';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Map_Modale } from './MapModale';
+import { isDoctorRep } from './visitForm';
+import type { VisitFormState } from './visitFormLoads';
 
-type FrameProps = {
+/** What the shared rows read and write of a form's state. */
+type FormStateProps = { state: VisitFormState; setState: MergeState<VisitFormState> };
+
+/** The map opens only for a place with both coordinates. */
+const canShowMap = (state: VisitFormState) => pinCoordinate(state.markers) !== null;
+
+type FrameProps = FormStateProps & {
   /** The scene key, the root's test id. */
   scene: string;
   title: string;
-  loading: boolean;
-  saving: boolean;
   onSavePress: () => void;
-  map: { visible: boolean; region: MapRegion; markers: MapMarker; onClose: () => void };
-  dialogError: string | null;
-  onDismissError: () => void;
   /** The rows, shown once the lists have loaded. */
   children: ReactNode;
 };
 
 /** The frame both visit forms share: the save toolbar, the picture, the spinner or the rows, the map. */
-export function VisitFormFrame({
-  scene,
-  title,
-  loading,
-  saving,
-  onSavePress,
-  map,
-  dialogError,
-  onDismissError,
-  children,
-}: FrameProps) {
+export function VisitFormFrame({ scene, title, state, setState, onSavePress, children }: FrameProps) {
   useOnEnter(() => platform().statusBar.setContentStyle('dark'));
   return (
     <View style={styles.screen} testID={scene}>
-      <SaveToolbar title={title} onSavePress={onSavePress} isLoading={loading} isSaving={saving} />
+      <SaveToolbar
+        title={title}
+        onSavePress={onSavePress}
+        isLoading={state.loading}
+        isSaving={state.saving}
+      />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -55,21 +55,75 @@ export function VisitFormFrame({
         automaticallyAdjustKeyboardInsets
       >
         <Image source={images.visit_form} style={styles.picture} resizeMode="contain" />
-        {loading ? (
+        {state.loading ? (
           <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
         ) : (
           children
         )}
       </ScrollView>
       <Map_Modale
-        visible={map.visible}
-        region={map.region}
-        markers={map.markers}
-        onClose={map.onClose}
-        errorMessage={dialogError}
-        onDismissError={onDismissError}
+        visible={state.isModalVisible && canShowMap(state)}
+        region={state.region}
+        markers={state.markers}
+        onClose={() => setState({ isModalVisible: false })}
+        errorMessage={state.dialogError}
+        onDismissError={() => setState({ dialogError: null })}
       />
     </View>
+  );
+}
+
+/** What was done and shown on the visit: the activities and the products. */
+export function ActivityProductRows({ state, setState }: FormStateProps) {
+  return (
+    <>
+      <PickerRow
+        label={strings('activities')}
+        items={state.activitiesList}
+        selectedItems={state.selectedActivities}
+        onItemsSelected={(selectedActivities) => setState({ selectedActivities })}
+        multiSelect
+        testID="activities-picker"
+      />
+      <PickerRow
+        label={strings('products')}
+        items={state.productsList}
+        selectedItems={state.selectedProducts}
+        onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
+        multiSelect
+        testID="products-picker"
+      />
+    </>
+  );
+}
+
+/** The end of the report: the rating (a doctors' representative's), the place with its map, sales and notes. */
+export function ReportRows({
+  state,
+  setState,
+  addressPlaceholder,
+}: FormStateProps & { addressPlaceholder?: string }) {
+  return (
+    <>
+      {isDoctorRep(state.user_Type) && (
+        <PickerRow
+          label={strings('rating')}
+          items={state.ratingList}
+          selectedItems={state.selectedRating}
+          onItemsSelected={(selectedRating) => setState({ selectedRating })}
+          testID="rating-picker"
+        />
+      )}
+      <ReadOnlyRow
+        label={strings('address')}
+        placeholder={addressPlaceholder}
+        value={state.address}
+        testID="visit-address"
+      />
+      {canShowMap(state) && <MapLink onPress={() => setState({ isModalVisible: true })} />}
+      <SalesCountRow value={state.count} onChange={(count) => setState({ count })} />
+      <NotesRow label={strings('notes')} value={state.notes} onChange={(notes) => setState({ notes })} />
+    </>
   );
 }
 
@@ -151,7 +205,7 @@ export function PickerRow<T extends PickerRecord>({
 }
 
 /** The number of sales, sent as typed. */
-export function SalesCountRow({ value, onChange }: { value: string; onChange: (count: string) => void }) {
+function SalesCountRow({ value, onChange }: { value: string; onChange: (count: string) => void }) {
   return (
     <FormRow label="Sales Count">
       <TextInput
@@ -168,7 +222,7 @@ export function SalesCountRow({ value, onChange }: { value: string; onChange: (c
   );
 }
 
-export function NotesRow({
+function NotesRow({
   label,
   value,
   onChange,
@@ -195,7 +249,7 @@ export function NotesRow({
 }
 
 /** Opens the map dialog; shown only when the place has both coordinates. */
-export function MapLink({ onPress }: { onPress: () => void }) {
+function MapLink({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}

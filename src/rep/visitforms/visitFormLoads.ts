@@ -1,9 +1,10 @@
 /**
  * The loads both visit forms make when they open: the user's pharmacies and
- * products (with the refreshed user stored), then the activities.
+ * products (with the refreshed user stored), then the activities; and the
+ * sending of the filled form.
  */
-import { callWithHandling } from '../../api/ApiClient';
-import { getUser } from '../../api/account';
+import { callWithHandling, type ApiResult } from '../../api/ApiClient';
+import { getUser, type UserId } from '../../api/account';
 import type { NamedActivity } from '../../api/records';
 import { effectiveUserType, type UserPharmacy, type UserProduct } from '../../api/UserRecord';
 import { getAvailableActivities } from '../../api/visits';
@@ -11,7 +12,8 @@ import { getCurrentLocale, strings } from '../../shell/localization/Localization
 import { log } from '../../shell/log';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import type { MergeState } from '../../shell/useMergeState';
-import { kindText, pickable } from './visitForm';
+import type { MapMarker, MapRegion } from '../../shell/platform/PinMap';
+import { kindText, NO_MAP, pickable, RATINGS, type Rating } from './visitForm';
 
 /** The state fields the loads write, common to both forms. */
 export type VisitFormLists = {
@@ -21,6 +23,48 @@ export type VisitFormLists = {
   productsList: UserProduct[] | null;
   activitiesList: NamedActivity[] | null;
   dialogError: string | null;
+};
+
+/** The state fields both forms hold: the session, the lists and choices, the report and the map dialog. */
+export type VisitFormState = VisitFormLists & {
+  employeeId: UserId | null;
+  employee_token: string | null;
+  selectedPharmacies: UserPharmacy[] | null;
+  selectedActivities: NamedActivity[] | null;
+  selectedProducts: UserProduct[] | null;
+  ratingList: readonly Rating[];
+  selectedRating: Rating[] | null;
+  address: string;
+  isModalVisible: boolean;
+  region: MapRegion;
+  markers: MapMarker;
+  count: string;
+  notes: string;
+  saving: boolean;
+};
+
+/** What both forms start with. */
+export const VISIT_FORM_START: VisitFormState = {
+  employeeId: null,
+  employee_token: null,
+  user_Type: '',
+  loading: true,
+  pharmaciesList: null,
+  selectedPharmacies: null,
+  activitiesList: null,
+  selectedActivities: null,
+  productsList: null,
+  selectedProducts: null,
+  ratingList: RATINGS,
+  selectedRating: [RATINGS[0]],
+  address: '',
+  isModalVisible: false,
+  region: NO_MAP.region,
+  markers: NO_MAP.markers,
+  count: '',
+  notes: '',
+  saving: false,
+  dialogError: null,
 };
 
 export type UserLists = Pick<VisitFormLists, 'user_Type' | 'pharmaciesList' | 'productsList'>;
@@ -89,4 +133,24 @@ export async function getActivities<S extends VisitFormLists>(
     },
   );
   return loaded;
+}
+
+/**
+ * Sends a filled form: `saved` is the notice on success, `failed` the text
+ * otherwise; either way the spinner stops. Answers whether it was saved.
+ */
+export async function sendVisit<Payload extends object>(
+  pending: Promise<ApiResult<Payload>>,
+  texts: { saved: string; failed: string },
+  setState: MergeState<Pick<VisitFormState, 'saving' | 'dialogError'>>,
+): Promise<boolean> {
+  let saved = false;
+  await callWithHandling(pending, {
+    success: () => {
+      saved = true;
+      setState({ saving: false, dialogError: texts.saved });
+    },
+    error: () => setState({ saving: false, dialogError: texts.failed }),
+  });
+  return saved;
 }

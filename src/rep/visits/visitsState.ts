@@ -60,24 +60,29 @@ export type VisitsState = {
   dateFrom: string;
 };
 
+/** What a reload and a day choice clear: all four lists and their flags. */
+export const clearedLists = {
+  newVisites: [],
+  finishedVisites: [],
+  NewVisits_Filtered: [],
+  tableData_Filtered: [],
+  loadNewVisits: false,
+  loadfinishedVisites: false,
+  loadNewFiltered: false,
+  loadFinishedFiltered: false,
+  filterPage_new: 0,
+  filterPage: 0,
+  loadfilter_new: 0,
+  loadfilter: 0,
+} satisfies Partial<VisitsState>;
+
 export function initialVisitsState(): VisitsState {
   return {
     employeeId: '',
     employee_token: '',
     user_type: '',
     page: 0,
-    newVisites: [],
-    finishedVisites: [],
-    NewVisits_Filtered: [],
-    tableData_Filtered: [],
-    loadNewVisits: false,
-    loadfinishedVisites: false,
-    loadNewFiltered: false,
-    loadFinishedFiltered: false,
-    filterPage_new: 0,
-    filterPage: 0,
-    loadfilter_new: 0,
-    loadfilter: 0,
+    ...clearedLists,
     resultMSG: null,
     plansFilter: [],
     plansDataPicker: [],
@@ -110,22 +115,6 @@ export function initialVisitsState(): VisitsState {
     dateFrom: '',
   };
 }
-
-/** What a reload and a day choice clear: all four lists and their flags. */
-export const clearedLists = {
-  newVisites: [],
-  finishedVisites: [],
-  NewVisits_Filtered: [],
-  tableData_Filtered: [],
-  loadNewVisits: false,
-  loadfinishedVisites: false,
-  loadNewFiltered: false,
-  loadFinishedFiltered: false,
-  filterPage_new: 0,
-  filterPage: 0,
-  loadfilter_new: 0,
-  loadfilter: 0,
-} satisfies Partial<VisitsState>;
 
 /**
  * The empty-list text an answer gives: its own `message` when that is a
