@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, journey, repoRoot, screenshot, setUpJourneys } from '../support/harness';
+import { journey, repoRoot, screenshot, setUpJourneys, standInServerEnv } from '../support/harness';
 import { eventually, expectScene, logInAs, openApp, seedStorage } from '../support/steps';
 
 setUpJourneys();
@@ -118,16 +118,7 @@ async function serve(port: number, dataDir: string, web: string): Promise<OwnSer
   let output = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
     cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VELMORA_DB: join(dataDir, 'velmora.sqlite'),
-      VELMORA_DEMO: '1',
-      VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
-      VELMORA_ADDRESS_LIMIT_FACTOR: '10',
-      VELMORA_WEB_DIR: web,
-    },
+    env: standInServerEnv(port, dataDir, web),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const keep = (chunk: Buffer) => (output = (output + chunk.toString('utf8')).slice(-4000));

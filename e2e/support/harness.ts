@@ -69,6 +69,21 @@ function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
   });
 }
 
+/** The settings a journey's stand-in server runs with: its own port, database and web build, demo mode on. */
+export function standInServerEnv(port: number, dataDir: string, webDir: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    VELMORA_DB: join(dataDir, 'velmora.sqlite'),
+    VELMORA_DEMO: '1',
+    VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
+    // Every simulated user comes from 127.0.0.1: the per-address limits count ten times as many.
+    VELMORA_ADDRESS_LIMIT_FACTOR: '10',
+    VELMORA_WEB_DIR: webDir,
+  };
+}
+
 /**
  * Starts the stand-in server on a free port with a fresh database in a
  * temporary folder and demo mode on, and resolves once it answers HTTP.
@@ -97,19 +112,11 @@ async function startOnce(port: number): Promise<StandInServer> {
 
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
     cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VELMORA_DB: join(dataDir, 'velmora.sqlite'),
-      VELMORA_DEMO: '1',
-      VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
-      // Every simulated user comes from 127.0.0.1: the per-address limits count ten times as many.
-      VELMORA_ADDRESS_LIMIT_FACTOR: '10',
-      VELMORA_WEB_DIR: process.env.E2E_WEB_DIR
-        ? resolve(process.env.E2E_WEB_DIR)
-        : join(repoRoot, 'dist', 'web'),
-    },
+    env: standInServerEnv(
+      port,
+      dataDir,
+      process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(repoRoot, 'dist', 'web'),
+    ),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', keep);

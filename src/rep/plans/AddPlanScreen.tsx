@@ -9,11 +9,11 @@ import { createPlan, getAvailableDays } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
 import { effectiveUserType } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
-import { isRightToLeft, strings } from '../../shell/localization/Localization';
+import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
-import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader } from '../../shell/widgets';
+import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader, startAligned } from '../../shell/widgets';
 import { colors } from '../../shell/widgets/theme';
 import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
@@ -203,7 +203,7 @@ export function AddPlanScreen() {
                 placeholder={strings('plan_name')}
                 placeholderTextColor={colors.lightGrey}
                 accessibilityLabel={strings('plan_name')}
-                style={[styles.name, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
+                style={[styles.name, startAligned()]}
                 testID="plan-name"
               />
             </View>
