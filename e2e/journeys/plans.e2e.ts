@@ -39,12 +39,6 @@ function dayTitle(day: string): string {
   return `${WEEKDAYS[new Date(`${day}T00:00:00Z`).getUTCDay()]} - ${longDay(day)}`;
 }
 
-function shortTime(hms: string | null): string | null {
-  if (!hms) return null;
-  const h = Number(hms.slice(0, 2));
-  return `${h % 12 === 0 ? 12 : h % 12}:${hms.slice(3, 5)} ${h >= 12 ? 'PM' : 'AM'}`;
-}
-
 /** Opens the plans list from the bottom bar of the visits screen. */
 async function openPlans(page: Page): Promise<void> {
   await openApp(page);
@@ -205,14 +199,16 @@ journey(
     await page.getByText(dayTitle(targetDay.day), { exact: true }).click();
     await page.getByText('5:45 PM', { exact: true }).waitFor();
     await page.getByText('6:10 PM', { exact: true }).waitFor();
-    const pastDay = before.plan_calendar.find((d: Json) => d.day < today);
-    if (pastDay) {
+    const pastIndex = (before.plan_calendar as Json[]).findIndex((d) => d.day < today);
+    if (pastIndex >= 0) {
+      const pastDay = before.plan_calendar[pastIndex];
       await page.getByText(dayTitle(pastDay.day), { exact: true }).click();
       await page.getByText('Passed days cannot be edited', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      const shown = shortTime(pastDay.doctors[0]?.time ?? null);
-      if (shown)
-        assert.equal(await page.getByText(shown, { exact: true }).count(), 0, 'the past day stays closed');
+      // Looked up by the day's own rows: the open target day may show the same times.
+      const rowsOf = (index: number) => page.getByTestId(new RegExp(`^plan-row-${index}-\\d+$`));
+      assert.ok((await rowsOf(target).count()) > 0, 'the open day shows its rows');
+      assert.equal(await rowsOf(pastIndex).count(), 0, 'the past day stays closed');
     }
     await expectNoBrokenText(page);
     assert.deepEqual(pageErrors, []);
