@@ -11,6 +11,7 @@ import { Database } from './db/Database';
 import { Outbox } from './dev/Outbox';
 import { PushHub } from './dev/PushHub';
 import { Api, answeredStatus, envelopeForError, send } from './http/api';
+import { clientErrorHandler, sharedHeaders } from './http/clientError';
 import { Refusal, refused } from './http/envelope';
 import { DEFAULT_MAP_TILE_URL, securityPlugins } from './http/security';
 import { accountRoutes } from './routes/account';
@@ -93,7 +94,14 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
 
   const bodyLimit = options.bodyLimit ?? 256 * 1024;
   const limits = options.limits ?? limitsFor(1);
-  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
+  // Filled once the app is ready; until then Node's refusals carry the envelope alone.
+  let headersOfEveryAnswer: Record<string, string> = {};
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    forceCloseConnections: true,
+    clientErrorHandler: clientErrorHandler(() => headersOfEveryAnswer),
+  });
   const webServed = hasWebBuild(options.webDir);
 
   // Set before any plugin or route, so every one of them (the static files too) answers through them.
@@ -180,6 +188,8 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     ctx,
     webServed,
     async listen(port = 0, host = '127.0.0.1') {
+      await app.ready();
+      headersOfEveryAnswer = await sharedHeaders(app);
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
