@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { Guards, Limits, limitsFor } from './auth/limits';
+import { ADDING_CALLS, Guards, Limits, limitsFor } from './auth/limits';
 import { Sessions } from './auth/sessions';
 import { waitText } from './auth/throttle';
 import { Context, Logger } from './context';
@@ -167,10 +167,15 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     );
   });
 
-  const api = new Api(app, ctx, {
-    login: { max: limits.loginsPerAddress.max, timeWindow: limits.loginsPerAddress.ms },
-    register: { max: limits.signUpsPerAddress.max, timeWindow: limits.signUpsPerAddress.ms },
-  });
+  const api = new Api(
+    app,
+    ctx,
+    {
+      login: { max: limits.loginsPerAddress.max, timeWindow: limits.loginsPerAddress.ms },
+      register: { max: limits.signUpsPerAddress.max, timeWindow: limits.signUpsPerAddress.ms },
+    },
+    { calls: ADDING_CALLS, windows: limits.writesPerUser },
+  );
   accountRoutes(api, ctx, new Guards(limits));
   visitRoutes(api, ctx);
   planRoutes(api, ctx);
