@@ -81,7 +81,8 @@ async function main(): Promise<void> {
 
   const first = await finished();
   const answer = JSON.parse(first.toString('utf8')) as { status: number; data: { visit: unknown[] } };
-  if (answer.status !== 1) throw new Error(`get-finished-visits failed: ${first.toString('utf8').slice(0, 200)}`);
+  if (answer.status !== 1)
+    throw new Error(`get-finished-visits failed: ${first.toString('utf8').slice(0, 200)}`);
   const single: number[] = [];
   for (let i = 0; i < 10; i++) single.push((await timed(finished))[1]);
   const [, alone] = await timed(kpi);
@@ -96,12 +97,18 @@ async function main(): Promise<void> {
   clearInterval(watch);
 
   const mean = single.reduce((a, b) => a + b, 0) / single.length;
-  console.log(`get-finished-visits with ${VISITS.toLocaleString('en')} visits of one representative, Node ${process.version}, ${os.cpus().length} cores`);
-  console.log(`  answer                         ${answer.data.visit.length} visits, ${(first.length / 1024 / 1024).toFixed(2)} MB`);
+  console.log(
+    `get-finished-visits with ${VISITS.toLocaleString('en')} visits of one representative, Node ${process.version}, ${os.cpus().length} cores`,
+  );
+  console.log(
+    `  answer                         ${answer.data.visit.length} visits, ${(first.length / 1024 / 1024).toFixed(2)} MB`,
+  );
   console.log(`  one call (mean of 10)          ${mean.toFixed(1)} ms`);
   console.log(`  promoter-kpi alone             ${alone.toFixed(1)} ms`);
   console.log(`  promoter-kpi behind 10 calls   ${waited.toFixed(1)} ms`);
-  console.log(`  20 calls at once               ${twenty.toFixed(0)} ms, server process at ${(peak / 1024 / 1024).toFixed(0)} MB`);
+  console.log(
+    `  20 calls at once               ${twenty.toFixed(0)} ms, server process at ${(peak / 1024 / 1024).toFixed(0)} MB`,
+  );
   await server.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }

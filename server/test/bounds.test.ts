@@ -36,12 +36,29 @@ describe('dates', () => {
     ['get-days', (date) => form(rep, 'get-days', { start_date: date, end_date: date })],
     ['create-plan', (date) => post(rep, 'create-plan', planBody(date, date, [date]))],
     ['a day of create-plan', (date) => post(rep, 'create-plan', planBody(today(), today(), [date]))],
-    ['make-emergency-leave', (date) =>
-      post(rep, 'make-emergency-leave', { plan_id: 1, user_id: rep.user.id, start_date: date, end_date: date })],
-    ['make-promoter-attendance', (date) =>
-      post(promoter, 'make-promoter-attendance', {
-        plan_id: 1, user_id: promoter.user.id, pharmacy_id: 1, date, attendance_time: '09:00', lat: 29, lng: 48,
-      })],
+    [
+      'make-emergency-leave',
+      (date) =>
+        post(rep, 'make-emergency-leave', {
+          plan_id: 1,
+          user_id: rep.user.id,
+          start_date: date,
+          end_date: date,
+        }),
+    ],
+    [
+      'make-promoter-attendance',
+      (date) =>
+        post(promoter, 'make-promoter-attendance', {
+          plan_id: 1,
+          user_id: promoter.user.id,
+          pharmacy_id: 1,
+          date,
+          attendance_time: '09:00',
+          lat: 29,
+          lng: 48,
+        }),
+    ],
     ['promoter-plan', (date) => get(promoter, `promoter-plan?day=${date}`)],
   ];
   for (const [what, send] of cases) {
@@ -93,12 +110,16 @@ describe('records a user adds', () => {
     }
     // Another user and another call keep their own counts.
     const sale = await post(promoter, 'add-sale', {
-      employee_id: promoter.user.id, promoter_plan_id: '', product_id: promoter.user.products[0].id,
-      quantity: '1', price: '2.5', pharmacy_id: promoter.user.pharmacies[0].id,
+      employee_id: promoter.user.id,
+      promoter_plan_id: '',
+      product_id: promoter.user.products[0].id,
+      quantity: '1',
+      price: '2.5',
+      pharmacy_id: promoter.user.pharmacies[0].id,
     });
     assert.equal(sale.status, 1, JSON.stringify(sale));
     t.advance(61_000);
-    assert.equal((await (await visit()).json() as Json).status, 1);
+    assert.equal(((await (await visit()).json()) as Json).status, 1);
     t.advance(61_000);
   });
 });
@@ -114,7 +135,7 @@ describe('finished visits of a busy representative', () => {
            VALUES (?, 1, ?, ?, 'many', 0, ?)`,
           rep.user.id,
           i < 230 ? day : addDays(day, -1),
-          `${String(8 + Math.floor(i / 60) % 10).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+          `${String(8 + (Math.floor(i / 60) % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
           `${day} 10:00:00`,
         );
       }
@@ -146,5 +167,10 @@ function form(s: Session, endpoint: string, fields: Record<string, string>): Pro
 }
 
 function planBody(start: string, end: string, days: string[]): Json {
-  return { name_en: 'Far plan', start_date: start, end_date: end, days: days.map((date) => ({ date, doctors: [] })) };
+  return {
+    name_en: 'Far plan',
+    start_date: start,
+    end_date: end,
+    days: days.map((date) => ({ date, doctors: [] })),
+  };
 }

@@ -41,7 +41,9 @@ async function account(): Promise<{ email: string; password: string; id: number 
 }
 
 async function lastCode(email: string): Promise<string> {
-  const mails = (await (await fetch(`${t.base}dev/outbox?email=${encodeURIComponent(email)}`)).json()) as Json[];
+  const mails = (await (
+    await fetch(`${t.base}dev/outbox?email=${encodeURIComponent(email)}`)
+  ).json()) as Json[];
   return mails[mails.length - 1].code as string;
 }
 
@@ -52,7 +54,8 @@ async function wrongCode(email: string, n: number): Promise<string> {
   return guess === real ? String((n + 1) % 10_000).padStart(4, '0') : guess;
 }
 
-const burst = <T>(n: number, make: (i: number) => Promise<T>) => Promise.all(Array.from({ length: n }, (_, i) => make(i)));
+const burst = <T>(n: number, make: (i: number) => Promise<T>) =>
+  Promise.all(Array.from({ length: n }, (_, i) => make(i)));
 
 describe('wrong passwords sent at once', () => {
   it('are checked ten at most per account, and the right one among them gets in only within those ten', async () => {
@@ -65,11 +68,17 @@ describe('wrong passwords sent at once', () => {
     );
     const checked = attempts.filter((a) => a.body.msg === WRONG_PASSWORD).length;
     const rightIn = attempts[29].body.status === 1;
-    assert.ok(checked <= (rightIn ? 9 : 10), `${checked} wrong passwords checked, the right one ${rightIn ? 'in' : 'out'}`);
+    assert.ok(
+      checked <= (rightIn ? 9 : 10),
+      `${checked} wrong passwords checked, the right one ${rightIn ? 'in' : 'out'}`,
+    );
     const locked = attempts.filter((a) => /^Too many wrong passwords for this account/.test(a.body.msg));
     assert.equal(locked.length + checked + (rightIn ? 1 : 0), 30);
     if (!rightIn) {
-      const later = await call(t.base, 'login', { form: { email: victim.email, password: victim.password }, from: address() });
+      const later = await call(t.base, 'login', {
+        form: { email: victim.email, password: victim.password },
+        from: address(),
+      });
       assert.match(later.body.msg, /^Too many wrong passwords for this account/);
     }
     t.advance(15 * 60_000);
@@ -94,13 +103,17 @@ describe('recovery codes in bursts', () => {
     // Two codes with four wrong guesses each in a row, then a burst at a third code.
     for (let code = 0; code < 3; code++) {
       t.advance(61_000);
-      const sent = await call(t.base, 'send-forgot-password-code', { json: { email: victim.email }, from: address() });
+      const sent = await call(t.base, 'send-forgot-password-code', {
+        json: { email: victim.email },
+        from: address(),
+      });
       assert.equal(sent.body.status, 1, JSON.stringify(sent.body));
-      const guesses = await Promise.all(
-        Array.from({ length: 4 }, async () => wrongCode(victim.email, n++)),
-      );
+      const guesses = await Promise.all(Array.from({ length: 4 }, async () => wrongCode(victim.email, n++)));
       const ask = (guess: string) =>
-        call(t.base, 'check-the-forgot-password-code', { json: { user_id: victim.id, code: guess }, from: address() });
+        call(t.base, 'check-the-forgot-password-code', {
+          json: { user_id: victim.id, code: guess },
+          from: address(),
+        });
       const answers = code < 2 ? [] : await Promise.all(guesses.map(ask));
       if (code < 2) for (const g of guesses) answers.push(await ask(g));
       wrong += answers.filter((a) => WRONG_CODE.test(a.body.msg)).length;
@@ -117,12 +130,17 @@ describe('recovery codes in bursts', () => {
   it('check thirty wrong codes at most per address, over many accounts', async () => {
     const victims = await Promise.all(Array.from({ length: 10 }, account));
     for (const v of victims) {
-      const sent = await call(t.base, 'send-forgot-password-code', { json: { email: v.email }, from: address() });
+      const sent = await call(t.base, 'send-forgot-password-code', {
+        json: { email: v.email },
+        from: address(),
+      });
       assert.equal(sent.body.status, 1, JSON.stringify(sent.body));
     }
     const from = address();
     const guesses = await Promise.all(
-      victims.flatMap((v, i) => [0, 1, 2, 3].map((j) => wrongCode(v.email, i * 4 + j).then((code) => ({ v, code })))),
+      victims.flatMap((v, i) =>
+        [0, 1, 2, 3].map((j) => wrongCode(v.email, i * 4 + j).then((code) => ({ v, code }))),
+      ),
     );
     const answers = await Promise.all(
       guesses.map(({ v, code }) =>
@@ -155,7 +173,9 @@ describe('sign-ups in a burst', () => {
     const from = address();
     const answers = await burst(15, () => call(t.base, 'register', { form: signUpForm(), from }));
     assert.equal(answers.filter((a) => a.body.status === 1).length, 10);
-    assert.ok(answers.every((a) => a.body.status === 1 || /Too many attempts from this address/.test(a.body.msg)));
+    assert.ok(
+      answers.every((a) => a.body.status === 1 || /Too many attempts from this address/.test(a.body.msg)),
+    );
     t.advance(3_600_000);
   });
 });

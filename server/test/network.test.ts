@@ -27,7 +27,11 @@ function rawRequest(
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }),
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString(),
+          }),
         );
         // The push stream stays open: its first bytes are enough.
         if (res.headers['content-type']?.startsWith('text/event-stream')) {
@@ -51,7 +55,9 @@ function rawBytes(t: TestServer, bytes: string): Promise<string> {
     const chunks: Buffer[] = [];
     socket.on('data', (c: Buffer) => chunks.push(c));
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
-    socket.on('error', (error) => (chunks.length ? resolve(Buffer.concat(chunks).toString('latin1')) : reject(error)));
+    socket.on('error', (error) =>
+      chunks.length ? resolve(Buffer.concat(chunks).toString('latin1')) : reject(error),
+    );
     socket.write(bytes);
   });
 }
@@ -62,7 +68,14 @@ const RESET = ['/dev/reset-demo', '/%64ev/reset-demo', '/dev/reset%2Ddemo'];
 const PUSH = ['/dev/push/send', '/%64ev/push/send', '/dev/%70ush/send'];
 const STREAM = ['/dev/push/stream?device_token=x', '/%64ev/push/stream?device_token=x'];
 // Written so that a careless check or a normalising proxy could take them for another path.
-const ODD = ['/DEV/outbox', '/Dev/Outbox', '//dev/outbox', '/x/../dev/outbox', '/dev/./outbox', '/dev//outbox'];
+const ODD = [
+  '/DEV/outbox',
+  '/Dev/Outbox',
+  '//dev/outbox',
+  '/x/../dev/outbox',
+  '/dev/./outbox',
+  '/dev//outbox',
+];
 
 describe('the development routes on a network', () => {
   let t: TestServer;
@@ -83,7 +96,10 @@ describe('the development routes on a network', () => {
   it('answer no client on another machine, however the path is written', async () => {
     await call(t.base, 'send-forgot-password-code', { json: { email: DOCTORS_REP } });
     const notified = () =>
-      t.server.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', victimId)!.n;
+      t.server.ctx.db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?',
+        victimId,
+      )!.n;
     const before = notified();
     for (const [, method, paths] of routes) {
       for (const url of paths) {
@@ -103,7 +119,13 @@ describe('the development routes on a network', () => {
 
   it('answer this machine only when the Host names this machine too', async () => {
     const { port } = new URL(t.base);
-    const foreign = ['attacker.example', `attacker.example:${port}`, `192.168.1.10:${port}`, '127.0.0.1.nip.io', 'localhost.attacker.example'];
+    const foreign = [
+      'attacker.example',
+      `attacker.example:${port}`,
+      `192.168.1.10:${port}`,
+      '127.0.0.1.nip.io',
+      'localhost.attacker.example',
+    ];
     for (const [name, method, paths] of routes) {
       for (const url of paths) {
         for (const host of foreign) {
@@ -113,7 +135,13 @@ describe('the development routes on a network', () => {
         }
         if (name === 'outbox' && ODD.includes(url)) continue;
         if (name === 'reset') continue;
-        const ok = await rawRequest(t, method, url, { host: `localhost:${port}` }, method === 'POST' ? '{}' : undefined);
+        const ok = await rawRequest(
+          t,
+          method,
+          url,
+          { host: `localhost:${port}` },
+          method === 'POST' ? '{}' : undefined,
+        );
         assert.notEqual(ok.status, 403, `${method} ${url} from this machine`);
       }
     }
@@ -133,7 +161,11 @@ describe('answers Node gives before the app sees a request', () => {
   after(() => t.close());
 
   const cases: [string, string, number][] = [
-    ['a 20 KB header', `GET /api/user HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    [
+      'a 20 KB header',
+      `GET /api/user HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
     ['a 20 KB address', `GET /api/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: localhost\r\n\r\n`, 431],
     ['a malformed request line', 'GARBAGE\r\n\r\n', 400],
     ['a broken header', 'GET /api/user HTTP/1.1\r\nHost localhost\r\n\r\n', 400],

@@ -6,7 +6,8 @@ import { FastifyInstance } from 'fastify';
 import { refused } from './envelope';
 
 /** Set per answer, not shared by every answer of the server. */
-const OWN_HEADERS = /^(content-type|content-length|content-encoding|transfer-encoding|date|connection|keep-alive|cache-control|vary|access-control-.*)$/;
+const OWN_HEADERS =
+  /^(content-type|content-length|content-encoding|transfer-encoding|date|connection|keep-alive|cache-control|vary|access-control-.*)$/;
 
 /** The headers that every answer of the app carries (the security headers), read from one answer. */
 export async function sharedHeaders(app: FastifyInstance): Promise<Record<string, string>> {

@@ -74,7 +74,8 @@ function decodedPath(request: FastifyRequest): string {
   }
 }
 
-const underApiOrDev = (path: string) => path === '/api' || path.startsWith('/api/') || path.startsWith('/dev/');
+const underApiOrDev = (path: string) =>
+  path === '/api' || path.startsWith('/api/') || path.startsWith('/dev/');
 
 /** Under /api/ or /dev/: by the route that matched, or by the path (the web app's catch-all matches any). */
 export function isApiOrDev(request: FastifyRequest): boolean {

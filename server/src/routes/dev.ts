@@ -14,7 +14,10 @@ export const DEV_ROUTES_REFUSED = 'The development routes answer only on this ma
  * A client on this machine that also names this machine: a page of another site
  * that the developer opens cannot get in by rebinding its name to 127.0.0.1.
  */
-async function onlyThisMachine(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function onlyThisMachine(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
   if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
     return send(request, reply, refused(DEV_ROUTES_REFUSED), 403);
   }

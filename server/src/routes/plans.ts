@@ -1,7 +1,15 @@
 import { SessionUser } from '../auth/sessions';
 import { Context } from '../context';
 import { Database } from '../db/Database';
-import { DAY_RANGE, daysBetween, inDayRange, localDay, localStamp, parseDay, parseShortTime } from '../domain/dates';
+import {
+  DAY_RANGE,
+  daysBetween,
+  inDayRange,
+  localDay,
+  localStamp,
+  parseDay,
+  parseShortTime,
+} from '../domain/dates';
 import { medicalKpis } from '../domain/kpis';
 import { notify } from '../domain/notify';
 import { MAX_PLAN_DAYS, PlanRow, offeredDays, planOf, planRecord, planRecords } from '../domain/plans';
