@@ -2,27 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { limitsFor } from '../src/auth/limits';
-import { Json, TestServer, call, startServer } from './helpers';
+import { TestServer, address, call, lastCode, signUpForm, startServer } from './helpers';
 
 // Every burst is sent at once, over real HTTP: the limits must hold them to the numbers of calls in a row.
-
-let nextAddress = 10;
-/** Each account or burst calls from its own loopback address, so the per-address counts stay apart. */
-function address(): string {
-  return `127.0.1.${nextAddress++}`;
-}
-
-function signUpForm(): Record<string, string> {
-  return {
-    name: 'Burst Test',
-    email: `b.${Math.random().toString(36).slice(2)}@example.com`,
-    phone: '+965 5555 4321',
-    address: 'Salmiya',
-    password: 'owner-pass-1',
-    password_confirmation: 'owner-pass-1',
-    type: '1',
-  };
-}
 
 const WRONG_PASSWORD = 'The e-mail or the password is wrong';
 const WRONG_CODE = /^The code is wrong\. \d attempts? left$/;
@@ -40,16 +22,9 @@ async function account(): Promise<{ email: string; password: string; id: number 
   return { email: form.email, password: form.password, id: body.user.id };
 }
 
-async function lastCode(email: string): Promise<string> {
-  const mails = (await (
-    await fetch(`${t.base}dev/outbox?email=${encodeURIComponent(email)}`)
-  ).json()) as Json[];
-  return mails[mails.length - 1].code as string;
-}
-
 /** A guess that is not the account's current code. */
 async function wrongCode(email: string, n: number): Promise<string> {
-  const real = await lastCode(email);
+  const real = await lastCode(t, email);
   const guess = String(n % 10_000).padStart(4, '0');
   return guess === real ? String((n + 1) % 10_000).padStart(4, '0') : guess;
 }
@@ -120,7 +95,7 @@ describe('recovery codes in bursts', () => {
     }
     assert.equal(wrong, 10);
     const real = await call(t.base, 'check-the-forgot-password-code', {
-      json: { user_id: victim.id, code: await lastCode(victim.email) },
+      json: { user_id: victim.id, code: await lastCode(t, victim.email) },
       from: address(),
     });
     assert.match(real.body.msg, /^Too many wrong codes\. Please try again in \d+ hours$/);
