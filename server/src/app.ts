@@ -94,8 +94,9 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
 
   const bodyLimit = options.bodyLimit ?? 256 * 1024;
   const limits = options.limits ?? limitsFor(1);
-  // Filled once the app is ready; until then Node's refusals carry the envelope alone.
+  // Read from one answer before listening; that answer is the server's own, not logged.
   let headersOfEveryAnswer: Record<string, string> = {};
+  let readingHeaders = false;
   const app = Fastify({
     logger: false,
     bodyLimit,
@@ -161,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   });
 
   app.addHook('onResponse', async (request, reply) => {
+    if (readingHeaders) return;
     const status = answeredStatus(request);
     ctx.log.info(
       `${request.method} ${pathOf(request)} ${reply.statusCode}${status === undefined ? '' : ` status ${status}`} ${reply.elapsedTime.toFixed(1)}ms`,
@@ -194,7 +196,8 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     webServed,
     async listen(port = 0, host = '127.0.0.1') {
       await app.ready();
-      headersOfEveryAnswer = await sharedHeaders(app);
+      readingHeaders = true;
+      headersOfEveryAnswer = await sharedHeaders(app).finally(() => (readingHeaders = false));
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
