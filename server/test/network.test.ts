@@ -67,15 +67,11 @@ const OUTBOX = ['/dev/outbox', '/%64ev/outbox', '/%64%65%76/outbox', '/dev/%6Fut
 const RESET = ['/dev/reset-demo', '/%64ev/reset-demo', '/dev/reset%2Ddemo'];
 const PUSH = ['/dev/push/send', '/%64ev/push/send', '/dev/%70ush/send'];
 const STREAM = ['/dev/push/stream?device_token=x', '/%64ev/push/stream?device_token=x'];
-// Written so that a careless check or a normalising proxy could take them for another path.
-const ODD = [
-  '/DEV/outbox',
-  '/Dev/Outbox',
-  '//dev/outbox',
-  '/x/../dev/outbox',
-  '/dev/./outbox',
-  '/dev//outbox',
-];
+/** Written so that a careless check or a normalising proxy could take them for the route. */
+function odd(path: string): string[] {
+  const rest = path.slice('/dev/'.length);
+  return [path.toUpperCase(), `/Dev/${rest}`, `/${path}`, `/x/..${path}`, `/dev/./${rest}`, `/dev//${rest}`];
+}
 
 describe('the development routes on a network', () => {
   let t: TestServer;
@@ -87,9 +83,9 @@ describe('the development routes on a network', () => {
   after(() => t.close());
 
   const routes: [string, 'GET' | 'POST', string[]][] = [
-    ['outbox', 'GET', [...OUTBOX, ...ODD]],
-    ['reset', 'POST', RESET],
-    ['push', 'POST', PUSH],
+    ['outbox', 'GET', [...OUTBOX, ...odd('/dev/outbox')]],
+    ['reset', 'POST', [...RESET, ...odd('/dev/reset-demo')]],
+    ['push', 'POST', [...PUSH, ...odd('/dev/push/send')]],
     ['stream', 'GET', STREAM],
   ];
 
@@ -133,8 +129,9 @@ describe('the development routes on a network', () => {
           assert.ok([403, 404].includes(res.status), `${method} ${url} with Host "${host}": ${res.status}`);
           assert.doesNotMatch(res.text, /"code"/);
         }
-        if (name === 'outbox' && ODD.includes(url)) continue;
-        if (name === 'reset') continue;
+        // The written ways that reach the route answer this machine; the odd ones reach none.
+        if (name === 'reset' || !(OUTBOX.includes(url) || PUSH.includes(url) || STREAM.includes(url)))
+          continue;
         const ok = await rawRequest(
           t,
           method,
