@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { Guards, Limits, limitsFor } from './auth/limits';
+import { ADDING_CALLS, Guards, Limits, limitsFor } from './auth/limits';
 import { Sessions } from './auth/sessions';
 import { waitText } from './auth/throttle';
 import { Context, Logger } from './context';
@@ -11,6 +11,7 @@ import { Database } from './db/Database';
 import { Outbox } from './dev/Outbox';
 import { PushHub } from './dev/PushHub';
 import { Api, answeredStatus, envelopeForError, send } from './http/api';
+import { clientErrorHandler, sharedHeaders } from './http/clientError';
 import { Refusal, refused } from './http/envelope';
 import { DEFAULT_MAP_TILE_URL, securityPlugins } from './http/security';
 import { accountRoutes } from './routes/account';
@@ -93,7 +94,15 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
 
   const bodyLimit = options.bodyLimit ?? 256 * 1024;
   const limits = options.limits ?? limitsFor(1);
-  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
+  // Read from one answer before listening; that answer is the server's own, not logged.
+  let headersOfEveryAnswer: Record<string, string> = {};
+  let readingHeaders = false;
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    forceCloseConnections: true,
+    clientErrorHandler: clientErrorHandler(() => headersOfEveryAnswer),
+  });
   const webServed = hasWebBuild(options.webDir);
 
   // Set before any plugin or route, so every one of them (the static files too) answers through them.
@@ -153,16 +162,22 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   });
 
   app.addHook('onResponse', async (request, reply) => {
+    if (readingHeaders) return;
     const status = answeredStatus(request);
     ctx.log.info(
       `${request.method} ${pathOf(request)} ${reply.statusCode}${status === undefined ? '' : ` status ${status}`} ${reply.elapsedTime.toFixed(1)}ms`,
     );
   });
 
-  const api = new Api(app, ctx, {
-    login: { max: limits.loginsPerAddress.max, timeWindow: limits.loginsPerAddress.ms },
-    register: { max: limits.signUpsPerAddress.max, timeWindow: limits.signUpsPerAddress.ms },
-  });
+  const api = new Api(
+    app,
+    ctx,
+    {
+      login: { max: limits.loginsPerAddress.max, timeWindow: limits.loginsPerAddress.ms },
+      register: { max: limits.signUpsPerAddress.max, timeWindow: limits.signUpsPerAddress.ms },
+    },
+    { calls: ADDING_CALLS, windows: limits.writesPerUser },
+  );
   accountRoutes(api, ctx, new Guards(limits));
   visitRoutes(api, ctx);
   planRoutes(api, ctx);
@@ -180,6 +195,9 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     ctx,
     webServed,
     async listen(port = 0, host = '127.0.0.1') {
+      await app.ready();
+      readingHeaders = true;
+      headersOfEveryAnswer = await sharedHeaders(app).finally(() => (readingHeaders = false));
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;

@@ -168,6 +168,37 @@ export function weekday(day: string): number {
 
 export const KUWAIT = { lat: 29.3183, lng: 48.0212 };
 
+/** A sign-up form of a new representative with a fresh e-mail address. */
+export function signUpForm(
+  email = `p.${Math.random().toString(36).slice(2)}@example.com`,
+): Record<string, string> {
+  return {
+    name: 'Rana Test',
+    email,
+    phone: '+965 5555 4321',
+    address: 'Jabriya',
+    password: 'owner-pass-1',
+    password_confirmation: 'owner-pass-1',
+    type: '1',
+  };
+}
+
+let nextAddress = 10;
+/** A loopback address of its own for each caller, so the per-address counts stay apart. */
+export function address(): string {
+  return `127.0.${Math.floor(nextAddress / 250)}.${(nextAddress++ % 250) + 2}`;
+}
+
+/** The mails of the development outbox sent to the address. */
+export async function outbox(t: TestServer, email: string): Promise<Json[]> {
+  return (await (await fetch(`${t.base}dev/outbox?email=${encodeURIComponent(email)}`)).json()) as Json[];
+}
+
+export async function lastCode(t: TestServer, email: string): Promise<string> {
+  const mails = await outbox(t, email);
+  return mails[mails.length - 1].code as string;
+}
+
 /** Rebuilds the demo data (accounts and their sessions stay). */
 export async function resetDemo(t: TestServer): Promise<void> {
   const res = await fetch(`${t.base}dev/reset-demo`, { method: 'POST' });

@@ -3,38 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { limitsFor } from '../src/auth/limits';
 import { isLoopbackAddress, isLoopbackOrigin, tileSource } from '../src/http/security';
-import { Json, TestServer, call, login, startServer } from './helpers';
+import { TestServer, address, call, lastCode, login, signUpForm, startServer } from './helpers';
 
 /** A server with the limits `npm start` uses. */
 async function strictServer(): Promise<TestServer> {
   return startServer({ limits: limitsFor(1) });
-}
-
-function signUpForm(email = `p.${Math.random().toString(36).slice(2)}@example.com`): Record<string, string> {
-  return {
-    name: 'Rana Test',
-    email,
-    phone: '+965 5555 4321',
-    address: 'Jabriya',
-    password: 'owner-pass-1',
-    password_confirmation: 'owner-pass-1',
-    type: '1',
-  };
-}
-
-/** Each test calls from its own loopback address, so the per-address counts stay apart. */
-let nextAddress = 10;
-function address(): string {
-  return `127.0.0.${nextAddress++}`;
-}
-
-async function outbox(t: TestServer, email: string): Promise<Json[]> {
-  return (await (await fetch(`${t.base}dev/outbox?email=${encodeURIComponent(email)}`)).json()) as Json[];
-}
-
-async function lastCode(t: TestServer, email: string): Promise<string> {
-  const mails = await outbox(t, email);
-  return mails[mails.length - 1].code as string;
 }
 
 describe('password recovery limits', () => {

@@ -3,6 +3,18 @@ import { Throttle, Window, longestWait } from './throttle';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
+/** The calls that add records; each is counted per user (`Limits.writesPerUser`). */
+export const ADDING_CALLS = [
+  'make-new-visit',
+  'leave-visit',
+  'create-plan',
+  'edit-plan',
+  'make-emergency-leave',
+  'add-sale',
+  'make-promoter-attendance',
+  'make-promoter-dismiss-request',
+] as const;
+
 /** Every limit of the account calls; README.md lists them. */
 export interface Limits {
   /** Recovery codes sent to one account. */
@@ -21,6 +33,8 @@ export interface Limits {
   wrongPasswordsPerAccount: Window;
   /** Sign-up calls from one client address (@fastify/rate-limit). */
   signUpsPerAddress: Window;
+  /** Calls of one user to each of the calls that add records. */
+  writesPerUser: Window[];
 }
 
 /**
@@ -41,6 +55,10 @@ export function limitsFor(addressFactor = 1): Limits {
     loginsPerAddress: scaled({ max: 30, ms: MINUTE }),
     wrongPasswordsPerAccount: { max: 10, ms: 15 * MINUTE },
     signUpsPerAddress: scaled({ max: 10, ms: HOUR }),
+    writesPerUser: [
+      { max: 60, ms: MINUTE },
+      { max: 1000, ms: 24 * HOUR },
+    ],
   };
 }
 
@@ -99,9 +117,16 @@ export class Guards {
     return this.wrongCodesPerAccount.waitFor(String(userId), now);
   }
 
+  /** Counted before the slow check, so that guesses sent at once are held to the same numbers. */
   noteWrongCode(userId: number, address: string, now: number): void {
     this.wrongCodesPerAccount.hit(String(userId), now);
     this.wrongCodesPerAddress.hit(address, now);
+  }
+
+  /** The code was right after all. */
+  rightCode(userId: number, address: string, now: number): void {
+    this.wrongCodesPerAccount.release(String(userId), now);
+    this.wrongCodesPerAddress.release(address, now);
   }
 
   /** A finished reset: the owner is back in, the account's counts start again. */
@@ -114,7 +139,13 @@ export class Guards {
     return this.wrongPasswords.waitFor(email, now);
   }
 
+  /** Counted before the slow check, so that passwords sent at once are held to the same numbers. */
   noteWrongPassword(email: string, now: number): void {
     this.wrongPasswords.hit(email, now);
+  }
+
+  /** The password was right after all. */
+  rightPassword(email: string, now: number): void {
+    this.wrongPasswords.release(email, now);
   }
 }

@@ -43,6 +43,12 @@ export class Throttle {
     this.buckets.set(key, { start: now, count: 1 });
   }
 
+  /** Gives back one event counted ahead of a check that turned out right. */
+  release(key: string, now: number): void {
+    const b = this.bucket(key, now);
+    if (b && b.count > 0) b.count--;
+  }
+
   clear(key: string): void {
     this.buckets.delete(key);
   }

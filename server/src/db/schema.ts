@@ -231,4 +231,6 @@ export const migrations: string[] = [
   `,
   // A verified recovery code is bound to the client address that entered it.
   `ALTER TABLE recovery_codes ADD COLUMN verified_ip TEXT;`,
+  // The newest finished visits of a representative, read in index order.
+  `CREATE INDEX visits_newest ON visits(employee_id, date, attend_at, id);`,
 ];

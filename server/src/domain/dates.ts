@@ -26,13 +26,27 @@ export function localStamp(moment: Date): string {
   return `${localDay(moment)} ${localTime(moment)}`;
 }
 
+/** The days the server takes: plans, visits and leaves of any sane year, no loop over centuries. */
+export const FIRST_DAY = '2000-01-01';
+export const LAST_DAY = '2100-12-31';
+export const DAY_RANGE = `between ${FIRST_DAY} and ${LAST_DAY}`;
+
+export function inDayRange(day: string): boolean {
+  return day >= FIRST_DAY && day <= LAST_DAY;
+}
+
+/** The longest run of days any answer lists (a plan holds at most 31, a leave lies in a plan). */
+export const MAX_SPAN_DAYS = 366;
+
 /** The day if the text is a real calendar day "YYYY-MM-DD", else null. */
 export function parseDay(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
+  // setUTCFullYear, since Date.UTC reads the years 0-99 as 1900-1999.
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
   return text;
 }
@@ -83,10 +97,11 @@ export function shortDate(day: string): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
 }
 
+/** The days from start to end, both counted; a span beyond MAX_SPAN_DAYS is a fault of the caller. */
 export function daysOf(start: string, end: string): string[] {
-  const out: string[] = [];
-  for (let d = start; d <= end; d = addDays(d, 1)) out.push(d);
-  return out;
+  const count = daysBetween(start, end) + 1;
+  if (!(count <= MAX_SPAN_DAYS)) throw new RangeError(`daysOf: a span of ${count} days`);
+  return Array.from({ length: Math.max(0, count) }, (_, i) => addDays(start, i));
 }
 
 /** Minutes since midnight of "HH:mm[:ss]". */

@@ -1,5 +1,5 @@
 import { Database, Row } from '../db/Database';
-import { addDays, daysOf, weekday } from './dates';
+import { daysOf, weekday } from './dates';
 import { DOCTOR_COLUMNS, PHARMACY_COLUMNS, doctorFrom, pharmacyFrom } from './records';
 
 /** The weekly day off: no visits are offered or planned on it. */
@@ -124,11 +124,4 @@ export function planRecord(db: Database, plan: PlanRow): Record<string, unknown>
 
 export function planRecords(db: Database, plans: PlanRow[]): Record<string, unknown>[] {
   return plans.map((p) => planRecord(db, p));
-}
-
-/** Number of days from start to end, both counted. */
-export function spanLength(start: string, end: string): number {
-  let n = 0;
-  for (let d = start; d <= end && n <= MAX_PLAN_DAYS + 1; d = addDays(d, 1)) n++;
-  return n;
 }

@@ -137,6 +137,10 @@ export function visitById(db: Database, visitId: number): Record<string, unknown
 const FINISHED = '(v.leave_at IS NOT NULL OR v.planned = 0)';
 
 export const FINISHED_DAYS_BACK = 30;
+/** The newest finished visits an answer lists: a screenful many times over, a few hundred KB at most. */
+export const FINISHED_LIMIT = 200;
+
+const NEWEST_FIRST = 'ORDER BY v.date DESC, v.attend_at DESC, v.id DESC';
 
 export function finishedVisits(
   db: Database,
@@ -144,12 +148,15 @@ export function finishedVisits(
   fromDay: string,
   toDay: string,
 ): Record<string, unknown>[] {
+  // The newest ids first, along the index; only those are joined and serialised.
   return visitsWhere(
     db,
-    `v.employee_id = ? AND v.date BETWEEN ? AND ? AND ${FINISHED} ORDER BY v.date DESC, v.attend_at DESC, v.id DESC`,
+    `v.id IN (SELECT v.id FROM visits v WHERE v.employee_id = ? AND v.date BETWEEN ? AND ? AND ${FINISHED}
+               ${NEWEST_FIRST} LIMIT ?) ${NEWEST_FIRST}`,
     employeeId,
     fromDay,
     toDay,
+    FINISHED_LIMIT,
   );
 }
 

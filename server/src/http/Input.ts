@@ -1,4 +1,4 @@
-import { parseDay } from '../domain/dates';
+import { DAY_RANGE, inDayRange, parseDay } from '../domain/dates';
 import { FieldErrors, InvalidInput } from './envelope';
 
 type Source = Record<string, unknown>;
@@ -164,6 +164,10 @@ export class Input {
     const day = parseDay(value);
     if (!day) {
       this.fail(name, `The ${l} must be a date written YYYY-MM-DD`);
+      return '';
+    }
+    if (!inDayRange(day)) {
+      this.fail(name, `The ${l} must lie ${DAY_RANGE}`);
       return '';
     }
     return day;

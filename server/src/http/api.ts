@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SessionUser } from '../auth/sessions';
+import { Throttle, Window, longestWait, waitText } from '../auth/throttle';
 import { Context } from '../context';
 import { Serialized } from './cachedAnswer';
 import { Envelope, InvalidInput, Refusal, invalid, refused, sessionExpired } from './envelope';
@@ -81,11 +82,18 @@ export interface RouteLimit {
   timeWindow: number;
 }
 
+/** Per-user counts of the calls that add records. */
+export interface WriteLimits {
+  calls: readonly string[];
+  windows: Window[];
+}
+
 export class Api {
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: Context,
     private readonly limits: Record<string, RouteLimit> = {},
+    private readonly writes: WriteLimits = { calls: [], windows: [] },
   ) {}
 
   get(path: string, auth: 'session', handler: Handler<SessionCall>): void;
@@ -103,6 +111,7 @@ export class Api {
   private add(method: 'GET' | 'POST', path: string, auth: Auth, handler: Handler<ApiCall>): void {
     const ctx = this.ctx;
     const limit = this.limits[path];
+    const writes = this.writes.calls.includes(path) ? this.writes.windows.map((w) => new Throttle(w)) : [];
     this.app.route({
       method,
       url: `/api/${path}`,
@@ -119,6 +128,23 @@ export class Api {
             if (!user && (auth === 'session' || (auth === 'optional-strict' && sent))) {
               return send(request, reply, sessionExpired());
             }
+          }
+          if (writes.length > 0 && user) {
+            // Counted before the call runs, so a burst sent at once is held like calls in a row.
+            const key = String(user.id);
+            const wait = longestWait(
+              writes.map((t) => [t, key]),
+              now.getTime(),
+            );
+            if (wait > 0) {
+              reply.header('retry-after', String(Math.ceil(wait / 1000)));
+              return send(
+                request,
+                reply,
+                refused(`You are adding records too fast. Please try again in ${waitText(wait)}`),
+              );
+            }
+            for (const t of writes) t.hit(key, now.getTime());
           }
           envelope = await handler({
             body: request.body,

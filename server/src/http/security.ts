@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
@@ -9,6 +9,18 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * A Host header that names this machine: localhost, 127.x.x.x or [::1], with or
+ * without a port. A page of another site that rebinds its name to 127.0.0.1 still
+ * sends its own name here.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[::1\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!m) return false;
+  return m[1] === 'localhost' || m[1] === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(m[1]);
 }
 
 /** An http(s) page origin on this machine: localhost, 127.x.x.x or [::1], any port. */
@@ -50,6 +62,25 @@ function originOf(address: string | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+/** The path as the router reads it, percent-escapes decoded; the raw path when it does not decode. */
+function decodedPath(request: FastifyRequest): string {
+  const path = request.url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+const underApiOrDev = (path: string) =>
+  path === '/api' || path.startsWith('/api/') || path.startsWith('/dev/');
+
+/** Under /api/ or /dev/: by the route that matched, or by the path (the web app's catch-all matches any). */
+export function isApiOrDev(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return (route !== undefined && underApiOrDev(route)) || underApiOrDev(decodedPath(request));
 }
 
 export interface SecurityOptions {
@@ -94,6 +125,8 @@ export async function securityPlugins(app: FastifyInstance, options: SecurityOpt
   // The product pictures are public and shown by pages of other origins (the Expo development server).
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/uploads/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+    // Answers carry accounts, codes and visits: a shared device's browser keeps none of them.
+    if (isApiOrDev(request)) reply.header('cache-control', 'no-store');
   });
   if (options.demo) {
     await app.register(cors, {

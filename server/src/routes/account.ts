@@ -119,11 +119,11 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
       'SELECT id, password_hash FROM users WHERE email = ?',
       email,
     );
+    // Counted as wrong until scrypt says otherwise: parallel logins cannot all pass the check above.
+    guards.noteWrongPassword(email, now.getTime());
     const right = row ? await verifySecret(password, row.password_hash) : await burnTime(password);
-    if (!row || !right) {
-      guards.noteWrongPassword(email, now.getTime());
-      throw new Refusal('The e-mail or the password is wrong');
-    }
+    if (!row || !right) throw new Refusal('The e-mail or the password is wrong');
+    guards.rightPassword(email, now.getTime());
     registerDevice(ctx, row.id, device, now);
     const token = ctx.sessions.open(row.id, now);
     return ok({ msg: 'Welcome back', user: userRecord(db, row.id), token });
@@ -230,8 +230,9 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
       db.run('DELETE FROM recovery_codes WHERE user_id = ?', userId);
       throw new Refusal('Too many wrong codes. Please ask for a new one');
     }
+    // Counted as wrong until scrypt says otherwise, like the attempt of the code above.
+    guards.noteWrongCode(userId, request.ip, now.getTime());
     if (!(await verifySecret(code, row.code_hash))) {
-      guards.noteWrongCode(userId, request.ip, now.getTime());
       const left = CODE_ATTEMPTS - counted.attempts;
       if (left <= 0) {
         db.run('DELETE FROM recovery_codes WHERE user_id = ?', userId);
@@ -239,6 +240,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
       }
       throw new Refusal(`The code is wrong. ${left} ${left === 1 ? 'attempt' : 'attempts'} left`);
     }
+    guards.rightCode(userId, request.ip, now.getTime());
     // The new password may follow for a few minutes, from the address that entered the code.
     db.run(
       'UPDATE recovery_codes SET verified_at = ?, expires_at = ?, verified_ip = ? WHERE user_id = ? AND code_hash = ?',

@@ -1,28 +1,42 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Context } from '../context';
 import { notify } from '../domain/notify';
 import { send } from '../http/api';
 import { InvalidInput, Refusal, invalid, ok, refused } from '../http/envelope';
 import { Input } from '../http/Input';
-import { isLoopbackAddress, isLoopbackOrigin } from '../http/security';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from '../http/security';
 import { seedDemo } from '../seed/demo';
 
 export const DEV_ROUTES_REFUSED = 'The development routes answer only on this machine';
 
 /**
+ * A client on this machine that also names this machine: a page of another site
+ * that the developer opens cannot get in by rebinding its name to 127.0.0.1.
+ */
+async function onlyThisMachine(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+    return send(request, reply, refused(DEV_ROUTES_REFUSED), 403);
+  }
+}
+
+/**
  * Development routes: the mail outbox, the push channel and a demo reset. Only in
  * demo mode, and only for clients on this machine, whatever address the server listens on.
+ * The check belongs to the routes themselves, so it holds however the path was written.
  */
-export function devRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/dev/')) return;
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
-      return send(request, reply, refused(DEV_ROUTES_REFUSED), 403);
-    }
+export function devRoutes(root: FastifyInstance, ctx: Context): void {
+  root.register(async (app) => {
+    app.addHook('onRequest', onlyThisMachine);
+    devRoutesIn(app, ctx);
   });
+}
+
+function devRoutesIn(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
 
   app.get('/dev/outbox', async (request, reply) => {
     const email = (request.query as Record<string, unknown>).email;
@@ -38,7 +52,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     const raw = reply.raw;
     raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
+      'cache-control': 'no-store, no-transform',
       connection: 'keep-alive',
       ...(isLoopbackOrigin(request.headers.origin)
         ? { 'access-control-allow-origin': request.headers.origin, vary: 'Origin' }

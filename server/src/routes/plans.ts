@@ -1,7 +1,15 @@
 import { SessionUser } from '../auth/sessions';
 import { Context } from '../context';
 import { Database } from '../db/Database';
-import { daysBetween, localDay, localStamp, parseDay, parseShortTime } from '../domain/dates';
+import {
+  DAY_RANGE,
+  daysBetween,
+  inDayRange,
+  localDay,
+  localStamp,
+  parseDay,
+  parseShortTime,
+} from '../domain/dates';
 import { medicalKpis } from '../domain/kpis';
 import { notify } from '../domain/notify';
 import { MAX_PLAN_DAYS, PlanRow, offeredDays, planOf, planRecord, planRecords } from '../domain/plans';
@@ -70,6 +78,10 @@ function readDays(db: Database, input: Input, user: SessionUser, withIds: boolea
     const date = parseDay((item as Record<string, unknown>).date);
     if (!date) {
       input.fail(`${at}.date`, 'The day must be a date written YYYY-MM-DD');
+      return;
+    }
+    if (!inDayRange(date)) {
+      input.fail(`${at}.date`, `The day ${date} must lie ${DAY_RANGE}`);
       return;
     }
     if (seen.has(date)) input.fail(`${at}.date`, `The day ${date} is listed twice`);

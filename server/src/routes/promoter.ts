@@ -7,6 +7,8 @@ import {
   localDay,
   localStamp,
   minutesOf,
+  DAY_RANGE,
+  inDayRange,
   parseDay,
   parseTwelveHour,
 } from '../domain/dates';
@@ -216,6 +218,7 @@ export function promoterRoutes(api: Api, ctx: Context): void {
     requireKind(user, 'promoter');
     const day = parseDay(query.day);
     if (!day) throw fieldError('day', 'The day must be a date written YYYY-MM-DD');
+    if (!inDayRange(day)) throw fieldError('day', `The day must lie ${DAY_RANGE}`);
     const plan = planCovering(db, user.id, day);
     if (!plan) throw new Refusal(`You have no plan for ${day}`);
     return ok({ plan: planRecord(db, plan, day) });
