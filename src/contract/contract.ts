@@ -477,7 +477,7 @@ export const endpoints = {
 
 export type EndpointName = keyof typeof endpoints;
 
-/** A successful answer of an endpoint, as the phone may rely on it. */
+/** A successful answer of an endpoint as the server sends it; nothing checks it on arrival. */
 export type Answer<Name extends EndpointName> = Infer<(typeof endpoints)[Name]['answer']>;
 
 /** Any refusal: a status other than 1 with its text for both kinds of reader. */
