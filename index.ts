@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Entry } from './src/shell/Entry';
+import { Entry } from './src/app/Entry';
 import { installPushHandlers } from './src/shell/push/pushMessages';
 import { connectTransportToSession } from './src/shell/session/UserSession';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { endpoints } from '../src/contract';
+import { endpoints, type Endpoint } from '../../src/contract/contract';
 import { DOCTORS_REP, PROMOTER, TestServer, call, login, startServer } from './helpers';
 
 let t: TestServer;
@@ -12,8 +12,7 @@ after(() => t.close());
 
 const sessionCalls = Object.entries(endpoints).filter(([, e]) => e.session);
 
-async function callWith(name: string, auth: string | undefined) {
-  const e = endpoints[name];
+async function callWith(name: string, e: Endpoint, auth: string | undefined) {
   const path = name === 'promoter-plan' ? 'promoter-plan?day=2024-01-01' : name;
   if (e.body === 'form')
     return call(t.base, path, { auth, form: { start_date: '2024-01-01', end_date: '2024-01-02' } });
@@ -29,8 +28,8 @@ describe('status -2 for every call made with a session', () => {
   ];
   for (const [what, auth] of badTokens) {
     it(`answers -2 to ${what}`, async () => {
-      for (const [name] of sessionCalls) {
-        const { http, body } = await callWith(name, auth);
+      for (const [name, e] of sessionCalls) {
+        const { http, body } = await callWith(name, e, auth);
         assert.equal(http, 200, name);
         assert.equal(body.status, -2, `${name}: ${JSON.stringify(body)}`);
       }
@@ -41,8 +40,8 @@ describe('status -2 for every call made with a session', () => {
     const s = await login(t.base, DOCTORS_REP);
     assert.equal((await call(t.base, 'user', { method: 'GET', auth: s.auth })).body.status, 1);
     t.advance(61 * 60_000);
-    for (const [name] of sessionCalls) {
-      assert.equal((await callWith(name, s.auth)).body.status, -2, name);
+    for (const [name, e] of sessionCalls) {
+      assert.equal((await callWith(name, e, s.auth)).body.status, -2, name);
     }
   });
 

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { endpoints, expiredSession, invalidInput, mismatches, refusal } from '../src/contract';
+import {
+  endpoints,
+  expiredSession,
+  invalidInput,
+  mismatches,
+  refusal,
+  type EndpointName,
+} from '../../src/contract/contract';
 import {
   DOCTORS_REP,
   Json,
@@ -32,7 +39,7 @@ before(async () => {
 after(() => t.close());
 
 /** Calls an endpoint as the phone does: its method, its body form, the session's token. */
-async function send(name: string, s: Session | null, body?: Json, query = ''): Promise<Json> {
+async function send(name: EndpointName, s: Session | null, body?: Json, query = ''): Promise<Json> {
   const e = endpoints[name];
   const auth = s?.auth;
   if (e.body === 'form')
@@ -46,9 +53,9 @@ async function send(name: string, s: Session | null, body?: Json, query = ''): P
   ).body;
 }
 
-const answers = new Map<string, Json>();
+const answers = new Map<EndpointName, Json>();
 
-function check(name: string, answer: Json): void {
+function check(name: EndpointName, answer: Json): void {
   assert.deepEqual(
     mismatches(answer, endpoints[name].answer),
     [],

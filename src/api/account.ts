@@ -1,6 +1,6 @@
+import type { Answer } from '../contract/contract';
 import { sendRequest, signedInUserId } from './ApiClient';
-import type { Notification } from './records';
-import type { ServerUser, UserKind } from './UserRecord';
+import type { UserKind } from './UserRecord';
 
 /** A user id as the server sent it. */
 export type UserId = number | string;
@@ -26,7 +26,7 @@ export type RegisterFields = DeviceFields & {
   type: string;
 };
 
-export type LoginAnswer = { user: ServerUser; token: string };
+export type LoginAnswer = Answer<'login'>;
 
 // The login token never goes into the log.
 const TOKEN_UNLOGGED = ['token'] as const;
@@ -89,8 +89,12 @@ export function sendForgotPasswordCode(email: string, token?: string, callName =
     body: { json: { email } },
   } as const;
   return token === undefined
-    ? sendRequest<{ user: { id: UserId } }>({ ...common, headers: 'jsonWithoutToken', withoutSession: true })
-    : sendRequest<{ user: { id: UserId } }>({ ...common, headers: 'jsonWithToken', token });
+    ? sendRequest<Answer<'send-forgot-password-code'>>({
+        ...common,
+        headers: 'jsonWithoutToken',
+        withoutSession: true,
+      })
+    : sendRequest<Answer<'send-forgot-password-code'>>({ ...common, headers: 'jsonWithToken', token });
 }
 
 /** The id the recovery calls send: the one handed on by the code request, else the signed-in user's. */
@@ -169,7 +173,7 @@ export function getUser(
   headers: 'tokenOnly' | 'jsonWithToken',
   callName = headers === 'tokenOnly' ? 'getUserData' : 'getPharmacies_Products',
 ) {
-  return sendRequest<{ user: ServerUser }>({ callName, method: 'GET', path: 'user', headers, token });
+  return sendRequest<Answer<'user'>>({ callName, method: 'GET', path: 'user', headers, token });
 }
 
 export function editUserProfile(
@@ -184,7 +188,7 @@ export function editUserProfile(
   },
   callName = 'editUserData',
 ) {
-  return sendRequest<{ user: ServerUser }>({
+  return sendRequest<Answer<'edit-user-profile'>>({
     callName,
     method: 'POST',
     path: 'edit-user-profile',
@@ -204,7 +208,7 @@ export function editUserProfile(
 }
 
 export function getNotifications(token: string | undefined, callName = 'getNotifications') {
-  return sendRequest<{ data: { notifications: Notification[] } }>({
+  return sendRequest<Answer<'notifications'>>({
     callName,
     method: 'POST',
     path: 'notifications',

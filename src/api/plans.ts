@@ -1,8 +1,8 @@
+import type { Answer } from '../contract/contract';
 import { log } from '../shell/log';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
 import type { CreatePlanBody, EditPlanBody } from './planBody';
-import type { Doctor, FullPlan, MedicalKpis, Pharmacy, Plan } from './records';
 
 /** All plans of the user, or (with `employee_id` and `date`) the plans the server matches to a day. */
 export function viewPlan(
@@ -10,7 +10,7 @@ export function viewPlan(
   body: { user_id: UserId | undefined } | { employee_id: UserId | undefined; date: string },
   callName = 'date' in body ? 'filterPlans' : 'get_user_plans',
 ) {
-  return sendRequest<{ data: { plan: Plan[] } }>({
+  return sendRequest<Answer<'view-plan'>>({
     callName,
     method: 'POST',
     path: 'view-plan',
@@ -24,7 +24,7 @@ export function viewPlan(
 
 /** One plan with its calendar days and leaves. */
 export function getSinglePlan(token: string | undefined, planId: number, callName = 'get_plan_data') {
-  return sendRequest<{ data: { plan: FullPlan } }>({
+  return sendRequest<Answer<'single-plan'>>({
     callName,
     method: 'POST',
     path: 'single-plan',
@@ -40,7 +40,7 @@ export function getAvailableDays(
   span: { start_date: string; end_date: string },
   callName = 'getAvailable_Days',
 ) {
-  return sendRequest<{ data: string[] }>({
+  return sendRequest<Answer<'get-days'>>({
     callName,
     method: 'POST',
     path: 'get-days',
@@ -84,7 +84,7 @@ export function makeEmergencyLeave(
   body: { plan_id: number; user_id: UserId | undefined; start_date: string; end_date: string },
   callName = 'emergencyLeave',
 ) {
-  return sendRequest<{ message?: string | null }>({
+  return sendRequest<Answer<'make-emergency-leave'>>({
     callName,
     method: 'POST',
     path: 'make-emergency-leave',
@@ -102,7 +102,7 @@ export function makeEmergencyLeave(
 }
 
 export function getDoctors(token: string | undefined, callName = 'getAvailableDoctors') {
-  return sendRequest<{ data: { doctors: Doctor[] } }>({
+  return sendRequest<Answer<'get-doctors'>>({
     callName,
     method: 'GET',
     path: 'get-doctors',
@@ -113,7 +113,7 @@ export function getDoctors(token: string | undefined, callName = 'getAvailableDo
 
 /** Judged by the `pharmacies` list at the top level, whatever the `status`. */
 export function getPharmacies(token: string | undefined, callName = 'getAvailablePharmacies') {
-  return sendRequest<{ pharmacies: Pharmacy[] }>({
+  return sendRequest<Answer<'get-pharmacies'>>({
     callName,
     method: 'GET',
     path: 'get-pharmacies',
@@ -124,7 +124,7 @@ export function getPharmacies(token: string | undefined, callName = 'getAvailabl
 }
 
 export function getMedicalKpis(token: string | undefined, userId: UserId | undefined, callName = 'getKPIS') {
-  return sendRequest<{ data: MedicalKpis }>({
+  return sendRequest<Answer<'get-medical-kpis'>>({
     callName,
     method: 'POST',
     path: 'get-medical-kpis',

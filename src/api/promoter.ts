@@ -1,13 +1,14 @@
+import type { Answer } from '../contract/contract';
 import { formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
-import type { Product, PromoterKpi, PromoterPlan, PromoterPlanDay, PromoterPlanEntry, Sale } from './records';
+import type { Product, PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from './records';
 import type { Position } from './visitBody';
 
 export { todayText };
 
 export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
-  return sendRequest<{ data: PromoterKpi }>({
+  return sendRequest<Answer<'promoter-kpi'>>({
     callName,
     method: 'GET',
     path: 'promoter-kpi',
@@ -17,7 +18,7 @@ export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') 
 }
 
 export function getSales(token: string | undefined, callName = 'getSales') {
-  return sendRequest<{ data: { sales: Sale[] } }>({
+  return sendRequest<Answer<'get-sale'>>({
     callName,
     method: 'GET',
     path: 'get-sale',
@@ -26,11 +27,8 @@ export function getSales(token: string | undefined, callName = 'getSales') {
   });
 }
 
-/** The answer of both plan calls: the plan sits at the top level and may be missing. */
-export type PromoterPlanAnswer = { plan?: PromoterPlan | null };
-
 export function getPromoterWeekPlan(token: string | undefined, callName = 'get_user_plans') {
-  return sendRequest<PromoterPlanAnswer>({
+  return sendRequest<Answer<'promoter-plan-week'>>({
     callName,
     method: 'GET',
     path: 'promoter-plan-week',
@@ -45,7 +43,7 @@ export function getPromoterDayPlan(
   day: string = todayText(),
   callName = 'get_user_plans',
 ) {
-  return sendRequest<PromoterPlanAnswer>({
+  return sendRequest<Answer<'promoter-plan'>>({
     callName,
     method: 'GET',
     path: `promoter-plan?day=${day}`,
@@ -125,7 +123,7 @@ export function registerPromoterAttendance(
   body: ReturnType<typeof attendanceBody>,
   callName = 'register_attendances',
 ) {
-  return sendRequest<{ data: { address: string } }>({
+  return sendRequest<Answer<'make-promoter-attendance'>>({
     callName,
     method: 'POST',
     path: 'make-promoter-attendance',
@@ -140,7 +138,7 @@ export function registerPromoterDismiss(
   body: ReturnType<typeof dismissBody>,
   callName = 'register_dismiss',
 ) {
-  return sendRequest<{ data: { address: string } }>({
+  return sendRequest<Answer<'make-promoter-dismiss-request'>>({
     callName,
     method: 'POST',
     path: 'make-promoter-dismiss-request',
@@ -152,7 +150,7 @@ export function registerPromoterDismiss(
 
 /** The product catalogue: a POST that carries no body at all. */
 export function getProducts(token: string | undefined, callName = 'getProductsLines') {
-  return sendRequest<{ data: { products: Product[] } }>({
+  return sendRequest<Answer<'products'>>({
     callName,
     method: 'POST',
     path: 'products',

@@ -1,6 +1,7 @@
 import { LANGUAGE_AR, LANGUAGE_EN, setLocale } from '../shell/localization/Localization';
 import { consoleLines } from '../test/consoleCapture';
 import { installFakeServer, type FakeServer } from '../test/fakeServer';
+import type { PlannedVisit } from './records';
 import { attendDoctorVisitBody, unplannedVisitBody } from './visitBody';
 import {
   editVisitTime,
@@ -50,7 +51,7 @@ describe('visit lists', () => {
 describe('registering visits', () => {
   it('make-new-visit logs under the caller name and returns the new visit', async () => {
     server.on('make-new-visit', { status: 1, data: { visit: { id: 3, address: 'Block 4' } } });
-    const entry = {
+    const entry: PlannedVisit = {
       id: 70,
       plan_id: 9,
       date: '2024-03-04',

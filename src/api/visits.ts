@@ -1,7 +1,8 @@
+import type { Answer } from '../contract/contract';
 import { LANGUAGE_EN } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { sendRequest, type ApiResult } from './ApiClient';
-import type { Activity, MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
+import type { Activity, NamedActivity } from './records';
 import type { UserId } from './account';
 import type {
   attendDoctorVisitBody,
@@ -20,7 +21,7 @@ export function getNewVisits(
   date?: string,
   callName = date === undefined ? 'getAvailableVisites' : 'filter_New_Visites',
 ) {
-  return sendRequest<{ data: { visits: PlannedVisit[] }; message?: string | null }>({
+  return sendRequest<Answer<'new-visits'>>({
     callName,
     method: 'POST',
     path: 'new-visits',
@@ -36,7 +37,7 @@ export function getFinishedVisits(
   filter: { employee_id: UserId | undefined } | { date: string },
   callName = 'date' in filter ? 'filter_finished_Visites' : 'getFinishedVisites',
 ) {
-  return sendRequest<{ data: { visit: Visit[] }; message?: string | null }>({
+  return sendRequest<Answer<'get-finished-visits'>>({
     callName,
     method: 'POST',
     path: 'get-finished-visits',
@@ -55,7 +56,7 @@ export function makeNewVisit(
   token: string | undefined,
   body: AttendVisitBody,
   callName: string,
-): Promise<ApiResult<{ data: { visit: Visit } }>>;
+): Promise<ApiResult<Answer<'make-new-visit'>>>;
 /** Recording a visit outside the plan; only the status is read. */
 export function makeNewVisit(
   token: string | undefined,
@@ -67,7 +68,7 @@ export function makeNewVisit(
   body: AttendVisitBody | UnplannedVisitBody,
   callName: string,
 ) {
-  return sendRequest<{ data: { visit: Visit } }>({
+  return sendRequest<Answer<'make-new-visit'>>({
     callName,
     method: 'POST',
     path: 'make-new-visit',
@@ -98,7 +99,7 @@ export function editVisitTime(
   body: { plan_id: number; id: number; date: string; time: string },
   callName = 'changeVisitTime',
 ) {
-  return sendRequest<{ message?: string | null }>({
+  return sendRequest<Answer<'edit-visit-time'>>({
     callName,
     method: 'POST',
     path: 'edit-visit-time',
@@ -109,7 +110,7 @@ export function editVisitTime(
 }
 
 export function getMonthWeeks(token: string | undefined, callName = 'get_WeeksForFilter') {
-  return sendRequest<{ data: { weeks: MonthWeek[] } }>({
+  return sendRequest<Answer<'month-weeks'>>({
     callName,
     method: 'POST',
     path: 'month-weeks',
@@ -150,7 +151,7 @@ export async function getAvailableActivities(
   { locale, callName = 'readActivities' }: { locale: string; callName?: string },
 ): Promise<ApiResult<{ data: { activities: NamedActivity[] } }>> {
   type Named = ApiResult<{ data: { activities: NamedActivity[] } }>;
-  const result = await sendRequest<{ data: { activities: Activity[] } }>({
+  const result = await sendRequest<Answer<'get-available-activities'>>({
     callName,
     method: 'GET',
     path: 'get-available-activities',

@@ -1,8 +1,8 @@
 import type {
   Activity,
   Doctor,
-  FullPlan,
   Hospital,
+  Plan,
   PlanCalendarDay,
   PlanCalendarDoctor,
   PlanCalendarPharmacy,
@@ -174,7 +174,7 @@ export function aLeave(overrides: Partial<PlanLeave> = {}): PlanLeave {
  * (default: 4 and 5 March 2024), each from `aPlanDay`; pass `plan_calendar`
  * to set the days whole.
  */
-export function aPlan(overrides: Partial<FullPlan> & { days?: string[] } = {}): FullPlan {
+export function aPlan(overrides: Partial<Plan> & { days?: string[] } = {}): Plan {
   const { days = ['2024-03-04', '2024-03-05'], ...rest } = overrides;
   const id = rest.id ?? nextId();
   return {

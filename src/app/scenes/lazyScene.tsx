@@ -1,13 +1,13 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { log } from '../log';
-import { goBack, navigationRef, resetToAppStack, resetToLoginStack } from '../navigation/navigation';
-import { UserSession, userKindRoute } from '../session/UserSession';
-import { BackArrow } from '../widgets/BackArrow';
-import { ErrorView } from '../widgets/ErrorView';
-import { getStatusBarHeight } from '../widgets/getStatusBarHeight';
-import { colors } from '../widgets/theme';
+import { log } from '../../shell/log';
+import { goBack, navigationRef, resetToAppStack, resetToLoginStack } from '../../shell/navigation/navigation';
+import { UserSession, userKindRoute } from '../../shell/session/UserSession';
+import { BackArrow } from '../../shell/widgets/BackArrow';
+import { ErrorView } from '../../shell/widgets/ErrorView';
+import { getStatusBarHeight } from '../../shell/widgets/getStatusBarHeight';
+import { colors } from '../../shell/widgets/theme';
 
 /**
  * A scene whose screen is loaded when it is first opened. On the web the

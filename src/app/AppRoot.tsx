@@ -2,18 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { appEvents } from './events';
-import { log } from './log';
-import { navigationRef, resetToAppStack } from './navigation/navigation';
-import type { HomeScene, InitialRoute } from './navigation/routes';
-import { platform } from './platform';
-import { DirectionRoot } from './platform/DirectionRoot';
-import { WebOverlays } from './platform/WebOverlays';
-import { registerForPush, type PushListeners } from './push/pushMessages';
+import { appEvents } from '../shell/events';
+import { log } from '../shell/log';
+import { navigationRef, resetToAppStack } from '../shell/navigation/navigation';
+import type { HomeScene, InitialRoute } from '../shell/navigation/routes';
+import { platform } from '../shell/platform';
+import { DirectionRoot } from '../shell/platform/DirectionRoot';
+import { WebOverlays } from '../shell/platform/WebOverlays';
+import { registerForPush, type PushListeners } from '../shell/push/pushMessages';
 import { SceneTree } from './scenes/SceneTree';
 import { SplashPlaceholder } from './SplashPlaceholder';
 import { checkDestination } from './startSequence';
-import { useAppFonts } from './widgets/theme';
+import { useAppFonts } from '../shell/widgets/theme';
 
 /** The root component: runs the start sequence and owns the scene tree. */
 export function AppRoot() {

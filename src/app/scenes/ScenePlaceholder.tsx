@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer_Promoter } from '../../promoter/FooterPromoter';
 import { Footer } from '../../rep/Footer';
-import { goBack } from '../navigation/navigation';
-import type { SceneKey } from '../navigation/routes';
+import { goBack } from '../../shell/navigation/navigation';
+import type { SceneKey } from '../../shell/navigation/routes';
 
 // The main scenes keep their bottom bar, so the areas stay reachable meanwhile.
 const representativeBar: Partial<Record<SceneKey, number | undefined>> = {

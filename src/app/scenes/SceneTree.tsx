@@ -7,7 +7,7 @@ import type {
   InitialRoute,
   LoginStackParams,
   MainStackParams,
-} from '../navigation/routes';
+} from '../../shell/navigation/routes';
 import { appScenes, loginScenes, sliderScene } from './sceneRegistry';
 
 const Main = createNativeStackNavigator<MainStackParams>();

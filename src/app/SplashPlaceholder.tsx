@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { platform } from './platform';
+import { platform } from '../shell/platform';
 
 /** Shown while the start sequence has not chosen a scene. */
 export function SplashPlaceholder() {

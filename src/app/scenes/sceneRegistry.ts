@@ -4,7 +4,7 @@ import { Login } from '../../account/Login';
 import { Slider } from '../../account/Slider';
 import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
 import { VisitsScreen } from '../../rep/visits/VisitsScreen';
-import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import type { AppStackParams, LoginStackParams } from '../../shell/navigation/routes';
 import type * as LaterScenes from './laterScenes';
 import { lazyScene } from './lazyScene';
 import { loadLaterScenes } from './loadLaterScenes';

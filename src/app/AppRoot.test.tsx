@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { consoleLines } from '../test/consoleCapture';
 import { AppRoot } from './AppRoot';
-import { appEvents } from './events';
-import { currentSceneKey, navigationRef, resetToLoginStack } from './navigation/navigation';
-import { installPlatform } from './platform';
-import { createFakePlatform, type FakePlatform } from './platform/fakePlatform';
-import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from './storage/storageKeys';
+import { appEvents } from '../shell/events';
+import { currentSceneKey, navigationRef, resetToLoginStack } from '../shell/navigation/navigation';
+import { installPlatform } from '../shell/platform';
+import { createFakePlatform, type FakePlatform } from '../shell/platform/fakePlatform';
+import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/storageKeys';
 
 let fake: FakePlatform;
 

@@ -1,5 +1,5 @@
 import { AppRoot } from './AppRoot';
-import { serverUrlProblem } from './config';
+import { serverUrlProblem } from '../shell/config';
 import { StartupProblem } from './StartupProblem';
 
 /** The component registered with the platform; a headless start shows nothing. */

@@ -1,12 +1,12 @@
 import type { UserRecord } from '../api/UserRecord';
 import { effectiveUserType } from '../api/UserRecord';
-import { log } from './log';
-import { defaultLocale, setLocale } from './localization/Localization';
-import type { InitialRoute } from './navigation/routes';
-import { platform } from './platform';
-import { UserSession } from './session/UserSession';
-import { KeyValueStore } from './storage/KeyValueStore';
-import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from './storage/storageKeys';
+import { log } from '../shell/log';
+import { defaultLocale, setLocale } from '../shell/localization/Localization';
+import type { InitialRoute } from '../shell/navigation/routes';
+import { platform } from '../shell/platform';
+import { UserSession } from '../shell/session/UserSession';
+import { KeyValueStore } from '../shell/storage/KeyValueStore';
+import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/storageKeys';
 
 /** The first scene for a stored user record, by the user's kind. */
 export function routeForStoredUser(user: UserRecord): InitialRoute {

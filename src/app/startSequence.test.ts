@@ -1,10 +1,10 @@
 import { consoleLines } from '../test/consoleCapture';
-import { installPlatform } from './platform';
-import { createFakePlatform, type FakePlatform } from './platform/fakePlatform';
-import { UserSession } from './session/UserSession';
+import { installPlatform } from '../shell/platform';
+import { createFakePlatform, type FakePlatform } from '../shell/platform/fakePlatform';
+import { UserSession } from '../shell/session/UserSession';
 import { checkDestination } from './startSequence';
-import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from './storage/storageKeys';
-import { getCurrentLocale } from './localization/Localization';
+import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/storageKeys';
+import { getCurrentLocale } from '../shell/localization/Localization';
 
 let fake: FakePlatform;
 
