@@ -5,7 +5,7 @@ import vm from 'node:vm';
 
 import * as fc from 'fast-check';
 
-import { endpoints } from '../src/contract';
+import { EndpointName, endpoints } from '../../src/contract/contract';
 import {
   DOCTORS_REP,
   Json,
@@ -285,7 +285,7 @@ function mutate(body: Json, changes: Mutation[]): Json {
   return out;
 }
 
-const ENDPOINTS = Object.keys(endpoints);
+const ENDPOINTS = Object.keys(endpoints) as EndpointName[];
 
 const request = fc.record({
   endpoint: fc.constantFrom(...ENDPOINTS),
@@ -305,7 +305,7 @@ const attackCase = fc.oneof(
 );
 
 interface Request {
-  endpoint: string;
+  endpoint: EndpointName;
   who: 'rep' | 'pharmacyRep' | 'promoter';
   auth: string;
   changes: Mutation[];
