@@ -2,6 +2,7 @@ import type { Answer } from '../contract/contract';
 import { log } from '../shell/log';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
+import { readRepIndicators } from './readers';
 import type { CreatePlanBody, EditPlanBody } from './planBody';
 
 /** All plans of the user, or (with `employee_id` and `date`) the plans the server matches to a day. */
@@ -124,12 +125,13 @@ export function getPharmacies(token: string | undefined, callName = 'getAvailabl
 }
 
 export function getMedicalKpis(token: string | undefined, userId: UserId | undefined, callName = 'getKPIS') {
-  return sendRequest<Answer<'get-medical-kpis'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'get-medical-kpis',
     headers: 'jsonWithToken',
     token,
     body: { json: { user_id: userId } },
+    read: (response) => ({ data: readRepIndicators(response.data) }),
   });
 }

@@ -2,18 +2,20 @@ import type { Answer } from '../contract/contract';
 import { formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
+import { readPromoterIndicators } from './readers';
 import type { Product, PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from './records';
 import type { Position } from './visitBody';
 
 export { todayText };
 
 export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
-  return sendRequest<Answer<'promoter-kpi'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'promoter-kpi',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: readPromoterIndicators(response.data) }),
   });
 }
 

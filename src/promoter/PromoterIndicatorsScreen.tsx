@@ -1,21 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
-import type { ApiResponse } from '../api/ApiResponse';
 import { getPromoterKpi } from '../api/promoter';
-import type { PromoterKpi } from '../api/records';
+import { readPromoterIndicators, type Figure, type PromoterIndicators } from '../api/readers';
 import { copySession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
-import { percentText, plainValue, ringFill } from './promoterKpi';
+import { percentText, ringFill } from './promoterKpi';
 
 type State = {
   employeeId: number | string;
   employee_token: string;
-  /** The whole answer; its `data` holds the figures. */
-  response_indicators: ApiResponse<{ data?: PromoterKpi | null }> | null;
+  response_indicators: PromoterIndicators | null;
   loadIndicators: 0 | 1;
   isError: boolean;
 };
@@ -31,7 +29,7 @@ const initialState: State = {
 /** Loads the promoter's figures; a failure shows the error view, with no text. */
 function getKPIS(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getPromoterKpi(employee_token), {
-    success: (response) => setState({ response_indicators: response, loadIndicators: 1 }),
+    success: (response) => setState({ response_indicators: response.data, loadIndicators: 1 }),
     error: () => setState({ isError: true }),
   });
 }
@@ -56,13 +54,12 @@ export function PromoterIndicatorsScreen() {
       onPressTry={retry}
       footer={<Footer_Promoter pageicone={1} />}
     >
-      {/* An answer without figures shows every ring empty, as if all were null. */}
-      <KpiCards kpi={state.response_indicators?.data ?? null} />
+      <KpiCards kpi={state.response_indicators ?? readPromoterIndicators(null)} />
     </KpiDashboard>
   );
 }
 
-function KpiRing({ figure, label, size }: { figure: unknown; label: string; size: number }) {
+function KpiRing({ figure, label, size }: { figure: Figure; label: string; size: number }) {
   const text = percentText(figure);
   return (
     <ProgressRing fill={ringFill(figure)} label={label} width={size} height={size}>
@@ -71,23 +68,23 @@ function KpiRing({ figure, label, size }: { figure: unknown; label: string; size
   );
 }
 
-function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
+function KpiCards({ kpi }: { kpi: PromoterIndicators }) {
   return (
     <>
       <KpiCard title="General KPI">
         <View style={styles.whole}>
-          <KpiRing figure={kpi?.general_kpi} label="Global kpi" size={120} />
+          <KpiRing figure={kpi.general_kpi} label="Global kpi" size={120} />
           <Text style={styles.caption}>Global kpi </Text>
         </View>
       </KpiCard>
       <KpiCard title="Attendance percentage">
         <View style={styles.halves}>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.attendance_week} label="Weekly Attendance" size={100} />
+            <KpiRing figure={kpi.attendance_week} label="Weekly Attendance" size={100} />
             <Text style={styles.caption}>Weekly Attendance</Text>
           </View>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.attendance_month} label="Monthly Attendance" size={100} />
+            <KpiRing figure={kpi.attendance_month} label="Monthly Attendance" size={100} />
             <Text style={styles.caption}>Monthly Attendance</Text>
           </View>
         </View>
@@ -95,13 +92,13 @@ function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
       <KpiCard title="Sales percentage">
         <View style={styles.halves}>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.sales_week} label="Weekly Sale" size={100} />
+            <KpiRing figure={kpi.sales_week} label="Weekly Sale" size={100} />
             <Text style={styles.caption}>Weekly Sale</Text>
           </View>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.sales_month} label="Monthly Sale" size={100} />
-            <Text style={styles.caption}>{`Monthly Target= ${plainValue(kpi?.sales_month_target)}`}</Text>
-            <Text style={styles.caption}>{`Monthly Sale= ${plainValue(kpi?.sales_month)}`}</Text>
+            <KpiRing figure={kpi.sales_month} label="Monthly Sale" size={100} />
+            <Text style={styles.caption}>{`Monthly Target= ${kpi.sales_month_target.asSent}`}</Text>
+            <Text style={styles.caption}>{`Monthly Sale= ${kpi.sales_month.asSent}`}</Text>
           </View>
         </View>
       </KpiCard>

@@ -2,18 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
-import type { MedicalKpis } from '../api/records';
+import { readRepIndicators, type RepIndicators } from '../api/readers';
 import { copySession, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer } from './Footer';
-import { frequencyRing, plainFigure, visitsRing } from './repKpi';
+import { frequencyRing, visitsRing } from './repKpi';
 
 type State = {
   employeeId: number | string;
   employee_token: string;
-  response_indicators: MedicalKpis | null;
+  response_indicators: RepIndicators | null;
   loadIndicators: 0 | 1;
   isError: boolean;
 };
@@ -33,7 +33,7 @@ function getKPIS(
   setState: MergeState<State>,
 ) {
   return callWithHandling(getMedicalKpis(employee_token, employeeId), {
-    success: (response) => setState({ response_indicators: response.data ?? null, loadIndicators: 1 }),
+    success: (response) => setState({ response_indicators: response.data, loadIndicators: 1 }),
     error: () => setState({ isError: true }),
   });
 }
@@ -60,12 +60,12 @@ export function RepIndicatorsScreen() {
       onPressTry={retry}
       footer={<Footer pageicon={2} />}
     >
-      <IndicatorCards kpis={state.response_indicators} />
+      <IndicatorCards kpis={state.response_indicators ?? readRepIndicators(null)} />
     </KpiDashboard>
   );
 }
 
-function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
+function IndicatorCards({ kpis }: { kpis: RepIndicators }) {
   const first = frequencyRing(kpis);
   const second = visitsRing(kpis);
   return (
@@ -76,11 +76,11 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
             <Text style={[styles.percent, first.text.length > 7 && styles.longPercent]}>{first.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={styles.line}>{`Total Frequancy = ${plainFigure(kpis?.total_frequency)}`}</Text>
+        <Text style={styles.line}>{`Total Frequancy = ${kpis.total_frequency.asSent}`}</Text>
         <Text style={styles.line}>
-          {`Total Frequancy for the Employee = ${plainFigure(kpis?.employee_frequency_target)}`}
+          {`Total Frequancy for the Employee = ${kpis.employee_frequency_target.asSent}`}
         </Text>
-        <Text style={styles.line}>{`Total Frequancy acheived = ${plainFigure(kpis?.total_visits)}`}</Text>
+        <Text style={styles.line}>{`Total Frequancy acheived = ${kpis.total_visits.asSent}`}</Text>
       </KpiCard>
       <KpiCard title="Frequancy">
         <View style={styles.ring}>
@@ -88,8 +88,8 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
             <Text style={[styles.percent, second.text.length > 7 && styles.longPercent]}>{second.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={[styles.line, styles.centred]}>{`Frequancy = ${plainFigure(kpis?.frequency)}`}</Text>
-        <Text style={[styles.line, styles.centred]}>{`Coverage = ${plainFigure(kpis?.coverage)}`}</Text>
+        <Text style={[styles.line, styles.centred]}>{`Frequancy = ${kpis.frequency.asSent}`}</Text>
+        <Text style={[styles.line, styles.centred]}>{`Coverage = ${kpis.coverage.asSent}`}</Text>
       </KpiCard>
     </>
   );

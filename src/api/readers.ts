@@ -1,0 +1,120 @@
+/**
+ * What the screens may rely on, read once from what the server actually sent.
+ * The contract says what should arrive; these readers say what a screen makes
+ * of anything else: a list that is no list reads as empty, a text that is no
+ * text as the empty text, a figure sent as text as its number. Where two
+ * screens read one member under different rules, the record carries both and
+ * each screen names the one it shows.
+ */
+
+/** The members of a server record, none of them checked yet. */
+export type Fields = Readonly<Record<string, unknown>>;
+
+const NO_FIELDS: Fields = Object.freeze({});
+
+/** The value as a record, or null when it is none (a list, a text, null…). */
+export function recordOrNull(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+/** The value's members; anything that is no record has none. */
+export function fieldsOf(value: unknown): Fields {
+  return recordOrNull(value) ?? NO_FIELDS;
+}
+
+/** The value as a list, or an empty one when it is none. */
+export function listOrEmpty(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A text as sent, a number or flag written out; nothing (undefined) for anything else. */
+export function textOrUnset(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  return typeof value === 'boolean' ? String(value) : undefined;
+}
+
+/** A member in a table cell or a line: as `textOrUnset`, and the empty text for anything else. */
+export function cellText(value: unknown): string {
+  return textOrUnset(value) ?? '';
+}
+
+/** A number, or a numeric text read as one (blanks around it allowed); null for anything else. */
+export function decimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const number = Number.parseFloat(value.trim());
+  return Number.isFinite(number) ? number : null;
+}
+
+/** The whole part of a figure (its decimal text up to the first non-digit), or null when it has none. */
+export function wholePart(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== 'string') return null;
+  const whole = Number.parseInt(value.trim(), 10);
+  return Number.isNaN(whole) ? null : whole;
+}
+
+// Indicators
+
+/** An indicator figure, under each rule a screen reads it by. */
+export type Figure = {
+  /** Neither absent nor null. */
+  sent: boolean;
+  /** As received, for a line beside its label; the empty text when it is no text or number. */
+  asSent: string;
+  /** Its number, a numeric text accepted; null when it is none. */
+  decimal: number | null;
+  /** Its whole part; null when it has none. */
+  whole: number | null;
+};
+
+export function readFigure(value: unknown): Figure {
+  return { sent: value != null, asSent: cellText(value), decimal: decimal(value), whole: wholePart(value) };
+}
+
+const MEDICAL_FIGURES = [
+  'employee_frequency_percentage',
+  'total_frequency',
+  'employee_frequency_target',
+  'total_visits',
+  'employee_total_visits',
+  'frequency',
+  'coverage',
+] as const;
+
+/** The representative's indicators. */
+export type RepIndicators = Record<(typeof MEDICAL_FIGURES)[number], Figure> & {
+  /** No figures at all, or status 0: the server has no indicators for him. */
+  noIndicators: boolean;
+};
+
+/** The answer's `data`: figures that are missing read as not sent. */
+export function readRepIndicators(data: unknown): RepIndicators {
+  const fields = fieldsOf(data);
+  const figures = Object.fromEntries(MEDICAL_FIGURES.map((name) => [name, readFigure(fields[name])]));
+  return {
+    ...(figures as Record<(typeof MEDICAL_FIGURES)[number], Figure>),
+    noIndicators: recordOrNull(data) === null || fields.status === 0 || fields.status === '0',
+  };
+}
+
+const PROMOTER_FIGURES = [
+  'general_kpi',
+  'attendance_week',
+  'attendance_month',
+  'sales_week',
+  'sales_month',
+  'sales_month_target',
+] as const;
+
+/** The promoter's indicators. */
+export type PromoterIndicators = Record<(typeof PROMOTER_FIGURES)[number], Figure>;
+
+/** The answer's `data`: an answer without figures reads as if every one were null. */
+export function readPromoterIndicators(data: unknown): PromoterIndicators {
+  const fields = fieldsOf(data);
+  return Object.fromEntries(
+    PROMOTER_FIGURES.map((name) => [name, readFigure(fields[name])]),
+  ) as PromoterIndicators;
+}
