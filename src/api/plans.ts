@@ -2,7 +2,7 @@ import type { Answer } from '../contract/contract';
 import { log } from '../shell/log';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
-import { readRepIndicators } from './readers';
+import { fieldsOf, readDoctorList, readPharmacyList, readRepIndicators } from './readers';
 import type { CreatePlanBody, EditPlanBody } from './planBody';
 
 /** All plans of the user, or (with `employee_id` and `date`) the plans the server matches to a day. */
@@ -103,24 +103,26 @@ export function makeEmergencyLeave(
 }
 
 export function getDoctors(token: string | undefined, callName = 'getAvailableDoctors') {
-  return sendRequest<Answer<'get-doctors'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-doctors',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { doctors: readDoctorList(fieldsOf(response.data).doctors) } }),
   });
 }
 
 /** Judged by the `pharmacies` list at the top level, whatever the `status`. */
 export function getPharmacies(token: string | undefined, callName = 'getAvailablePharmacies') {
-  return sendRequest<Answer<'get-pharmacies'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-pharmacies',
     headers: 'jsonWithToken',
     token,
     isSuccess: (response) => Array.isArray(response.pharmacies),
+    read: (response) => ({ pharmacies: readPharmacyList(response.pharmacies) }),
   });
 }
 

@@ -2,7 +2,7 @@ import type { Answer } from '../contract/contract';
 import { formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
-import { readPromoterIndicators } from './readers';
+import { fieldsOf, listOrEmpty, readCatalogueProduct, readPromoterIndicators } from './readers';
 import type { Product, PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from './records';
 import type { Position } from './visitBody';
 
@@ -152,11 +152,14 @@ export function registerPromoterDismiss(
 
 /** The product catalogue: a POST that carries no body at all. */
 export function getProducts(token: string | undefined, callName = 'getProductsLines') {
-  return sendRequest<Answer<'products'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'products',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: { products: listOrEmpty(fieldsOf(response.data).products).map(readCatalogueProduct) },
+    }),
   });
 }

@@ -7,6 +7,8 @@
  * each screen names the one it shows.
  */
 
+import type { Doctor, Pharmacy } from '../contract/contract';
+
 /** The members of a server record, none of them checked yet. */
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -37,6 +39,12 @@ export function textOrUnset(value: unknown): string | undefined {
 /** A member in a table cell or a line: as `textOrUnset`, and the empty text for anything else. */
 export function cellText(value: unknown): string {
   return textOrUnset(value) ?? '';
+}
+
+/** A text as sent, or a number written out; the empty text for anything else (a flag included). */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** A number, or a numeric text read as one (blanks around it allowed); null for anything else. */
@@ -117,4 +125,88 @@ export function readPromoterIndicators(data: unknown): PromoterIndicators {
   return Object.fromEntries(
     PROMOTER_FIGURES.map((name) => [name, readFigure(fields[name])]),
   ) as PromoterIndicators;
+}
+
+// Directories
+
+/** A doctor as the directory's table shows him; members that are no text or number show empty. */
+export type DirectoryDoctor = { name: string; category: string; hospitalAddress: string };
+
+/** A pharmacy as the directory's table shows it. */
+export type DirectoryPharmacy = { name: string; address: string };
+
+/** A product as the catalogue's card shows it: the figures as received. */
+export type CatalogueProduct = {
+  product_name: string;
+  /** The picture's file name; empty when the product names none. */
+  product_image: string;
+  product_price: string;
+  product_price_after_discount: string;
+  commission: string;
+};
+
+function recordsOf<T>(list: unknown): T[] {
+  return listOrEmpty(list).filter((item) => recordOrNull(item) !== null) as T[];
+}
+
+/** The records whose `id` is a number or a text; null when the value is no list. */
+export function recordsWithIds<T>(list: unknown): T[] | null {
+  if (!Array.isArray(list)) return null;
+  return list.filter((item) => {
+    const id = recordOrNull(item)?.id;
+    return typeof id === 'number' || typeof id === 'string';
+  }) as T[];
+}
+
+export function readDirectoryDoctor(value: unknown): DirectoryDoctor {
+  const doctor = fieldsOf(value);
+  return {
+    name: cellText(doctor.name),
+    category: cellText(doctor.category),
+    hospitalAddress: cellText(fieldsOf(doctor.hospital).address),
+  };
+}
+
+export function readDirectoryPharmacy(value: unknown): DirectoryPharmacy {
+  const pharmacy = fieldsOf(value);
+  return { name: cellText(pharmacy.name), address: cellText(pharmacy.address) };
+}
+
+export function readCatalogueProduct(value: unknown): CatalogueProduct {
+  const product = fieldsOf(value);
+  return {
+    product_name: cellText(product.product_name),
+    product_image: plainText(product.product_image),
+    product_price: cellText(product.product_price),
+    product_price_after_discount: cellText(product.product_price_after_discount),
+    commission: cellText(product.commission),
+  };
+}
+
+/**
+ * The doctors a representative may see or choose. A list that is no list
+ * reads as empty, under both rules.
+ */
+export type DoctorList = {
+  /** Every element in the order received, as the directory's table reads it. */
+  inTable: DirectoryDoctor[];
+  /** The elements that are records, as choices of a plan form; the choice list reads their members. */
+  choices: Doctor[];
+  /** The records with an id, as a visit form picks from; null when no list came. */
+  withIds: Doctor[] | null;
+};
+
+export function readDoctorList(list: unknown): DoctorList {
+  return {
+    inTable: listOrEmpty(list).map(readDirectoryDoctor),
+    choices: recordsOf<Doctor>(list),
+    withIds: recordsWithIds<Doctor>(list),
+  };
+}
+
+/** The pharmacies a representative may see or choose, under the same two rules as the doctors. */
+export type PharmacyList = { inTable: DirectoryPharmacy[]; choices: Pharmacy[] };
+
+export function readPharmacyList(list: unknown): PharmacyList {
+  return { inTable: listOrEmpty(list).map(readDirectoryPharmacy), choices: recordsOf<Pharmacy>(list) };
 }

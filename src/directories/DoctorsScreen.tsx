@@ -8,7 +8,6 @@ import { CardList } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
-import { memberOf } from './shownText';
 import { TableHead, TableLine, tableLines } from './Table';
 import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
 import { useDirectoryLoad } from './useDirectoryLoad';
@@ -45,7 +44,7 @@ const initialState: State = {
 export function getAllDoctors(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getDoctors(employee_token, 'getAllDoctors'), {
     success: (response) =>
-      setState({ DoctorsData: doctorRows(memberOf(response.data, 'doctors')), loadedDoctors: true }),
+      setState({ DoctorsData: doctorRows(response.data.doctors.inTable), loadedDoctors: true }),
     error: () => setState({ isError: true, loadedDoctors: false }),
   });
 }

@@ -8,7 +8,7 @@ import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { isDoctorRep, kindText, mapOf, pickable, placeOf, ratingFor } from './visitForm';
+import { isDoctorRep, kindText, mapOf, placeOf, ratingFor } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,
@@ -31,7 +31,7 @@ const initialState: State = { ...VISIT_FORM_START, doctorsList: null, selectedDo
 function getAvailableDoctors(token: string, setState: MergeState<State>) {
   return callWithHandling(getDoctors(token, 'getAvailableDoctors'), {
     success: (response) => {
-      const doctorsList = pickable<Doctor>(response.data.doctors);
+      const doctorsList = response.data.doctors.withIds;
       if (!doctorsList) throw new Error('The answer holds no doctors');
       setState({ doctorsList, loading: false });
     },
