@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { callWithHandling } from '../api/ApiClient';
 import { register } from '../api/account';
 import { responseText } from '../api/failureText';
+import { isDoctorRepresentative } from '../api/UserRecord';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { goBackTo } from '../shell/navigation/navigation';
@@ -205,7 +206,7 @@ export function SignUp() {
             <KindBox
               label="Medical Rep."
               latin
-              checked={state.userType === '1'}
+              checked={isDoctorRepresentative(state.userType)}
               onPress={() => setState({ userType: '1' })}
             />
           </View>

@@ -7,7 +7,7 @@ import { responseText } from '../../api/failureText';
 import { createPlanBody } from '../../api/planBody';
 import { createPlan, getAvailableDays } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
-import { effectiveUserType } from '../../api/UserRecord';
+import { userKind } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
@@ -19,7 +19,7 @@ import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
 import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { planNameOf } from './planName';
-import { kindText, sectionsOfDays, type PlanDay } from './planSections';
+import { sectionsOfDays, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
 
 type State = {
@@ -71,7 +71,7 @@ function getUserData(token: string, setState: SetState) {
     success: async (response) => {
       const user = response.user;
       if (!user || typeof user !== 'object') throw new Error('The answer holds no user');
-      const kind = kindText(effectiveUserType(user));
+      const kind = userKind(user);
       setState({ MedicalName: typeof user.name === 'string' ? user.name : null, user_Type: kind });
       await storeRefreshedUser(user);
       await getAvailableChoices(kind, token, (update) => setState({ ...update, loadingLists: false }));
@@ -124,7 +124,7 @@ export function AddPlanScreen() {
     (shown) => {
       log.info('AddNewPlan opened');
       const { user, employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token, user_Type: kindText(effectiveUserType(user)) });
+      setState({ employeeId, employee_token, user_Type: userKind(user) });
       void getUserData(employee_token, whileShown(setState, shown));
     },
     { on: 'create' },

@@ -5,7 +5,7 @@ import { responseText } from '../../api/failureText';
 import { editPlanBody } from '../../api/planBody';
 import { editPlan, getSinglePlan } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
-import { effectiveUserType } from '../../api/UserRecord';
+import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
@@ -17,7 +17,7 @@ import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
 import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { PlanInfoCard } from './PlanInfoCard';
-import { kindText, sectionsOfPlan, type PlanDay } from './planSections';
+import { sectionsOfPlan, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
 
 type State = {
@@ -65,7 +65,7 @@ type SetState = MergeState<State>;
 /** Nothing to work on: no day, or no choice for the user's kind, while neither loading nor saving. */
 export function isInError(state: State): boolean {
   if (state.loading || state.saving) return false;
-  const choices = state.user_Type === '1' ? state.doctorsList : state.pharmaciesList;
+  const choices = isDoctorRepresentative(state.user_Type) ? state.doctorsList : state.pharmaciesList;
   return !((state.daysList?.length ?? 0) > 0 && (choices?.length ?? 0) > 0);
 }
 
@@ -124,7 +124,7 @@ export function EditPlanScreen() {
   const open = (shown: () => boolean) => {
     log.info('EditPlan opened');
     const { user, employeeId, employee_token } = readSession();
-    const kind = kindText(effectiveUserType(user));
+    const kind = userKind(user);
     setState({ employeeId, employee_token, user_Type: kind, loading: true });
     void getPlanData(params?.plan_id, kind, employee_token, whileShown(setState, shown));
   };

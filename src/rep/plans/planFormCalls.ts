@@ -2,6 +2,7 @@ import { callWithHandling, type ApiResult } from '../../api/ApiClient';
 import { responseText } from '../../api/failureText';
 import { getDoctors, getPharmacies } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 
 /** The calls both plan forms make: the choices of the rows, and the save. */
@@ -16,9 +17,9 @@ export type PlanChoices = {
 /** Each answer of the load; the screen adds its own spinner flag, which every answer clears. */
 type ChoicesUpdate = (update: Partial<PlanChoices>) => void;
 
-/** The choices of the rows: doctors for kind "1", pharmacies for every other kind. */
+/** The choices of the rows: doctors for a doctors' representative, else pharmacies. */
 export function getAvailableChoices(kind: string, token: string, setState: ChoicesUpdate) {
-  return kind === '1' ? getAvailableDoctors(token, setState) : getAvailablePharmacies(token, setState);
+  return isDoctorRepresentative(kind) ? getAvailableDoctors(token, setState) : getAvailablePharmacies(token, setState);
 }
 
 function getAvailableDoctors(token: string, setState: ChoicesUpdate) {

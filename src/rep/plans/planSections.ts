@@ -1,6 +1,7 @@
 import { calendarDayText, daySectionTitle, newVisitRow, visitTimeFromServer } from '../../api/planBody';
 import { todayText } from '../../shell/dates/dates';
 import type { Doctor, Pharmacy, PlanDaySection, PlanVisitRow } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 
 /** A day of the plan on screen: the editing model plus whether its rows are shown. */
 export type PlanDay = PlanDaySection & { open: boolean };
@@ -14,11 +15,6 @@ export function isReadableDay(day: unknown): day is string {
   const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
-/** The user's kind as the plan screens compare it: "1" visits doctors, any other pharmacies. */
-export function kindText(kind: unknown): string {
-  return typeof kind === 'number' || typeof kind === 'string' ? String(kind) : '';
 }
 
 function section(day: string, visits: PlanVisitRow[], id?: number): PlanDay {
@@ -53,12 +49,12 @@ function numberId(value: unknown): number | undefined {
 /** A planned visit loaded from the server, or null when it cannot be shown. */
 function loadedRow(entry: unknown, kind: string): PlanVisitRow | null {
   if (!isRecord(entry)) return null;
-  const place = kind === '1' ? entry.doctor : entry.pharmacy;
+  const place = isDoctorRepresentative(kind) ? entry.doctor : entry.pharmacy;
   const chosen = isRecord(place) && numberId(place.id) !== undefined ? [place] : null;
   const recordId = numberId(entry.id);
   const row: PlanVisitRow = {
-    selectedDoctors: kind === '1' ? (chosen as Doctor[] | null) : null,
-    selectedPharmacies: kind === '1' ? null : (chosen as Pharmacy[] | null),
+    selectedDoctors: isDoctorRepresentative(kind) ? (chosen as Doctor[] | null) : null,
+    selectedPharmacies: isDoctorRepresentative(kind) ? null : (chosen as Pharmacy[] | null),
     ...visitTimeFromServer(typeof entry.time === 'string' ? entry.time : null),
   };
   return recordId === undefined ? row : { ...row, recordId };
@@ -76,7 +72,7 @@ export function sectionsOfPlan(calendar: unknown, kind: string): PlanDay[] {
     if (!isRecord(item) || !isReadableDay(item.day)) continue;
     const id = numberId(item.id);
     if (id === undefined) continue;
-    const entries = kind === '1' ? item.doctors : item.pharmacies;
+    const entries = isDoctorRepresentative(kind) ? item.doctors : item.pharmacies;
     const rows = Array.isArray(entries)
       ? entries.map((e) => loadedRow(e, kind)).filter((r): r is PlanVisitRow => r !== null)
       : [];

@@ -1,5 +1,5 @@
 import type { Visit } from '../../api/records';
-import { effectiveUserType } from '../../api/UserRecord';
+import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
@@ -10,8 +10,6 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   arrivalTime,
   idsOf,
-  isDoctorRep,
-  kindText,
   mapOf,
   preselect,
   ratingFor,
@@ -99,7 +97,7 @@ export function EditVisitScreen() {
     (shown) => {
       log.info('EditVisit onCreate');
       const { user, employeeId, employee_token } = readSession();
-      const user_Type = kindText(effectiveUserType(user));
+      const user_Type = userKind(user);
       const { name, place } = visitPlace(visit, user_Type);
       const category = ratingFor(visitCategory(visit));
       setState({
@@ -124,7 +122,7 @@ export function EditVisitScreen() {
       return saveEditedVisit(state, whileShown(setState, isShown));
     });
 
-  const doctorRep = isDoctorRep(state.user_Type);
+  const doctorRep = isDoctorRepresentative(state.user_Type);
   return (
     <VisitFormFrame
       scene="EditVisit"

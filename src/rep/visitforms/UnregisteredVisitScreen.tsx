@@ -1,14 +1,14 @@
 import { callWithHandling } from '../../api/ApiClient';
 import { getDoctors } from '../../api/plans';
 import type { Doctor } from '../../api/records';
-import { effectiveUserType, type UserPharmacy } from '../../api/UserRecord';
+import { isDoctorRepresentative, userKind, type UserPharmacy } from '../../api/UserRecord';
 import { unplannedVisitBody } from '../../api/visitBody';
 import { makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { isDoctorRep, kindText, mapOf, placeOf, ratingFor } from './visitForm';
+import { mapOf, placeOf, ratingFor } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,
@@ -43,14 +43,14 @@ function getAvailableDoctors(token: string, setState: MergeState<State>) {
 async function loadLists(token: string, setState: MergeState<State>) {
   const lists = await getPharmaciesProducts(token, setState);
   if (!lists) return;
-  const doctorRep = isDoctorRep(lists.user_Type);
+  const doctorRep = isDoctorRepresentative(lists.user_Type);
   const activities = await getActivities(token, setState, { stillLoading: doctorRep });
   if (activities && doctorRep) await getAvailableDoctors(token, setState);
 }
 
 /** `make-new-visit` without a plan; answers whether it was saved. */
 function saveUnplannedVisit(state: State, setState: MergeState<State>): Promise<boolean> {
-  const doctorRep = isDoctorRep(state.user_Type);
+  const doctorRep = isDoctorRepresentative(state.user_Type);
   const body = unplannedVisitBody(doctorRep ? 'doctor' : 'pharmacy', state);
   const callName = doctorRep ? 'Add_New_Visit' : 'AddNew_VisitPharmacy';
   return sendVisit(
@@ -69,7 +69,7 @@ export function UnregisteredVisitScreen() {
     (shown) => {
       log.info('unReisterVisit onCreate');
       const { user, employeeId, employee_token } = readSession();
-      setState({ employee_token, user_Type: kindText(effectiveUserType(user)), employeeId });
+      setState({ employee_token, user_Type: userKind(user), employeeId });
       void loadLists(employee_token, whileShown(setState, shown));
     },
     { on: 'create' },
@@ -81,7 +81,7 @@ export function UnregisteredVisitScreen() {
     const doctor = selectedDoctors[0];
     const rating = doctor ? ratingFor(doctor.category) : null;
     if (rating) update.selectedRating = [rating];
-    if (doctor?.hospital && isDoctorRep(state.user_Type)) {
+    if (doctor?.hospital && isDoctorRepresentative(state.user_Type)) {
       const place = placeOf(doctor.hospital);
       Object.assign(update, { address: place.address, ...mapOf(place) });
     }
@@ -91,7 +91,7 @@ export function UnregisteredVisitScreen() {
   const setPharmacyAddress = (selectedPharmacies: UserPharmacy[]) => {
     const update: Partial<State> = { selectedPharmacies };
     const pharmacy = selectedPharmacies[0];
-    if (pharmacy && !isDoctorRep(state.user_Type)) {
+    if (pharmacy && !isDoctorRepresentative(state.user_Type)) {
       const place = placeOf(pharmacy);
       Object.assign(update, { address: place.address, ...mapOf(place) });
     }
@@ -106,7 +106,7 @@ export function UnregisteredVisitScreen() {
       return saveUnplannedVisit(state, whileShown(setState, isShown));
     });
 
-  const doctorRep = isDoctorRep(state.user_Type);
+  const doctorRep = isDoctorRepresentative(state.user_Type);
   return (
     <VisitFormFrame
       scene="unReisterVisit"

@@ -6,14 +6,14 @@
 import { callWithHandling, type ApiResult } from '../../api/ApiClient';
 import { getUser, type UserId } from '../../api/account';
 import type { NamedActivity } from '../../api/records';
-import { effectiveUserType, type UserPharmacy, type UserProduct } from '../../api/UserRecord';
+import { userKind, type UserPharmacy, type UserProduct } from '../../api/UserRecord';
 import { getAvailableActivities } from '../../api/visits';
 import { getCurrentLocale, strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import type { MergeState } from '../../shell/useMergeState';
 import type { MapMarker, MapRegion } from '../../shell/platform/PinMap';
-import { kindText, NO_MAP, pickable, RATINGS, type Rating } from './visitForm';
+import { NO_MAP, pickable, RATINGS, type Rating } from './visitForm';
 
 /** The state fields the loads write, common to both forms. */
 export type VisitFormLists = {
@@ -90,7 +90,7 @@ export async function getPharmaciesProducts<S extends VisitFormLists>(
       const lists: UserLists = {
         pharmaciesList: pickable<UserPharmacy>(user.pharmacies),
         productsList: pickable<UserProduct>(user.products),
-        user_Type: kindText(effectiveUserType(user)),
+        user_Type: userKind(user),
       };
       setState({ ...lists, ...withLists(lists) } as Partial<S>);
       try {
