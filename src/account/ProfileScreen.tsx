@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { callWithHandling } from '../api/ApiClient';
 import { getUser } from '../api/account';
 import type { ApiResponse } from '../api/ApiResponse';
-import type { ServerUser } from '../api/UserRecord';
+import type { UserAnswer } from '../api/readers';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
@@ -25,11 +25,11 @@ import { images } from '../shell/widgets/images';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
 import { LogoutDialog } from './LogoutDialog';
-import { editProfileParams, shownValue, userOfAnswer } from './ProfileUser';
+import { editProfileParams } from './ProfileUser';
 
 type State = {
   /** The last successful answer of the `user` endpoint. */
-  response: ApiResponse<{ user: ServerUser }> | '';
+  response: ApiResponse<{ user: UserAnswer | null }> | '';
   success: 0 | 1;
   isModalVisible: boolean;
   isError: boolean;
@@ -50,11 +50,11 @@ function getUserData(setState: MergeState<State>) {
   const token = readSession().user?.apiToken;
   return callWithHandling(getUser(token, 'tokenOnly', 'getUserData'), {
     success: async (response) => {
-      const user = userOfAnswer(response);
+      const { user } = response;
       if (!user) throw new Error('The answer holds no user');
       // An on-enter reload may succeed after an earlier failure.
       setState({ success: 1, response, isError: false });
-      await storeRefreshedUser(user);
+      await storeRefreshedUser(user.record);
     },
     error: () => setState({ isError: true }),
   });
@@ -77,7 +77,7 @@ export function ProfileScreen() {
     void UserSession.getInstance().removeUserDataAndLogout();
   };
 
-  const user = state.response === '' ? undefined : userOfAnswer(state.response);
+  const user = state.response === '' ? undefined : state.response.user?.profile;
 
   return (
     <View style={styles.root} testID="profile">
@@ -101,10 +101,10 @@ export function ProfileScreen() {
                 style={styles.editButton}
                 onPress={() => openScene('Edit_Profile', editProfileParams(user))}
               />
-              <ValueRow icon={images.user} value={shownValue(user.name)} label="Name" />
-              <ValueRow icon={images.phone} value={shownValue(user.phone)} label="Phone" />
-              <ValueRow icon={images.email} value={shownValue(user.email)} label="E-mail" />
-              <ValueRow icon={images.location} value={shownValue(user.address)} label="Address" />
+              <ValueRow icon={images.user} value={user.name ?? ''} label="Name" />
+              <ValueRow icon={images.phone} value={user.phone ?? ''} label="Phone" />
+              <ValueRow icon={images.email} value={user.email ?? ''} label="E-mail" />
+              <ValueRow icon={images.location} value={user.address ?? ''} label="Address" />
               <Card style={styles.row} onPress={() => openScene('changePassword')}>
                 <Image source={images.password} style={styles.rowIcon} />
                 <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>

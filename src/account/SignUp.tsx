@@ -13,7 +13,7 @@ import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, ScreenContainer, TextField, TextLink } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
-import { allFilled, readLoginAnswer } from './LoginAnswer';
+import { allFilled } from './formFilled';
 
 export const initialSignUpState = {
   name: '',
@@ -65,7 +65,7 @@ async function signup(state: SignUpState, setState: Merge): Promise<void> {
     }),
     {
       success: async (response) => {
-        const { user, token } = readLoginAnswer(response);
+        const { user, token } = response;
         await storeLoggedInUser(user, token);
       },
       failure: (response) => {

@@ -8,6 +8,7 @@
  */
 
 import type { Doctor, Pharmacy } from '../contract/contract';
+import { userKind, type ServerUser, type UserKind, type UserPharmacy, type UserProduct } from './UserRecord';
 
 /** The members of a server record, none of them checked yet. */
 export type Fields = Readonly<Record<string, unknown>>;
@@ -61,6 +62,91 @@ export function wholePart(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const whole = Number.parseInt(value.trim(), 10);
   return Number.isNaN(whole) ? null : whole;
+}
+
+function recordsOf<T>(list: unknown): T[] {
+  return listOrEmpty(list).filter((item) => recordOrNull(item) !== null) as T[];
+}
+
+/** The records whose `id` is a number or a text; null when the value is no list. */
+export function recordsWithIds<T>(list: unknown): T[] | null {
+  if (!Array.isArray(list)) return null;
+  return list.filter((item) => {
+    const id = recordOrNull(item)?.id;
+    return typeof id === 'number' || typeof id === 'string';
+  }) as T[];
+}
+
+// Account
+
+/** The members a successful login or sign-up must carry before anything is stored. */
+export type LoginAnswer = { user: ServerUser; token: string };
+
+/**
+ * The user and token of a login or sign-up. An answer without them is handled
+ * like one that never came, so no half-built user is left on the device.
+ */
+export function readLoginAnswer(response: Fields): LoginAnswer {
+  const user = recordOrNull(response.user);
+  if (!user) throw new Error('The answer carries no user');
+  const { token } = response;
+  if (typeof token !== 'string' || token === '') throw new Error('The answer carries no token');
+  return { user: user as ServerUser, token };
+}
+
+/** The id of the user a recovery code was sent to; null when the answer carries none. */
+export function readRecoveryUserId(response: Fields): number | string | null {
+  const id = fieldsOf(response.user).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+/** The user of a `user` or `edit-user-profile` answer, under each rule a screen reads it by. */
+export type UserAnswer = {
+  /** The user object kept whole, as it is stored. */
+  record: ServerUser;
+  /** The user's kind as text (`userKind`). */
+  kind: string;
+  /** The name when it is a text; null otherwise. */
+  nameText: string | null;
+  /** The members the profile shows and hands to its edit screen; values that are no text are unset. */
+  profile: {
+    name?: string;
+    phone?: string;
+    email?: string;
+    address?: string;
+    /** As sent when it is a number, a text or null; unset otherwise. */
+    type?: UserKind | null;
+  };
+  /** The user's pharmacies and products that have an id; null when no list came. */
+  pharmaciesWithIds: UserPharmacy[] | null;
+  productsWithIds: UserProduct[] | null;
+  /** The user's pharmacies and products that are records; null when no list came. */
+  pharmacies: UserPharmacy[] | null;
+  products: UserProduct[] | null;
+};
+
+/** Null when the answer's `user` is no record. */
+export function readUserAnswer(value: unknown): UserAnswer | null {
+  const user = recordOrNull(value);
+  if (!user) return null;
+  const record = user as ServerUser;
+  const { type } = user;
+  return {
+    record,
+    kind: userKind(record),
+    nameText: typeof user.name === 'string' ? user.name : null,
+    profile: {
+      name: textOrUnset(user.name),
+      phone: textOrUnset(user.phone),
+      email: textOrUnset(user.email),
+      address: textOrUnset(user.address),
+      type: typeof type === 'number' || typeof type === 'string' || type === null ? type : undefined,
+    },
+    pharmaciesWithIds: recordsWithIds<UserPharmacy>(user.pharmacies),
+    productsWithIds: recordsWithIds<UserProduct>(user.products),
+    pharmacies: Array.isArray(user.pharmacies) ? recordsOf<UserPharmacy>(user.pharmacies) : null,
+    products: Array.isArray(user.products) ? recordsOf<UserProduct>(user.products) : null,
+  };
 }
 
 // Indicators
@@ -144,19 +230,6 @@ export type CatalogueProduct = {
   product_price_after_discount: string;
   commission: string;
 };
-
-function recordsOf<T>(list: unknown): T[] {
-  return listOrEmpty(list).filter((item) => recordOrNull(item) !== null) as T[];
-}
-
-/** The records whose `id` is a number or a text; null when the value is no list. */
-export function recordsWithIds<T>(list: unknown): T[] | null {
-  if (!Array.isArray(list)) return null;
-  return list.filter((item) => {
-    const id = recordOrNull(item)?.id;
-    return typeof id === 'number' || typeof id === 'string';
-  }) as T[];
-}
 
 export function readDirectoryDoctor(value: unknown): DirectoryDoctor {
   const doctor = fieldsOf(value);

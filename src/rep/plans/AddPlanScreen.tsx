@@ -69,11 +69,11 @@ function getUserData(token: string, setState: SetState) {
   const fallback = strings('error_loading_data');
   return callWithHandling(getUser(token, 'tokenOnly'), {
     success: async (response) => {
-      const user = response.user;
-      if (!user || typeof user !== 'object') throw new Error('The answer holds no user');
-      const kind = userKind(user);
-      setState({ MedicalName: typeof user.name === 'string' ? user.name : null, user_Type: kind });
-      await storeRefreshedUser(user);
+      const { user } = response;
+      if (!user) throw new Error('The answer holds no user');
+      const { kind } = user;
+      setState({ MedicalName: user.nameText, user_Type: kind });
+      await storeRefreshedUser(user.record);
       await getAvailableChoices(kind, token, (update) => setState({ ...update, loadingLists: false }));
     },
     failure: (response) =>
