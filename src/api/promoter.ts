@@ -2,7 +2,7 @@ import type { Answer } from '../contract/contract';
 import { formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
-import { fieldsOf, listOrEmpty, readCatalogueProduct, readPromoterIndicators } from './readers';
+import { fieldsOf, listOrEmpty, readCatalogueProduct, readPromoterIndicators, readSales } from './readers';
 import type { Product, PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from './records';
 import type { Position } from './visitBody';
 
@@ -20,12 +20,13 @@ export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') 
 }
 
 export function getSales(token: string | undefined, callName = 'getSales') {
-  return sendRequest<Answer<'get-sale'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-sale',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { sales: readSales(response.data) } }),
   });
 }
 

@@ -283,3 +283,36 @@ export type PharmacyList = { inTable: DirectoryPharmacy[]; choices: Pharmacy[] }
 export function readPharmacyList(list: unknown): PharmacyList {
   return { inTable: listOrEmpty(list).map(readDirectoryPharmacy), choices: recordsOf<Pharmacy>(list) };
 }
+
+// Promoter
+
+/** A sale as its card shows it: texts and numbers as received, anything else as nothing. */
+export type ShownSale = {
+  pharmacyName: string;
+  productName: string;
+  /** The picture's file name; empty when the product names none. */
+  productImage: string;
+  created_at: string;
+  price: string;
+  quantity: string;
+};
+
+export function readSale(value: unknown): ShownSale {
+  const sale = fieldsOf(value);
+  const product = fieldsOf(sale.product);
+  return {
+    pharmacyName: plainText(fieldsOf(sale.pharmacy).name),
+    productName: plainText(product.product_name),
+    productImage: plainText(product.product_image),
+    created_at: plainText(sale.created_at),
+    price: plainText(sale.price),
+    quantity: plainText(sale.quantity),
+  };
+}
+
+/** The sales that are records; an answer without a list of sales is handled as no answer. */
+export function readSales(data: unknown): ShownSale[] {
+  const sales = fieldsOf(data).sales;
+  if (!Array.isArray(sales)) throw new Error('The answer holds no list of sales');
+  return recordsOf(sales).map(readSale);
+}
