@@ -10,6 +10,9 @@
 import type { Doctor, Pharmacy } from '../contract/contract';
 import { userKind, type ServerUser, type UserKind, type UserPharmacy, type UserProduct } from './UserRecord';
 
+/** An identifier as the server sent it: only ever sent back, never read. */
+export type SentId = unknown;
+
 /** The members of a server record, none of them checked yet. */
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -315,4 +318,97 @@ export function readSales(data: unknown): ShownSale[] {
   const sales = fieldsOf(data).sales;
   if (!Array.isArray(sales)) throw new Error('The answer holds no list of sales');
   return recordsOf(sales).map(readSale);
+}
+
+/** One pharmacy slot of a day of the promoter's plan. */
+export type PromoterSlot = {
+  /** Null when the slot names no pharmacy record; a name that is no text reads as empty. */
+  pharmacy: { id: SentId; name: string } | null;
+  /** Texts as sent; anything else reads as empty. */
+  from_time: string;
+  to_time: string;
+  /** As the plan details show them: texts and numbers as received. */
+  fromTimeAsSent: string;
+  toTimeAsSent: string;
+  /** True or false when sent as such; null for anything else. */
+  attend: boolean | null;
+  /** Present once attendance has been registered (whatever was sent); `dismissed` once leave has been. */
+  attendances: { id: SentId; dismissed: boolean } | null;
+};
+
+export type PromoterDay = {
+  /** The calendar day as sent, sent back as the `date` of an attendance. */
+  date: SentId;
+  /** The day and its name when they are texts; empty otherwise. */
+  day: string;
+  day_name: string;
+  /** The day's name as the plan details show it: a text or a number as received. */
+  dayNameAsSent: string;
+  /** The slots that are records, in the order received. */
+  slots: PromoterSlot[];
+};
+
+export type PromoterPlanRead = {
+  id: SentId;
+  employee_id: SentId;
+  start_date: string;
+  end_date: string;
+  /** Whether the plan carries a days member at all (null counts as none). */
+  hasDays: boolean;
+  /** The days that are records, in the order received; none when no list came. */
+  days: PromoterDay[];
+};
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function booleanOrNull(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+export function readPromoterSlot(value: unknown): PromoterSlot {
+  const slot = fieldsOf(value);
+  const pharmacy = recordOrNull(slot.pharmacy);
+  const attendances = slot.attendances == null ? null : fieldsOf(slot.attendances);
+  return {
+    pharmacy: pharmacy && { id: pharmacy.id, name: textOrEmpty(pharmacy.name) },
+    from_time: textOrEmpty(slot.from_time),
+    to_time: textOrEmpty(slot.to_time),
+    fromTimeAsSent: plainText(slot.from_time),
+    toTimeAsSent: plainText(slot.to_time),
+    attend: booleanOrNull(slot.attend),
+    attendances: attendances && { id: attendances.id, dismissed: attendances.dismiss_time != null },
+  };
+}
+
+export function readPromoterDay(value: unknown): PromoterDay {
+  const day = fieldsOf(value);
+  return {
+    date: day.day,
+    day: textOrEmpty(day.day),
+    day_name: textOrEmpty(day.day_name),
+    dayNameAsSent: plainText(day.day_name),
+    slots: recordsOf(day.days).map(readPromoterSlot),
+  };
+}
+
+/** The `plan` of a promoter plan answer; null when it is no record. */
+export function readPromoterPlan(value: unknown): PromoterPlanRead | null {
+  const plan = recordOrNull(value);
+  if (!plan) return null;
+  return {
+    id: plan.id,
+    employee_id: plan.employee_id,
+    start_date: plainText(plan.start_date),
+    end_date: plainText(plan.end_date),
+    hasDays: plan.days != null,
+    days: recordsOf(plan.days).map(readPromoterDay),
+  };
+}
+
+/** The address an attendance or leave was registered at, when the answer's `data` carries it as text. */
+export function readRegisteredAddress(data: unknown): { address: string | null } {
+  const { address } = fieldsOf(data);
+  return { address: typeof address === 'string' ? address : null };
 }

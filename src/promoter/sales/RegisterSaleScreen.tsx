@@ -4,6 +4,7 @@ import { callWithHandling } from '../../api/ApiClient';
 import { getUser, type UserId } from '../../api/account';
 import { responseText } from '../../api/failureText';
 import { addSale, addSaleBody, getPromoterWeekPlan } from '../../api/promoter';
+import type { SentId } from '../../api/readers';
 import type { UserPharmacy, UserProduct } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
@@ -28,7 +29,7 @@ type State = {
   loading: boolean;
   pharmaciesList: UserPharmacy[] | null;
   productsList: UserProduct[] | null;
-  promoter_plan_id: number | '';
+  promoter_plan_id: SentId;
   selectedPharmacies: UserPharmacy[] | null;
   selectedProducts: UserProduct[] | null;
   price: string;
