@@ -46,6 +46,12 @@ export function userKind(record: ServerUser | undefined | null): string {
   return typeof kind === 'number' || typeof kind === 'string' ? String(kind) : '';
 }
 
+/** The user's name when it is a text; null otherwise. */
+export function userName(record: ServerUser | undefined | null): string | null {
+  const name: unknown = record?.name;
+  return typeof name === 'string' ? name : null;
+}
+
 /** A doctors' representative is kind "1"; every other representative visits pharmacies. */
 export function isDoctorRepresentative(kind: string): boolean {
   return kind === '1';

@@ -1,5 +1,5 @@
 import { calendarDayText, dayTitle, parseClockTime, shortTime } from '../shell/dates/dates';
-import type { Plan, PlanDaySection, PlanVisitRow } from './records';
+import type { PlanDaySection, PlanVisitRow } from './records';
 import { isDoctorRepresentative } from './UserRecord';
 
 export { calendarDayText };
@@ -90,7 +90,7 @@ function loadedDay(value: Loaded): Loaded {
 
 /** `edit-plan`: rows loaded from the server keep their `record_id`; the plan's name and dates are sent as loaded. */
 export function editPlanBody(
-  plan: Pick<Plan, 'id'> & { name_en: Loaded; start_date: Loaded; end_date: Loaded },
+  plan: { id: number | string; name_en: Loaded; start_date: Loaded; end_date: Loaded },
   sections: PlanDaySection[],
   kind: PlanKind,
 ) {

@@ -7,7 +7,7 @@
  * each screen names the one it shows.
  */
 
-import type { Doctor, Pharmacy } from '../contract/contract';
+import type { Doctor, Pharmacy, Plan } from '../contract/contract';
 import { userKind, type ServerUser, type UserKind, type UserPharmacy, type UserProduct } from './UserRecord';
 
 /** An identifier as the server sent it: only ever sent back, never read. */
@@ -411,4 +411,176 @@ export function readPromoterPlan(value: unknown): PromoterPlanRead | null {
 export function readRegisteredAddress(data: unknown): { address: string | null } {
   const { address } = fieldsOf(data);
   return { address: typeof address === 'string' ? address : null };
+}
+
+// Plans
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** Whether a day text names a real calendar day (no 30 February); a time after it is allowed. */
+export function isReadableDay(day: string): boolean {
+  const match = DAY.exec(day);
+  if (!match) return false;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** The value when it is a text naming a real calendar day; null otherwise. */
+export function readableDay(value: unknown): string | null {
+  return typeof value === 'string' && isReadableDay(value) ? value : null;
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The days `get-days` offered that read as calendar days, in the order received; none when no list came. */
+export function readOfferedDays(list: unknown): string[] {
+  return listOrEmpty(list)
+    .map(readableDay)
+    .filter((day): day is string => day !== null);
+}
+
+/** A plan as its card shows it: texts and numbers as received. */
+export type PlanCard = {
+  /** The plan kept whole as sent, handed on when the card opens the edit screen. */
+  record: Plan;
+  id: number | string;
+  name_en: string;
+  start_date: string;
+  end_date: string;
+  visits_count: string;
+};
+
+/** The plans of a `view-plan` answer, under each rule a screen reads them by; no list reads as none. */
+export type PlanList = {
+  /** Records with an id that is a number or a text, the first of each id, as the plans list shows them. */
+  cards: PlanCard[];
+  /** Every element that is a record, as the visits screen's filter reads it. */
+  records: Plan[];
+};
+
+export function readPlanList(list: unknown): PlanList {
+  const seen = new Set<string>();
+  const cards: PlanCard[] = [];
+  for (const plan of recordsOf<Fields>(list)) {
+    const { id } = plan;
+    if ((typeof id !== 'number' && typeof id !== 'string') || seen.has(String(id))) continue;
+    seen.add(String(id));
+    cards.push({
+      record: plan as Plan,
+      id,
+      name_en: plainText(plan.name_en),
+      start_date: plainText(plan.start_date),
+      end_date: plainText(plan.end_date),
+      visits_count: plainText(plan.visits_count),
+    });
+  }
+  return { cards, records: recordsOf<Plan>(list) };
+}
+
+/** A plan member under both of its rules: as the card shows it, and as the edit sends it back. */
+export type PlanText = {
+  shown: string;
+  /** A text or null as sent; unset for anything else, so the edit leaves it out. */
+  sentBack: string | null | undefined;
+};
+
+function planText(value: unknown): PlanText {
+  return {
+    shown: plainText(value),
+    sentBack: typeof value === 'string' || value === null ? value : undefined,
+  };
+}
+
+/** A planned doctor or pharmacy of a plan day. */
+export type CalendarEntry<Place> = {
+  /** The record id of this planned visit, when it is a number. */
+  recordId: number | undefined;
+  /** The doctor or pharmacy when it is a record with a number id; null otherwise. */
+  place: Place | null;
+  /** The time as sent when it is a text; null otherwise. */
+  time: string | null;
+};
+
+/** A day of a saved plan that can be shown and sent back: a readable day with a number id. */
+export type CalendarDay = {
+  id: number;
+  day: string;
+  doctors: CalendarEntry<Doctor>[];
+  pharmacies: CalendarEntry<Pharmacy>[];
+};
+
+function calendarEntries<Place>(list: unknown, member: 'doctor' | 'pharmacy'): CalendarEntry<Place>[] {
+  return recordsOf<Fields>(list).map((entry) => {
+    const place = recordOrNull(entry[member]);
+    return {
+      recordId: finiteNumber(entry.id),
+      place: place && finiteNumber(place.id) !== undefined ? (place as Place) : null,
+      time: typeof entry.time === 'string' ? entry.time : null,
+    };
+  });
+}
+
+/** An emergency leave already on the plan. */
+export type LeaveRead = {
+  /** The id as text, for the list's keys; empty when it is no text or number. */
+  key: string;
+  /** The days when they read as calendar days; null otherwise. */
+  start_date: string | null;
+  end_date: string | null;
+};
+
+export function readLeave(value: unknown): LeaveRead {
+  const leave = fieldsOf(value);
+  return {
+    key: plainText(leave.id),
+    start_date: readableDay(leave.start_date),
+    end_date: readableDay(leave.end_date),
+  };
+}
+
+/** The plan of a `single-plan` answer. */
+export type SinglePlan = {
+  /** The id when it is a number. */
+  id: number | undefined;
+  name_en: PlanText;
+  start_date: PlanText;
+  end_date: PlanText;
+  visits_count: string;
+  /** The days that can be shown and sent back, in the order received. */
+  plan_calendar: CalendarDay[];
+  /** The leaves that are records. */
+  leaves: LeaveRead[];
+};
+
+export function readCalendarDay(value: unknown): CalendarDay | null {
+  const item = recordOrNull(value);
+  const day = readableDay(item?.day);
+  const id = finiteNumber(item?.id);
+  if (!item || day === null || id === undefined) return null;
+  return {
+    id,
+    day,
+    doctors: calendarEntries<Doctor>(item.doctors, 'doctor'),
+    pharmacies: calendarEntries<Pharmacy>(item.pharmacies, 'pharmacy'),
+  };
+}
+
+/** Null when the answer's plan is no record. */
+export function readSinglePlan(value: unknown): SinglePlan | null {
+  const plan = recordOrNull(value);
+  if (!plan) return null;
+  return {
+    id: finiteNumber(plan.id),
+    name_en: planText(plan.name_en),
+    start_date: planText(plan.start_date),
+    end_date: planText(plan.end_date),
+    visits_count: plainText(plan.visits_count),
+    plan_calendar: listOrEmpty(plan.plan_calendar)
+      .map(readCalendarDay)
+      .filter((day): day is CalendarDay => day !== null),
+    leaves: recordsOf(plan.leaves).map(readLeave),
+  };
 }

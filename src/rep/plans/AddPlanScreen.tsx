@@ -7,7 +7,7 @@ import { responseText } from '../../api/failureText';
 import { createPlanBody } from '../../api/planBody';
 import { createPlan, getAvailableDays } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
-import { userKind } from '../../api/UserRecord';
+import { userKind, userName } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
@@ -145,7 +145,7 @@ export function AddPlanScreen() {
     const { user } = readSession();
     setState({
       endDate,
-      name_en: planNameOf(state.MedicalName, user?.name, state.startDate),
+      name_en: planNameOf(state.MedicalName, userName(user), state.startDate),
       loadingDays: true,
     });
     void getAvailableDaysOf(

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
 import { viewPlan } from '../../api/plans';
-import type { Plan } from '../../api/records';
+import type { PlanCard as PlanCardRecord } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
@@ -13,7 +13,6 @@ import { useMergeState } from '../../shell/useMergeState';
 import { DateFilter, HeaderFrame, HeaderRow, images } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Footer } from '../Footer';
-import { plansOf } from './planCard';
 import { PlanInfoCard } from './PlanInfoCard';
 
 type State = {
@@ -21,9 +20,9 @@ type State = {
   employee_token: string;
   dateFrom: string;
   loadplans: boolean;
-  dataSource: Plan[];
+  dataSource: PlanCardRecord[];
   filtered: boolean;
-  filteredPlans: Plan[];
+  filteredPlans: PlanCardRecord[];
   isError: boolean;
 };
 
@@ -43,7 +42,7 @@ type SetState = MergeState<State>;
 /** All plans of the user. */
 function get_user_plans(employeeId: number | string, employee_token: string, setState: SetState) {
   return callWithHandling(viewPlan(employee_token, { user_id: employeeId === '' ? undefined : employeeId }), {
-    success: (response) => setState({ dataSource: plansOf(response.data?.plan), loadplans: true }),
+    success: (response) => setState({ dataSource: response.data.plan.cards, loadplans: true }),
     error: () => setState({ isError: true }),
   });
 }
@@ -52,7 +51,7 @@ function get_user_plans(employeeId: number | string, employee_token: string, set
 function filterPlans(employeeId: number | string, employee_token: string, day: string, setState: SetState) {
   const employee_id = employeeId === '' ? undefined : employeeId;
   return callWithHandling(viewPlan(employee_token, { employee_id, date: day }), {
-    success: (response) => setState({ filtered: true, filteredPlans: plansOf(response.data?.plan) }),
+    success: (response) => setState({ filtered: true, filteredPlans: response.data.plan.cards }),
     error: () => setState({ isError: true }),
   });
 }
@@ -153,7 +152,7 @@ export function PlansScreen() {
 
 const CARD_LABELS = { name: 'Name :', start: 'Start Date :', end: 'End Date :', visits: 'Total Visits :' };
 
-function PlanCard({ plan }: { plan: Plan }) {
+function PlanCard({ plan }: { plan: PlanCardRecord }) {
   return (
     <PlanInfoCard
       labels={CARD_LABELS}
@@ -166,7 +165,7 @@ function PlanCard({ plan }: { plan: Plan }) {
     >
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => openScene('EditPlan', { planData: plan, plan_id: plan.id })}
+          onPress={() => openScene('EditPlan', { planData: plan.record, plan_id: plan.id })}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.edit, pressed && styles.pressed]}
         >
