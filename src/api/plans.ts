@@ -33,7 +33,11 @@ export function viewPlan(
 }
 
 /** One plan with its calendar days and leaves. */
-export function getSinglePlan(token: string | undefined, planId: number | string, callName = 'get_plan_data') {
+export function getSinglePlan(
+  token: string | undefined,
+  planId: number | string,
+  callName = 'get_plan_data',
+) {
   return sendRequest({
     callName,
     method: 'POST',

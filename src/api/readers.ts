@@ -8,7 +8,14 @@
  */
 
 import type { Doctor, Pharmacy, Plan } from '../contract/contract';
-import { userKind, type ServerUser, type UserKind, type UserPharmacy, type UserProduct } from './UserRecord';
+import {
+  userKind,
+  userName,
+  type ServerUser,
+  type UserKind,
+  type UserPharmacy,
+  type UserProduct,
+} from './UserRecord';
 
 /** An identifier as the server sent it: only ever sent back, never read. */
 export type SentId = unknown;
@@ -34,7 +41,7 @@ export function listOrEmpty(value: unknown): readonly unknown[] {
 }
 
 /** A text as sent, a number or flag written out; nothing (undefined) for anything else. */
-export function textOrUnset(value: unknown): string | undefined {
+function textOrUnset(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
   return typeof value === 'boolean' ? String(value) : undefined;
@@ -46,9 +53,14 @@ export function cellText(value: unknown): string {
 }
 
 /** A text as sent, or a number written out; the empty text for anything else (a flag included). */
-export function plainText(value: unknown): string {
+function plainText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A text as sent; the empty text for anything else. */
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** A number, or a numeric text read as one (blanks around it allowed); null for anything else. */
@@ -60,7 +72,7 @@ export function decimal(value: unknown): number | null {
 }
 
 /** The whole part of a figure (its decimal text up to the first non-digit), or null when it has none. */
-export function wholePart(value: unknown): number | null {
+function wholePart(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value !== 'string') return null;
   const whole = Number.parseInt(value.trim(), 10);
@@ -72,7 +84,7 @@ function recordsOf<T>(list: unknown): T[] {
 }
 
 /** The records whose `id` is a number or a text; null when the value is no list. */
-export function recordsWithIds<T>(list: unknown): T[] | null {
+function recordsWithIds<T>(list: unknown): T[] | null {
   if (!Array.isArray(list)) return null;
   return list.filter((item) => {
     const id = recordOrNull(item)?.id;
@@ -109,7 +121,7 @@ export type UserAnswer = {
   record: ServerUser;
   /** The user's kind as text (`userKind`). */
   kind: string;
-  /** The name when it is a text; null otherwise. */
+  /** The name when it is a text (`userName`); null otherwise. */
   nameText: string | null;
   /** The members the profile shows and hands to its edit screen; values that are no text are unset. */
   profile: {
@@ -137,7 +149,7 @@ export function readUserAnswer(value: unknown): UserAnswer | null {
   return {
     record,
     kind: userKind(record),
-    nameText: typeof user.name === 'string' ? user.name : null,
+    nameText: userName(record),
     profile: {
       name: textOrUnset(user.name),
       phone: textOrUnset(user.phone),
@@ -243,7 +255,7 @@ export function readDirectoryDoctor(value: unknown): DirectoryDoctor {
   };
 }
 
-export function readDirectoryPharmacy(value: unknown): DirectoryPharmacy {
+function readDirectoryPharmacy(value: unknown): DirectoryPharmacy {
   const pharmacy = fieldsOf(value);
   return { name: cellText(pharmacy.name), address: cellText(pharmacy.address) };
 }
@@ -359,10 +371,6 @@ export type PromoterPlanRead = {
   days: PromoterDay[];
 };
 
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function booleanOrNull(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
@@ -427,7 +435,7 @@ export function isReadableDay(day: string): boolean {
 }
 
 /** The value when it is a text naming a real calendar day; null otherwise. */
-export function readableDay(value: unknown): string | null {
+function readableDay(value: unknown): string | null {
   return typeof value === 'string' && isReadableDay(value) ? value : null;
 }
 
@@ -555,7 +563,7 @@ export type SinglePlan = {
   leaves: LeaveRead[];
 };
 
-export function readCalendarDay(value: unknown): CalendarDay | null {
+function readCalendarDay(value: unknown): CalendarDay | null {
   const item = recordOrNull(value);
   const day = readableDay(item?.day);
   const id = finiteNumber(item?.id);

@@ -44,7 +44,9 @@ export function getProductsLines(role: CatalogueRole, employee_token: string, se
   return callWithHandling(getProducts(employee_token, 'getProductsLines'), {
     success: (response) => setState({ products: response.data.products, loadproductsLines: 1 }),
     failure: (response) =>
-      setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { products: [], loadproductsLines: 2 }),
+      setState(
+        role === 'rep' ? { isError: true, loadproductsLines: 2 } : { products: [], loadproductsLines: 2 },
+      ),
     error: () => setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { isError: true }),
   });
 }
@@ -57,8 +59,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
 
   // Keyed by position: the server's ids are not trusted to be there or unique.
   const cards = useMemo<CardItem[]>(
-    () =>
-      state.products.map((product, index) => ({ id: index, card: productCard(BaseUrl, product) })),
+    () => state.products.map((product, index) => ({ id: index, card: productCard(BaseUrl, product) })),
     [state.products],
   );
 

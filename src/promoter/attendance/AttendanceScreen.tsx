@@ -84,7 +84,11 @@ function get_user_plans(employee_token: string, today: string, setState: SetStat
 }
 
 /** A registered attendance or leave shows the address it was taken at; a refusal, the server's `msg`. */
-function registration(failedText: string, setState: SetState, reload: () => void): ResultHandlers<{ data: { address: string | null } }> {
+function registration(
+  failedText: string,
+  setState: SetState,
+  reload: () => void,
+): ResultHandlers<{ data: { address: string | null } }> {
   return {
     success: (response) => {
       setState({

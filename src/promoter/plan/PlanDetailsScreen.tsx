@@ -92,9 +92,7 @@ export function PlanDetailsScreen() {
                           <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
                         </View>
                         <View style={styles.times}>
-                          <StartText
-                            style={styles.time}
-                          >{`From : ${card.entry.fromTimeAsSent}`}</StartText>
+                          <StartText style={styles.time}>{`From : ${card.entry.fromTimeAsSent}`}</StartText>
                           <StartText style={styles.time}>{`To : ${card.entry.toTimeAsSent}`}</StartText>
                         </View>
                       </View>

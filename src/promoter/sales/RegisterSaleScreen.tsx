@@ -66,7 +66,9 @@ function getPharmacies_Products(employee_token: string, setState: SetState) {
       if (!user) throw new Error('The answer holds no user');
       setState({ pharmaciesList: user.pharmacies, productsList: user.products });
       void get_user_plans(employee_token, setState);
-      await storeRefreshedUser(user.record).catch((error: unknown) => log.error('storeRefreshedUser failed', error));
+      await storeRefreshedUser(user.record).catch((error: unknown) =>
+        log.error('storeRefreshedUser failed', error),
+      );
     },
     failure: (response) =>
       setState({

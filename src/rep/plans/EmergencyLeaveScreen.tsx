@@ -195,11 +195,7 @@ export function EmergencyLeaveScreen() {
               </Text>
             </View>
             {state.leavesDays.map((leave, index) => (
-              <Card
-                key={leave.key || `leave-${index}`}
-                style={styles.leaveCard}
-                testID="leave-taken"
-              >
+              <Card key={leave.key || `leave-${index}`} style={styles.leaveCard} testID="leave-taken">
                 <View style={styles.twoColumns}>
                   <View style={styles.countRow}>
                     <Image source={images.greencal} style={styles.icon} />

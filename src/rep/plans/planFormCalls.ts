@@ -19,7 +19,9 @@ type ChoicesUpdate = (update: Partial<PlanChoices>) => void;
 
 /** The choices of the rows: doctors for a doctors' representative, else pharmacies. */
 export function getAvailableChoices(kind: string, token: string, setState: ChoicesUpdate) {
-  return isDoctorRepresentative(kind) ? getAvailableDoctors(token, setState) : getAvailablePharmacies(token, setState);
+  return isDoctorRepresentative(kind)
+    ? getAvailableDoctors(token, setState)
+    : getAvailablePharmacies(token, setState);
 }
 
 function getAvailableDoctors(token: string, setState: ChoicesUpdate) {

@@ -43,7 +43,11 @@ function loadedRow(entry: CalendarEntry<Doctor | Pharmacy>, kind: string): PlanV
 export function sectionsOfPlan(calendar: readonly CalendarDay[], kind: string): PlanDay[] {
   const days = calendar.map((item) => {
     const entries = isDoctorRepresentative(kind) ? item.doctors : item.pharmacies;
-    return section(item.day, entries.map((entry) => loadedRow(entry, kind)), item.id);
+    return section(
+      item.day,
+      entries.map((entry) => loadedRow(entry, kind)),
+      item.id,
+    );
   });
   return days
     .map((d, i) => ({ d, i }))
