@@ -8,6 +8,7 @@ import { currentSceneKey } from '../../shell/navigation/navigation';
 import { installPlatform, platform } from '../../shell/platform';
 import { createFakePlatform } from '../../shell/platform/fakePlatform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
+import { standClockAt, ZONE_EDGES } from '../../test/fixedClock';
 import { installFakeServer, reply, type FakeServer, type RecordedRequest } from '../../test/fakeServer';
 import { aPharmacyVisit, aPlan, aPlannedPharmacyVisit, aPlannedVisit, aVisit } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
@@ -547,6 +548,27 @@ describe('the visit time', () => {
     expect(screen.queryByTestId('editModal.error') !== null).toBe(inside);
     expect(screen.getByTestId('editModal')).toBeTruthy();
     expect(server.requestsTo('new-visits')).toHaveLength(1);
+  });
+
+  describe.each(ZONE_EDGES)('at $now ($zone)', ({ zone, now, localDay }) => {
+    beforeEach(() => {
+      standClockAt(now);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('the date row opens on the device’s day, without bounds, and sends a day before it', async () => {
+      await openTimeDialog();
+      server.on('edit-visit-time', { status: 1, message: null });
+      fireEvent.press(screen.getByTestId('editModal.date'));
+      const picker = fake().pickers.current;
+      const today = process.env.TZ === zone ? localDay : day(0);
+      expect(picker?.value.toISOString()).toBe(`${today}T00:00:00.000Z`);
+      expect(picker).toMatchObject({ minimumDate: null, maximumDate: null });
+      act(() => fake().pickers.pickDay(day(-1)));
+      fireEvent.press(screen.getByTestId('editModal.send'));
+      await waitFor(() => expect(screen.queryByTestId('editModal')).toBeNull());
+      expect(server.lastRequest('edit-visit-time').body).toMatchObject({ date: day(-1), time: '14:05' });
+    });
   });
 
   it('an unreadable planned time is not sent', async () => {

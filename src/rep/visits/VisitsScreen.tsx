@@ -288,7 +288,6 @@ export function VisitsScreen() {
               key={`${shown(state.visitID)}-${shown(state.VisitDate)}`}
               placeholder={strings('date')}
               date={state.VisitDate ?? null}
-              minDate={todayText()}
               width="100%"
               marginBottom={0}
               backgroundColor="transparent"
