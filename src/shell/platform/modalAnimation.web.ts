@@ -1,6 +1,4 @@
-import type { ModalAnimationType } from './modalAnimation';
-
-export type { ModalAnimationType } from './modalAnimation';
+export type ModalAnimationType = 'slide' | 'fade';
 
 /**
  * In the browser a modal comes in animated and goes at once. While it plays
