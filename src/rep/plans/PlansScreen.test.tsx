@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { currentSceneKey, goBack } from '../../shell/navigation/navigation';
 import { platform, installPlatform } from '../../shell/platform';
@@ -91,6 +91,19 @@ it('searches the plans of a date, and keeps the search when coming back, until o
   expect(server.lastRequest('view-plan').body).toEqual({ user_id: 31 });
   expect(screen.queryByText('Mona - 7  Apr 2024')).toBeNull();
   expect(screen.getByText('2024-03-05')).toBeTruthy();
+});
+
+it('back from a form that saved, the list shows its plans from the top, where the new one is', async () => {
+  serve([march, april]);
+  open();
+  await screen.findByText('Mona - 7  Apr 2024');
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  fireEvent.press(screen.getByText('Add plan'));
+  await waitFor(() => expect(currentSceneKey()).toBe('AddNewPlan'));
+  scrollTo.mockClear();
+  act(() => goBack({ refreshScreen: true }));
+  await waitFor(() => expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 })));
+  scrollTo.mockRestore();
 });
 
 it('shows "No Available Plans" under the search field when a date has none', async () => {

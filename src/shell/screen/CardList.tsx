@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../widgets/theme';
@@ -17,6 +17,8 @@ type Props<T> = {
   refreshing?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Each new value scrolls the list back to its first card (a list that stays up while it reloads). */
+  scrollToTopOn?: unknown;
   testID?: string;
 };
 
@@ -43,10 +45,17 @@ export function CardList<T>({
   refreshing = false,
   contentStyle,
   style,
+  scrollToTopOn,
   testID,
 }: Props<T>) {
+  const list = useRef<FlashListRef<T>>(null);
+  const firstTop = useRef(scrollToTopOn);
+  useEffect(() => {
+    if (scrollToTopOn !== firstTop.current) list.current?.scrollToTop({ animated: false });
+  }, [scrollToTopOn]);
   return (
     <FlashList
+      ref={list}
       style={StyleSheet.flatten([styles.list, style])}
       contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
       data={data}
