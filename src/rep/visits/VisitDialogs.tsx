@@ -75,12 +75,15 @@ export function AttendVisit_Modal({
       ) : null}
       <LabelValueRow label={`${strings('time')} :`} value={time} />
       {forDoctors ? <LabelValueRow label={`${strings('class')} :`} value={shown(placeCategory)} /> : null}
-      <LabelValueRow
-        label={`${strings('address')} :`}
-        value={shown(currentAddress)}
-        testID="AttendVisit_Modal.address"
-        valueStyle={[styles.value, startAligned()]}
-      />
+      {/* Only an address the server registered: a planned one would pass for it. */}
+      {shown(currentAddress) !== '' ? (
+        <LabelValueRow
+          label={`${strings('address')} :`}
+          value={shown(currentAddress)}
+          testID="AttendVisit_Modal.address"
+          valueStyle={[styles.value, startAligned()]}
+        />
+      ) : null}
       <ArrowButton onPress={onClose} label={strings('ok')} testID="AttendVisit_Modal.close" />
     </DialogFrame>
   );

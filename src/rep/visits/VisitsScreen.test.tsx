@@ -361,22 +361,27 @@ describe('attend and leave', () => {
       lat: 0,
       lng: 0,
     });
-    // An answer without an address still says where: the planned place.
-    expect(screen.getByTestId('AttendVisit_Modal.address')).toHaveTextContent(entry.address!, {
-      exact: false,
-    });
+    // An answer without an address registered none: the planned place would pass for it.
+    expect(screen.getByText(en.location_registered_successfully)).toBeTruthy();
+    expect(screen.queryByTestId('AttendVisit_Modal.address')).toBeNull();
+    expect(within(screen.getByTestId('AttendVisit_Modal')).queryByText(entry.address!)).toBeNull();
   });
 
-  it('a leave sends the visit record and the position, and shows the planned address', async () => {
+  it.each([
+    ['with the address it registered', { visit: { address: 'Gulf Road 12' } }, 'Gulf Road 12'],
+    ['without an address', undefined, null],
+  ])('a leave sends the visit record and the position; an answer %s', async (_case, data, address) => {
     const entry = aPlannedVisit({ id: 83, date: day(0), has_visit_record: 1, address: 'Planned place' });
     serve({ newVisits: [entry] });
-    server.on('leave-visit', { status: 1, message: 'Your leave was registered' });
+    server.on('leave-visit', { status: 1, message: 'Your leave was registered', data });
     fake().location.setPosition(kuwait.lat, kuwait.lng);
     open();
     fireEvent.press(await screen.findByTestId('visit-83-leave'));
-    await screen.findByTestId('AttendVisit_Modal');
+    const dialog = within(await screen.findByTestId('AttendVisit_Modal'));
     expect(server.lastRequest('leave-visit').body).toEqual({ id: 83 + 5000, ...kuwait });
-    expect(within(screen.getByTestId('AttendVisit_Modal.address')).getByText('Planned place')).toBeTruthy();
+    expect(dialog.queryByText('Planned place')).toBeNull();
+    if (address === null) expect(screen.queryByTestId('AttendVisit_Modal.address')).toBeNull();
+    else expect(within(screen.getByTestId('AttendVisit_Modal.address')).getByText(address)).toBeTruthy();
   });
 
   it('a leave before attendance in a day list asks for attendance first, without the position', async () => {
@@ -564,9 +569,9 @@ describe('the visit time', () => {
       const today = process.env.TZ === zone ? localDay : day(0);
       expect(picker?.value.toISOString()).toBe(`${today}T00:00:00.000Z`);
       expect(picker).toMatchObject({ minimumDate: null, maximumDate: null });
-      act(() => fake().pickers.pickDay(day(-1)));
+      fake().pickers.pickDay(day(-1));
       fireEvent.press(screen.getByTestId('editModal.send'));
-      await waitFor(() => expect(screen.queryByTestId('editModal')).toBeNull());
+      await waitFor(() => expect(server.requestsTo('edit-visit-time')).toHaveLength(1));
       expect(server.lastRequest('edit-visit-time').body).toMatchObject({ date: day(-1), time: '14:05' });
     });
   });

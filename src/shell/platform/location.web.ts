@@ -43,7 +43,8 @@ async function permissionState(browser: Browser): Promise<PermissionState | unde
 export function createWebLocation(
   browser: Browser = typeof navigator === 'undefined' ? {} : navigator,
 ): LocationService {
-  const ask = async () => ((await permissionState(browser)) === 'denied' ? 'denied' : 'granted') as const;
+  const ask = async (): Promise<'granted' | 'denied'> =>
+    (await permissionState(browser)) === 'denied' ? 'denied' : 'granted';
   return {
     androidApiLevel: 0,
     requestAuthorization: ask,
