@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { PlannedVisit, Plan, Visit } from '../../api/records';
 import { en } from '../../shell/localization/translations/en';
-import { currentSceneKey } from '../../shell/navigation/navigation';
+import { currentSceneKey, goBack, openScene } from '../../shell/navigation/navigation';
 import { installPlatform, platform } from '../../shell/platform';
 import { createFakePlatform } from '../../shell/platform/fakePlatform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
@@ -243,6 +243,35 @@ describe('the filter bar', () => {
     await chooseFromList('filter-day', 0);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(server.lastRequest('new-visits').body).toEqual({ date: day(-7) });
+  });
+
+  it("entered again with a day chosen, each tab shows its own answer's text, whichever comes last", async () => {
+    const chosen = day(-7);
+    serve({
+      plans: samePlans(),
+      finishedOfDay: { [chosen]: { status: 1, data: { visit: [] }, message: 'On leave' } },
+    });
+    // The new visits of the day answer after the finished ones.
+    server.on('new-visits', async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (bodyDate(request) === undefined) return { status: 1, data: { visits: [] }, message: null };
+      return { status: 1, data: { visits: [] }, message: 'You are on emergency leave on this day' };
+    });
+    open();
+    fireEvent.press(await screen.findByTestId('visits-tab-1'));
+    await chooseFromList('filter-plan', 1);
+    await chooseFromList('filter-day', 0);
+    expect(await screen.findByText(en.you_are_in_emergency_leave)).toBeTruthy();
+
+    const before = server.requestsTo('new-visits').length;
+    act(() => openScene('Notifiations'));
+    await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
+    act(() => goBack());
+    await waitFor(() => expect(server.requestsTo('new-visits')).toHaveLength(before + 1));
+    // Timers of one delay run in order: past this one, the delayed answer is in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await screen.findByText(en.you_are_in_emergency_leave)).toBeTruthy();
+    expect(screen.queryByText('You are on emergency leave on this day')).toBeNull();
   });
 
   it('a reload while a day is chosen fetches both day lists; a tab press drops the day', async () => {
