@@ -13,6 +13,7 @@ import {
   StartText,
 } from '../../shell/widgets';
 import { shown, visitsDoctors } from './visitCards';
+import { isClinic } from '../doctorKind';
 
 /** The arrow button of the dialogs: the button image turned half a turn. */
 function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
@@ -70,7 +71,7 @@ export function AttendVisit_Modal({
       {forDoctors ? (
         <LabelValueRow
           label={`${strings('visit')} :`}
-          value={doctor ? strings(doctor.type === 1 ? 'clinic' : 'hospital') : ''}
+          value={doctor ? strings(isClinic(doctor.type) ? 'clinic' : 'hospital') : ''}
         />
       ) : null}
       <LabelValueRow label={`${strings('time')} :`} value={time} />
