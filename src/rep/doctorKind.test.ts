@@ -1,4 +1,4 @@
-import type { PlannedVisit } from '../api/records';
+import type { PlannedVisit, Visit } from '../api/records';
 import { isClinic } from './doctorKind';
 import { visitTypeOf, visitTypeText } from './visitforms/visitForm';
 import { cardRows } from './visits/visitCards';
@@ -18,7 +18,7 @@ describe("a doctor's kind", () => {
   ])('a type of %j is a clinic: %s', (type, clinic) => {
     expect(isClinic(type)).toBe(clinic);
     // The visit card and the edit screen read it alike.
-    const visit = { id: 1, doctor: { name: 'Dr', type } } as unknown as PlannedVisit;
+    const visit = { id: 1, doctor: { name: 'Dr', type } } as unknown as PlannedVisit & Visit;
     const onCard = cardRows(visit, 'new', '1').find((row) => row.label === 'visit')?.value;
     expect(onCard).toEqual({ key: clinic ? 'clinic' : 'hospital' });
     expect(visitTypeText(visitTypeOf(visit))).toBe(clinic ? 'Clinic' : 'Hospital');
