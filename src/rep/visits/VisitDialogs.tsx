@@ -5,6 +5,7 @@ import type { PlannedVisit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import {
   colors,
+  dialogArrowStyle,
   DialogFrame,
   fonts,
   images,
@@ -26,7 +27,7 @@ function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: s
       hitSlop={8}
       style={({ pressed }) => [styles.arrowButton, pressed && styles.pressed]}
     >
-      <Image source={images.btn} style={styles.arrow} resizeMode="contain" />
+      <Image source={images.btn} style={[styles.arrow, dialogArrowStyle()]} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.green, textAlign: 'center', marginBottom: 12, ...fonts.bold },
   arrowButton: { alignSelf: 'flex-end', marginTop: 16, borderRadius: 28 },
   pressed: { backgroundColor: colors.lightGreen },
-  arrow: { width: 56, height: 56, transform: [{ rotate: '180deg' }] },
+  arrow: { width: 56, height: 56 },
   field: {
     minHeight: 48,
     flexDirection: 'row',
