@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { currentSceneKey, goBack } from '../../shell/navigation/navigation';
 import { platform, installPlatform } from '../../shell/platform';
@@ -93,17 +93,16 @@ it('searches the plans of a date, and keeps the search when coming back, until o
   expect(screen.getByText('2024-03-05')).toBeTruthy();
 });
 
-it('back from a form that saved, the list shows its plans from the top, where the new one is', async () => {
+it('back from a form that saved, the list is drawn afresh from the top, where the new one is', async () => {
   serve([march, april]);
   open();
   await screen.findByText('Mona - 7  Apr 2024');
-  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const before = screen.getByTestId('plans-list');
   fireEvent.press(screen.getByText('Add plan'));
   await waitFor(() => expect(currentSceneKey()).toBe('AddNewPlan'));
-  scrollTo.mockClear();
   act(() => goBack({ refreshScreen: true }));
-  await waitFor(() => expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 })));
-  scrollTo.mockRestore();
+  await waitFor(() => expect(screen.getByTestId('plans-list')).not.toBe(before));
+  expect(screen.getByText('Mona - 3  Mar 2024')).toBeTruthy();
 });
 
 it('shows "No Available Plans" under the search field when a date has none', async () => {

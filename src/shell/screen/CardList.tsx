@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { ReactElement, ReactNode } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../widgets/theme';
@@ -17,8 +17,12 @@ type Props<T> = {
   refreshing?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
-  /** Each new value scrolls the list back to its first card (a list that stays up while it reloads). */
-  scrollToTopOn?: unknown;
+  /**
+   * Each new value shows the list afresh from its first card (for a list that
+   * stays up while it reloads). It is drawn anew rather than scrolled: a
+   * browser does not scroll a list that is hidden, as a scene beneath another is.
+   */
+  scrollToTopOn?: string | number;
   testID?: string;
 };
 
@@ -48,14 +52,9 @@ export function CardList<T>({
   scrollToTopOn,
   testID,
 }: Props<T>) {
-  const list = useRef<FlashListRef<T>>(null);
-  const firstTop = useRef(scrollToTopOn);
-  useEffect(() => {
-    if (scrollToTopOn !== firstTop.current) list.current?.scrollToTop({ animated: false });
-  }, [scrollToTopOn]);
   return (
     <FlashList
-      ref={list}
+      key={scrollToTopOn}
       style={StyleSheet.flatten([styles.list, style])}
       contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
       data={data}
