@@ -107,25 +107,16 @@ journey(
   },
 );
 
-/** The scrolling box of a list, and where it stands. */
-async function listScrollTop(page: Page, testId: string): Promise<number> {
-  return control(page, testId).evaluate((list) => {
-    const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
-      (node) =>
-        node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY),
-    );
-    return scroller ? scroller.scrollTop : 0;
-  });
-}
-
-async function scrollListBy(page: Page, testId: string, pixels: number): Promise<void> {
-  await control(page, testId).evaluate((list, by) => {
+/** Scrolls a list's scrolling box by `pixels` and answers where it then stands. */
+async function scrollList(page: Page, testId: string, pixels = 0): Promise<number> {
+  return control(page, testId).evaluate((list, by) => {
     const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
       (node) =>
         node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY),
     );
     if (!scroller) throw new Error('The list does not scroll');
     scroller.scrollTop += by;
+    return scroller.scrollTop;
   }, pixels);
 }
 
@@ -141,8 +132,7 @@ journey(
     await page.getByRole('button', { name: 'Plans', exact: true }).filter({ visible: true }).first().click();
     await expectScene(page, 'Plans_Rep');
     await page.locator('[data-testid^="plan-card-"]').first().waitFor();
-    await scrollListBy(page, 'plans-list', 141);
-    assert.ok((await listScrollTop(page, 'plans-list')) > 0, 'the list scrolled');
+    assert.ok((await scrollList(page, 'plans-list', 141)) > 0, 'the list scrolled');
 
     await page.getByRole('button', { name: 'Add plan' }).click();
     await expectScene(page, 'AddNewPlan');
@@ -155,7 +145,7 @@ journey(
     const name = `${user.name} - `;
     const newest = page.locator('[data-testid^="plan-card-"]').filter({ visible: true }).first();
     await eventually('the list to stand at its top', async () =>
-      (await listScrollTop(page, 'plans-list')) === 0 ? true : undefined,
+      (await scrollList(page, 'plans-list')) === 0 ? true : undefined,
     );
     await newest.getByText(new RegExp(`^${name}`)).waitFor();
     const box = await newest.boundingBox();

@@ -2,7 +2,7 @@
  * Stops the clock at `instant` for the current test: dates read it, while
  * timers, intervals and promises run as usual, so awaited answers still arrive.
  */
-export function standClockAt(instant: string): void {
+export function standClockAt(instant: string | Date): void {
   jest.useFakeTimers({
     now: new Date(instant),
     doNotFake: [
