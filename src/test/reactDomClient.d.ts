@@ -4,3 +4,8 @@ declare module 'react-dom/client' {
 
   export function createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
 }
+
+// react-native-web ships no types; its components are typed as React Native's.
+declare module 'react-native-web' {
+  export { Modal, Pressable, Text, TextInput, View } from 'react-native';
+}

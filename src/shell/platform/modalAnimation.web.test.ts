@@ -1,8 +1,12 @@
+/**
+ * @jest-environment jsdom
+ */
 import { act, createElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, Text, TextInput, View } from 'react-native-web';
 
-import { modalAnimation, type ModalAnimationType } from './modalAnimation';
+// The browser's side by name, so that every jest run, whatever its platform, tests it in the DOM.
+import { modalAnimation, type ModalAnimationType } from './modalAnimation.web';
 
 // React's act() needs to know it runs in a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -67,12 +67,17 @@ export function CardList<T>({
       }
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
+      // A reloaded list shows its answer from the top: kept in place, a card
+      // added first (a plan just saved) would push the list down under the header.
+      maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
       testID={testID}
       // A keyboard reaches the list and scrolls it, also when its cards hold no control.
       tabIndex={0}
     />
   );
 }
+
+const NOT_KEPT_IN_PLACE = { disabled: true };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
