@@ -91,7 +91,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
               onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
               onChoose={chooseCategory}
             />
-            {lines.length > 0 && <TableHead texts={state.tableHead} centred />}
+            {lines.length > 0 && <TableHead texts={state.tableHead} />}
           </>
         }
         emptyText="No result;"
