@@ -92,6 +92,15 @@ function recordsWithIds<T>(list: unknown): T[] | null {
   }) as T[];
 }
 
+/**
+ * Whether a doctor's `type` names a clinic (1) rather than a hospital. The
+ * server may send it as a number or as text; every screen reads it here, so
+ * one doctor never reads as a clinic on one screen and a hospital on another.
+ */
+export function isClinic(type: unknown): boolean {
+  return (typeof type === 'number' || typeof type === 'string') && String(type) === '1';
+}
+
 // Account
 
 /** The members a successful login or sign-up must carry before anything is stored. */
@@ -512,9 +521,11 @@ export type CalendarEntry<Place> = {
   time: string | null;
 };
 
-/** A day of a saved plan that can be shown and sent back: a readable day with a number id. */
+/** A day of a saved plan: a record with a date text, sent back as it came. */
 export type CalendarDay = {
-  id: number;
+  /** The id as sent when it is a number, a text or null; undefined otherwise. */
+  id: number | string | null | undefined;
+  /** The date text as sent, readable or not. */
   day: string;
   doctors: CalendarEntry<Doctor>[];
   pharmacies: CalendarEntry<Pharmacy>[];
@@ -557,20 +568,23 @@ export type SinglePlan = {
   start_date: PlanText;
   end_date: PlanText;
   visits_count: string;
-  /** The days that can be shown and sent back, in the order received. */
+  /** The days, in the order received. */
   plan_calendar: CalendarDay[];
   /** The leaves that are records. */
   leaves: LeaveRead[];
 };
 
+function calendarDayId(value: unknown): CalendarDay['id'] {
+  return value === null || typeof value === 'string' ? value : finiteNumber(value);
+}
+
+/** Null for what is no day at all: no record, or no date text. */
 function readCalendarDay(value: unknown): CalendarDay | null {
   const item = recordOrNull(value);
-  const day = readableDay(item?.day);
-  const id = finiteNumber(item?.id);
-  if (!item || day === null || id === undefined) return null;
+  if (!item || typeof item.day !== 'string') return null;
   return {
-    id,
-    day,
+    id: calendarDayId(item.id),
+    day: item.day,
     doctors: calendarEntries<Doctor>(item.doctors, 'doctor'),
     pharmacies: calendarEntries<Pharmacy>(item.pharmacies, 'pharmacy'),
   };

@@ -29,7 +29,7 @@ export function DirectoryFrame({ testID, title, footer, children, ...load }: Pro
             {title}
           </Text>
         </HeaderRow>
-        <LoadStateFrame {...load} spinnerColor={colors.darkGreen} spinnerSize={40}>
+        <LoadStateFrame {...load} spinnerColor={colors.darkGreen} spinnerSize={40} errorHeight={250}>
           {children}
         </LoadStateFrame>
         {footer}

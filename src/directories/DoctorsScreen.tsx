@@ -90,7 +90,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
               onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
               onChoose={chooseCategory}
             />
-            {lines.length > 0 && <TableHead texts={state.tableHead} centred />}
+            {lines.length > 0 && <TableHead texts={state.tableHead} />}
           </>
         }
         emptyText="No result;"

@@ -8,7 +8,7 @@ import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
 import { CardList } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { Card, colors, fonts, startAligned } from '../shell/widgets';
+import { Card, colors, fonts, readsLeftToRight, startAligned } from '../shell/widgets';
 import { ProductPicture } from '../shell/widgets/ProductPicture';
 import { productCard, type ProductCard } from './productCard';
 import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
@@ -104,9 +104,10 @@ function ProductCardView({ card }: { card: ProductCard }) {
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
-  // Two boxes in a row, so an English label keeps its colon in place in Arabic.
+  // Two boxes in a row, so an English label keeps its colon in place in Arabic;
+  // an English label also keeps its value after it, read left to right.
   return (
-    <View style={styles.figure}>
+    <View style={[styles.figure, readsLeftToRight(label) && styles.leftToRight]} testID="product-figure">
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -129,6 +130,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginStart: 14 },
   name: { fontSize: 18, color: colors.text, marginBottom: 4, ...fonts.bold },
   figure: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  leftToRight: { direction: 'ltr', alignSelf: 'flex-start' },
   label: { fontSize: 14, color: colors.grey },
   value: { fontSize: 14, color: colors.red, marginStart: 4 },
 });

@@ -7,8 +7,8 @@ import { isDoctorRepresentative } from '../../api/UserRecord';
 /** A day of the plan on screen: the editing model plus whether its rows are shown. */
 export type PlanDay = PlanDaySection & { open: boolean };
 
-function section(day: string, visits: PlanVisitRow[], id?: number): PlanDay {
-  const base: PlanDay = { day, title: daySectionTitle(day), data: [], visits, open: false };
+function section(day: string, visits: PlanVisitRow[], id?: PlanDaySection['id']): PlanDay {
+  const base: PlanDay = { day, title: daySectionTitle(day) || day, data: [], visits, open: false };
   return id === undefined ? base : { ...base, id };
 }
 
@@ -36,12 +36,13 @@ function loadedRow(entry: CalendarEntry<Doctor | Pharmacy>, kind: string): PlanV
 }
 
 /**
- * The days of a loaded plan, in calendar order, collapsed. Days without a
- * readable date or without an id cannot be shown or sent back, so the reader
- * leaves them out (the server keeps them as they are).
+ * The days of a loaded plan, collapsed, in the server's order. Every day
+ * goes back as it came, also one without a usable id or date: the server
+ * may replace the whole calendar from the body, and a day left out would be
+ * lost (the reader leaves out only what is no day at all).
  */
 export function sectionsOfPlan(calendar: readonly CalendarDay[], kind: string): PlanDay[] {
-  const days = calendar.map((item) => {
+  return calendar.map((item) => {
     const entries = isDoctorRepresentative(kind) ? item.doctors : item.pharmacies;
     return section(
       item.day,
@@ -49,10 +50,6 @@ export function sectionsOfPlan(calendar: readonly CalendarDay[], kind: string): 
       item.id,
     );
   });
-  return days
-    .map((d, i) => ({ d, i }))
-    .sort((a, b) => calendarDayText(a.d.day).localeCompare(calendarDayText(b.d.day)) || a.i - b.i)
-    .map(({ d }) => d);
 }
 
 function opened(day: PlanDay, visits = day.visits): PlanDay {

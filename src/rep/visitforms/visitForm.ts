@@ -8,6 +8,7 @@ import type { Visit } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';
 import { clockText } from '../../shell/dates/dates';
 import { DEFAULT_REGION, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
+import { isClinic } from '../../api/readers';
 
 /** A doctor's class as a choice of the rating picker. */
 export type Rating = { id: string; name: string };
@@ -125,7 +126,7 @@ export function visitTypeOf(visit: Partial<Visit> | undefined): number | string 
 
 /** A doctor visited at a clinic, else at a hospital. */
 export function visitTypeText(visitType: number | string): 'Clinic' | 'Hospital' {
-  return String(visitType) === '1' ? 'Clinic' : 'Hospital';
+  return isClinic(visitType) ? 'Clinic' : 'Hospital';
 }
 
 /** The visit's doctor's class, when it has one. */
