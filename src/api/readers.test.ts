@@ -2,14 +2,19 @@ import { cellText, listOrEmpty, readFigure, recordOrNull } from './readers';
 
 describe('a figure beside its label, as sent', () => {
   it.each([
+    // The representative's lines
     [12, '12'],
-    [1500, '1500'],
     ['12 visits', '12 visits'],
-    ['1500.50', '1500.50'],
     [0, '0'],
     [null, ''],
     [undefined, ''],
     [{ nested: 1 }, ''],
+    // The promoter's lines
+    [1500, '1500'],
+    ['1500.50', '1500.50'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
     [[1], ''],
   ])('%p is shown as %p', (value, text) => {
     expect(readFigure(value).asSent).toBe(text);
