@@ -25,7 +25,6 @@ import { images } from '../shell/widgets/images';
 import { colors } from '../shell/widgets/theme';
 import { userOfAnswer } from './ProfileUser';
 
-const EDIT_FAILED = 'Failed to edit your data';
 
 type State = {
   username: string | undefined;
@@ -59,7 +58,7 @@ function editUserData(state: State, setState: MergeState<State>, onSaved: () => 
       await storeRefreshedUser(user);
       onSaved();
     },
-    error: () => setState({ dialogError: EDIT_FAILED }),
+    error: () => setState({ dialogError: strings('editFailed') }),
   });
 }
 
@@ -105,7 +104,7 @@ export function EditProfileScreen() {
     <View style={styles.root} testID="Edit_Profile">
       <HeaderFrame>
         <ScreenHeader title={strings('myProfile')} />
-        <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
+        <View style={styles.avatar} accessibilityLabel={strings('profilePicture')} accessibilityRole="image">
           <Image source={images.user} style={styles.avatarImage} />
         </View>
         <ScrollView

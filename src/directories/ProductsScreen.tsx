@@ -72,7 +72,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
       loading={state.loadproductsLines === 0}
       onPressTry={retry}
       isEmpty={cards.length === 0}
-      emptyText="No products"
+      emptyText={strings('noProducts')}
       emptyOffset={120}
       footer={footer}
     >

@@ -24,6 +24,7 @@ import { Footer_Promoter } from '../FooterPromoter';
 import { AttendConfirmation } from './AttendConfirmation';
 import { dayBlocks, hasDays, pharmacyName } from './attendanceSlots';
 import { SlotCard } from './SlotCard';
+import { strings } from '../../shell/localization/Localization';
 
 type State = {
   employeeId: UserId;
@@ -65,8 +66,6 @@ const initialState: State = {
 
 type SetState = MergeState<State>;
 
-const ATTEND_FAILED = 'Error while register your attendance';
-const LEAVE_FAILED = 'Error while register your leave';
 
 function isPlan(value: unknown): value is PromoterPlan {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -120,7 +119,7 @@ function register_attendances(
 ) {
   return callWithHandling(
     registerPromoterAttendance(employee_token, body),
-    registration(ATTEND_FAILED, setState, reload),
+    registration(strings('attendFailed'), setState, reload),
   );
 }
 
@@ -132,7 +131,7 @@ function register_dismiss(
 ) {
   return callWithHandling(
     registerPromoterDismiss(employee_token, body),
-    registration(LEAVE_FAILED, setState, reload),
+    registration(strings('error_register_leave'), setState, reload),
   );
 }
 
@@ -199,7 +198,7 @@ export function AttendanceScreen() {
   const onLeave = (entry: PromoterPlanEntry) => {
     log.info('onLeavePress');
     if (entry.attend !== true) {
-      setState({ dialogError: 'You must register attendance first' });
+      setState({ dialogError: strings('register_attendance_first') });
       return;
     }
     const pressedAt = new Date();
@@ -227,7 +226,7 @@ export function AttendanceScreen() {
           loading={!state.loadplans}
           onPressTry={retry}
           isEmpty={!hasDays(state.dataSource)}
-          emptyText="No Available Attendances"
+          emptyText={strings('noAttendances')}
           spinnerColor={colors.darkGreen}
           spinnerSize={40}
         >

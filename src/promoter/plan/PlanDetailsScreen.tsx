@@ -10,6 +10,7 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
 import { Footer_Promoter } from '../FooterPromoter';
+import { strings } from '../../shell/localization/Localization';
 
 type State = {
   employeeId: UserId;
@@ -80,7 +81,7 @@ export function PlanDetailsScreen() {
           loading={!state.loadplans}
           onPressTry={retry}
           isEmpty={days.length === 0}
-          emptyText="No Available Plans"
+          emptyText={strings('noPlans')}
           spinnerColor={colors.darkGreen}
           spinnerSize={40}
         >

@@ -58,7 +58,6 @@ const initialState: State = {
   dialogError: null,
 };
 
-const SAVED = 'Your plan edited successfully';
 
 type SetState = MergeState<State>;
 
@@ -111,7 +110,7 @@ function savePlan(state: State, setState: SetState): Promise<boolean> {
   );
   return sendPlan(
     editPlan(state.employee_token ?? '', body),
-    { saved: SAVED, fallback: strings('error_editing_plan') },
+    { saved: strings('planEdited'), fallback: strings('error_editing_plan') },
     setState,
   );
 }

@@ -140,7 +140,7 @@ export function EmergencyLeaveScreen() {
   };
 
   const save = state.isError ? null : state.clicked ? (
-    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel="Saving" />
+    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel={strings('saving')} />
   ) : (
     <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="leave-save">
       <Text style={styles.saveText}>{strings('save')}</Text>
@@ -171,7 +171,7 @@ export function EmergencyLeaveScreen() {
             />
             <View style={styles.dates}>
               <DateFilter
-                placeholder="Leave start"
+                placeholder={strings('leaveStart')}
                 date={state.start_date}
                 minDate={shownValue(state.planStart) || null}
                 maxDate={shownValue(state.planEnd) || null}
@@ -181,7 +181,7 @@ export function EmergencyLeaveScreen() {
                 testID="leave-start"
               />
               <DateFilter
-                placeholder="Leave End"
+                placeholder={strings('leaveEnd')}
                 date={state.end_date}
                 minDate={minEnd || null}
                 maxDate={shownValue(state.planEnd) || null}

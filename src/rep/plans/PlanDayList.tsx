@@ -133,14 +133,14 @@ const VisitRow = memo(function VisitRow({
           <RoundButton
             d={CROSS}
             color={colors.red}
-            label="Delete visit"
+            label={strings('deleteVisit')}
             onPress={() => handlers.onDeletePress?.(dayIndex, rowIndex)}
             testID={`${id}-delete`}
           />
         ) : plusIn === 'row' && rowIndex === 0 ? (
           <RoundButton
             d={PLUS}
-            label="Add visit"
+            label={strings('addVisit')}
             onPress={() => handlers.onPlusPress(dayIndex)}
             testID={`plan-day-${dayIndex}-plus`}
           />
@@ -181,14 +181,14 @@ export function PlanDayList({ days, kind, doctors, pharmacies, plusIn, testID, h
           {plusIn === 'header' ? (
             <RoundButton
               d={PLUS}
-              label="Add visit"
+              label={strings('addVisit')}
               onPress={() => handlers.onPlusPress(section.dayIndex)}
               testID={`plan-day-${section.dayIndex}-plus`}
             />
           ) : (
             <RoundButton
               d={section.day.open ? CHEVRON_UP : CHEVRON_DOWN}
-              label={section.day.open ? 'Close day' : 'Open day'}
+              label={strings(section.day.open ? 'closeDay' : 'openDay')}
               onPress={() => handlers.onHeaderPress(section.dayIndex)}
             />
           )}

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { watchDialogs } from './dialogFocus';
 import { ErrorDialog } from './ErrorDialog';
 import { colors, shadow } from './theme';
+import { strings } from '../localization/Localization';
 
 type Props = {
   visible: boolean;
@@ -54,7 +55,7 @@ export function DialogFrame({
             style={[StyleSheet.absoluteFill, styles.outside]}
             onPress={dismissOnBackdrop ? onDismiss : undefined}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={strings('close')}
           />
         </View>
         {visible && errorDialog}
