@@ -2,13 +2,21 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { SceneKey } from '../../src/shell/navigation/routes';
-import { ar } from '../../src/shell/localization/translations/ar';
-import { en, type StringKey } from '../../src/shell/localization/translations/en';
+import { ar as tableAr } from '../../src/shell/localization/translations/ar';
+import { en as tableEn } from '../../src/shell/localization/translations/en';
+import { screenTextsAr } from '../../src/shell/localization/translations/screenTexts.ar';
+import { screenTextsEn } from '../../src/shell/localization/translations/screenTexts.en';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../../src/shell/storage/storageKeys';
 import { DEMO_ACCOUNTS } from '../../server/src/seed/demo';
 import { currentServer, DEMO_PASSWORD } from './harness';
 
 export { screenshot } from './harness';
+
+export type StringKey = keyof typeof tableEn | keyof typeof screenTextsEn;
+
+/** Every text of the app by key, in English and in Arabic. */
+export const en: Record<StringKey, string> = { ...screenTextsEn, ...tableEn };
+export const ar: Record<StringKey, string> = { ...screenTextsAr, ...tableAr };
 export { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY };
 
 const STEP_TIMEOUT_MS = 15_000;
@@ -187,7 +195,7 @@ export async function logInAs(page: Page, kind: UserKind): Promise<void> {
   const account = demoAccounts[kind];
   await byPlaceholder(page, 'e_mail').fill(account.email);
   await byPlaceholder(page, 'password').fill(account.password);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await byText(page, 'button', 'submit').click();
   await expectScene(page, account.home);
 }
 

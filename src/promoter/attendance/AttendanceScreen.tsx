@@ -218,7 +218,7 @@ export function AttendanceScreen() {
       <HeaderFrame>
         <HeaderRow>
           <Text style={styles.title} accessibilityRole="header">
-            Attendance
+            {strings('attendanceTitle')}
           </Text>
         </HeaderRow>
         <LoadStateFrame

@@ -156,10 +156,10 @@ function PlanCard({ plan }: { plan: Plan }) {
   return (
     <PlanInfoCard
       labels={{
-        name: strings('planCardName'),
-        start: strings('planCardStart'),
-        end: strings('planCardEnd'),
-        visits: strings('planCardVisits'),
+        name: `${strings('name')} :`,
+        start: `${strings('start_date')} :`,
+        end: `${strings('end_date')} :`,
+        visits: `${strings('total_visits')} :`,
       }}
       name={plan.name_en}
       start={plan.start_date}

@@ -24,7 +24,7 @@ export function LanguageChoice({ showSliderAgain, style }: Props) {
             key={locale}
             testID={`language-${locale}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLanguage={locale}
             hitSlop={6}
             onPress={() => void chooseLanguage(locale, { showSliderAgain })}

@@ -86,10 +86,6 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   // Plans list and plan forms
   addPlan: 'إضافة خطة',
   searchByDate: 'البحث بالتاريخ',
-  planCardName: 'الاسم :',
-  planCardStart: 'تاريخ البداية :',
-  planCardEnd: 'تاريخ النهاية :',
-  planCardVisits: 'إجمالي الزيارات :',
   emergencyLeaveButton: 'إجازة طارئة',
   deleteVisit: 'حذف الزيارة',
   addVisit: 'إضافة زيارة',
@@ -99,6 +95,7 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   planEdited: 'تم تعديل خطتك بنجاح',
   leaveStart: 'بداية الإجازة',
   leaveEnd: 'نهاية الإجازة',
+  totalDays: 'إجمالي الأيام:',
 
   // Promoter bottom bar
   barAttendance: 'الحضور',
@@ -122,6 +119,7 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   slotTo: 'إلى :',
   confirmationTime: 'الوقت :',
   confirmationAddress: 'العنوان :',
+  attendanceTitle: 'الحضور',
 
   // Sales list
   noSales: 'لا توجد مبيعات',
@@ -138,6 +136,8 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
 
   // Weekly plan
   noPlans: 'لا توجد خطط متاحة',
+  planDetails: 'تفاصيل الخطة',
+  weekFrom: 'من :',
 
   // Directories
   noPharmacies: 'لا توجد صيدليات',

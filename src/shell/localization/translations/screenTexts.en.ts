@@ -87,10 +87,6 @@ export const screenTextsEn = {
   // Plans list and plan forms
   addPlan: 'Add plan',
   searchByDate: 'Search by date',
-  planCardName: 'Name :',
-  planCardStart: 'Start Date :',
-  planCardEnd: 'End Date :',
-  planCardVisits: 'Total Visits :',
   emergencyLeaveButton: 'Emergency leave',
   deleteVisit: 'Delete visit',
   addVisit: 'Add visit',
@@ -100,6 +96,7 @@ export const screenTextsEn = {
   planEdited: 'Your plan edited successfully',
   leaveStart: 'Leave start',
   leaveEnd: 'Leave End',
+  totalDays: 'Total Days:',
 
   // Promoter bottom bar
   barAttendance: 'Attendance',
@@ -123,6 +120,7 @@ export const screenTextsEn = {
   slotTo: 'To :',
   confirmationTime: 'Time :',
   confirmationAddress: 'Address :',
+  attendanceTitle: 'Attendance',
 
   // Sales list
   noSales: 'No Sales',
@@ -139,6 +137,8 @@ export const screenTextsEn = {
 
   // Weekly plan
   noPlans: 'No Available Plans',
+  planDetails: 'Plan Details',
+  weekFrom: 'From :',
 
   // Directories
   noPharmacies: 'No Pharmacies',
