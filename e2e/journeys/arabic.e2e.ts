@@ -110,8 +110,7 @@ const DATE_NAMES = new Set(
 function recordServerTexts(page: Page): Set<string> {
   const texts = new Set<string>();
   const collect = (value: unknown) => {
-    if (typeof value === 'string')
-      for (const word of value.match(/[A-Za-z][A-Za-z0-9'.@_-]*/g) ?? []) texts.add(word);
+    if (typeof value === 'string' && /[A-Za-z]/.test(value)) texts.add(value.trim());
     else if (Array.isArray(value)) value.forEach(collect);
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
@@ -151,17 +150,15 @@ async function expectNoEnglish(page: Page, screen: string, serverTexts: Set<stri
     .waitFor({ state: 'hidden', timeout: 15_000 })
     .catch(() => undefined);
   await screenshot(page, `arabic-${screen}`);
-  const words = (await shownTexts(page)).flatMap((text) => text.match(/[A-Za-z][A-Za-z0-9'.@_-]*/g) ?? []);
+  // Whole server values are taken out first, so a word of the app's own is never excused by a value that holds it.
+  const values = [...serverTexts].sort((x, y) => y.length - x.length);
+  const words = (await shownTexts(page)).flatMap((text) => {
+    const rest = values.reduce((left, value) => left.split(value).join(' '), text);
+    return rest.match(/[A-Za-z][A-Za-z0-9'.@_-]*/g) ?? [];
+  });
   const allowed = (word: string) => {
     const bare = word.replace(/[.'_-]+$/, '');
-    return (
-      LATIN_EXCEPTIONS.has(bare) ||
-      PENDING_ELSEWHERE[screen]?.includes(bare) ||
-      DATE_NAMES.has(bare) ||
-      serverTexts.has(word) ||
-      serverTexts.has(bare) ||
-      [...serverTexts].some((text) => text.includes(bare))
-    );
+    return LATIN_EXCEPTIONS.has(bare) || DATE_NAMES.has(bare) || PENDING_ELSEWHERE[screen]?.includes(bare);
   };
   const english = [...new Set(words.filter((word) => !allowed(word)))];
   assert.deepEqual(english, [], `English on the Arabic screen ${screen}: ${english.join(', ')}`);

@@ -12,7 +12,7 @@ import {
   startSignedIn,
 } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
-import { eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { byText, eventually, expectScene, openApp, screenshot } from '../support/steps';
 
 setUpJourneys();
 
@@ -88,7 +88,7 @@ journey("a promoter's indicators show the stand-in server's figures", async ({ p
   await page.getByRole('button', { name: 'Indicators', exact: true }).click();
   await eventually('the indicators to load again', async () => (loads.length === 1 ? true : undefined));
   await page.getByText('General KPI', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await byText(page, 'button', 'profileButton').click();
   await expectScene(page, 'profile');
   assert.deepEqual(pageErrors, []);
 });
@@ -147,7 +147,7 @@ journey('the dashboards in Arabic, right to left', async ({ page, pageErrors }) 
   await expectNoBrokenFigures(page);
   assertRunsFromTheStart(await barItemCentres(page, promoterBar), true);
   // The profile icon sits at the end of the header row, on the left.
-  const profile = await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox();
+  const profile = await byText(page, 'button', 'profileButton').boundingBox();
   assert.ok(profile && profile.x < 100, `the profile icon is on the left (${profile?.x})`);
   await screenshot(page, 'dashboards-promoter-ar');
   assert.deepEqual(pageErrors, []);

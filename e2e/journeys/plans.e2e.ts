@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ar } from '../../src/shell/localization/translations/ar';
 import { startSignedIn, type SignedInUser } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
 import {
@@ -22,7 +21,7 @@ import {
   weekAhead,
   type Json,
 } from '../support/planSteps';
-import { eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { eventually, expectScene, openApp, screenshot, ar } from '../support/steps';
 
 setUpJourneys();
 

@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import { ar } from '../../src/shell/localization/translations/ar';
 import { en } from '../../src/shell/localization/translations/en';
-import { eventually } from './steps';
+import { byText, eventually } from './steps';
 
 type Key = keyof typeof en;
 
@@ -25,7 +25,7 @@ export async function askForRecoveryCode(page: Page, email: string): Promise<voi
   // The dialog's field is the last e-mail field on the page.
   const field = page.getByRole('textbox', { name: new RegExp(`^(${en.e_mail}|${ar.e_mail})$`) }).last();
   await field.fill(email);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await byText(page, 'button', 'sendCode').click();
 }
 
 /** Waits until the recovery dialog has faded out, so that it no longer holds the focus. */

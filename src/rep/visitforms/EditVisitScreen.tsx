@@ -134,7 +134,7 @@ export function EditVisitScreen() {
       onSavePress={() => void saveVisit()}
     >
       {doctorRep && <ReadOnlyRow label={strings('visitType')} value={visitTypeText(state.visitType)} testID="visit-type" />}
-      <ReadOnlyRow label={doctorRep ? 'Doctor' : 'Pharmacy'} value={state.name} testID="visit-name" />
+      <ReadOnlyRow label={strings(doctorRep ? 'Doctor' : 'pharmacy')} value={state.name} testID="visit-name" />
       {doctorRep && (
         <PickerRow
           label={strings('pharmacy')}
