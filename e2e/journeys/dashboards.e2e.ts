@@ -12,7 +12,7 @@ import {
   startSignedIn,
 } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
-import { byText, eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { ar, byText, eventually, expectScene, openApp, screenshot } from '../support/steps';
 
 setUpJourneys();
 
@@ -143,7 +143,7 @@ journey('the dashboards in Arabic, right to left', async ({ page, pageErrors }) 
     (await page.evaluate(() => document.documentElement.dir)) === 'rtl' ? true : undefined,
   );
   await page.getByText('مؤشر الأداء الرئيسي', { exact: true }).waitFor();
-  await page.getByText('General KPI', { exact: true }).waitFor();
+  await page.getByText(ar.generalKpi, { exact: true }).waitFor();
   await expectNoBrokenFigures(page);
   assertRunsFromTheStart(await barItemCentres(page, promoterBar), true);
   // The profile icon sits at the end of the header row, on the left.
@@ -174,13 +174,9 @@ repJourney("the representative's dashboard in Arabic, right to left", async ({ p
   await startSignedIn(page, 'rep', 'ar');
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
-  await page
-    .getByRole('button', { name: 'Indicators', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await byText(page, 'button', 'barIndicators').filter({ visible: true }).first().click();
   await expectScene(page, 'Indicators_Rep');
-  await page.getByText('Total Frequancy', { exact: true }).waitFor();
+  await page.getByText(ar.totalFrequency, { exact: true }).waitFor();
   await page.getByText('مؤشر الأداء الرئيسي', { exact: true }).waitFor();
   await expectNoBrokenFigures(page);
   assertRunsFromTheStart(await barItemCentres(page, repBar), true);
@@ -234,14 +230,14 @@ journey(
     );
     await openApp(page);
     await expectScene(page, 'Indicators_Promoter');
-    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    await page.getByText(ar.somethingWentWrong, { exact: true }).waitFor();
     assert.equal(await page.getByText('Refused').count(), 0, 'no server text is shown');
     await screenshot(page, 'dashboards-promoter-error-ar');
 
     failing = false;
-    await page.getByRole('button', { name: 'Try again', exact: true }).click();
-    await page.getByText('General KPI', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+    await page.getByRole('button', { name: ar.tryAgain, exact: true }).click();
+    await page.getByText(ar.generalKpi, { exact: true }).waitFor();
+    assert.equal(await page.getByText(ar.somethingWentWrong, { exact: true }).count(), 0);
     assert.deepEqual(pageErrors, []);
   },
 );

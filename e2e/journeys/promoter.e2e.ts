@@ -248,12 +248,12 @@ journey('the four promoter screens in Arabic', async ({ page, context }) => {
   );
 
   await openFromBar(page, 'barAttendance', 'attendance');
-  await slotCard(page, evening.pharmacy?.name ?? '', '04:00 pm').waitFor();
+  await slotCard(page, evening.pharmacy?.name ?? '', '04:00 م').waitFor();
   await expectNoBrokenTexts(page);
   await screenshot(page, 'promoter-attendance-ar');
 
   await openFromBar(page, 'plan', 'PlanDetails');
-  await page.getByText(/^Start Date : /).waitFor();
+  await page.getByText(new RegExp(`^${ar.start_date} : `)).waitFor();
   await expectNoBrokenTexts(page);
   await screenshot(page, 'promoter-plan-ar');
 

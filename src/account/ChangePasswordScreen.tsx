@@ -56,10 +56,16 @@ function Change_Current_Password(state: State, setState: MergeState<State>, onCh
   return callWithHandling(changeCurrentPassword(state.userToken, fields, 'Change_Current_Password'), {
     success: () => {
       // The passwords are not needed any more once the server has taken them.
-      setState({ dialogError: strings('passwordChanged'), old_password: '', password: '', password_confirmation: '' });
+      setState({
+        dialogError: strings('passwordChanged'),
+        old_password: '',
+        password: '',
+        password_confirmation: '',
+      });
       onChanged();
     },
-    failure: (response) => setState({ dialogError: responseText(response, 'error-or-fixed', strings('passwordChangeFailed')) }),
+    failure: (response) =>
+      setState({ dialogError: responseText(response, 'error-or-fixed', strings('passwordChangeFailed')) }),
     error: () => setState({ dialogError: strings('passwordChangeFailed') }),
   });
 }
@@ -71,7 +77,8 @@ function ForgetPassword(state: State, setState: MergeState<State>, onSent: () =>
       setState({ isModalVisible: false, mailError: '' });
       onSent();
     },
-    failure: (response) => setState({ mailError: responseText(response, 'error-or-msg', strings('passwordChangeFailed')) }),
+    failure: (response) =>
+      setState({ mailError: responseText(response, 'error-or-msg', strings('passwordChangeFailed')) }),
     error: () => setState({ dialogError: strings('passwordChangeFailed') }),
   });
 }

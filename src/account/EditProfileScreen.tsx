@@ -25,7 +25,6 @@ import { images } from '../shell/widgets/images';
 import { colors } from '../shell/widgets/theme';
 import { userOfAnswer } from './ProfileUser';
 
-
 type State = {
   username: string | undefined;
   phone: string | undefined;

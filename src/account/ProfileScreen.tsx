@@ -85,7 +85,11 @@ export function ProfileScreen() {
       <HeaderFrame>
         <HeaderRow justifyContent="flex-start">
           <BackArrow />
-          <View style={styles.avatar} accessibilityLabel={strings('profilePicture')} accessibilityRole="image">
+          <View
+            style={styles.avatar}
+            accessibilityLabel={strings('profilePicture')}
+            accessibilityRole="image"
+          >
             <Image source={images.user} style={styles.avatarImage} />
           </View>
         </HeaderRow>
@@ -144,7 +148,12 @@ function ValueRow({ icon, value, label }: { icon: ImageSourcePropType; value: st
 
 function LogoutButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.logout} onPress={onPress} accessibilityRole="button" accessibilityLabel={strings('logout')}>
+    <Pressable
+      style={styles.logout}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={strings('logout')}
+    >
       <Image source={images.logout} style={styles.logoutImage} />
       <Text style={styles.logoutText}>{strings('logout')}</Text>
     </Pressable>

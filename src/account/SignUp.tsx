@@ -31,7 +31,6 @@ type SignUpState = typeof initialSignUpState;
 type FieldName = 'name' | 'email' | 'phone' | 'address' | 'password' | 'password_confirmation';
 type Merge = MergeState<SignUpState>;
 
-
 function showAlert(text: string) {
   platform().alert.alert(text);
 }

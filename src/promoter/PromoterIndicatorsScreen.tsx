@@ -101,8 +101,12 @@ function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
           </View>
           <View style={styles.half}>
             <KpiRing figure={kpi?.sales_month} label={strings('monthlySale')} size={100} />
-            <Text style={styles.caption}>{`${strings('monthlyTargetLine')}${plainValue(kpi?.sales_month_target)}`}</Text>
-            <Text style={styles.caption}>{`${strings('monthlySaleLine')}${plainValue(kpi?.sales_month)}`}</Text>
+            <Text
+              style={styles.caption}
+            >{`${strings('monthlyTargetLine')}${plainValue(kpi?.sales_month_target)}`}</Text>
+            <Text
+              style={styles.caption}
+            >{`${strings('monthlySaleLine')}${plainValue(kpi?.sales_month)}`}</Text>
           </View>
         </View>
       </KpiCard>

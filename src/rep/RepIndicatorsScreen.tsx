@@ -77,11 +77,15 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
             <Text style={[styles.percent, first.text.length > 7 && styles.longPercent]}>{first.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={styles.line}>{`${strings('totalFrequencyLine')}${plainFigure(kpis?.total_frequency)}`}</Text>
+        <Text
+          style={styles.line}
+        >{`${strings('totalFrequencyLine')}${plainFigure(kpis?.total_frequency)}`}</Text>
         <Text style={styles.line}>
           {`${strings('employeeFrequencyLine')}${plainFigure(kpis?.employee_frequency_target)}`}
         </Text>
-        <Text style={styles.line}>{`${strings('achievedFrequencyLine')}${plainFigure(kpis?.total_visits)}`}</Text>
+        <Text
+          style={styles.line}
+        >{`${strings('achievedFrequencyLine')}${plainFigure(kpis?.total_visits)}`}</Text>
       </KpiCard>
       <KpiCard title={strings('frequency')}>
         <View style={styles.ring}>
@@ -89,8 +93,12 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
             <Text style={[styles.percent, second.text.length > 7 && styles.longPercent]}>{second.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={[styles.line, styles.centred]}>{`${strings('frequencyLine')}${plainFigure(kpis?.frequency)}`}</Text>
-        <Text style={[styles.line, styles.centred]}>{`${strings('coverageLine')}${plainFigure(kpis?.coverage)}`}</Text>
+        <Text
+          style={[styles.line, styles.centred]}
+        >{`${strings('frequencyLine')}${plainFigure(kpis?.frequency)}`}</Text>
+        <Text
+          style={[styles.line, styles.centred]}
+        >{`${strings('coverageLine')}${plainFigure(kpis?.coverage)}`}</Text>
       </KpiCard>
     </>
   );

@@ -66,7 +66,6 @@ const initialState: State = {
 
 type SetState = MergeState<State>;
 
-
 function isPlan(value: unknown): value is PromoterPlan {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

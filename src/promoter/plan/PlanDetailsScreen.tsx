@@ -88,8 +88,12 @@ export function PlanDetailsScreen() {
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Card style={styles.card} testID="planCard">
               <View style={styles.dates}>
-                <Text style={styles.date}>{`${strings('start_date')} : ${asText(state.plansDetails.start_date)}`}</Text>
-                <Text style={styles.date}>{`${strings('end_date')} : ${asText(state.plansDetails.end_date)}`}</Text>
+                <Text
+                  style={styles.date}
+                >{`${strings('start_date')} : ${asText(state.plansDetails.start_date)}`}</Text>
+                <Text
+                  style={styles.date}
+                >{`${strings('end_date')} : ${asText(state.plansDetails.end_date)}`}</Text>
               </View>
               {days.map((block) => (
                 <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
@@ -106,7 +110,9 @@ export function PlanDetailsScreen() {
                           <StartText
                             style={styles.time}
                           >{`${strings('weekFrom')} ${asText(card.entry.from_time)}`}</StartText>
-                          <StartText style={styles.time}>{`${strings('slotTo')} ${asText(card.entry.to_time)}`}</StartText>
+                          <StartText
+                            style={styles.time}
+                          >{`${strings('slotTo')} ${asText(card.entry.to_time)}`}</StartText>
                         </View>
                       </View>
                     ))}

@@ -96,7 +96,6 @@ function get_user_plans(employee_token: string, setState: SetState) {
   });
 }
 
-
 /** Answers whether the sale was registered. */
 async function make_New_Sale(
   employee_token: string,

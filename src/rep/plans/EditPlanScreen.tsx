@@ -58,7 +58,6 @@ const initialState: State = {
   dialogError: null,
 };
 
-
 type SetState = MergeState<State>;
 
 /** Nothing to work on: no day, or no choice for the user's kind, while neither loading nor saving. */

@@ -151,7 +151,6 @@ export function PlansScreen() {
   );
 }
 
-
 function PlanCard({ plan }: { plan: Plan }) {
   return (
     <PlanInfoCard

@@ -32,7 +32,6 @@ import {
 import { ActivityProductRows, PickerRow, ReadOnlyRow, ReportRows, VisitFormFrame } from './VisitFormRows';
 import { shownDayHalves } from '../../shell/localization/dayHalves';
 
-
 type State = VisitFormState & {
   visitId: number | undefined;
   visitType: number | string;
@@ -133,8 +132,18 @@ export function EditVisitScreen() {
       setState={setState}
       onSavePress={() => void saveVisit()}
     >
-      {doctorRep && <ReadOnlyRow label={strings('visitType')} value={visitTypeText(state.visitType)} testID="visit-type" />}
-      <ReadOnlyRow label={strings(doctorRep ? 'Doctor' : 'pharmacy')} value={state.name} testID="visit-name" />
+      {doctorRep && (
+        <ReadOnlyRow
+          label={strings('visitType')}
+          value={visitTypeText(state.visitType)}
+          testID="visit-type"
+        />
+      )}
+      <ReadOnlyRow
+        label={strings(doctorRep ? 'Doctor' : 'pharmacy')}
+        value={state.name}
+        testID="visit-name"
+      />
       {doctorRep && (
         <PickerRow
           label={strings('pharmacy')}

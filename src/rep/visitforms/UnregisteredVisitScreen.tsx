@@ -18,7 +18,6 @@ import {
 } from './visitFormLoads';
 import { ActivityProductRows, PickerRow, ReportRows, VisitFormFrame } from './VisitFormRows';
 
-
 type State = VisitFormState & {
   doctorsList: Doctor[] | null;
   selectedDoctors: Doctor[] | null;

@@ -22,7 +22,6 @@ export type ActionTarget = {
   reload: () => void;
 };
 
-
 function member(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
 }

@@ -55,7 +55,11 @@ function IosPicker(props: PickerDialogProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={props.onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={props.onCancel} accessibilityLabel={strings('pickerCancel')} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onCancel}
+          accessibilityLabel={strings('pickerCancel')}
+        />
         <View style={styles.card} testID={testID}>
           <DateTimePicker
             mode={props.mode}

@@ -16,7 +16,11 @@ type Props = { showSliderAgain?: boolean; style?: StyleProp<ViewStyle> };
 export function LanguageChoice({ showSliderAgain, style }: Props) {
   const current = getCurrentLocale().split('-')[0];
   return (
-    <View style={[styles.row, style]} accessibilityRole="radiogroup" accessibilityLabel={strings('languageChoice')}>
+    <View
+      style={[styles.row, style]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={strings('languageChoice')}
+    >
       {languages.map(({ locale, name }) => {
         const selected = locale === current;
         return (
@@ -28,11 +32,7 @@ export function LanguageChoice({ showSliderAgain, style }: Props) {
             accessibilityLanguage={locale}
             hitSlop={6}
             onPress={() => void chooseLanguage(locale, { showSliderAgain })}
-            style={({ pressed }) => [
-              styles.option,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
           >
             <Text style={[styles.name, selected && styles.selectedName]}>{name}</Text>
           </Pressable>

@@ -24,7 +24,7 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   languageChoice: 'اللغة',
 
   // Login and the forgot-password dialogs
-  sendCode: 'إرسال',
+  sendCode: 'إرسال الكود',
   sendingCode: 'جار الإرسال',
   recoveryEmail: 'البريد الإلكتروني للاسترداد',
   sendRecoveryCode: 'إرسال الكود',
