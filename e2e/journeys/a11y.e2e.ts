@@ -175,10 +175,10 @@ for (const language of languages) {
       }
       await check('profile');
       await shown(byText(page, 'button', 'logout')).click();
-      await shown(page.getByText('Do you want to logout ?', { exact: true })).waitFor();
+      await shown(page.getByText(textsIn(language).logoutQuestion, { exact: true })).waitFor();
       await check('profile-logout-dialog');
       await shown(byText(page, 'button', 'no')).click();
-      await page.getByText('Do you want to logout ?', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText(textsIn(language).logoutQuestion, { exact: true }).waitFor({ state: 'detached' });
 
       await buttonOf(page, 'edit').click();
       await expectScene(page, 'Edit_Profile');
@@ -210,11 +210,16 @@ for (const language of languages) {
     await openApp(page);
     await expectScene(page, 'Indicators_Promoter');
     await openFromBar(page, 'barAttendance', 'attendance');
-    await slotCard(page, pharmacy.name, '04:00 pm').getByRole('button', { name: 'Attend' }).click();
+    const t = textsIn(language);
+    await slotCard(page, pharmacy.name, language === 'ar' ? '04:00 م' : '04:00 pm')
+      .getByRole('button', { name: t.attend })
+      .click();
     const confirmation = shown(page.getByTestId('attendConfirmation'));
-    await confirmation.getByText('Location was registered successfully').waitFor();
+    await confirmation.getByText(t.location_registered_successfully).waitFor();
     await checkScreen(page, 'promoter-attendance-confirmation', language);
-    const time = (await confirmation.innerText()).match(/\d{1,2}:\d\d [ap]m/)?.[0];
+    const time = (await confirmation.innerText()).match(
+      language === 'ar' ? /\d{1,2}:\d\d (ص|م)/ : /\d{1,2}:\d\d [ap]m/,
+    )?.[0];
     assert.ok(time, 'the confirmation shows the time');
     assert.equal(await drawnLeftToRight(page, time), true, `${time} reads left to right`);
     await resetDemoData();
@@ -237,7 +242,12 @@ for (const language of languages) {
     await openApp(page);
     await logInAs(page, 'promoter');
     await sendPush(demoAccounts.promoter.email, 'Plan approved', 'Call +965 5012 3456 before 09:30');
-    await shown(page.getByRole('button', { name: 'Notification: Plan approved', exact: true })).click();
+    await shown(
+      page.getByRole('button', {
+        name: `${textsIn(language).notificationBanner} Plan approved`,
+        exact: true,
+      }),
+    ).click();
     await expectScene(page, 'Notifiations');
     await shown(page.getByText('Call +965 5012 3456 before 09:30', { exact: true })).waitFor();
     await checkScreen(page, 'notifications', language);

@@ -12,7 +12,7 @@ import {
   startSignedIn,
 } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
-import { ar, byText, eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { ar, byText, eventually, expectScene, openApp, screenshot, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -85,7 +85,7 @@ journey("a promoter's indicators show the stand-in server's figures", async ({ p
     'request',
     (request) => void (request.url().endsWith('/api/promoter-kpi') && loads.push(request.url())),
   );
-  await page.getByRole('button', { name: 'Indicators', exact: true }).click();
+  await barItem(page, 'Indicators').click();
   await eventually('the indicators to load again', async () => (loads.length === 1 ? true : undefined));
   await page.getByText('General KPI', { exact: true }).waitFor();
   await byText(page, 'button', 'profileButton').click();
@@ -99,11 +99,7 @@ repJourney("the representative's bottom bar reaches his indicators", async ({ pa
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
 
-  await page
-    .getByRole('button', { name: 'Indicators', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await barItem(page, 'Indicators').filter({ visible: true }).first().click();
   await expectScene(page, 'Indicators_Rep');
   await page.getByText('Total Frequancy', { exact: true }).waitFor();
 
@@ -128,9 +124,9 @@ repJourney("the representative's bottom bar reaches his indicators", async ({ pa
   await screenshot(page, 'dashboards-rep-en');
 
   // Back to his visits by the bar; the demo representative visits doctors.
-  await page.getByRole('button', { name: 'Visits', exact: true }).click();
+  await barItem(page, 'Visits').click();
   await expectScene(page, 'Visities_Rep');
-  await page.getByRole('button', { name: 'Doctors', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Doctors').filter({ visible: true }).first().click();
   await expectScene(page, 'Doctors_Rep');
   assert.deepEqual(pageErrors, []);
 });
@@ -159,12 +155,8 @@ repJourney(
     await startSignedIn(page, 'pharmacyRep');
     await openApp(page);
     await expectScene(page, 'Visities_Rep');
-    assert.equal(await page.getByRole('button', { name: 'Doctors', exact: true }).count(), 0);
-    await page
-      .getByRole('button', { name: 'Pharmacies', exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    assert.equal(await barItem(page, 'Doctors').count(), 0);
+    await barItem(page, 'Pharmacies').filter({ visible: true }).first().click();
     await expectScene(page, 'AllPharmacies');
     assert.deepEqual(pageErrors, []);
   },
@@ -254,11 +246,7 @@ repJourney(
     );
     await openApp(page);
     await expectScene(page, 'Visities_Rep');
-    await page
-      .getByRole('button', { name: 'Indicators', exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await barItem(page, 'Indicators').filter({ visible: true }).first().click();
     await expectScene(page, 'Indicators_Rep');
     await page.getByText('Something went wrong', { exact: true }).waitFor();
     await screenshot(page, 'dashboards-rep-error');

@@ -13,7 +13,7 @@ import {
   tapBarItem,
 } from '../support/directoriesSteps';
 import { currentServer, journey, setUpJourneys } from '../support/harness';
-import { byText, eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { byText, eventually, expectScene, openApp, screenshot, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -73,7 +73,7 @@ for (const language of ['en', 'ar'] as const) {
 
       await openApp(page);
       await expectScene(page, 'Visities_Rep');
-      assert.equal(await page.getByRole('button', { name: 'Doctors', exact: true }).count(), 0);
+      assert.equal(await barItem(page, 'Doctors').count(), 0);
       await tapBarItem(page, 'Pharmacies');
       await expectScene(page, 'AllPharmacies');
       await page

@@ -21,7 +21,7 @@ import {
   weekAhead,
   type Json,
 } from '../support/planSteps';
-import { eventually, expectScene, openApp, screenshot, ar } from '../support/steps';
+import { eventually, expectScene, openApp, screenshot, ar, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -48,7 +48,7 @@ function shortTime(hms: string | null): string | null {
 async function openPlans(page: Page): Promise<void> {
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
-  await page.getByRole('button', { name: 'Plans', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Plans').filter({ visible: true }).first().click();
   await expectScene(page, 'Plans_Rep');
 }
 
@@ -114,7 +114,7 @@ journey(
       ],
     );
     // The visits screen's filter offers the new plan's days, and its first day lists both doctors.
-    await page.getByRole('button', { name: 'Visits', exact: true }).filter({ visible: true }).first().click();
+    await barItem(page, 'Visits').filter({ visible: true }).first().click();
     await expectScene(page, 'Visities_Rep');
     assert.deepEqual(await daysOnVisitsFilter(page, name), days.map(filterDayText));
     for (const doctor of doctors.slice(0, 2)) {
@@ -143,7 +143,7 @@ journey('adds a pharmacy plan for the pharmacies representative', async ({ page,
     saved.plan_calendar[0].pharmacies.map((e: Json) => [e.pharmacy.id, e.time]),
     [[pharmacies[0].id, null]],
   );
-  await page.getByRole('button', { name: 'Visits', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Visits').filter({ visible: true }).first().click();
   await expectScene(page, 'Visities_Rep');
   assert.deepEqual(await daysOnVisitsFilter(page, name), days.map(filterDayText));
   await page.getByText(pharmacies[0].name, { exact: false }).filter({ visible: true }).first().waitFor();
@@ -238,7 +238,7 @@ journey('searches the plans of a date, and the bar opens the list afresh', async
   await page.getByText('No Available Plans', { exact: true }).waitFor();
 
   // The plans button of the bar replaces the scene: the search is gone.
-  await page.getByRole('button', { name: 'Plans', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Plans').filter({ visible: true }).first().click();
   await planCard(page, other.name_en).waitFor();
   await planCard(page, current.name_en).waitFor();
   assert.equal(await page.getByTestId('plans-search-text').innerText(), 'Search by date');
@@ -301,7 +301,7 @@ journey('the plans list and the add screen in Arabic', async ({ page, pageErrors
   const current = (await plansOf(user))[0];
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
-  await page.getByRole('button', { name: 'Plans', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Plans').filter({ visible: true }).first().click();
   await expectScene(page, 'Plans_Rep');
   await page.getByText(ar.planeData, { exact: true }).waitFor();
   await planCard(page, current.name_en).waitFor();

@@ -118,6 +118,25 @@ export function byText(page: Page, role: Parameters<Page['getByRole']>[0], key: 
     .or(page.getByRole(role, { name: ar[key], exact: true }));
 }
 
+const barKeys: Record<string, StringKey> = {
+  Products: 'products',
+  Doctors: 'barDoctors',
+  Pharmacies: 'barPharmacies',
+  Plans: 'barPlans',
+  Indicators: 'barIndicators',
+  Visits: 'Visits',
+  Attendance: 'barAttendance',
+  Plan: 'plan',
+  Sales: 'sales',
+};
+
+/** A bottom-bar item by its English label, found in either language. */
+export function barItem(page: Page, label: string): Locator {
+  const key = barKeys[label];
+  if (!key) throw new Error(`No bar item is labelled ${label}`);
+  return byText(page, 'button', key);
+}
+
 /** A text field whose placeholder is the text of `key` in English or in Arabic. */
 export function byPlaceholder(page: Page, key: StringKey): Locator {
   return page
