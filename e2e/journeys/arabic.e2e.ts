@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, setUpJourneys } from '../support/harness';
 import { startSignedIn } from '../support/dashboardSteps';
+import { settle } from '../support/wayInSteps';
 import {
   ar,
   byText,
@@ -149,6 +150,7 @@ async function expectNoEnglish(page: Page, screen: string, serverTexts: Set<stri
     .first()
     .waitFor({ state: 'hidden', timeout: 15_000 })
     .catch(() => undefined);
+  await settle(page);
   await screenshot(page, `arabic-${screen}`);
   // Whole server values are taken out first, so a word of the app's own is never excused by a value that holds it.
   const values = [...serverTexts].sort((x, y) => y.length - x.length);
