@@ -203,6 +203,10 @@ journey("the representative's screens and dialogs in Arabic", async ({ page }) =
   await visit(walk, 'AddNewPlan', () => page.getByTestId('plans-add').click());
   await back(page);
   await visit(walk, 'EditPlan', () => tap(page, 'edit_plan'));
+  // The plan's last day is today, open for editing, with its visits' times.
+  await visit(walk, 'EditPlan.day', () =>
+    page.locator('[data-testid^="plan-day-"]:not([data-testid$="-plus"])').last().click(),
+  );
   await back(page);
   await visit(walk, 'EmergencyDep_EditPlan', () => tap(page, 'emergencyLeaveButton'));
   await back(page);

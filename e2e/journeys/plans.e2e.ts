@@ -307,7 +307,7 @@ journey('the plans list and the add screen in Arabic', async ({ page, pageErrors
   await planCard(page, current.name_en).waitFor();
   await screenshot(page, 'plans-list-ar');
 
-  await page.getByRole('button', { name: 'Add plan' }).click();
+  await page.getByRole('button', { name: ar.addPlan }).click();
   await expectScene(page, 'AddNewPlan');
   await page.getByText(ar.addPlane, { exact: true }).waitFor();
   await page.getByText(ar.no_available_days, { exact: true }).waitFor();

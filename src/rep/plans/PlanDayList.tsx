@@ -7,6 +7,7 @@ import { strings } from '../../shell/localization/Localization';
 import { images, MultiSelectPicker, startAligned } from '../../shell/widgets';
 import { colors, fonts, shadow } from '../../shell/widgets/theme';
 import type { PlanDay } from './planSections';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 export type DayListHandlers = {
   onHeaderPress: (dayIndex: number) => void;
@@ -95,7 +96,10 @@ const VisitRow = memo(function VisitRow({
   handlers,
 }: RowProps) {
   const id = `plan-row-${dayIndex}-${rowIndex}`;
-  const timeText = row.visitTime && row.formattedVisitTime ? row.formattedVisitTime : strings('choose_visit');
+  const timeText =
+    row.visitTime && row.formattedVisitTime
+      ? shownDayHalves(row.formattedVisitTime)
+      : strings('choose_visit');
   return (
     <View style={styles.rowCard} testID={id}>
       <View style={styles.rowFields}>
