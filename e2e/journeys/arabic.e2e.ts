@@ -197,10 +197,14 @@ journey("the representative's screens and dialogs in Arabic", async ({ page }) =
   await visit(walk, 'Notifiations', () => page.getByTestId('visits-notifications').click());
   await back(page);
   await visit(walk, 'unReisterVisit', () => page.getByTestId('visits-unregistered').click());
+  await visit(walk, 'unReisterVisit.doctorChoice', () => page.getByTestId('doctor-picker').click());
+  await page.getByTestId('doctor-picker-close').click();
   await back(page);
   await visit(walk, 'Indicators_Rep', () => tap(page, 'barIndicators'));
   await visit(walk, 'Plans_Rep', () => tap(page, 'barPlans'));
   await visit(walk, 'AddNewPlan', () => page.getByTestId('plans-add').click());
+  await visit(walk, 'AddNewPlan.datePicker', () => page.getByTestId('plan-from').click());
+  await page.getByTestId('plan-from-picker-cancel').click();
   await back(page);
   await visit(walk, 'EditPlan', () => tap(page, 'edit_plan'));
   // The plan's last day is today, open for editing, with its visits' times.
@@ -230,8 +234,11 @@ journey("the representative's screens and dialogs in Arabic", async ({ page }) =
 journey("the promoter's screens in Arabic", async ({ page }) => {
   const walk = { page, serverTexts: recordServerTexts(page) };
   await startSignedIn(page, 'promoter', 'ar');
+  // The first load of the figures is refused, for the error view.
+  await page.route('**/api/promoter-kpi', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 });
   await openApp(page);
-  await visit(walk, 'Indicators_Promoter', () => expectScene(page, 'Indicators_Promoter'));
+  await visit(walk, 'Indicators_Promoter.error', () => page.getByText(ar.somethingWentWrong).waitFor());
+  await visit(walk, 'Indicators_Promoter', () => tap(page, 'tryAgain'));
   await visit(walk, 'attendance', () => tap(page, 'barAttendance'));
   await visit(walk, 'PlanDetails', () => tap(page, 'plan'));
   await visit(walk, 'Sales_promoter', () => tap(page, 'sales'));

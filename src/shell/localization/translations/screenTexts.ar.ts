@@ -84,7 +84,7 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   coverageLine: 'التغطية = ',
 
   // Plans list and plan forms
-  addPlan: 'إضافة خطة',
+  addPlan: 'أضف خطة',
   searchByDate: 'البحث بالتاريخ',
   emergencyLeaveButton: 'إجازة طارئة',
   deleteVisit: 'حذف الزيارة',
