@@ -10,6 +10,7 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
 import { Footer_Promoter } from '../FooterPromoter';
+import { strings } from '../../shell/localization/Localization';
 
 type State = {
   employeeId: UserId;
@@ -72,7 +73,7 @@ export function PlanDetailsScreen() {
       <HeaderFrame>
         <HeaderRow>
           <Text style={styles.title} accessibilityRole="header">
-            Plan Details
+            {strings('planDetails')}
           </Text>
         </HeaderRow>
         <LoadStateFrame
@@ -80,15 +81,19 @@ export function PlanDetailsScreen() {
           loading={!state.loadplans}
           onPressTry={retry}
           isEmpty={days.length === 0}
-          emptyText="No Available Plans"
+          emptyText={strings('noPlans')}
           spinnerColor={colors.darkGreen}
           spinnerSize={40}
         >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Card style={styles.card} testID="planCard">
               <View style={styles.dates}>
-                <Text style={styles.date}>{`Start Date : ${asText(state.plansDetails.start_date)}`}</Text>
-                <Text style={styles.date}>{`End Date : ${asText(state.plansDetails.end_date)}`}</Text>
+                <Text
+                  style={styles.date}
+                >{`${strings('start_date')} : ${asText(state.plansDetails.start_date)}`}</Text>
+                <Text
+                  style={styles.date}
+                >{`${strings('end_date')} : ${asText(state.plansDetails.end_date)}`}</Text>
               </View>
               {days.map((block) => (
                 <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
@@ -104,8 +109,10 @@ export function PlanDetailsScreen() {
                         <View style={styles.times}>
                           <StartText
                             style={styles.time}
-                          >{`From : ${asText(card.entry.from_time)}`}</StartText>
-                          <StartText style={styles.time}>{`To : ${asText(card.entry.to_time)}`}</StartText>
+                          >{`${strings('weekFrom')} ${asText(card.entry.from_time)}`}</StartText>
+                          <StartText
+                            style={styles.time}
+                          >{`${strings('slotTo')} ${asText(card.entry.to_time)}`}</StartText>
                         </View>
                       </View>
                     ))}
