@@ -6,7 +6,7 @@ import { strings } from '../shell/localization/Localization';
 import { CardList } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { pharmacyRows, type PharmacyRow } from './pharmacyRows';
-import { TableHead, TableLine, tableLines } from './Table';
+import { TableHead, TableLine, tableLines, headText } from './Table';
 import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
@@ -51,14 +51,14 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
       loading={!state.loadPharmacies}
       onPressTry={retry}
       isEmpty={lines.length === 0}
-      emptyText="No Pharmacies"
+      emptyText={strings('noPharmacies')}
       footer={footer}
     >
       <CardList
         testID="pharmacies-table"
         data={lines}
         renderItem={(line) => <TableLine line={line} testID="pharmacy-row" />}
-        header={<TableHead texts={state.tableHead} />}
+        header={<TableHead texts={state.tableHead.map(headText)} />}
         contentStyle={directoryListContent}
       />
     </DirectoryFrame>

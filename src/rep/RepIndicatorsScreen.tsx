@@ -9,6 +9,7 @@ import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer } from './Footer';
 import { frequencyRing, visitsRing } from './repKpi';
+import { strings } from '../shell/localization/Localization';
 
 type State = {
   employeeId: number | string;
@@ -70,26 +71,30 @@ function IndicatorCards({ kpis }: { kpis: RepIndicators }) {
   const second = visitsRing(kpis);
   return (
     <>
-      <KpiCard title="Total Frequancy">
+      <KpiCard title={strings('totalFrequency')}>
         <View style={styles.ring}>
-          <ProgressRing fill={first.fill} label="Total Frequancy" width={120} height={100}>
+          <ProgressRing fill={first.fill} label={strings('totalFrequency')} width={120} height={100}>
             <Text style={[styles.percent, first.text.length > 7 && styles.longPercent]}>{first.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={styles.line}>{`Total Frequancy = ${kpis.total_frequency.asSent}`}</Text>
+        <Text style={styles.line}>{`${strings('totalFrequencyLine')}${kpis.total_frequency.asSent}`}</Text>
         <Text style={styles.line}>
-          {`Total Frequancy for the Employee = ${kpis.employee_frequency_target.asSent}`}
+          {`${strings('employeeFrequencyLine')}${kpis.employee_frequency_target.asSent}`}
         </Text>
-        <Text style={styles.line}>{`Total Frequancy acheived = ${kpis.total_visits.asSent}`}</Text>
+        <Text style={styles.line}>{`${strings('achievedFrequencyLine')}${kpis.total_visits.asSent}`}</Text>
       </KpiCard>
-      <KpiCard title="Frequancy">
+      <KpiCard title={strings('frequency')}>
         <View style={styles.ring}>
-          <ProgressRing fill={second.fill} label="Frequancy" width={120} height={100}>
+          <ProgressRing fill={second.fill} label={strings('frequency')} width={120} height={100}>
             <Text style={[styles.percent, second.text.length > 7 && styles.longPercent]}>{second.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={[styles.line, styles.centred]}>{`Frequancy = ${kpis.frequency.asSent}`}</Text>
-        <Text style={[styles.line, styles.centred]}>{`Coverage = ${kpis.coverage.asSent}`}</Text>
+        <Text
+          style={[styles.line, styles.centred]}
+        >{`${strings('frequencyLine')}${kpis.frequency.asSent}`}</Text>
+        <Text
+          style={[styles.line, styles.centred]}
+        >{`${strings('coverageLine')}${kpis.coverage.asSent}`}</Text>
       </KpiCard>
     </>
   );

@@ -24,6 +24,7 @@ import { Footer_Promoter } from '../FooterPromoter';
 import { AttendConfirmation } from './AttendConfirmation';
 import { dayBlocks, pharmacyName } from './attendanceSlots';
 import { SlotCard } from './SlotCard';
+import { strings } from '../../shell/localization/Localization';
 
 type State = {
   employeeId: UserId;
@@ -64,9 +65,6 @@ const initialState: State = {
 };
 
 type SetState = MergeState<State>;
-
-const ATTEND_FAILED = 'Error while register your attendance';
-const LEAVE_FAILED = 'Error while register your leave';
 
 /** Today's plan; the cards of the last load stay until a new answer replaces them. */
 function get_user_plans(employee_token: string, today: string, setState: SetState) {
@@ -115,7 +113,7 @@ function register_attendances(
 ) {
   return callWithHandling(
     registerPromoterAttendance(employee_token, body),
-    registration(ATTEND_FAILED, setState, reload),
+    registration(strings('attendFailed'), setState, reload),
   );
 }
 
@@ -127,7 +125,7 @@ function register_dismiss(
 ) {
   return callWithHandling(
     registerPromoterDismiss(employee_token, body),
-    registration(LEAVE_FAILED, setState, reload),
+    registration(strings('error_register_leave'), setState, reload),
   );
 }
 
@@ -194,7 +192,7 @@ export function AttendanceScreen() {
   const onLeave = (entry: PromoterSlot) => {
     log.info('onLeavePress');
     if (entry.attend !== true) {
-      setState({ dialogError: 'You must register attendance first' });
+      setState({ dialogError: strings('register_attendance_first') });
       return;
     }
     const pressedAt = new Date();
@@ -214,7 +212,7 @@ export function AttendanceScreen() {
       <HeaderFrame>
         <HeaderRow>
           <Text style={styles.title} accessibilityRole="header">
-            Attendance
+            {strings('attendanceTitle')}
           </Text>
         </HeaderRow>
         <LoadStateFrame
@@ -222,7 +220,7 @@ export function AttendanceScreen() {
           loading={!state.loadplans}
           onPressTry={retry}
           isEmpty={!state.dataSource?.hasDays}
-          emptyText="No Available Attendances"
+          emptyText={strings('noAttendances')}
           spinnerColor={colors.darkGreen}
           spinnerSize={40}
         >

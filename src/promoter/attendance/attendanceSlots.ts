@@ -1,5 +1,6 @@
 import type { PromoterDay, PromoterSlot } from '../../api/readers';
 import { clockText, dayLong } from '../../shell/dates/dates';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 /** One card of the attendance list: a slot with the day it belongs to. */
 export type SlotCard = { key: string; day: PromoterDay; entry: PromoterSlot };
@@ -45,5 +46,5 @@ export function slotDayText(day: Pick<PromoterDay, 'day' | 'day_name'>): string 
 
 /** A slot time read as "h:mm a" (24-hour without the marker) and shown "hh:mm a"; else as received. */
 export function slotTimeText(time: string): string {
-  return clockText(time, 'hh:mm a') || time;
+  return shownDayHalves(clockText(time, 'hh:mm a')) || time;
 }

@@ -10,6 +10,7 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
 import { Footer_Promoter } from '../FooterPromoter';
+import { strings } from '../../shell/localization/Localization';
 
 type State = {
   employeeId: UserId;
@@ -62,7 +63,7 @@ export function PlanDetailsScreen() {
       <HeaderFrame>
         <HeaderRow>
           <Text style={styles.title} accessibilityRole="header">
-            Plan Details
+            {strings('planDetails')}
           </Text>
         </HeaderRow>
         <LoadStateFrame
@@ -70,15 +71,17 @@ export function PlanDetailsScreen() {
           loading={!state.loadplans}
           onPressTry={retry}
           isEmpty={days.length === 0}
-          emptyText="No Available Plans"
+          emptyText={strings('noPlans')}
           spinnerColor={colors.darkGreen}
           spinnerSize={40}
         >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Card style={styles.card} testID="planCard">
               <View style={styles.dates}>
-                <Text style={styles.date}>{`Start Date : ${state.plansDetails.start_date}`}</Text>
-                <Text style={styles.date}>{`End Date : ${state.plansDetails.end_date}`}</Text>
+                <Text
+                  style={styles.date}
+                >{`${strings('start_date')} : ${state.plansDetails.start_date}`}</Text>
+                <Text style={styles.date}>{`${strings('end_date')} : ${state.plansDetails.end_date}`}</Text>
               </View>
               {days.map((block) => (
                 <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
@@ -92,8 +95,12 @@ export function PlanDetailsScreen() {
                           <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
                         </View>
                         <View style={styles.times}>
-                          <StartText style={styles.time}>{`From : ${card.entry.fromTimeAsSent}`}</StartText>
-                          <StartText style={styles.time}>{`To : ${card.entry.toTimeAsSent}`}</StartText>
+                          <StartText
+                            style={styles.time}
+                          >{`${strings('weekFrom')} ${card.entry.fromTimeAsSent}`}</StartText>
+                          <StartText
+                            style={styles.time}
+                          >{`${strings('slotTo')} ${card.entry.toTimeAsSent}`}</StartText>
                         </View>
                       </View>
                     ))}

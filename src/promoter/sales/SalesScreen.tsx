@@ -76,7 +76,7 @@ export function SalesScreen() {
           loading={!state.loadedData}
           onPressTry={retry}
           isEmpty={rows.length === 0}
-          emptyText="No Sales"
+          emptyText={strings('noSales')}
           spinnerColor={colors.darkGreen}
           spinnerSize={40}
         >
@@ -110,18 +110,18 @@ function SaleCard({ sale, testID }: { sale: ShownSale; testID: string }) {
               uri={productPictureUri(BaseUrl, sale.productImage)}
               style={styles.picture}
               testID="productPicture"
-              accessibilityLabel="Product picture"
+              accessibilityLabel={strings('productPicture')}
             />
           </View>
         </View>
         <View style={styles.details}>
           <StartText style={styles.product}>{sale.productName}</StartText>
           <StartText style={styles.figure}>
-            <Text style={styles.label}>Price: </Text>
+            <Text style={styles.label}>{strings('salePrice')}</Text>
             {priceText(sale.price)}
           </StartText>
           <StartText style={styles.figure}>
-            <Text style={styles.label}>Quantity: </Text>
+            <Text style={styles.label}>{strings('saleQuantity')}</Text>
             {sale.quantity}
           </StartText>
         </View>

@@ -48,12 +48,12 @@ const initialState: State = {
   dialogError: '',
 };
 
-const LEAVE_LABELS = {
-  name: 'Doctor Name :',
-  start: 'Start Date :',
-  end: 'End Date :',
-  visits: 'Total Visits :',
-};
+const leaveLabels = () => ({
+  name: `${strings('doctor_name')} :`,
+  start: `${strings('start_date')} :`,
+  end: `${strings('end_date')} :`,
+  visits: `${strings('total_visits')} :`,
+});
 
 /** The plan whose leave is asked, with the leaves already taken on it. */
 function get_plan_data(planId: number | string, employee_token: string, setState: MergeState<State>) {
@@ -134,7 +134,7 @@ export function EmergencyLeaveScreen() {
   };
 
   const save = state.isError ? null : state.clicked ? (
-    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel="Saving" />
+    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel={strings('saving')} />
   ) : (
     <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="leave-save">
       <Text style={styles.saveText}>{strings('save')}</Text>
@@ -155,7 +155,7 @@ export function EmergencyLeaveScreen() {
             spinnerColor={colors.green}
           >
             <PlanInfoCard
-              labels={LEAVE_LABELS}
+              labels={leaveLabels()}
               name={state.planName}
               start={state.planStart}
               end={state.planEnd}
@@ -165,7 +165,7 @@ export function EmergencyLeaveScreen() {
             />
             <View style={styles.dates}>
               <DateFilter
-                placeholder="Leave start"
+                placeholder={strings('leaveStart')}
                 date={state.start_date}
                 minDate={state.planStart || null}
                 maxDate={state.planEnd || null}
@@ -175,7 +175,7 @@ export function EmergencyLeaveScreen() {
                 testID="leave-start"
               />
               <DateFilter
-                placeholder="Leave End"
+                placeholder={strings('leaveEnd')}
                 date={state.end_date}
                 minDate={minEnd || null}
                 maxDate={state.planEnd || null}
@@ -188,7 +188,7 @@ export function EmergencyLeaveScreen() {
             <View style={styles.countRow} testID="leave-total">
               <Image source={images.greencal} style={styles.icon} />
               <Text style={styles.countLabel}>
-                Total Days:
+                {strings('totalDays')}
                 <Text style={styles.count}>
                   {chosenSpanText(state.start_date, state.end_date, state.sucess)}
                 </Text>
