@@ -10,6 +10,7 @@ import { platform } from './platform';
 import { DirectionRoot } from './platform/DirectionRoot';
 import { WebOverlays } from './platform/WebOverlays';
 import { registerForPush, type PushListeners } from './push/pushMessages';
+import { prepareFirstScene } from './scenes/sceneRegistry';
 import { SceneTree } from './scenes/SceneTree';
 import { SplashPlaceholder } from './SplashPlaceholder';
 import { checkDestination } from './startSequence';
@@ -20,8 +21,6 @@ export function AppRoot() {
   const [initialRoute, setInitialRoute] = useState<InitialRoute | undefined>(undefined);
   // Each login or sign-up asks for a reset, also when the home scene stays the same.
   const [pendingReset, setPendingReset] = useState<{ home: HomeScene } | undefined>(undefined);
-  // The dialog font loads in the background; texts use the platform font meanwhile.
-  useAppFonts();
 
   useEffect(() => {
     const listeners: PushListeners = {};
@@ -42,7 +41,10 @@ export function AppRoot() {
       }
       const route = await checkDestination();
       if (!mounted) return;
-      if (route) setInitialRoute(route);
+      if (route) {
+        prepareFirstScene(route);
+        setInitialRoute(route);
+      }
       unsubscribeRoute = appEvents.on('changeInitialRoute', (home) => {
         log.info('changeInitialRoute Event', home);
         setInitialRoute(home);
@@ -69,6 +71,8 @@ export function AppRoot() {
 
   log.info('initialRoute', initialRoute);
   const showTree = initialRoute !== undefined && initialRoute.trim() !== '';
+  // The dialog font loads after the first scene; texts use the platform font meanwhile.
+  useAppFonts(showTree);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DirectionRoot>

@@ -1,4 +1,4 @@
-import { isLoaded, useFonts } from 'expo-font';
+import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
@@ -33,18 +33,37 @@ export const fonts = {
 const CAIRO_REGULAR = 'Cairo-Regular';
 const CAIRO_BOLD = 'Cairo-Bold';
 
+// The two weights the error dialog uses. On the web a face swaps in when it
+// arrives, and no text waits for it.
 const fontFiles = {
-  [CAIRO_REGULAR]: Cairo_400Regular,
-  [CAIRO_BOLD]: Cairo_700Bold,
+  [CAIRO_REGULAR]: { uri: Cairo_400Regular, display: FontDisplay.SWAP },
+  [CAIRO_BOLD]: { uri: Cairo_700Bold, display: FontDisplay.SWAP },
 };
 
-/** Loads the dialog faces; AppRoot calls it once. Until they are in, the platform face is used. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
+const whenIdle: (work: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (work) => requestIdleCallback(work, { timeout: 2000 })
+    : (work) => setTimeout(work, 0);
+
+/**
+ * Loads the dialog faces once the first scene is drawn and the app is idle, so
+ * they never compete with what the first scene needs; AppRoot calls it. Until
+ * they are in, the platform face is used.
+ */
+export function useAppFonts(firstSceneDrawn: boolean): void {
   useEffect(() => {
-    if (error) log.warn('Fonts not loaded, using the platform font', error);
-  }, [error]);
-  return loaded;
+    if (!firstSceneDrawn) return;
+    let wanted = true;
+    whenIdle(() => {
+      if (!wanted) return;
+      loadAsync(fontFiles).catch((error: unknown) =>
+        log.warn('Fonts not loaded, using the platform font', error),
+      );
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [firstSceneDrawn]);
 }
 
 /** The dialog's face in the given weight, or the platform face while Cairo is not loaded. */
