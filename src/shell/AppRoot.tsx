@@ -10,11 +10,10 @@ import { platform } from './platform';
 import { DirectionRoot } from './platform/DirectionRoot';
 import { WebOverlays } from './platform/WebOverlays';
 import { registerForPush, type PushListeners } from './push/pushMessages';
-import { prepareFirstScene } from './scenes/sceneRegistry';
+import { prefetchStoredUsersHome } from './scenes/sceneRegistry';
 import { SceneTree } from './scenes/SceneTree';
 import { SplashPlaceholder } from './SplashPlaceholder';
 import { checkDestination } from './startSequence';
-import { useAppFonts } from './widgets/theme';
 
 /** The root component: runs the start sequence and owns the scene tree. */
 export function AppRoot() {
@@ -29,6 +28,7 @@ export function AppRoot() {
 
     async function start() {
       log.info('AppRoot mounted');
+      void prefetchStoredUsersHome();
       const { statusBar, os } = platform();
       statusBar.setContentStyle('light');
       if (os === 'android') statusBar.setTranslucent('#00000000');
@@ -41,10 +41,7 @@ export function AppRoot() {
       }
       const route = await checkDestination();
       if (!mounted) return;
-      if (route) {
-        prepareFirstScene(route);
-        setInitialRoute(route);
-      }
+      if (route) setInitialRoute(route);
       unsubscribeRoute = appEvents.on('changeInitialRoute', (home) => {
         log.info('changeInitialRoute Event', home);
         setInitialRoute(home);
@@ -71,8 +68,6 @@ export function AppRoot() {
 
   log.info('initialRoute', initialRoute);
   const showTree = initialRoute !== undefined && initialRoute.trim() !== '';
-  // The dialog font loads after the first scene; texts use the platform font meanwhile.
-  useAppFonts(showTree);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DirectionRoot>

@@ -147,6 +147,7 @@ describe('loading', () => {
     server.on('view-plan', reply.fail());
     open();
     expect(await screen.findByTestId('visit-21')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('visits-filter-space')).toBeNull());
     expect(screen.queryByTestId('visits-filter')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
@@ -186,6 +187,38 @@ describe('the filter bar', () => {
     await screen.findByTestId('visit-41');
     expect(screen.queryByTestId('visits-filter')).toBeNull();
   });
+
+  it.each([
+    ['plans', [aPlan({ id: 1, name_en: 'Week plan', days: [day(0)] })], 'visits-filter'],
+    ['no plan', [], null],
+  ])(
+    "keeps the bar's room while the plans are asked for, then the bar (%s) or nothing",
+    async (_what, plans, shownAfter) => {
+      serve({ newVisits: [aPlannedVisit({ id: 45 })] });
+      let answerPlans: (answer: object) => void = () => undefined;
+      server.on('view-plan', () => new Promise<object>((resolve) => (answerPlans = resolve)));
+      open();
+      await screen.findByTestId('visit-45');
+      const space = screen.getByTestId('visits-filter-space');
+      const spaceStyle = StyleSheet.flatten(space.props.style);
+      const fieldHeights = space.children.map(
+        (field) => StyleSheet.flatten((field as { props: { style: object } }).props.style).height,
+      );
+      await act(async () => answerPlans({ status: 1, data: { plan: plans } }));
+      expect(screen.queryByTestId('visits-filter-space')).toBeNull();
+      if (shownAfter === null) {
+        expect(screen.queryByTestId('visits-filter')).toBeNull();
+        return;
+      }
+      // The room is the bar's: same box, and one field's height for each of its two fields.
+      const bar = screen.getByTestId(shownAfter);
+      expect(spaceStyle).toEqual(StyleSheet.flatten(bar.props.style));
+      const barFields = ['filter-plan', 'filter-day'].map(
+        (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).height,
+      );
+      expect(fieldHeights).toEqual(barFields);
+    },
+  );
 
   it('picks plans by id: two plans of one name give their own days', async () => {
     serve({ plans: samePlans() });

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../../account/Login';
 import { Slider } from '../../account/Slider';
-import type { AppStackParams, InitialRoute, LoginStackParams } from '../navigation/routes';
+import type { AppStackParams, LoginStackParams } from '../navigation/routes';
+import { KeyValueStore } from '../storage/KeyValueStore';
+import { USER_KEY } from '../storage/storageKeys';
 import type * as LaterScenes from './laterScenes';
 import { lazyScene } from './lazyScene';
 import { loadLaterScenes } from './loadLaterScenes';
@@ -13,15 +15,15 @@ import { loadLaterScenes } from './loadLaterScenes';
 const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene(loadLaterScenes, pick);
 
 /**
- * Starts fetching what the first scene needs as soon as the start sequence has
- * chosen it, while the navigators draw: a home's chunk.
+ * A stored user starts on a home, which is in the later screens' chunk: on the
+ * web it is fetched while the start sequence runs, not once the scene is drawn.
+ * Only a head start: the start sequence still decides the first scene.
  */
-export function prepareFirstScene(route: InitialRoute): void {
-  if (route === 'Visities_Rep' || route === 'Indicators_Promoter') {
-    loadLaterScenes().catch(() => {
-      // The scene shows its error view with "Try again" when it is drawn.
-    });
-  }
+export async function prefetchStoredUsersHome(): Promise<void> {
+  if (!(await KeyValueStore.getData(USER_KEY))) return;
+  await loadLaterScenes().catch(() => {
+    // The scene shows its error view with "Try again" when it is drawn.
+  });
 }
 
 /** The screen of every scene. */

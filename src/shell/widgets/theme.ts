@@ -1,5 +1,5 @@
 import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
@@ -33,37 +33,32 @@ export const fonts = {
 const CAIRO_REGULAR = 'Cairo-Regular';
 const CAIRO_BOLD = 'Cairo-Bold';
 
-// The two weights the error dialog uses. On the web a face swaps in when it
-// arrives, and no text waits for it.
+// The two weights the error dialog uses; on the web a face swaps in when it arrives.
 const fontFiles = {
   [CAIRO_REGULAR]: { uri: Cairo_400Regular, display: FontDisplay.SWAP },
   [CAIRO_BOLD]: { uri: Cairo_700Bold, display: FontDisplay.SWAP },
 };
 
-const whenIdle: (work: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (work) => requestIdleCallback(work, { timeout: 2000 })
-    : (work) => setTimeout(work, 0);
+let fontsLoading: Promise<void> | undefined;
 
 /**
- * Loads the dialog faces once the first scene is drawn and the app is idle, so
- * they never compete with what the first scene needs; AppRoot calls it. Until
- * they are in, the platform face is used.
+ * Loads the dialog faces when a dialog first shows, so no start fetches them
+ * and no text waits for them; the dialog draws again once they are in, with
+ * the platform face until then.
  */
-export function useAppFonts(firstSceneDrawn: boolean): void {
+export function useDialogFonts(showing: boolean): void {
+  const [, setLoaded] = useState(false);
   useEffect(() => {
-    if (!firstSceneDrawn) return;
-    let wanted = true;
-    whenIdle(() => {
-      if (!wanted) return;
-      loadAsync(fontFiles).catch((error: unknown) =>
-        log.warn('Fonts not loaded, using the platform font', error),
-      );
-    });
+    if (!showing) return;
+    let mounted = true;
+    fontsLoading ??= loadAsync(fontFiles).catch((error: unknown) =>
+      log.warn('Fonts not loaded, using the platform font', error),
+    );
+    void fontsLoading.then(() => mounted && setLoaded(true));
     return () => {
-      wanted = false;
+      mounted = false;
     };
-  }, [firstSceneDrawn]);
+  }, [showing]);
 }
 
 /** The dialog's face in the given weight, or the platform face while Cairo is not loaded. */
