@@ -8,19 +8,16 @@
 // app, and as BENCH lines for `npm run bench`. Run with: npm run bench:lighthouse
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { chromiumPath } from '../e2e/support/harness';
-import { demoAccounts, LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../e2e/support/steps';
 import {
   benchLine,
   exportBlankApp,
   exportWeb,
   median,
   root,
-  serveExport,
-  signedInUser,
+  serveStarts,
   type ServedExport,
 } from './webBench';
 
@@ -124,25 +121,12 @@ async function main() {
   exportWeb(root, appOut);
   const blank = exportBlankApp(work, appOut);
   const chromePath = await chromiumPath();
-  const data = mkdtempSync(join(tmpdir(), 'velmora-bench-lighthouse-'));
-  const servers: ServedExport[] = [];
+  const served = await serveStarts(appOut, blank.dir);
   try {
-    const serve = async (name: string, webDir: string) => {
-      const served = await serveExport(webDir, join(data, `${name}.sqlite`));
-      servers.push(served);
-      return served;
-    };
-    const app = await serve('app', appOut);
-    const returning = { [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true' };
-    const rep = demoAccounts.rep;
     const pages: Page[] = [
-      { name: 'the login', served: app, storage: returning },
-      { name: 'blank app', served: await serve('blank', blank.dir), storage: {} },
-      {
-        name: "the representative's home",
-        served: app,
-        storage: { ...returning, [USER_KEY]: await signedInUser(app.base, rep.email, rep.password) },
-      },
+      { name: 'the login', served: served.app, storage: served.storage.login },
+      { name: 'blank app', served: served.blank, storage: {} },
+      { name: "the representative's home", served: served.app, storage: served.storage.home },
     ];
     const results = new Map<string, Result[]>(pages.map((page) => [page.name, []]));
     for (let round = 0; round < RUNS; round += 1) {
@@ -204,8 +188,7 @@ async function main() {
       }
     }
   } finally {
-    for (const served of servers) await served.server.close();
-    rmSync(data, { recursive: true, force: true });
+    await served.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

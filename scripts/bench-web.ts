@@ -11,14 +11,12 @@
 //   sent, headers included, until nothing more is sent for a second), without
 //   the service worker, and the worker's later fetches on their own.
 // Prints figures, and BENCH lines for `npm run bench`. Run with: npm run bench:web
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/harness';
-import { demoAccounts, LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../e2e/support/steps';
 import {
   benchLine,
   exportBlankApp,
@@ -26,8 +24,7 @@ import {
   initialScripts,
   median,
   root,
-  serveExport,
-  signedInUser,
+  serveStarts,
   sizesOf,
   type ServedExport,
 } from './webBench';
@@ -131,8 +128,7 @@ async function main() {
     .map((name) => `_expo/static/js/web/${name}`);
   const homeScripts = sizesOf(appOut, [...appScripts.files, ...chunks]);
 
-  const data = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
-  const servers: ServedExport[] = [];
+  const served = await serveStarts(appOut, blank.dir);
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: [
@@ -144,24 +140,10 @@ async function main() {
     headless: true,
   });
   try {
-    const serve = async (name: string, webDir: string) => {
-      const served = await serveExport(webDir, join(data, `${name}.sqlite`));
-      servers.push(served);
-      return served;
-    };
-    const app = await serve('app', appOut);
-    const returning = { [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true' };
-    const rep = demoAccounts.rep;
     const targets: Record<string, Target> = {
-      // A returning user who has not signed in: stored language, slider seen, the login first.
-      login: { served: app, first: 'Login', storage: returning },
-      // A signed-in representative: his home first.
-      home: {
-        served: app,
-        first: 'My Visits',
-        storage: { ...returning, [USER_KEY]: await signedInUser(app.base, rep.email, rep.password) },
-      },
-      blank: { served: await serve('blank', blank.dir), first: 'Blank', storage: {} },
+      login: { served: served.app, first: 'Login', storage: served.storage.login },
+      home: { served: served.app, first: 'My Visits', storage: served.storage.home },
+      blank: { served: served.blank, first: 'Blank', storage: {} },
     };
     const starts = await alternating(RUNS, ['login', 'blank', 'home'], (name) =>
       coldStart(browser, targets[name]),
@@ -245,8 +227,7 @@ async function main() {
     });
   } finally {
     await browser.close();
-    for (const served of servers) await served.server.close();
-    rmSync(data, { recursive: true, force: true });
+    await served.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

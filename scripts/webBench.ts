@@ -3,11 +3,21 @@
 // packages (nothing is downloaded), both exports compressed as `npm run
 // build:web` does, served by the stand-in server, and the bytes it sends.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { demoAccounts, LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../e2e/support/steps';
 import { buildServer, type VelmoraServer } from '../server/src/app';
 import { precompress } from './precompress.mjs';
 
@@ -143,6 +153,34 @@ export async function signedInUser(base: string, email: string, password: string
   };
   if (answer.status !== 1) throw new Error(`the demo login of ${email} failed`);
   return JSON.stringify({ ...answer.user, apiToken: `bearer ${answer.token}` });
+}
+
+export type Starts = {
+  app: ServedExport;
+  blank: ServedExport;
+  /** What the app has stored at a start on the login (a returning user) and on the representative's home. */
+  storage: { login: Record<string, string>; home: Record<string, string> };
+  close(): Promise<void>;
+};
+
+/** Serves both exports, each on a database of its own. */
+export async function serveStarts(appOut: string, blankOut: string): Promise<Starts> {
+  const data = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
+  const app = await serveExport(appOut, join(data, 'app.sqlite'));
+  const blank = await serveExport(blankOut, join(data, 'blank.sqlite'));
+  const returning = { [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true' };
+  const rep = demoAccounts.rep;
+  const user = await signedInUser(app.base, rep.email, rep.password);
+  return {
+    app,
+    blank,
+    storage: { login: returning, home: { ...returning, [USER_KEY]: user } },
+    close: async () => {
+      await app.server.close();
+      await blank.server.close();
+      rmSync(data, { recursive: true, force: true });
+    },
+  };
 }
 
 export function median(values: number[]): number {

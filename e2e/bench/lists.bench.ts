@@ -124,7 +124,12 @@ async function measure(
   lastText: string,
   c: Case,
 ): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // No service worker: it keeps the app's files when the page is first idle, which would
+  // fall into the measured tap; the list's own work is what is measured.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await context.addInitScript(

@@ -128,8 +128,8 @@ export function FilterBar({ selectedPlan, plans, onSelectPlan, selectedDay, days
 export function FilterBarSpace() {
   return (
     <View style={styles.bar} testID="visits-filter-space">
-      <View style={styles.fieldSpace} />
-      <View style={styles.fieldSpace} />
+      <View style={styles.fieldSpace} testID="visits-filter-space-field" />
+      <View style={styles.fieldSpace} testID="visits-filter-space-field" />
     </View>
   );
 }

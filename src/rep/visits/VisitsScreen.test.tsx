@@ -8,7 +8,13 @@ import { currentSceneKey } from '../../shell/navigation/navigation';
 import { installPlatform, platform } from '../../shell/platform';
 import { createFakePlatform } from '../../shell/platform/fakePlatform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
-import { installFakeServer, reply, type FakeServer, type RecordedRequest } from '../../test/fakeServer';
+import {
+  installFakeServer,
+  reply,
+  type Answer,
+  type FakeServer,
+  type RecordedRequest,
+} from '../../test/fakeServer';
 import { aPharmacyVisit, aPlan, aPlannedPharmacyVisit, aPlannedVisit, aVisit } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
 import { aUser, renderScene } from '../../test/renderScene';
@@ -195,15 +201,15 @@ describe('the filter bar', () => {
     "keeps the bar's room while the plans are asked for, then the bar (%s) or nothing",
     async (_what, plans, shownAfter) => {
       serve({ newVisits: [aPlannedVisit({ id: 45 })] });
-      let answerPlans: (answer: object) => void = () => undefined;
-      server.on('view-plan', () => new Promise<object>((resolve) => (answerPlans = resolve)));
+      let answerPlans: (answer: Answer) => void = () => undefined;
+      server.on('view-plan', () => new Promise<Answer>((resolve) => (answerPlans = resolve)));
       open();
       await screen.findByTestId('visit-45');
       const space = screen.getByTestId('visits-filter-space');
       const spaceStyle = StyleSheet.flatten(space.props.style);
-      const fieldHeights = space.children.map(
-        (field) => StyleSheet.flatten((field as { props: { style: object } }).props.style).height,
-      );
+      const fieldHeights = within(space)
+        .getAllByTestId('visits-filter-space-field')
+        .map((field) => StyleSheet.flatten(field.props.style).height);
       await act(async () => answerPlans({ status: 1, data: { plan: plans } }));
       expect(screen.queryByTestId('visits-filter-space')).toBeNull();
       if (shownAfter === null) {
