@@ -10,7 +10,7 @@ import { installPlatform, platform } from '../../shell/platform';
 import { createFakePlatform, type FakePlatform } from '../../shell/platform/fakePlatform';
 import { UserSession } from '../../shell/session/UserSession';
 import { resetConsoleCapture } from '../consoleCapture';
-import { installFakeServer, releaseHangingRequests, reply, type Answer } from '../fakeServer';
+import { installFakeServer, releaseHangingRequests, type Answer } from '../fakeServer';
 import { aUser, renderScene } from '../renderScene';
 import { broken, FORBIDDEN_TEXT, hostileAnswer } from './arbitraries';
 
@@ -235,25 +235,13 @@ async function runCase(description: HostileScene, actions: Record<string, Action
   UserSession.getInstance().removeUser();
   setLocale(hostile.locale);
   const server = installFakeServer();
-  // Slow answers still on their way when the case ends; each, cancelled, never comes.
-  const onTheirWay = new Set<() => void>();
   for (const [path, answers] of Object.entries(hostile.answers)) {
     let next = 0;
     server.on(path, () => {
       const [answer, delay] = answers[Math.min(next++, answers.length - 1)];
-      if (delay === 0) return answer;
-      return new Promise<Answer>((resolve) => {
-        const timer = setTimeout(() => {
-          onTheirWay.delete(cancel);
-          resolve(answer);
-        }, delay);
-        // A request left hanging, which the release below aborts.
-        const cancel = () => {
-          clearTimeout(timer);
-          resolve(reply.hang());
-        };
-        onTheirWay.add(cancel);
-      });
+      return delay === 0
+        ? answer
+        : new Promise<Answer>((resolve) => setTimeout(() => resolve(answer), delay));
     });
   }
   try {
@@ -287,10 +275,9 @@ async function runCase(description: HostileScene, actions: Record<string, Action
     }
   } finally {
     await cleanupAsync();
-    for (const cancel of onTheirWay) cancel();
-    await nextTurn();
+    // Slow answers still on their way, and requests never answered, end as aborted.
     releaseHangingRequests();
-    // The aborted requests' rejections are handled, or reported, within a turn.
+    // Their rejections are handled, or reported, within a turn.
     await nextTurn();
     jest.clearAllTimers();
     server.uninstall();
