@@ -39,12 +39,6 @@ function dayTitle(day: string): string {
   return `${WEEKDAYS[new Date(`${day}T00:00:00Z`).getUTCDay()]} - ${longDay(day)}`;
 }
 
-function shortTime(hms: string | null): string | null {
-  if (!hms) return null;
-  const h = Number(hms.slice(0, 2));
-  return `${h % 12 === 0 ? 12 : h % 12}:${hms.slice(3, 5)} ${h >= 12 ? 'PM' : 'AM'}`;
-}
-
 /** Opens the plans list from the bottom bar of the visits screen. */
 async function openPlans(page: Page): Promise<void> {
   await openApp(page);
@@ -210,9 +204,13 @@ journey(
       await page.getByText(dayTitle(pastDay.day), { exact: true }).click();
       await page.getByText('Passed days cannot be edited', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      const shown = shortTime(pastDay.doctors[0]?.time ?? null);
-      if (shown)
-        assert.equal(await page.getByText(shown, { exact: true }).count(), 0, 'the past day stays closed');
+      // Its rows are not drawn (the open day may show the same times).
+      const pastIndex = before.plan_calendar.indexOf(pastDay);
+      assert.equal(
+        await page.getByTestId(new RegExp(`^plan-row-${pastIndex}-`)).count(),
+        0,
+        'the past day stays closed',
+      );
     }
     await expectNoBrokenText(page);
     assert.deepEqual(pageErrors, []);
