@@ -1,8 +1,8 @@
 // The screens that are not first scenes, in one chunk on the web, fetched when
 // one of them is first opened: the web export puts whatever two chunks share
 // into the start-up script, so one chunk keeps their shared code out of it.
-export { SignUp } from '../../account/SignUp';
-export { ForgetPassword } from '../../account/ForgetPassword';
+export { SignUpScreen } from '../../account/SignUpScreen';
+export { NewPasswordScreen } from '../../account/NewPasswordScreen';
 export { VerificationCodeScreen } from '../../account/VerificationCodeScreen';
 export { ProfileScreen } from '../../account/ProfileScreen';
 export { EditProfileScreen } from '../../account/EditProfileScreen';

@@ -1,7 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 
-import { Login } from '../../account/Login';
-import { Slider } from '../../account/Slider';
+import { LoginScreen } from '../../account/LoginScreen';
+import { OnboardingScreen } from '../../account/OnboardingScreen';
 import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
 import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import type { AppStackParams, LoginStackParams } from '../../shell/navigation/routes';
@@ -28,9 +28,9 @@ function firstScene(screen: () => ComponentType): ComponentType {
 
 /** The screen of every scene. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
-  Login: Login,
-  SignUp: later((m) => m.SignUp),
-  ForgetPassword: later((m) => m.ForgetPassword),
+  Login: LoginScreen,
+  SignUp: later((m) => m.SignUpScreen),
+  ForgetPassword: later((m) => m.NewPasswordScreen),
   VerficationCode: later((m) => m.VerificationCodeScreen),
 };
 
@@ -60,4 +60,4 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   AllPharmacies: later((m) => m.AllPharmaciesScene),
 };
 
-export const sliderScene: ComponentType = Slider;
+export const sliderScene: ComponentType = OnboardingScreen;
