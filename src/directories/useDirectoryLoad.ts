@@ -1,7 +1,5 @@
-import { readSession, useScreenLoad, whileShown } from '../shell/screen';
+import { copySession, useScreenLoad, whileShown, type SessionCopy } from '../shell/screen';
 import type { MergeState } from '../shell/useMergeState';
-
-type SessionCopy = { employeeId?: number | string; employee_token?: string };
 
 /**
  * The directories' load: once, when the screen is made, with the session's id
@@ -14,8 +12,7 @@ export function useDirectoryLoad<S extends SessionCopy>(
   return useScreenLoad(
     setState,
     (isShown) => {
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token } as Partial<S>);
+      const { employee_token } = copySession(setState);
       void load(employee_token, whileShown(setState, isShown));
     },
     { on: 'create' },

@@ -17,7 +17,7 @@ import type { Position } from '../../api/visitBody';
 import { todayText } from '../../shell/dates/dates';
 import { withCurrentLocation } from '../../shell/location/currentLocation';
 import { log } from '../../shell/log';
-import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, LoadStateFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { colors, ErrorDialog, HeaderFrame, HeaderRow, LoadingOverlay } from '../../shell/widgets';
 import { Footer_Promoter } from '../FooterPromoter';
@@ -150,9 +150,9 @@ export function AttendanceScreen() {
   const update = whileShown(setState, isShown);
 
   function load() {
-    const { employeeId, employee_token } = readSession();
+    const { employee_token } = copySession(setState);
     const today = todayText();
-    setState({ employeeId, employee_token, today });
+    setState({ today });
     void get_user_plans(employee_token, today, update);
   }
 

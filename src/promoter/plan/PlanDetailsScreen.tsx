@@ -5,7 +5,7 @@ import type { UserId } from '../../api/account';
 import { getPromoterWeekPlan } from '../../api/promoter';
 import type { PromoterPlan, PromoterPlanDay } from '../../api/records';
 import { log } from '../../shell/log';
-import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, LoadStateFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
@@ -61,8 +61,7 @@ export function PlanDetailsScreen() {
 
   const { retry } = useScreenLoad(setState, (isShown) => {
     log.info('PlanDetails onEnter');
-    const { employeeId, employee_token } = readSession();
-    setState({ employeeId, employee_token });
+    const { employee_token } = copySession(setState);
     void get_user_plans(employee_token, whileShown(setState, isShown));
   });
 

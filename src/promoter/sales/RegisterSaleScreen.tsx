@@ -8,7 +8,7 @@ import type { Pharmacy, Product } from '../../api/records';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   colors,
@@ -124,8 +124,7 @@ export function RegisterSaleScreen() {
     setState,
     (isShown) => {
       log.info('Register_sale opened');
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
+      const { employee_token } = copySession(setState);
       void getPharmacies_Products(employee_token, whileShown(setState, isShown));
     },
     { on: 'create' },

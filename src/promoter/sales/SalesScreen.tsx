@@ -8,7 +8,7 @@ import type { Sale } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { CardList, copySession, LoadStateFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, HeaderFrame, HeaderRow, images, StartText } from '../../shell/widgets';
 import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
@@ -52,9 +52,9 @@ export function SalesScreen() {
 
   const { retry } = useScreenLoad(setState, (isShown) => {
     log.info('Sales_promoter onEnter');
-    const { employeeId, employee_token } = readSession();
+    const { employee_token } = copySession(setState);
     // Cleared at every load, so the spinner shows until the new list is in.
-    setState({ employeeId, employee_token, loadedData: false, salesList: [] });
+    setState({ loadedData: false, salesList: [] });
     void getSalesList(employee_token, whileShown(setState, isShown));
   });
 

@@ -11,7 +11,7 @@ import { effectiveUserType } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader, startAligned } from '../../shell/widgets';
 import { colors } from '../../shell/widgets/theme';
@@ -123,8 +123,8 @@ export function AddPlanScreen() {
     setState,
     (shown) => {
       log.info('AddNewPlan opened');
-      const { user, employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token, user_Type: kindText(effectiveUserType(user)) });
+      const { user, employee_token } = copySession(setState);
+      setState({ user_Type: kindText(effectiveUserType(user)) });
       void getUserData(employee_token, whileShown(setState, shown));
     },
     { on: 'create' },

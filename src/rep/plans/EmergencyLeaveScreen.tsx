@@ -7,7 +7,7 @@ import type { PlanLeave } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { LoadStateFrame, readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, LoadStateFrame, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { Card, DateFilter, ErrorDialog, HeaderFrame, images, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -118,8 +118,7 @@ export function EmergencyLeaveScreen() {
     setState,
     (shown) => {
       log.info('EmergencyDep_EditPlan opened');
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
+      const { employee_token } = copySession(setState);
       void get_plan_data(planId, employee_token, whileShown(setState, shown));
     },
     { on: 'create' },

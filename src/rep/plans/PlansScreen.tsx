@@ -7,7 +7,7 @@ import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { CardList, copySession, LoadStateFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import type { MergeState } from '../../shell/useMergeState';
 import { useMergeState } from '../../shell/useMergeState';
 import { DateFilter, HeaderFrame, HeaderRow, images } from '../../shell/widgets';
@@ -74,8 +74,7 @@ export function PlansScreen() {
   // Every entry reloads the full list; a date search stays in force meanwhile.
   const { retry, isShown } = useScreenLoad(setState, (shown) => {
     log.info('Plans_Rep onEnter');
-    const { employeeId, employee_token } = readSession();
-    setState({ employeeId, employee_token });
+    const { employeeId, employee_token } = copySession(setState);
     void get_user_plans(employeeId, employee_token, whileShown(setState, shown));
   });
 

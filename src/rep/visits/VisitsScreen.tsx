@@ -11,7 +11,7 @@ import { openScene } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { CardList, copySession, LoadStateFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState } from '../../shell/useMergeState';
 import {
   colors,
@@ -73,12 +73,10 @@ export function VisitsScreen() {
   };
 
   const loadSequence = (day: string | null = chosenDay(latest.current) ?? null) => {
-    const { user, employeeId, employee_token } = readSession();
+    const { user, employee_token } = copySession(setState);
     const kind = effectiveUserType(user);
     const target = nextTarget();
     setState({
-      employeeId,
-      employee_token,
       user_type: kind === undefined ? '' : String(kind),
       ...clearedLists,
     });

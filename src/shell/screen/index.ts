@@ -1,5 +1,5 @@
 export { CardList } from './CardList';
 export { LoadStateFrame } from './LoadStateFrame';
-export { copySession, readSession, type SessionFields } from './readSession';
+export { copySession, readSession, type SessionCopy, type SessionFields } from './readSession';
 export { useScreenLoad, whileShown } from './useScreenLoad';
 export { RETURN_AFTER_SAVE_MS, useFormSave } from './useFormSave';
