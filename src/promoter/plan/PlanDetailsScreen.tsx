@@ -5,9 +5,9 @@ import type { UserId } from '../../api/account';
 import { getPromoterWeekPlan } from '../../api/promoter';
 import type { PromoterPlan, PromoterPlanDay } from '../../api/records';
 import { log } from '../../shell/log';
-import { copySession, LoadStateFrame, useScreenLoad, whileShown } from '../../shell/screen';
+import { barListContent, copySession, ScreenFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { Card, colors, HeaderFrame, HeaderRow, StartText } from '../../shell/widgets';
+import { Card, colors, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
 import { Footer_Promoter } from '../FooterPromoter';
 
@@ -67,64 +67,52 @@ export function PlanDetailsScreen() {
 
   const days = dayBlocks(state.dataSource);
   return (
-    <View style={styles.root} testID="PlanDetails">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header">
-            Plan Details
-          </Text>
-        </HeaderRow>
-        <LoadStateFrame
-          isError={state.isError}
-          loading={!state.loadplans}
-          onPressTry={retry}
-          isEmpty={days.length === 0}
-          emptyText="No Available Plans"
-          spinnerColor={colors.darkGreen}
-          spinnerSize={40}
-        >
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Card style={styles.card} testID="planCard">
-              <View style={styles.dates}>
-                <Text style={styles.date}>{`Start Date : ${asText(state.plansDetails.start_date)}`}</Text>
-                <Text style={styles.date}>{`End Date : ${asText(state.plansDetails.end_date)}`}</Text>
+    <ScreenFrame
+      testID="PlanDetails"
+      title="Plan Details"
+      load={{
+        isError: state.isError,
+        loading: !state.loadplans,
+        onPressTry: retry,
+        isEmpty: days.length === 0,
+        emptyText: 'No Available Plans',
+      }}
+      bar={<Footer_Promoter />}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
+        <Card style={styles.card} testID="planCard">
+          <View style={styles.dates}>
+            <Text style={styles.date}>{`Start Date : ${asText(state.plansDetails.start_date)}`}</Text>
+            <Text style={styles.date}>{`End Date : ${asText(state.plansDetails.end_date)}`}</Text>
+          </View>
+          {days.map((block) => (
+            <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{asText(block.day.day_name)}</Text>
               </View>
-              {days.map((block) => (
-                <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{asText(block.day.day_name)}</Text>
+              <View style={styles.slots}>
+                {block.cards.map((card) => (
+                  <View key={card.key} style={styles.slot} testID={`planSlot-${card.key}`}>
+                    <View style={styles.pharmacy}>
+                      <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
+                    </View>
+                    <View style={styles.times}>
+                      <StartText style={styles.time}>{`From : ${asText(card.entry.from_time)}`}</StartText>
+                      <StartText style={styles.time}>{`To : ${asText(card.entry.to_time)}`}</StartText>
+                    </View>
                   </View>
-                  <View style={styles.slots}>
-                    {block.cards.map((card) => (
-                      <View key={card.key} style={styles.slot} testID={`planSlot-${card.key}`}>
-                        <View style={styles.pharmacy}>
-                          <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
-                        </View>
-                        <View style={styles.times}>
-                          <StartText
-                            style={styles.time}
-                          >{`From : ${asText(card.entry.from_time)}`}</StartText>
-                          <StartText style={styles.time}>{`To : ${asText(card.entry.to_time)}`}</StartText>
-                        </View>
-                      </View>
-                    ))}
-                  </View>
-                </View>
-              ))}
-            </Card>
-          </ScrollView>
-        </LoadStateFrame>
-        <Footer_Promoter />
-      </HeaderFrame>
-    </View>
+                ))}
+              </View>
+            </View>
+          ))}
+        </Card>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   scroll: { flex: 1 },
-  content: { paddingTop: 10, paddingBottom: 100 },
   card: {
     borderStartWidth: 6,
     borderStartColor: colors.lightGreen,

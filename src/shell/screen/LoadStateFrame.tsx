@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { ErrorView } from '../widgets/ErrorView';
 import { colors } from '../widgets/theme';
 
-type Props = {
+export type LoadStateProps = {
   isError: boolean;
   /** True while the first answer has not come. */
   loading: boolean;
@@ -40,7 +40,7 @@ export function LoadStateFrame({
   testID,
   style,
   children,
-}: Props) {
+}: LoadStateProps) {
   let body: ReactNode;
   if (isError) {
     body = (
