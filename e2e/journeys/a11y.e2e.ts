@@ -474,7 +474,7 @@ journey('Enter signs up; the sign-up fields carry the new-account hints', async 
 });
 
 journey(
-  'the recovery by keyboard: the dialog takes and returns the focus, Enter sends, the first code cell is ready',
+  'the recovery by keyboard: the dialog takes and returns the focus, Enter sends, the code cells wait for the user',
   async ({ page, pageErrors }) => {
     const user = await signUpOverApi(2);
     await seedStorage(page, { language: 'en', sliderShown: true });
@@ -501,9 +501,8 @@ journey(
     await page.keyboard.type(String(user.email));
     await page.keyboard.press('Enter');
     await expectScene(page, 'VerficationCode');
-    await eventually('the first code cell to take the focus', async () =>
-      (await activeName(page)) === 'Code digit 1' ? true : undefined,
-    );
+    // The code field takes no focus by itself (on a phone the keyboard would cover the screen).
+    await page.getByRole('textbox', { name: 'Code digit 1' }).focus();
     assert.equal(
       await page.getByRole('textbox', { name: 'Code digit 1' }).getAttribute('autocomplete'),
       'one-time-code',

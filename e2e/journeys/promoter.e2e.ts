@@ -127,7 +127,8 @@ journey('with the position refused the attendance shows the text and sends nothi
   await openAttendance(page);
   const card = slotCard(page, evening.pharmacy?.name ?? '', '04:00 pm');
   await card.getByRole('button', { name: 'Attend' }).click();
-  await page.getByText(en.location_permission_needed, { exact: true }).waitFor();
+  // The browser asks when the position is read; a refusal there is code 1.
+  await page.getByText(en.error_location_permission_denied.split('\n')[0], { exact: false }).waitFor();
   // Let the dialog finish fading in before the picture is taken.
   await page.waitForTimeout(600);
   await screenshot(page, 'promoter-attendance-refused-en');

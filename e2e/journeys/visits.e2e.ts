@@ -159,8 +159,9 @@ journey('with the position refused, the screen says so and sends nothing', async
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
   await control(page, `visit-${entry.id}-attend`).click();
-  await page.getByText(en.location_permission_needed, { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('loadingOverlay').count(), 0);
+  // The browser asks when the position is read, under the overlay; a refusal there is code 1.
+  await page.getByText(en.error_location_permission_denied.split('\n')[0], { exact: false }).waitFor();
+  await page.getByTestId('loadingOverlay').waitFor({ state: 'detached' });
   assert.deepEqual(sent, []);
   await settledScreenshot(page, 'visits-position-refused-en');
   assert.deepEqual(pageErrors, []);

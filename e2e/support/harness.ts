@@ -243,8 +243,8 @@ export function setUpJourneys(): void {
   });
 }
 
-async function openJourney(browser: Browser, baseUrl: string): Promise<Journey> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+async function openJourney(browser: Browser, baseUrl: string, timezoneId?: string): Promise<Journey> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', timezoneId });
   const origin = new URL(baseUrl).origin;
   const blockedRequests: string[] = [];
   // The journeys run offline: only the stand-in server is reachable.
@@ -272,12 +272,13 @@ async function openJourney(browser: Browser, baseUrl: string): Promise<Journey> 
 export function journey(
   name: string,
   body: (j: Journey) => Promise<void>,
-  options: { timeout?: number } = {},
+  /** `timezoneId`: the page's time zone, such as "Asia/Kuwait" (default: the machine's). */
+  options: { timeout?: number; timezoneId?: string } = {},
 ) {
   test(name, { timeout: options.timeout ?? 60_000 }, async () => {
     if (!running) throw new Error('No browser: call setUpJourneys() at the top of the journey file.');
     const { server, browser } = running;
-    const j = await openJourney(browser, server.baseUrl);
+    const j = await openJourney(browser, server.baseUrl, options.timezoneId);
     try {
       await body(j);
     } catch (error) {

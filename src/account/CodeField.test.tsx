@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { CodeField } from './CodeField';
 import type { CodeCells } from './CodeFieldInput';
@@ -13,6 +14,20 @@ function renderField(editable = true) {
 }
 
 describe('CodeField', () => {
+  it('takes no focus by itself: the keyboard stays down until a cell is tapped', () => {
+    jest.useFakeTimers();
+    try {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      renderField();
+      act(() => jest.advanceTimersByTime(5000));
+      for (const n of [1, 2, 3, 4]) expect(cell(n).props.autoFocus).toBeFalsy();
+      expect(focus).not.toHaveBeenCalled();
+      focus.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reports every change with all four cells', () => {
     const changes = renderField();
     fireEvent.changeText(cell(1), '3');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -17,9 +17,6 @@ import {
   type CodeCells,
 } from './CodeFieldInput';
 
-const REFOCUS_EVERY_MS = 250;
-const REFOCUS_TRIES = 4;
-
 type Props = {
   /** Called with all cells after every change. */
   onChangeCells: (cells: CodeCells) => void;
@@ -37,22 +34,6 @@ export function CodeField({ onChangeCells, editable = true, cellCount }: Props) 
   const inputs = useRef<(TextInput | null)[]>([]);
   // Keystrokes can come faster than renders; each edit starts from the latest cells.
   const latest = useRef<CodeCells>(cells);
-
-  // The first cell takes the focus when the screen opens. A dialog that closes
-  // as the screen opens (the recovery e-mail) holds the focus until it has
-  // faded out, so the first cell asks again a little later if no cell has it.
-  useEffect(() => {
-    if (!editable) return;
-    let tries = 0;
-    const timer = setInterval(() => {
-      tries += 1;
-      if (!inputs.current.some((input) => input?.isFocused())) inputs.current[0]?.focus();
-      if (tries >= REFOCUS_TRIES) clearInterval(timer);
-    }, REFOCUS_EVERY_MS);
-    return () => clearInterval(timer);
-    // Once, when the field appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function apply(edit: (current: CodeCells) => CellEdit) {
     const result = edit(latest.current);
@@ -95,7 +76,6 @@ export function CodeField({ onChangeCells, editable = true, cellCount }: Props) 
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           selectTextOnFocus
           // The code is what the screen asks for: the first cell is ready to type into.
-          autoFocus={index === 0}
           editable={editable}
           caretHidden={cell !== ''}
           textAlign="center"

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../shell/localization/Localization';
-import { DialogFrame, FormBox, startAligned, TextField } from '../shell/widgets';
+import { dialogArrowStyle, DialogFrame, FormBox, startAligned, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 
@@ -67,7 +67,11 @@ export function ForgotPasswordDialog({
               style={{ opacity: sendEnabled ? 1 : 0.2 }}
               hitSlop={8}
             >
-              <Image source={images.btn} style={styles.sendImage} resizeMode="contain" />
+              <Image
+                source={images.btn}
+                style={[styles.sendImage, dialogArrowStyle()]}
+                resizeMode="contain"
+              />
             </Pressable>
           ) : (
             <ActivityIndicator
@@ -96,7 +100,6 @@ const styles = StyleSheet.create({
   },
   error: { color: colors.red, fontSize: 14, marginTop: 4, ...fonts.regular },
   actions: { marginTop: 18, alignItems: 'flex-end', minHeight: 52, justifyContent: 'center' },
-  // The send arrow is the form arrow turned half a circle.
-  sendImage: { width: 52, height: 52, transform: [{ rotate: '180deg' }] },
+  sendImage: { width: 52, height: 52 },
   sendBusy: { width: 52, height: 52 },
 });

@@ -54,6 +54,6 @@ export type PlanDaySection = {
   /** The rows shown: empty while the day is collapsed, `visits` while it is expanded. */
   data: PlanVisitRow[];
   visits: PlanVisitRow[];
-  /** When editing a saved plan: the PlanCalendarDay id. */
-  id?: number;
+  /** When editing a saved plan: the PlanCalendarDay id as loaded (null or a text when the server sent one). */
+  id?: number | string | null;
 };

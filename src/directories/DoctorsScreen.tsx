@@ -77,6 +77,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
         onPressTry: retry,
         isEmpty: !hasDoctors,
         emptyText: 'No Doctors',
+        errorHeight: 250,
       }}
       bar={footer}
     >
@@ -92,7 +93,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
               onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
               onChoose={chooseCategory}
             />
-            {lines.length > 0 && <TableHead texts={state.tableHead} centred />}
+            {lines.length > 0 && <TableHead texts={state.tableHead} />}
           </>
         }
         emptyText="No result;"

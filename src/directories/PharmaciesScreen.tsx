@@ -52,6 +52,7 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
         onPressTry: retry,
         isEmpty: lines.length === 0,
         emptyText: 'No Pharmacies',
+        errorHeight: 250,
       }}
       bar={footer}
     >

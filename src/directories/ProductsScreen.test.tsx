@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { BaseUrl } from '../shell/config';
+import { setLocale } from '../shell/localization/Localization';
 import { currentSceneKey } from '../shell/navigation/navigation';
 import type { SceneKey } from '../shell/navigation/routes';
 import { UserSession } from '../shell/session/UserSession';
@@ -183,4 +184,18 @@ it('each catalogue draws the bar of its role', async () => {
   await screen.findByText('Velcor 10');
   expect(screen.getByRole('button', { name: 'Attendance' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Visits' })).toBeNull();
+});
+
+it('in Arabic, "Price after discount:" keeps its value after it, left to right; the Arabic labels read right to left', async () => {
+  setLocale('ar');
+  try {
+    open('Prouducts_Rep', 1, catalogue());
+    const [card] = await screen.findAllByTestId('product-card');
+    const directions = within(card)
+      .getAllByTestId('product-figure')
+      .map((figure) => StyleSheet.flatten(figure.props.style).direction);
+    expect(directions).toEqual([undefined, 'ltr', undefined]);
+  } finally {
+    setLocale('en');
+  }
 });

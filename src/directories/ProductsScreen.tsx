@@ -7,7 +7,7 @@ import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
 import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { Card, colors, fonts, startAligned } from '../shell/widgets';
+import { Card, colors, fonts, readsLeftToRight, startAligned } from '../shell/widgets';
 import { ProductPicture } from '../shell/widgets/ProductPicture';
 import { productCard, type ProductCard } from './productCard';
 import { memberOf } from './shownText';
@@ -74,6 +74,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
         isEmpty: cards.length === 0,
         emptyText: 'No products',
         emptyOffset: 120,
+        errorHeight: 250,
       }}
       bar={footer}
     >
@@ -106,9 +107,10 @@ function ProductCardView({ card }: { card: ProductCard }) {
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
-  // Two boxes in a row, so an English label keeps its colon in place in Arabic.
+  // Two boxes in a row, so an English label keeps its colon in place in Arabic;
+  // an English label also keeps its value after it, read left to right.
   return (
-    <View style={styles.figure}>
+    <View style={[styles.figure, readsLeftToRight(label) && styles.leftToRight]} testID="product-figure">
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -131,6 +133,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginStart: 14 },
   name: { fontSize: 18, color: colors.text, marginBottom: 4, ...fonts.bold },
   figure: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  leftToRight: { direction: 'ltr', alignSelf: 'flex-start' },
   label: { fontSize: 14, color: colors.grey },
   value: { fontSize: 14, color: colors.red, marginStart: 4 },
 });

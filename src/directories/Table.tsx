@@ -14,11 +14,12 @@ export function tableLines(rows: readonly (readonly string[])[]): TableLineItem[
 
 type Alignment = { centred?: boolean };
 
-export function TableHead({ texts, centred }: { texts: readonly string[] } & Alignment) {
+/** The head row: centred in every table, whatever its lines do. */
+export function TableHead({ texts }: { texts: readonly string[] }) {
   return (
     <View style={[styles.line, styles.head]} accessibilityRole="header" testID="table-head">
       {texts.map((text, index) => (
-        <Text key={index} style={[styles.cell, styles.headText, centred ? styles.centred : startAligned()]}>
+        <Text key={index} style={[styles.cell, styles.headText, styles.centred]}>
           {text}
         </Text>
       ))}

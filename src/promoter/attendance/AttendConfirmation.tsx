@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '../../shell/dates/dates';
-import { colors, DialogFrame, images, LtrText, StartText } from '../../shell/widgets';
+import { colors, dialogArrowStyle, DialogFrame, images, LtrText, StartText } from '../../shell/widgets';
 
 type Props = {
   visible: boolean;
@@ -40,7 +40,7 @@ export function AttendConfirmation({ visible, pharmacyName, address, onClose }: 
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         testID="attendConfirmation.close"
       >
-        <Image source={images.btn} style={styles.closePicture} resizeMode="contain" />
+        <Image source={images.btn} style={[styles.closePicture, dialogArrowStyle()]} resizeMode="contain" />
       </Pressable>
     </DialogFrame>
   );
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   label: { color: colors.grey },
   close: { alignSelf: 'center', marginTop: 12, padding: 4 },
   pressed: { opacity: 0.6 },
-  closePicture: { width: 56, height: 56, transform: [{ rotate: '180deg' }] },
+  closePicture: { width: 56, height: 56 },
 });

@@ -12,6 +12,7 @@ import {
 } from '../../test/factories';
 import { installFakeServer, reply, type FakeServer } from '../../test/fakeServer';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
+import { standClockAt } from '../../test/fixedClock';
 import { aUser, renderScene } from '../../test/renderScene';
 
 let server: FakeServer;
@@ -19,25 +20,7 @@ const location = () => (platform() as FakePlatform).location;
 
 /** Fixes the clock on Thursday 24 December 2026; timers keep running. */
 function setClock(hours: number, minutes: number) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-    now: new Date(2026, 11, 24, hours, minutes),
-  });
+  standClockAt(new Date(2026, 11, 24, hours, minutes));
 }
 
 beforeEach(() => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setLocale } from '../../shell/localization/Localization';
+import { ar } from '../../shell/localization/translations/ar';
 import { currentSceneKey } from '../../shell/navigation/navigation';
 import { UserSession } from '../../shell/session/UserSession';
 import { USER_KEY } from '../../shell/storage/storageKeys';
@@ -42,6 +44,26 @@ function openForm() {
 async function formShown() {
   await screen.findByTestId('price');
 }
+
+it.each<[string, 'en' | 'ar', string, string]>([
+  ['English', 'en', 'Price', 'Quantity'],
+  ['Arabic', 'ar', ar.price, ar.Quantity],
+])(
+  'in %s the price and quantity fields are named for readers, not by their "0"',
+  async (_l, locale, price, quantity) => {
+    setLocale(locale);
+    try {
+      answerLists();
+      openForm();
+      await formShown();
+      expect(screen.getByTestId('price').props.accessibilityLabel).toBe(price);
+      expect(screen.getByTestId('quantity').props.accessibilityLabel).toBe(quantity);
+      expect(screen.getByLabelText(price)).toBe(screen.getByTestId('price'));
+    } finally {
+      setLocale('en');
+    }
+  },
+);
 
 function typeSale(price: string, quantity: string) {
   fireEvent.changeText(screen.getByTestId('price'), price);

@@ -194,9 +194,16 @@ export function RegisterSaleScreen() {
                 selectedItems={state.selectedProducts}
                 onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
               />
-              <AmountRow label="Price" value={state.price} onChange={onChangePrice} testID="price" />
+              <AmountRow
+                label="Price"
+                name={strings('price')}
+                value={state.price}
+                onChange={onChangePrice}
+                testID="price"
+              />
               <AmountRow
                 label={strings('Quantity')}
+                name={strings('Quantity')}
                 value={state.quantity}
                 onChange={onChangeQuantity}
                 testID="quantity"
@@ -258,14 +265,16 @@ function ChoiceRow<T extends Pharmacy | Product>({
   );
 }
 
-/** A number typed as text, sent as typed. */
+/** A number typed as text, sent as typed. Readers hear the field's name, not its placeholder "0". */
 function AmountRow({
   label,
+  name,
   value,
   onChange,
   testID,
 }: {
   label: string;
+  name: string;
   value: string;
   onChange: (text: string) => void;
   testID: string;
@@ -276,6 +285,7 @@ function AmountRow({
         value={value}
         onChangeText={onChange}
         placeholder="0"
+        accessibilityLabel={name}
         keyboardType="numeric"
         testID={testID}
         style={styles.field}

@@ -73,6 +73,15 @@ it('opens with the date fields, an empty name and no days, and no "Save"', async
   expect(UserSession.getInstance().getUser()?.apiToken).toBe('bearer add-token');
 });
 
+it('in Arabic, "To" before "From" asks for "From" first in Arabic', async () => {
+  setLocale('ar');
+  open();
+  await screen.findByTestId('plan-from-text');
+  await pickDay('plan-to', '2021-05-06');
+  expect(await screen.findByText(ar.choose_from_date_first)).toBeTruthy();
+  expect(server.requestsTo('get-days')).toHaveLength(0);
+});
+
 it('in Arabic: the fixed "From" and "To", and the day titles and times at the start (right) edge', async () => {
   setLocale('ar');
   open();

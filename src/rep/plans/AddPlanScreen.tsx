@@ -60,7 +60,6 @@ const initialState: State = {
 
 const SAVED = 'Your plan added successfully';
 // Shown when "To" is picked before "From"; like the other notices of this screen, a fixed text.
-const FROM_FIRST = 'Please choose the From date first';
 
 type SetState = MergeState<State>;
 
@@ -138,7 +137,7 @@ export function AddPlanScreen() {
     if (!state.startDate) {
       // Without a first day there is no span to ask for and no name to build.
       // The refused day is not kept: the "To" field is made afresh, empty.
-      setState({ dialogError: FROM_FIRST });
+      setState({ dialogError: strings('choose_from_date_first') });
       setRefusedTo((count) => count + 1);
       return;
     }

@@ -171,6 +171,35 @@ it('deleting every row of a day sends it with an empty list', async () => {
   expect(screen.getByTestId('plan-save')).toBeTruthy();
 });
 
+it("shows and sends the days in the server's order, a day without a usable id as it came", async () => {
+  const plan = aPlan({
+    id: 90,
+    name_en: 'Mona - current',
+    plan_calendar: [
+      aPlanDay({ id: 303, day: tomorrow, doctors: [aPlanCalendarDoctor({ id: 503, doctor: noor })] }),
+      aPlanDay({ id: null as unknown as number, day: today, doctors: [] }),
+      aPlanDay({ id: 301, day: yesterday, doctors: [] }),
+    ],
+  });
+  open(1, plan);
+  await screen.findByText('Mona - current');
+  const titles = screen.getAllByText(/ - /).map((node) => node.props.children as string);
+  expect(titles.filter((text) => [title(1), title(0), title(-1)].includes(text))).toEqual([
+    title(1),
+    title(0),
+    title(-1),
+  ]);
+  server.on('edit-plan', { status: 1 });
+  fireEvent.press(screen.getByTestId('plan-save'));
+  await waitFor(() => expect(server.requestsTo('edit-plan')).toHaveLength(1));
+  const days = (server.lastRequest('edit-plan').body as { days: { id?: unknown; date: string }[] }).days;
+  expect(days.map((d) => [d.id, d.date])).toEqual([
+    [303, tomorrow],
+    [null, today],
+    [301, yesterday],
+  ]);
+});
+
 it.each(['3', '4'])('kind %s keeps a loaded pharmacy visit without a time when saving', async (kind) => {
   const plan = aPlan({
     id: 90,

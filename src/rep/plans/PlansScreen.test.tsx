@@ -93,6 +93,18 @@ it('searches the plans of a date, and keeps the search when coming back, until o
   expect(screen.getByText('2024-03-05')).toBeTruthy();
 });
 
+it('back from a form that saved, the list is drawn afresh from the top, where the new one is', async () => {
+  serve([march, april]);
+  open();
+  await screen.findByText('Mona - 7  Apr 2024');
+  const before = screen.getByTestId('plans-list');
+  fireEvent.press(screen.getByText('Add plan'));
+  await waitFor(() => expect(currentSceneKey()).toBe('AddNewPlan'));
+  act(() => goBack({ refreshScreen: true }));
+  await waitFor(() => expect(screen.getByTestId('plans-list')).not.toBe(before));
+  expect(screen.getByText('Mona - 3  Mar 2024')).toBeTruthy();
+});
+
 it('shows "No Available Plans" under the search field when a date has none', async () => {
   serve([march], []);
   open();

@@ -6,6 +6,7 @@ import type { Plan } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
+import { useEntryCount } from '../../shell/navigation/useOnEnter';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
 import { CardList, copySession, ScreenFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import type { MergeState } from '../../shell/useMergeState';
@@ -78,6 +79,9 @@ export function PlansScreen() {
     void get_user_plans(employeeId, employee_token, whileShown(setState, shown));
   });
 
+  // The list stays up while it reloads; back from a form it starts at its first plan, where a new one shows.
+  const entries = useEntryCount();
+
   const onDateSelected = (day: string) => {
     log.info('onDateSelected');
     setState({ dateFrom: day });
@@ -138,6 +142,7 @@ export function PlansScreen() {
       <CardList
         data={shown}
         testID="plans-list"
+        scrollToTopOn={entries}
         emptyText="No Available Plans"
         emptyStyle={styles.empty}
         contentStyle={styles.listContent}

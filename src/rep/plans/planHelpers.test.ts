@@ -84,7 +84,7 @@ describe('day sections', () => {
     expect(sectionsOfDays({ days: [] })).toEqual([]);
   });
 
-  it('loads a plan in calendar order, leaving out what cannot be shown', () => {
+  it("loads a plan in the server's order, every day kept as it came, leaving out what is no day", () => {
     const calendar = [
       { id: 2, day: '2021-05-04', doctors: [{ id: 21, doctor, time: '14:05:00' }] },
       {
@@ -94,16 +94,22 @@ describe('day sections', () => {
       },
       { id: 3, day: 'never' },
       { day: '2021-05-05', doctors: [] },
+      { id: '6', day: '2021-05-07' },
       { id: 4, day: '2021-05-06' },
+      { id: 5 },
       'junk',
     ];
     const days = sectionsOfPlan(calendar, '1');
-    expect(days.map((d) => [d.id, d.day])).toEqual([
-      [1, '2021-05-03'],
-      [2, '2021-05-04'],
-      [4, '2021-05-06'],
+    expect(days.map((d) => [d.id, d.day, d.title])).toEqual([
+      [2, '2021-05-04', 'Tuesday - 4  May 2021'],
+      [1, '2021-05-03', 'Monday - 3  May 2021'],
+      [3, 'never', 'never'],
+      [undefined, '2021-05-05', 'Wednesday - 5  May 2021'],
+      ['6', '2021-05-07', 'Friday - 7  May 2021'],
+      [4, '2021-05-06', 'Thursday - 6  May 2021'],
     ]);
-    expect(days[0].visits).toEqual([
+    expect('id' in days[3]).toBe(false);
+    expect(days[1].visits).toEqual([
       {
         selectedDoctors: [doctor],
         selectedPharmacies: null,
@@ -119,7 +125,7 @@ describe('day sections', () => {
         recordId: 12,
       },
     ]);
-    expect(days[1].visits[0].formattedVisitTime).toBe('2:05 PM');
+    expect(days[0].visits[0].formattedVisitTime).toBe('2:05 PM');
     expect(days[2].visits).toEqual([]);
     expect(sectionsOfPlan(undefined, '1')).toEqual([]);
   });

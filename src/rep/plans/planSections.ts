@@ -21,8 +21,8 @@ export function kindText(kind: unknown): string {
   return typeof kind === 'number' || typeof kind === 'string' ? String(kind) : '';
 }
 
-function section(day: string, visits: PlanVisitRow[], id?: number): PlanDay {
-  const base: PlanDay = { day, title: daySectionTitle(day), data: [], visits, open: false };
+function section(day: string, visits: PlanVisitRow[], id?: PlanDaySection['id']): PlanDay {
+  const base: PlanDay = { day, title: daySectionTitle(day) || day, data: [], visits, open: false };
   return id === undefined ? base : { ...base, id };
 }
 
@@ -64,28 +64,30 @@ function loadedRow(entry: unknown, kind: string): PlanVisitRow | null {
   return recordId === undefined ? row : { ...row, recordId };
 }
 
+/** A day's id as the server sent it, to be sent back unchanged; undefined when it sent none. */
+function loadedDayId(value: unknown): PlanDaySection['id'] {
+  if (value === null || typeof value === 'string') return value;
+  return numberId(value);
+}
+
 /**
- * The days of a loaded plan, in calendar order, collapsed. Days without a
- * readable date or without an id cannot be shown or sent back, so they are
- * left out (the server keeps them as they are).
+ * The days of a loaded plan, collapsed, in the server's order. Every day
+ * goes back as it came, also one without a usable id or date: the server
+ * may replace the whole calendar from the body, and a day left out would be
+ * lost. Only what is no day at all (no record, no date text) is left out.
  */
 export function sectionsOfPlan(calendar: unknown, kind: string): PlanDay[] {
   if (!Array.isArray(calendar)) return [];
   const days: PlanDay[] = [];
   for (const item of calendar) {
-    if (!isRecord(item) || !isReadableDay(item.day)) continue;
-    const id = numberId(item.id);
-    if (id === undefined) continue;
+    if (!isRecord(item) || typeof item.day !== 'string') continue;
     const entries = kind === '1' ? item.doctors : item.pharmacies;
     const rows = Array.isArray(entries)
       ? entries.map((e) => loadedRow(e, kind)).filter((r): r is PlanVisitRow => r !== null)
       : [];
-    days.push(section(item.day, rows, id));
+    days.push(section(item.day, rows, loadedDayId(item.id)));
   }
-  return days
-    .map((d, i) => ({ d, i }))
-    .sort((a, b) => calendarDayText(a.d.day).localeCompare(calendarDayText(b.d.day)) || a.i - b.i)
-    .map(({ d }) => d);
+  return days;
 }
 
 function opened(day: PlanDay, visits = day.visits): PlanDay {

@@ -7,6 +7,7 @@
 import type { Visit } from '../../api/records';
 import { clockText } from '../../shell/dates/dates';
 import { DEFAULT_REGION, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
+import { isClinic } from '../doctorKind';
 
 /** A doctor's class as a choice of the rating picker. */
 export type Rating = { id: string; name: string };
@@ -131,7 +132,7 @@ export function visitTypeOf(visit: Partial<Visit> | undefined): number | string 
 
 /** A doctor visited at a clinic, else at a hospital. */
 export function visitTypeText(visitType: number | string): 'Clinic' | 'Hospital' {
-  return String(visitType) === '1' ? 'Clinic' : 'Hospital';
+  return isClinic(visitType) ? 'Clinic' : 'Hospital';
 }
 
 /** The visit's doctor's class, when it has one. */

@@ -12,6 +12,7 @@ import {
   startAligned,
   StartText,
 } from '../../shell/widgets';
+import { modalAnimation } from '../../shell/platform/modalAnimation';
 
 type FieldProps = {
   label: StringKey;
@@ -53,7 +54,12 @@ function DropDownField({ label, placeholder, value, options, onSelect, testID }:
         </StartText>
         <Image source={images.downarrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType={modalAnimation('fade', open)}
+        onRequestClose={() => setOpen(false)}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}

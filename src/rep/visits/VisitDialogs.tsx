@@ -5,6 +5,7 @@ import type { PlannedVisit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import {
   colors,
+  dialogArrowStyle,
   DialogFrame,
   fonts,
   images,
@@ -13,6 +14,7 @@ import {
   StartText,
 } from '../../shell/widgets';
 import { shown, visitsDoctors } from './visitCards';
+import { isClinic } from '../doctorKind';
 
 /** The arrow button of the dialogs: the button image turned half a turn. */
 function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
@@ -25,7 +27,7 @@ function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: s
       hitSlop={8}
       style={({ pressed }) => [styles.arrowButton, pressed && styles.pressed]}
     >
-      <Image source={images.btn} style={styles.arrow} resizeMode="contain" />
+      <Image source={images.btn} style={[styles.arrow, dialogArrowStyle()]} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -70,17 +72,20 @@ export function AttendVisit_Modal({
       {forDoctors ? (
         <LabelValueRow
           label={`${strings('visit')} :`}
-          value={doctor ? strings(doctor.type === 1 ? 'clinic' : 'hospital') : ''}
+          value={doctor ? strings(isClinic(doctor.type) ? 'clinic' : 'hospital') : ''}
         />
       ) : null}
       <LabelValueRow label={`${strings('time')} :`} value={time} />
       {forDoctors ? <LabelValueRow label={`${strings('class')} :`} value={shown(placeCategory)} /> : null}
-      <LabelValueRow
-        label={`${strings('address')} :`}
-        value={shown(currentAddress)}
-        testID="AttendVisit_Modal.address"
-        valueStyle={[styles.value, startAligned()]}
-      />
+      {/* Only an address the server registered: a planned one would pass for it. */}
+      {shown(currentAddress) !== '' ? (
+        <LabelValueRow
+          label={`${strings('address')} :`}
+          value={shown(currentAddress)}
+          testID="AttendVisit_Modal.address"
+          valueStyle={[styles.value, startAligned()]}
+        />
+      ) : null}
       <ArrowButton onPress={onClose} label={strings('ok')} testID="AttendVisit_Modal.close" />
     </DialogFrame>
   );
@@ -160,7 +165,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.green, textAlign: 'center', marginBottom: 12, ...fonts.bold },
   arrowButton: { alignSelf: 'flex-end', marginTop: 16, borderRadius: 28 },
   pressed: { backgroundColor: colors.lightGreen },
-  arrow: { width: 56, height: 56, transform: [{ rotate: '180deg' }] },
+  arrow: { width: 56, height: 56 },
   field: {
     minHeight: 48,
     flexDirection: 'row',

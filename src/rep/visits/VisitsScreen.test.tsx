@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import type { PlannedVisit, Plan, Visit } from '../../api/records';
 import { en } from '../../shell/localization/translations/en';
-import { currentSceneKey } from '../../shell/navigation/navigation';
+import { currentSceneKey, goBack, openScene } from '../../shell/navigation/navigation';
 import { installPlatform, platform } from '../../shell/platform';
 import { createFakePlatform } from '../../shell/platform/fakePlatform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
+import { standClockAt, ZONE_EDGES } from '../../test/fixedClock';
 import { installFakeServer, reply, type FakeServer, type RecordedRequest } from '../../test/fakeServer';
 import { aPharmacyVisit, aPlan, aPlannedPharmacyVisit, aPlannedVisit, aVisit } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
@@ -244,6 +245,35 @@ describe('the filter bar', () => {
     expect(server.lastRequest('new-visits').body).toEqual({ date: day(-7) });
   });
 
+  it("entered again with a day chosen, each tab shows its own answer's text, whichever comes last", async () => {
+    const chosen = day(-7);
+    serve({
+      plans: samePlans(),
+      finishedOfDay: { [chosen]: { status: 1, data: { visit: [] }, message: 'On leave' } },
+    });
+    // The new visits of the day answer after the finished ones.
+    server.on('new-visits', async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (bodyDate(request) === undefined) return { status: 1, data: { visits: [] }, message: null };
+      return { status: 1, data: { visits: [] }, message: 'You are on emergency leave on this day' };
+    });
+    open();
+    fireEvent.press(await screen.findByTestId('visits-tab-1'));
+    await chooseFromList('filter-plan', 1);
+    await chooseFromList('filter-day', 0);
+    expect(await screen.findByText(en.you_are_in_emergency_leave)).toBeTruthy();
+
+    const before = server.requestsTo('new-visits').length;
+    act(() => openScene('Notifiations'));
+    await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
+    act(() => goBack());
+    await waitFor(() => expect(server.requestsTo('new-visits')).toHaveLength(before + 1));
+    // Timers of one delay run in order: past this one, the delayed answer is in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await screen.findByText(en.you_are_in_emergency_leave)).toBeTruthy();
+    expect(screen.queryByText('You are on emergency leave on this day')).toBeNull();
+  });
+
   it('a reload while a day is chosen fetches both day lists; a tab press drops the day', async () => {
     serve({ plans: samePlans() });
     open();
@@ -360,22 +390,27 @@ describe('attend and leave', () => {
       lat: 0,
       lng: 0,
     });
-    // An answer without an address still says where: the planned place.
-    expect(screen.getByTestId('AttendVisit_Modal.address')).toHaveTextContent(entry.address!, {
-      exact: false,
-    });
+    // An answer without an address registered none: the planned place would pass for it.
+    expect(screen.getByText(en.location_registered_successfully)).toBeTruthy();
+    expect(screen.queryByTestId('AttendVisit_Modal.address')).toBeNull();
+    expect(within(screen.getByTestId('AttendVisit_Modal')).queryByText(entry.address!)).toBeNull();
   });
 
-  it('a leave sends the visit record and the position, and shows the planned address', async () => {
+  it.each([
+    ['with the address it registered', { visit: { address: 'Gulf Road 12' } }, 'Gulf Road 12'],
+    ['without an address', undefined, null],
+  ])('a leave sends the visit record and the position; an answer %s', async (_case, data, address) => {
     const entry = aPlannedVisit({ id: 83, date: day(0), has_visit_record: 1, address: 'Planned place' });
     serve({ newVisits: [entry] });
-    server.on('leave-visit', { status: 1, message: 'Your leave was registered' });
+    server.on('leave-visit', { status: 1, message: 'Your leave was registered', data });
     fake().location.setPosition(kuwait.lat, kuwait.lng);
     open();
     fireEvent.press(await screen.findByTestId('visit-83-leave'));
-    await screen.findByTestId('AttendVisit_Modal');
+    const dialog = within(await screen.findByTestId('AttendVisit_Modal'));
     expect(server.lastRequest('leave-visit').body).toEqual({ id: 83 + 5000, ...kuwait });
-    expect(within(screen.getByTestId('AttendVisit_Modal.address')).getByText('Planned place')).toBeTruthy();
+    expect(dialog.queryByText('Planned place')).toBeNull();
+    if (address === null) expect(screen.queryByTestId('AttendVisit_Modal.address')).toBeNull();
+    else expect(within(screen.getByTestId('AttendVisit_Modal.address')).getByText(address)).toBeTruthy();
   });
 
   it('a leave before attendance in a day list asks for attendance first, without the position', async () => {
@@ -547,6 +582,27 @@ describe('the visit time', () => {
     expect(screen.queryByTestId('editModal.error') !== null).toBe(inside);
     expect(screen.getByTestId('editModal')).toBeTruthy();
     expect(server.requestsTo('new-visits')).toHaveLength(1);
+  });
+
+  describe.each(ZONE_EDGES)('at $now ($zone)', ({ zone, now, localDay }) => {
+    beforeEach(() => {
+      standClockAt(now);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('the date row opens on the device’s day, without bounds, and sends a day before it', async () => {
+      await openTimeDialog();
+      server.on('edit-visit-time', { status: 1, message: null });
+      fireEvent.press(screen.getByTestId('editModal.date'));
+      const picker = fake().pickers.current;
+      const today = process.env.TZ === zone ? localDay : day(0);
+      expect(picker?.value.toISOString()).toBe(`${today}T00:00:00.000Z`);
+      expect(picker).toMatchObject({ minimumDate: null, maximumDate: null });
+      fake().pickers.pickDay(day(-1));
+      fireEvent.press(screen.getByTestId('editModal.send'));
+      await waitFor(() => expect(server.requestsTo('edit-visit-time')).toHaveLength(1));
+      expect(server.lastRequest('edit-visit-time').body).toMatchObject({ date: day(-1), time: '14:05' });
+    });
   });
 
   it('an unreadable planned time is not sent', async () => {

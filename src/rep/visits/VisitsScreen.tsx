@@ -274,7 +274,6 @@ export function VisitsScreen() {
                   key={`${shown(state.visitID)}-${shown(state.VisitDate)}`}
                   placeholder={strings('date')}
                   date={state.VisitDate ?? null}
-                  minDate={todayText()}
                   width="100%"
                   marginBottom={0}
                   backgroundColor="transparent"
@@ -395,7 +394,12 @@ function ShowPage({
       : ofDay
         ? state.tableData_Filtered
         : state.finishedVisites;
-  const emptyText = state.page === 1 && !ofDay ? strings('no_visits') : shown(state.resultMSG);
+  const emptyText =
+    state.page === 0
+      ? shown(ofDay ? state.resultMSG_newOfDay : state.resultMSG)
+      : ofDay
+        ? shown(state.resultMSG_finishedOfDay)
+        : strings('no_visits');
   const keys = keysOf(records);
   return (
     <LoadStateFrame isError={state.isError} loading={false} onPressTry={onPressTry}>

@@ -28,22 +28,13 @@ function member(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
 }
 
-/**
- * The address of the confirmation: the one the server registered, else the
- * planned place's, else where the phone stood, so the dialog always says where.
- */
-export function registeredAddress(answer: unknown, entry: PlannedVisit, position: Position): string {
-  const fromServer = shown(member(member(member(answer, 'data'), 'visit'), 'address')).trim();
-  if (fromServer) return fromServer;
-  const planned = shown(entry.address).trim();
-  if (planned) return planned;
-  return `${position.lat.toFixed(5)}, ${position.lng.toFixed(5)}`;
+/** The address the server registered, from its answer's `data.visit`; "" when it sent none. */
+export function registeredAddress(answer: unknown): string {
+  return shown(member(member(member(answer, 'data'), 'visit'), 'address')).trim();
 }
 
 function attend(
   token: string,
-  entry: PlannedVisit,
-  position: Position,
   target: ActionTarget,
   body: ReturnType<typeof attendDoctorVisitBody> | ReturnType<typeof attendPharmacyVisitBody>,
   callName: string,
@@ -51,7 +42,7 @@ function attend(
   return callWithHandling(makeNewVisit(token, body, callName), {
     success: (response) => {
       target.setState({
-        currentAddress: registeredAddress(response, entry, position),
+        currentAddress: registeredAddress(response),
         isModalVisible: true,
         isLoadingDialogVisible: false,
       });
@@ -70,7 +61,7 @@ export function register_attendances_doctor(
   target: ActionTarget,
 ) {
   const body = attendDoctorVisitBody(entry, position);
-  return attend(token, entry, position, target, body, 'register_attendances_doctor');
+  return attend(token, target, body, 'register_attendances_doctor');
 }
 
 export function register_attendances_Pharmacy(
@@ -80,7 +71,7 @@ export function register_attendances_Pharmacy(
   target: ActionTarget,
 ) {
   const body = attendPharmacyVisitBody(entry, position);
-  return attend(token, entry, position, target, body, 'register_attendances_Pharmacy');
+  return attend(token, target, body, 'register_attendances_Pharmacy');
 }
 
 export function register_dismiss(
@@ -90,8 +81,12 @@ export function register_dismiss(
   target: ActionTarget,
 ) {
   return callWithHandling(leaveVisit(token, leaveVisitBody(entry, position), 'register_dismiss'), {
-    success: () => {
-      target.setState({ isModalVisible: true, isLoadingDialogVisible: false });
+    success: (response) => {
+      target.setState({
+        currentAddress: registeredAddress(response),
+        isModalVisible: true,
+        isLoadingDialogVisible: false,
+      });
       target.reload();
     },
     failure: (response) =>

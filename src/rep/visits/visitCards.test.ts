@@ -117,7 +117,7 @@ describe('card rows by list and representative kind', () => {
     } as unknown as PlannedVisit;
     expect(flat(cardRows(broken, 'new', '1'))).toEqual([
       ['Doctor', ''],
-      ['visit', '{hospital}'],
+      ['visit', '{clinic}'],
       ['time', ''],
       ['class', ''],
       ['address', ''],

@@ -1,6 +1,7 @@
 import type { PlannedVisit, Visit } from '../../api/records';
 import type { StringKey } from '../../shell/localization/Localization';
 import { cardDate, clockText, isOnOrAfter } from './visitDates';
+import { isClinic } from '../doctorKind';
 
 /** The four lists of the screen: new and finished, without a day or of the chosen day. */
 export type VisitList = 'new' | 'newOfDay' | 'finished' | 'finishedOfDay';
@@ -54,7 +55,7 @@ export function cardRows(record: PlannedVisit | Visit, list: VisitList, user_typ
   if (forDoctors) {
     rows.push({
       label: 'visit',
-      value: doctor ? { key: doctor.type === 1 ? 'clinic' : 'hospital' } : '',
+      value: doctor ? { key: isClinic(doctor.type) ? 'clinic' : 'hospital' } : '',
     });
   }
   if (list === 'new' || list === 'newOfDay') {

@@ -55,7 +55,7 @@ export function filter_New_Visites(token: string, day: string, target: LoadTarge
         loadfilter_new: 1,
         filterPage_new: 1,
         loadNewFiltered: true,
-        resultMSG: newVisitsOfDayText(response),
+        resultMSG_newOfDay: newVisitsOfDayText(response),
       });
     },
     error: failed(target),
@@ -81,7 +81,7 @@ export function filter_finished_Visites(token: string, day: string, target: Load
         loadfilter: 1,
         filterPage: 1,
         loadFinishedFiltered: true,
-        resultMSG: finishedOfDayText(response),
+        resultMSG_finishedOfDay: finishedOfDayText(response),
       });
     },
     error: failed(target),

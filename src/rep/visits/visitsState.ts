@@ -20,8 +20,14 @@ export type VisitsState = {
   filterPage: 0 | 1;
   loadfilter_new: 0 | 1;
   loadfilter: 0 | 1;
-  /** Shown in place of an empty new list or an empty day list. */
+  /** Shown in place of an empty new list without a day. */
   resultMSG: string | null;
+  /**
+   * Shown in place of the empty new and finished lists of the chosen day. Each
+   * list has its own text: one shared text showed the other answer's.
+   */
+  resultMSG_newOfDay: string | null;
+  resultMSG_finishedOfDay: string | null;
   plansFilter: Plan[];
   plansDataPicker: string[];
   /** The chosen plan's `name_en`, shown in the plan field. */
@@ -84,6 +90,8 @@ export function initialVisitsState(): VisitsState {
     page: 0,
     ...clearedLists,
     resultMSG: null,
+    resultMSG_newOfDay: null,
+    resultMSG_finishedOfDay: null,
     plansFilter: [],
     plansDataPicker: [],
     selectedPlan: '',

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Runs a scene's on-enter action each time the scene becomes the current one,
@@ -15,4 +15,11 @@ export function useOnEnter(action: () => void): void {
       latest.current();
     }, []),
   );
+}
+
+/** How many times the scene has become the current one, counting from 1. */
+export function useEntryCount(): number {
+  const [entries, setEntries] = useState(0);
+  useOnEnter(() => setEntries((count) => count + 1));
+  return entries;
 }

@@ -50,18 +50,35 @@ describe('the browser location', () => {
     await expect(service.getCurrentPosition(OPTIONS)).rejects.toMatchObject({ code: 2 });
   });
 
-  it.each<[PermissionState | 'no permissions api', Read[], string, number]>([
-    ['granted', [], 'granted', 0],
-    ['denied', [], 'denied', 0],
-    // The browser asks when the position is first read.
-    ['prompt', [{ ok: { latitude: 1, longitude: 2 } }], 'granted', 1],
-    ['prompt', [{ code: 1 }], 'denied', 1],
-    // A position that failed for another reason is reported by the reading that follows.
-    ['prompt', [{ code: 3 }], 'granted', 1],
-    ['no permissions api', [{ code: 1 }], 'denied', 1],
-  ])('with the permission %s a request answers as the user did', async (state, reads, answer, readCount) => {
-    const { service, options } = browser(state, reads);
+  it.each<[PermissionState | 'no permissions api', string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    // The browser asks when the position is read, under the overlay.
+    ['prompt', 'granted'],
+    ['no permissions api', 'granted'],
+  ])('with the permission %s a request answers %s without reading the position', async (state, answer) => {
+    const { service, options } = browser(state, []);
     await expect(service.requestPrecisePermission(RATIONALE)).resolves.toBe(answer);
-    expect(options).toHaveLength(readCount);
+    await expect(service.requestAuthorization('whenInUse')).resolves.toBe(answer);
+    expect(options).toEqual([]);
+  });
+
+  it('a position that does not come within the time-out fails with code 3, the question included', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = { getCurrentPosition: () => undefined } as unknown as Geolocation;
+      const reading = createWebLocation({ geolocation: never }).getCurrentPosition(OPTIONS);
+      let failure: unknown;
+      reading.catch((error: unknown) => {
+        failure = error;
+      });
+      await jest.advanceTimersByTimeAsync(59999);
+      expect(failure).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(LocationError);
+      expect(failure).toMatchObject({ code: 3 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

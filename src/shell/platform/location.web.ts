@@ -8,10 +8,19 @@ function read(browser: Browser, options: PositionOptions): Promise<Coordinates> 
       reject(new LocationError(2, 'This browser has no geolocation'));
       return;
     }
+    // A browser starts its own time-out only once the user has answered its
+    // question; the request as a whole keeps to the one limit.
+    const timer = setTimeout(() => reject(new LocationError(3, 'No position in time')), options.timeout);
     browser.geolocation.getCurrentPosition(
-      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      (position) => {
+        clearTimeout(timer);
+        resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+      },
       // The browser's codes are ours: 1 denied, 2 unavailable, 3 time-out.
-      (error) => reject(new LocationError(error.code, error.message)),
+      (error) => {
+        clearTimeout(timer);
+        reject(new LocationError(error.code, error.message));
+      },
       options,
     );
   });
@@ -27,23 +36,15 @@ async function permissionState(browser: Browser): Promise<PermissionState | unde
 
 /**
  * The browser's geolocation. A browser asks for the permission only when the
- * position is read, so a request reads it once; it has no rationale dialog of its own.
+ * position is read, so a permission not refused yet counts as given: the
+ * reading that follows asks, under the loading overlay, and a refusal there
+ * fails it with code 1. It has no rationale dialog of its own.
  */
 export function createWebLocation(
   browser: Browser = typeof navigator === 'undefined' ? {} : navigator,
 ): LocationService {
-  const ask = async () => {
-    const state = await permissionState(browser);
-    if (state === 'granted') return 'granted' as const;
-    if (state === 'denied') return 'denied' as const;
-    try {
-      await read(browser, { timeout: 60000, maximumAge: Infinity, enableHighAccuracy: false });
-      return 'granted' as const;
-    } catch (error) {
-      // Only a refusal answers no; a position that failed is reported by the reading that follows.
-      return error instanceof LocationError && error.code === 1 ? ('denied' as const) : ('granted' as const);
-    }
-  };
+  const ask = async (): Promise<'granted' | 'denied'> =>
+    (await permissionState(browser)) === 'denied' ? 'denied' : 'granted';
   return {
     androidApiLevel: 0,
     requestAuthorization: ask,

@@ -17,6 +17,12 @@ type Props<T> = {
   refreshing?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Each new value shows the list afresh from its first card (for a list that
+   * stays up while it reloads). It is drawn anew rather than scrolled: a
+   * browser does not scroll a list that is hidden, as a scene beneath another is.
+   */
+  scrollToTopOn?: string | number;
   testID?: string;
 };
 
@@ -43,10 +49,12 @@ export function CardList<T>({
   refreshing = false,
   contentStyle,
   style,
+  scrollToTopOn,
   testID,
 }: Props<T>) {
   return (
     <FlashList
+      key={scrollToTopOn}
       style={StyleSheet.flatten([styles.list, style])}
       contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
       data={data}
@@ -59,12 +67,17 @@ export function CardList<T>({
       }
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
+      // A reloaded list shows its answer from the top: kept in place, a card
+      // added first (a plan just saved) would push the list down under the header.
+      maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
       testID={testID}
       // A keyboard reaches the list and scrolls it, also when its cards hold no control.
       tabIndex={0}
     />
   );
 }
+
+const NOT_KEPT_IN_PLACE = { disabled: true };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

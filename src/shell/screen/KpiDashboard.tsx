@@ -52,6 +52,7 @@ export function KpiDashboard({ testID, load, spinnerColor, onPressTry, footer, c
           onPressTry={onPressTry}
           spinnerColor={spinnerColor}
           spinnerSize={40}
+          errorHeight={250}
         >
           {children}
         </LoadStateFrame>

@@ -18,6 +18,8 @@ export type LoadStateProps = {
   spinnerSize?: 'large' | 'small' | number;
   /** Space above the spinner. */
   spinnerOffset?: number;
+  /** The error view's height, when the screen gives it one. */
+  errorHeight?: number;
   /** Drawn under the spinner while loading (a way out that must not wait for the answer). */
   belowSpinner?: ReactNode;
   testID?: string;
@@ -36,6 +38,7 @@ export function LoadStateFrame({
   spinnerColor = colors.green,
   spinnerSize = 'large',
   spinnerOffset = 100,
+  errorHeight,
   belowSpinner,
   testID,
   style,
@@ -44,7 +47,7 @@ export function LoadStateFrame({
   let body: ReactNode;
   if (isError) {
     body = (
-      <View style={styles.error}>
+      <View style={[styles.error, errorHeight !== undefined && { height: errorHeight }]} testID="errorView">
         <ErrorView onPressTry={onPressTry} />
       </View>
     );

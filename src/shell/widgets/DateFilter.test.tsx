@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { todayText } from '../dates/dates';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { standClockAt, ZONE_EDGES } from '../../test/fixedClock';
 import { DateFilter } from './DateFilter';
 
 // `npm test` runs this file again under TZ=America/New_York and TZ=Asia/Kuwait.
@@ -37,16 +39,22 @@ describe('DateFilter', () => {
     },
   );
 
-  it('opens a date picker in UTC, on today while it holds no date value', () => {
-    renderFilter({ date: '2021-05-03' });
-    expect(screen.queryByTestId('date-filter-picker')).toBeNull();
-    const before = Date.now();
-    open();
-    const picker = pickers().current;
-    expect(picker).toMatchObject({ mode: 'date', utc: true, minimumDate: null, maximumDate: null });
-    expect(picker?.value.getTime()).toBeGreaterThanOrEqual(before - 1000);
-    expect(picker?.value.getTime()).toBeLessThanOrEqual(Date.now());
-    expect(screen.getByTestId('date-filter-picker')).toBeOnTheScreen();
+  describe.each(ZONE_EDGES)('at $now ($zone)', ({ zone, now, localDay }) => {
+    beforeEach(() => {
+      standClockAt(now);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('opens a date picker in UTC, without bounds, on the device’s day while it holds no date value', () => {
+      renderFilter({ date: '2021-05-03' });
+      expect(screen.queryByTestId('date-filter-picker')).toBeNull();
+      open();
+      const picker = pickers().current;
+      expect(picker).toMatchObject({ mode: 'date', utc: true, minimumDate: null, maximumDate: null });
+      const expected = process.env.TZ === zone ? localDay : todayText();
+      expect(picker?.value.toISOString()).toBe(`${expected}T00:00:00.000Z`);
+      expect(screen.getByTestId('date-filter-picker')).toBeOnTheScreen();
+    });
   });
 
   it('shows a date value as its UTC day and opens on it, in any zone', () => {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { dayOfUtc, utcDateOfDay } from '../dates/dates';
+import { dayOfUtc, todayText, utcDateOfDay } from '../dates/dates';
 import { PickerDialog } from '../platform/PickerDialog';
 import { useMergeState } from '../useMergeState';
 import { images } from './images';
@@ -67,7 +67,9 @@ export function DateFilter({
 }: Props) {
   const [state, update] = useMergeState<State>(() => ({ isPickerVisible: false, date: initialDate(date) }));
   const held = state.date;
-  const opensOn = held instanceof Date && dayOfUtc(held) !== '' ? held : new Date();
+  // Today is the device's day, set at UTC midnight like every day the picker holds: the UTC
+  // clock alone would name yesterday in Kuwait after midnight, or tomorrow in New York at night.
+  const opensOn = held instanceof Date && dayOfUtc(held) !== '' ? held : utcDateOfDay(todayText())!;
   const shown = shownDateText(held, placeholder);
   // A date keeps its left-to-right order in Arabic ("2026-12-20", never "20-12-2026").
   const ShownText = readsLeftToRight(shown) ? LtrText : Text;

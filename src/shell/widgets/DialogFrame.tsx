@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { watchDialogs } from './dialogFocus';
 import { ErrorDialog } from './ErrorDialog';
 import { colors, shadow } from './theme';
+import { modalAnimation } from '../platform/modalAnimation';
 
 type Props = {
   visible: boolean;
@@ -44,7 +45,13 @@ export function DialogFrame({
     );
   return (
     <>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={label}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType={modalAnimation('fade', visible)}
+        onRequestClose={onDismiss}
+        aria-label={label}
+      >
         <View style={styles.backdrop}>
           {/* The card comes first, so the focus lands on its first control and the backdrop is the last stop. */}
           <View style={[styles.card, cardStyle]} testID={testID}>

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { strings } from '../localization/Localization';
 import { colors, dialogFont, shadow } from './theme';
+import { modalAnimation } from '../platform/modalAnimation';
 
 type Props = {
   /** Shown while not empty; null counts as empty. */
@@ -26,7 +27,7 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade', visible)}
       onRequestClose={onDismiss}
       onShow={() => {
         returnTo.current = focusBeforeDialog();

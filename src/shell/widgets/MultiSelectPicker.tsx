@@ -27,6 +27,7 @@ import {
 } from './pickerRecords';
 import { startAligned } from './startAligned';
 import { colors, fonts } from './theme';
+import { modalAnimation } from '../platform/modalAnimation';
 
 export type { PickerRecord } from './pickerRecords';
 
@@ -125,7 +126,7 @@ export function MultiSelectPicker<T extends PickerRecord>({
       <Modal
         visible={open}
         transparent
-        animationType="slide"
+        animationType={modalAnimation('slide', open)}
         onRequestClose={() => setOpen(false)}
         aria-label={placeholder}
       >

@@ -17,7 +17,7 @@ export { LabelValueRow } from './LabelValueRow';
 export { isolateLtr, readsLeftToRight } from './ltr';
 export { LtrText } from './LtrText';
 export { LoadingOverlay } from './LoadingOverlay';
-export { arrowMirrorStyle } from './mirror';
+export { arrowMirrorStyle, dialogArrowStyle } from './mirror';
 export { MultiSelectPicker, type MultiSelectPickerProps, type PickerRecord } from './MultiSelectPicker';
 export { PillButton } from './PillButton';
 export { SaveToolbar } from './SaveToolbar';

@@ -11,3 +11,15 @@ const mirrored: ImageStyle = { transform: [{ scaleX: -1 }] };
 export function arrowMirrorStyle(): ImageStyle | undefined {
   return getCurrentLocale().startsWith(LANGUAGE_AR) ? undefined : mirrored;
 }
+
+const turned: ImageStyle = { transform: [{ rotate: '180deg' }] };
+const turnedForRightToLeft: ImageStyle = { transform: [{ rotate: '180deg' }, { scaleX: -1 }] };
+
+/**
+ * The dialogs' arrow: the button image turned half a turn, which points it
+ * the way English reads. In Arabic it is flipped back, so it points the way
+ * the forms' arrow does.
+ */
+export function dialogArrowStyle(): ImageStyle {
+  return getCurrentLocale().startsWith(LANGUAGE_AR) ? turnedForRightToLeft : turned;
+}

@@ -149,4 +149,6 @@ export const ar: Record<StringKey, string> = {
   products: 'المنتجات',
   rating: 'التقييم',
   locate_with_map: 'تحديد الموقع بالخريطة',
+  // Texts of the app beyond the table above.
+  choose_from_date_first: 'يرجى اختيار تاريخ «من» أولاً',
 };

@@ -153,6 +153,8 @@ export const en = {
   products: 'Products',
   rating: 'Rating',
   locate_with_map: 'Locate with map',
+  // Texts of the app beyond the table above.
+  choose_from_date_first: 'Please choose the From date first',
 };
 
 export type StringKey = keyof typeof en;

@@ -4,8 +4,8 @@ import { ar } from './ar';
 import { en, type StringKey } from './en';
 
 describe('string tables', () => {
-  it('hold the same 145 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(145);
+  it("hold the same keys in the same order: the table's 145 and the app's own after them", () => {
+    expect(Object.keys(en)).toHaveLength(145 + 1);
     expect(Object.keys(ar)).toEqual(Object.keys(en));
   });
 
