@@ -1,20 +1,12 @@
-import { copySession, useScreenLoad, whileShown, type SessionCopy } from '../shell/screen';
+import { useSessionLoad, type SessionCopy } from '../shell/screen';
 import type { MergeState } from '../shell/useMergeState';
 
-/**
- * The directories' load: once, when the screen is made, with the session's id
- * and token copied into the state first; answers after the screen went are dropped.
- */
+/** The directories' load: once, when the screen is made, with the session's token. */
 export function useDirectoryLoad<S extends SessionCopy>(
   setState: MergeState<S>,
   load: (employee_token: string, setState: MergeState<S>) => unknown,
 ) {
-  return useScreenLoad(
-    setState,
-    (isShown) => {
-      const { employee_token } = copySession(setState);
-      void load(employee_token, whileShown(setState, isShown));
-    },
-    { on: 'create' },
-  );
+  return useSessionLoad(setState, ({ employee_token }, update) => load(employee_token, update), {
+    on: 'create',
+  });
 }

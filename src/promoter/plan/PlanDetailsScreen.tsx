@@ -5,7 +5,7 @@ import type { UserId } from '../../api/account';
 import { getPromoterWeekPlan } from '../../api/promoter';
 import type { PromoterPlan, PromoterPlanDay } from '../../api/records';
 import { log } from '../../shell/log';
-import { barListContent, copySession, ScreenFrame, useScreenLoad, whileShown } from '../../shell/screen';
+import { barListContent, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
@@ -59,10 +59,9 @@ function asText(value: unknown): string {
 export function PlanDetailsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(setState, (isShown) => {
+  const { retry } = useSessionLoad(setState, ({ employee_token }, update) => {
     log.info('PlanDetails onEnter');
-    const { employee_token } = copySession(setState);
-    void get_user_plans(employee_token, whileShown(setState, isShown));
+    void get_user_plans(employee_token, update);
   });
 
   const days = dayBlocks(state.dataSource);

@@ -8,7 +8,7 @@ import type { Sale } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
-import { BAR_ROOM, CardList, copySession, ScreenFrame, useScreenLoad, whileShown } from '../../shell/screen';
+import { BAR_ROOM, CardList, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, images, StartText } from '../../shell/widgets';
 import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
@@ -50,12 +50,11 @@ function isRecord(value: unknown): value is Sale {
 export function SalesScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(setState, (isShown) => {
+  const { retry } = useSessionLoad(setState, ({ employee_token }, update) => {
     log.info('Sales_promoter onEnter');
-    const { employee_token } = copySession(setState);
     // Cleared at every load, so the spinner shows until the new list is in.
     setState({ loadedData: false, salesList: [] });
-    void getSalesList(employee_token, whileShown(setState, isShown));
+    void getSalesList(employee_token, update);
   });
 
   // An item that is not a record has nothing to show.
