@@ -7,8 +7,6 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ar } from '../../src/shell/localization/translations/ar';
-import { en } from '../../src/shell/localization/translations/en';
 import {
   checkScreen,
   drawnLeftToRight,
@@ -27,6 +25,7 @@ import {
   type PlanPharmacy,
 } from '../support/promoterSteps';
 import {
+  byText,
   demoAccounts,
   eventually,
   expectScene,
@@ -36,6 +35,9 @@ import {
   seedStorage,
   sendPush,
   signUpOverApi,
+  type StringKey,
+  ar,
+  en,
 } from '../support/steps';
 import {
   editFinishedVisit,
@@ -57,9 +59,10 @@ setUpJourneys();
 
 type Language = 'en' | 'ar';
 const languages: Language[] = ['en', 'ar'];
+const textsIn = (language: Language) => (language === 'ar' ? ar : en);
 
-async function openFromBar(page: Page, label: string, scene: Parameters<typeof expectScene>[1]) {
-  await shown(page.getByRole('button', { name: label, exact: true })).click();
+async function openFromBar(page: Page, label: StringKey, scene: Parameters<typeof expectScene>[1]) {
+  await shown(byText(page, 'button', label)).click();
   await expectScene(page, scene);
 }
 
@@ -88,7 +91,7 @@ for (const language of languages) {
       await check('login');
       await shown(page.getByPlaceholder(/^(E-mail|البريد الإلكتروني)$/)).fill('nobody@velmora.test');
       await shown(page.getByPlaceholder(/^(Password|كلمة المرور)$/)).fill('wrong-password');
-      await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+      await shown(byText(page, 'button', 'submit')).click();
       await shown(page.getByRole('alert')).waitFor();
       await check('login-refused');
       await buttonOf(page, 'ok').click();
@@ -98,18 +101,18 @@ for (const language of languages) {
       await shown(textOf(page, 'enteremail')).waitFor();
       await check('login-recovery-dialog');
       await page.getByRole('textbox').last().fill('nobody@velmora.test');
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await byText(page, 'button', 'sendCode').click();
       await shown(page.getByText('No account uses this e-mail address', { exact: true })).waitFor();
       await check('login-recovery-refused');
-      await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 12, y: 12 } });
+      await byText(page, 'button', 'close').click({ position: { x: 12, y: 12 } });
       await expectRecoveryDialogClosed(page);
 
       await shown(textOf(page, 'signUp').and(page.getByRole('link'))).click();
       await expectScene(page, 'SignUp');
       await check('signup');
-      await shown(page.getByRole('checkbox', { name: 'Medical Rep.', exact: true })).click();
+      await shown(byText(page, 'checkbox', 'medicalRepShort')).click();
       await check('signup-ticked');
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
 
       await expectScene(page, 'Login');
       await askForRecoveryCode(page, String(user.email));
@@ -118,7 +121,7 @@ for (const language of languages) {
       await check('code');
       await typeCode(page, await readOutbox(String(user.email)));
       await check('code-filled');
-      await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+      await shown(byText(page, 'button', 'submit')).click();
       await expectScene(page, 'ForgetPassword');
       await check('new-password');
       assert.deepEqual(pageErrors, []);
@@ -136,16 +139,19 @@ for (const language of languages) {
       const check = (name: string) => checkScreen(page, name, language);
       await openApp(page);
       await expectScene(page, 'Indicators_Promoter');
-      await page.getByTestId('Indicators_Promoter').getByText('General KPI', { exact: true }).waitFor();
+      await page
+        .getByTestId('Indicators_Promoter')
+        .getByText(textsIn(language).generalKpi, { exact: true })
+        .waitFor();
       await check('promoter-indicators');
 
-      await openFromBar(page, 'Attendance', 'attendance');
-      await shown(page.getByRole('button', { name: 'Attend' })).waitFor();
+      await openFromBar(page, 'barAttendance', 'attendance');
+      await shown(page.getByRole('button', { name: textsIn(language).attend })).waitFor();
       await check('promoter-attendance');
-      await openFromBar(page, 'Plan', 'PlanDetails');
-      await page.getByText(/^Start Date : /).waitFor();
+      await openFromBar(page, 'plan', 'PlanDetails');
+      await page.getByText(new RegExp(`^${textsIn(language).start_date} : `)).waitFor();
       await check('promoter-plan');
-      await openFromBar(page, 'Sales', 'Sales_promoter');
+      await openFromBar(page, 'sales', 'Sales_promoter');
       await shown(page.getByTestId('saleCard-0')).waitFor();
       await check('promoter-sales');
       await page.getByTestId('saleButton').click();
@@ -153,14 +159,14 @@ for (const language of languages) {
       await shown(page.getByTestId('price')).waitFor();
       await check('promoter-register-sale');
       await expectNoBrokenTexts(page);
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
       await expectScene(page, 'Sales_promoter');
-      await openFromBar(page, 'Products', 'Prouducts_Promoter');
+      await openFromBar(page, 'products', 'Prouducts_Promoter');
       await page.getByText(language === 'ar' ? 'منتجاتي' : 'My Products', { exact: true }).waitFor();
       await check('products-promoter');
 
-      await openFromBar(page, 'Indicators', 'Indicators_Promoter');
-      await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+      await openFromBar(page, 'barIndicators', 'Indicators_Promoter');
+      await shown(byText(page, 'button', 'profileButton')).click();
       await expectScene(page, 'profile');
       await shown(page.getByText(String(user.email), { exact: true })).waitFor();
       // "+965 5012 3456", never "3456 5012 965+", also in Arabic.
@@ -168,16 +174,16 @@ for (const language of languages) {
         assert.equal(await drawnLeftToRight(page, String(value)), true, `${value} reads left to right`);
       }
       await check('profile');
-      await shown(page.getByRole('button', { name: 'Logout', exact: true })).click();
-      await shown(page.getByText('Do you want to logout ?', { exact: true })).waitFor();
+      await shown(byText(page, 'button', 'logout')).click();
+      await shown(page.getByText(textsIn(language).logoutQuestion, { exact: true })).waitFor();
       await check('profile-logout-dialog');
-      await shown(page.getByRole('button', { name: 'No', exact: true })).click();
-      await page.getByText('Do you want to logout ?', { exact: true }).waitFor({ state: 'detached' });
+      await shown(byText(page, 'button', 'no')).click();
+      await page.getByText(textsIn(language).logoutQuestion, { exact: true }).waitFor({ state: 'detached' });
 
       await buttonOf(page, 'edit').click();
       await expectScene(page, 'Edit_Profile');
       await check('edit-profile');
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
       await expectScene(page, 'profile');
 
       await shown(textOf(page, 'changePassword')).click();
@@ -186,7 +192,7 @@ for (const language of languages) {
       await shown(textOf(page, 'forgetPassword')).click();
       await shown(textOf(page, 'enteremail')).waitFor();
       await check('change-password-recovery-dialog');
-      await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 12, y: 12 } });
+      await byText(page, 'button', 'close').click({ position: { x: 12, y: 12 } });
       await textOf(page, 'enteremail').first().waitFor({ state: 'detached' });
       assert.deepEqual(pageErrors, []);
     },
@@ -203,12 +209,17 @@ for (const language of languages) {
     await page.clock.resume();
     await openApp(page);
     await expectScene(page, 'Indicators_Promoter');
-    await openFromBar(page, 'Attendance', 'attendance');
-    await slotCard(page, pharmacy.name, '04:00 pm').getByRole('button', { name: 'Attend' }).click();
+    await openFromBar(page, 'barAttendance', 'attendance');
+    const t = textsIn(language);
+    await slotCard(page, pharmacy.name, language === 'ar' ? '04:00 م' : '04:00 pm')
+      .getByRole('button', { name: t.attend })
+      .click();
     const confirmation = shown(page.getByTestId('attendConfirmation'));
-    await confirmation.getByText('Location was registered successfully').waitFor();
+    await confirmation.getByText(t.location_registered_successfully).waitFor();
     await checkScreen(page, 'promoter-attendance-confirmation', language);
-    const time = (await confirmation.innerText()).match(/\d{1,2}:\d\d [ap]m/)?.[0];
+    const time = (await confirmation.innerText()).match(
+      language === 'ar' ? /\d{1,2}:\d\d (ص|م)/ : /\d{1,2}:\d\d [ap]m/,
+    )?.[0];
     assert.ok(time, 'the confirmation shows the time');
     assert.equal(await drawnLeftToRight(page, time), true, `${time} reads left to right`);
     await resetDemoData();
@@ -219,7 +230,7 @@ for (const language of languages) {
     await startSignedIn(page, 'pharmacyRep', language);
     await openApp(page);
     await expectScene(page, 'Visities_Rep');
-    await openFromBar(page, 'Pharmacies', 'AllPharmacies');
+    await openFromBar(page, 'barPharmacies', 'AllPharmacies');
     await shown(page.locator('[data-testid^="pharmacy-row"]')).waitFor();
     await checkScreen(page, 'pharmacies', language);
     assert.deepEqual(pageErrors, []);
@@ -231,7 +242,12 @@ for (const language of languages) {
     await openApp(page);
     await logInAs(page, 'promoter');
     await sendPush(demoAccounts.promoter.email, 'Plan approved', 'Call +965 5012 3456 before 09:30');
-    await shown(page.getByRole('button', { name: 'Notification: Plan approved', exact: true })).click();
+    await shown(
+      page.getByRole('button', {
+        name: `${textsIn(language).notificationBanner} Plan approved`,
+        exact: true,
+      }),
+    ).click();
     await expectScene(page, 'Notifiations');
     await shown(page.getByText('Call +965 5012 3456 before 09:30', { exact: true })).waitFor();
     await checkScreen(page, 'notifications', language);
@@ -262,21 +278,21 @@ for (const language of languages) {
       await shown(page.locator('[data-testid^="visit-"][data-testid$="-date"]')).waitFor();
       const time = shown(page.locator('[data-testid^="visit-"][data-testid$="-attend"]'));
       const attended = (await time.innerText()).split(' : ').at(-1) ?? '';
-      assert.match(attended, /^\d\d:\d\d [ap]m$/);
+      assert.match(attended, language === 'ar' ? /^\d\d:\d\d (ص|م)$/ : /^\d\d:\d\d [ap]m$/);
       assert.equal(await drawnLeftToRight(page, attended), true, `${attended} reads left to right`);
       await check('visits-finished');
 
       await editFinishedVisit(page, visit.id);
       await formLoaded(page);
       await check('edit-visit');
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
       await openUnregisteredVisit(page);
       await formLoaded(page);
       await check('unregistered-visit');
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
       await expectScene(page, 'Visities_Rep');
 
-      await openFromBar(page, 'Plans', 'Plans_Rep');
+      await openFromBar(page, 'barPlans', 'Plans_Rep');
       const firstPlan = shown(page.locator('[data-testid^="plan-card-"]'));
       await firstPlan.waitFor();
       await check('plans');
@@ -284,9 +300,9 @@ for (const language of languages) {
       await expectScene(page, 'AddNewPlan');
       await shown(page.getByTestId('plan-name')).waitFor();
       await check('add-plan');
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
       await expectScene(page, 'Plans_Rep');
-      await firstPlan.getByRole('button', { name: 'Edit Plan' }).click();
+      await firstPlan.getByRole('button', { name: textsIn(language).edit_plan }).click();
       await expectScene(page, 'EditPlan');
       await shown(page.getByTestId('plan-days')).waitFor();
       const startDay = (await shown(page.getByTestId('edit-plan-card')).innerText()).match(
@@ -295,29 +311,29 @@ for (const language of languages) {
       assert.ok(startDay, 'the plan card shows its dates');
       assert.equal(await drawnLeftToRight(page, startDay), true, `${startDay} reads left to right`);
       await check('edit-plan');
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
       await expectScene(page, 'Plans_Rep');
-      await firstPlan.getByRole('button', { name: 'Emergency leave' }).click();
+      await firstPlan.getByRole('button', { name: textsIn(language).emergencyLeaveButton }).click();
       await expectScene(page, 'EmergencyDep_EditPlan');
       await shown(page.getByTestId('leave-plan')).waitFor();
       await check('emergency-leave');
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await shown(byText(page, 'button', 'back')).click();
       await expectScene(page, 'Plans_Rep');
 
-      await openFromBar(page, 'Doctors', 'Doctors_Rep');
+      await openFromBar(page, 'barDoctors', 'Doctors_Rep');
       await shown(page.locator('[data-testid^="doctor-row"]')).waitFor();
       await check('doctors');
-      await page.getByRole('button', { name: 'Doctor Category', exact: true }).click();
+      await byText(page, 'button', 'doctorCategory').click();
       await page.locator('[data-testid="doctor-category-C"]').waitFor();
       await check('doctors-categories');
       await page.locator('[data-testid="doctor-category-B"]').click();
       await page.locator('[data-testid="doctor-category-C"]').waitFor({ state: 'detached' });
-      await openFromBar(page, 'Products', 'Prouducts_Rep');
+      await openFromBar(page, 'products', 'Prouducts_Rep');
       await page.getByText(language === 'ar' ? 'منتجاتي' : 'My Products', { exact: true }).waitFor();
       await check('products-rep');
 
-      await openFromBar(page, 'Indicators', 'Indicators_Rep');
-      await shown(page.getByText('Total Frequancy', { exact: true })).waitFor();
+      await openFromBar(page, 'barIndicators', 'Indicators_Rep');
+      await shown(page.getByText(textsIn(language).totalFrequency, { exact: true })).waitFor();
       await check('rep-indicators');
       assert.deepEqual(pageErrors, []);
     },
@@ -364,7 +380,7 @@ for (const language of languages) {
     await shown(textOf(page, 'signUp').and(page.getByRole('link'))).click();
     await expectScene(page, 'SignUp');
     await expectReadingOrder(page, 'SignUp', language, [
-      'Back',
+      t.back,
       t.username,
       t.e_mail,
       t.phone,
@@ -372,7 +388,7 @@ for (const language of languages) {
       t.password,
       t.confirmPassword,
       t.promotor,
-      'Medical Rep.',
+      t.medicalRepShort,
       t.Login,
     ]);
     assert.deepEqual(pageErrors, []);
@@ -383,23 +399,28 @@ for (const language of languages) {
   journey(
     `the focus follows the reading order on the signed-in screens in ${language}`,
     async ({ page, pageErrors }) => {
+      const t = language === 'ar' ? ar : en;
       const user = await signUpOverApi(2);
       await seedStorage(page, { language, sliderShown: true, user });
       await openApp(page);
       await expectScene(page, 'Indicators_Promoter');
-      await page.getByTestId('Indicators_Promoter').getByText('General KPI', { exact: true }).waitFor();
-      await expectReadingOrder(page, 'Indicators_Promoter', language, ['Profile', 'Attendance', 'Sales']);
-      await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+      await page.getByTestId('Indicators_Promoter').getByText(t.generalKpi, { exact: true }).waitFor();
+      await expectReadingOrder(page, 'Indicators_Promoter', language, [
+        t.profileButton,
+        t.barAttendance,
+        t.sales,
+      ]);
+      await shown(byText(page, 'button', 'profileButton')).click();
       await expectScene(page, 'profile');
       await shown(page.getByText(String(user.email), { exact: true })).waitFor();
-      await expectReadingOrder(page, 'profile', language, ['Back', 'Logout']);
+      await expectReadingOrder(page, 'profile', language, [t.back, t.logout]);
       await shown(textOf(page, 'changePassword')).click();
       await expectScene(page, 'changePassword');
       await expectReadingOrder(page, 'changePassword', language, [
-        'Back',
-        'Current password',
-        'New password',
-        'Confirm new password',
+        t.back,
+        t.currentPasswordLabel,
+        t.newPasswordLabel,
+        t.confirmNewPasswordLabel,
       ]);
       assert.deepEqual(pageErrors, []);
     },
@@ -412,7 +433,7 @@ for (const language of languages) {
       await openApp(page);
       await expectScene(page, 'Visities_Rep');
       await shown(page.locator('[data-testid^="visit-"][data-testid$="-attend"]')).waitFor();
-      await expectReadingOrder(page, 'Visities_Rep', language, ['Notifications']);
+      await expectReadingOrder(page, 'Visities_Rep', language, [(language === 'ar' ? ar : en).notifications]);
       assert.deepEqual(pageErrors, []);
     },
   );
@@ -526,9 +547,9 @@ journey(
     await seedStorage(page, { language: 'en', sliderShown: true, user });
     await openApp(page);
     await expectScene(page, 'Indicators_Promoter');
-    await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+    await shown(byText(page, 'button', 'profileButton')).click();
     await expectScene(page, 'profile');
-    const logout = shown(page.getByRole('button', { name: 'Logout', exact: true }));
+    const logout = shown(byText(page, 'button', 'logout'));
     await logout.focus();
     await page.keyboard.press('Enter');
     await shown(page.getByText('Do you want to logout ?', { exact: true })).waitFor();
@@ -556,11 +577,9 @@ journey(
       ['new-password', true],
       ['new-password', true],
     ]);
-    await shown(page.getByRole('textbox', { name: 'Current password', exact: true })).fill(DEMO_PASSWORD);
-    await shown(page.getByRole('textbox', { name: 'New password', exact: true })).fill('fresh-pass-2024');
-    await shown(page.getByRole('textbox', { name: 'Confirm new password', exact: true })).fill(
-      'fresh-pass-2024',
-    );
+    await shown(byText(page, 'textbox', 'currentPasswordLabel')).fill(DEMO_PASSWORD);
+    await shown(byText(page, 'textbox', 'newPasswordLabel')).fill('fresh-pass-2024');
+    await shown(byText(page, 'textbox', 'confirmNewPasswordLabel')).fill('fresh-pass-2024');
     await page.keyboard.press('Enter');
     await shown(page.getByText('Your password changed successfuly', { exact: true })).waitFor();
     assert.deepEqual(pageErrors, []);

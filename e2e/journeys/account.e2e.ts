@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, journey, setUpJourneys } from '../support/harness';
 import {
+  byText,
   demoAccounts,
   eventually,
   expectScene,
@@ -18,6 +19,8 @@ import {
   storedValue,
   USER_KEY,
   type StoredUser,
+  ar,
+  en,
 } from '../support/steps';
 import {
   expectLoginForm,
@@ -54,17 +57,14 @@ journey(
     }
     await screenshot(page, 'account-profile-en');
 
-    await visible(page.getByRole('button', { name: 'Edit', exact: true })).click();
+    await visible(byText(page, 'button', 'edit')).click();
     await expectScene(page, 'Edit_Profile');
-    assert.equal(
-      await visible(page.getByRole('textbox', { name: 'Name', exact: true })).inputValue(),
-      user.name,
-    );
+    assert.equal(await visible(byText(page, 'textbox', 'name')).inputValue(), user.name);
     await screenshot(page, 'account-edit-en');
 
-    await visible(page.getByRole('textbox', { name: 'Name', exact: true })).fill('Hala Mansour');
-    await visible(page.getByRole('textbox', { name: 'Phone', exact: true })).fill('+965 6000 7000');
-    await visible(page.getByRole('textbox', { name: 'Address', exact: true })).fill('Hawalli, Block 4');
+    await visible(byText(page, 'textbox', 'name')).fill('Hala Mansour');
+    await visible(byText(page, 'textbox', 'profilePhone')).fill('+965 6000 7000');
+    await visible(byText(page, 'textbox', 'address')).fill('Hawalli, Block 4');
     await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
 
     await expectScene(page, 'profile');
@@ -90,10 +90,10 @@ journey(
   async ({ page, pageErrors }) => {
     const other = await signUpOverApi(PROMOTER);
     await atProfile(page);
-    await visible(page.getByRole('button', { name: 'Edit', exact: true })).click();
+    await visible(byText(page, 'button', 'edit')).click();
     await expectScene(page, 'Edit_Profile');
     // An e-mail address that another account already uses.
-    await visible(page.getByRole('textbox', { name: 'E-mail', exact: true })).fill(String(other.email));
+    await visible(byText(page, 'textbox', 'e_mail')).fill(String(other.email));
     await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
 
     await page.getByText('Failed to edit your data', { exact: true }).waitFor();
@@ -101,10 +101,7 @@ journey(
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByText('Failed to edit your data', { exact: true }).waitFor({ state: 'hidden' });
     await expectScene(page, 'Edit_Profile');
-    assert.equal(
-      await visible(page.getByRole('textbox', { name: 'E-mail', exact: true })).inputValue(),
-      other.email,
-    );
+    assert.equal(await visible(byText(page, 'textbox', 'e_mail')).inputValue(), other.email);
     assert.deepEqual(pageErrors, []);
   },
 );
@@ -118,13 +115,9 @@ journey(
     await screenshot(page, 'account-change-password-en');
 
     // A wrong current password is refused with the server's text.
-    await visible(page.getByRole('textbox', { name: 'Current password', exact: true })).fill(
-      'not-my-password',
-    );
-    await visible(page.getByRole('textbox', { name: 'New password', exact: true })).fill('fresh-pass-42');
-    await visible(page.getByRole('textbox', { name: 'Confirm new password', exact: true })).fill(
-      'fresh-pass-42',
-    );
+    await visible(byText(page, 'textbox', 'currentPasswordLabel')).fill('not-my-password');
+    await visible(byText(page, 'textbox', 'newPasswordLabel')).fill('fresh-pass-42');
+    await visible(byText(page, 'textbox', 'confirmNewPasswordLabel')).fill('fresh-pass-42');
     await visible(page.getByRole('button', { name: 'Ok', exact: true })).click();
     const refusal = page.getByRole('alert').filter({ visible: true });
     await refusal.waitFor();
@@ -134,15 +127,15 @@ journey(
     await page.getByRole('button', { name: 'Ok', exact: true }).last().click();
     await refusal.waitFor({ state: 'hidden' });
 
-    await visible(page.getByRole('textbox', { name: 'Current password', exact: true })).fill(DEMO_PASSWORD);
+    await visible(byText(page, 'textbox', 'currentPasswordLabel')).fill(DEMO_PASSWORD);
     await visible(page.getByRole('button', { name: 'Ok', exact: true })).click();
     await page.getByText('Your password changed successfuly', { exact: true }).waitFor();
     await screenshotDialog(page, 'account-change-password-done-en');
     await expectScene(page, 'profile');
     await page.getByRole('button', { name: 'Ok', exact: true }).last().click();
 
-    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await visible(byText(page, 'button', 'logout')).click();
+    await byText(page, 'button', 'yes').click();
     await expectLoginForm(page);
     assert.equal(await storedValue(page, USER_KEY), null);
     // A fresh start: within the same run a second login of the same kind does not yet leave Login.
@@ -151,7 +144,7 @@ journey(
 
     await page.getByPlaceholder('E-mail', { exact: true }).fill(String(user.email));
     await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await byText(page, 'button', 'submit').click();
     await page.getByRole('alert').filter({ visible: true }).waitFor();
     assert.equal(await storedValue(page, USER_KEY), null);
     await page.getByRole('button', { name: 'Ok', exact: true }).last().click();
@@ -169,18 +162,18 @@ journey(
     await visible(page.getByRole('button', { name: 'Change Password', exact: true })).click();
     await expectScene(page, 'changePassword');
     await visible(page.getByRole('link', { name: 'Forget Password ?', exact: true })).click();
-    const field = page.getByRole('textbox', { name: 'Recovery e-mail', exact: true });
+    const field = byText(page, 'textbox', 'recoveryEmail');
     await field.waitFor();
 
     await field.fill('nobody@journeys.test');
-    await page.getByRole('button', { name: 'Send code', exact: true }).click();
+    await byText(page, 'button', 'sendRecoveryCode').click();
     const refusal = page.getByRole('alert').filter({ visible: true });
     await refusal.waitFor();
     assert.ok((await refusal.innerText()).trim().length > 0);
     await screenshotDialog(page, 'account-change-password-forgot-en');
 
     await field.fill(String(user.email));
-    await page.getByRole('button', { name: 'Send code', exact: true }).click();
+    await byText(page, 'button', 'sendRecoveryCode').click();
     await expectScene(page, 'VerficationCode');
     await field.waitFor({ state: 'hidden' });
     assert.deepEqual(pageErrors, []);
@@ -191,17 +184,17 @@ journey(
   'logging out asks first; "Yes" lands on Login with the stored user gone',
   async ({ page, pageErrors }) => {
     await atProfile(page);
-    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+    await visible(byText(page, 'button', 'logout')).click();
     await page.getByText('Do you want to logout ?', { exact: true }).waitFor();
     await screenshotDialog(page, 'account-logout-dialog-en');
 
-    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await byText(page, 'button', 'no').click();
     await page.getByText('Do you want to logout ?', { exact: true }).waitFor({ state: 'hidden' });
     await expectScene(page, 'profile');
     assert.notEqual(await storedValue(page, USER_KEY), null);
 
-    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await visible(byText(page, 'button', 'logout')).click();
+    await byText(page, 'button', 'yes').click();
     await expectLoginForm(page);
     await expectStored(page, USER_KEY, null);
 
@@ -222,7 +215,7 @@ journey('the profile in Arabic reads right to left', async ({ page, pageErrors }
   await visible(page.getByText('تسجيل الخروج', { exact: true })).waitFor();
 
   // The icon of a row sits at its start, which is the right-hand side in Arabic.
-  const row = visible(page.getByLabel(`Name: ${user.name}`, { exact: true }));
+  const row = visible(page.getByLabel(`${ar.name}: ${user.name}`, { exact: true }));
   const name = visible(page.getByText(String(user.name), { exact: true }));
   const [rowBox, nameBox] = [await row.boundingBox(), await name.boundingBox()];
   assert.ok(rowBox && nameBox);
@@ -232,24 +225,24 @@ journey('the profile in Arabic reads right to left', async ({ page, pageErrors }
   );
   await screenshot(page, 'account-profile-ar');
 
-  await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
-  await page.getByText('Do you want to logout ?', { exact: true }).waitFor();
+  await visible(byText(page, 'button', 'logout')).click();
+  await page.getByText(ar.logoutQuestion, { exact: true }).waitFor();
   await screenshotDialog(page, 'account-logout-dialog-ar');
-  await page.getByRole('button', { name: 'No', exact: true }).click();
-  await page.getByText('Do you want to logout ?', { exact: true }).waitFor({ state: 'hidden' });
+  await byText(page, 'button', 'no').click();
+  await page.getByText(ar.logoutQuestion, { exact: true }).waitFor({ state: 'hidden' });
 
   await visible(page.getByRole('button', { name: 'تعديل', exact: true })).click();
   await expectScene(page, 'Edit_Profile');
   await visible(page.getByText('ملفي الشخصي', { exact: true })).waitFor();
   await screenshot(page, 'account-edit-ar');
-  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await visible(byText(page, 'button', 'back')).click();
 
   await expectScene(page, 'profile');
   await visible(page.getByRole('button', { name: 'تغيير كلمة المرور', exact: true })).click();
   await expectScene(page, 'changePassword');
   await screenshot(page, 'account-change-password-ar');
   await visible(page.getByRole('link', { name: 'نسيت كلمة المرور ؟', exact: true })).click();
-  await page.getByRole('textbox', { name: 'Recovery e-mail', exact: true }).waitFor();
+  await byText(page, 'textbox', 'recoveryEmail').waitFor();
   await screenshotDialog(page, 'account-change-password-forgot-ar');
   assert.deepEqual(pageErrors, []);
 });
@@ -267,14 +260,11 @@ journey(
     );
     await openApp(page);
     await expectScene(page, 'Indicators_Promoter');
-    await visible(page.getByRole('button', { name: 'Profile', exact: true })).click();
+    await visible(byText(page, 'button', 'profileButton')).click();
 
     await visible(page.getByText('Something went wrong', { exact: true })).waitFor();
     // Only the error view: no values and no logout button until a load succeeds.
-    assert.equal(
-      await page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true }).count(),
-      0,
-    );
+    assert.equal(await byText(page, 'button', 'logout').filter({ visible: true }).count(), 0);
     await screenshot(page, 'account-profile-error-en');
 
     await visible(page.getByRole('button', { name: 'Try again', exact: true })).click();
@@ -317,7 +307,7 @@ journey(
     await visible(page.getByRole('heading', { name: 'الإشعارات', exact: true })).waitFor();
     await visible(page.getByText('سجل حضورك اليوم', { exact: true })).waitFor();
 
-    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await visible(byText(page, 'button', 'back')).click();
     await expectScene(page, 'Indicators_Promoter');
     await sendPush(email, 'تمت الموافقة على الخطة', 'تمت الموافقة على خطتك لهذا الأسبوع');
     await openNotificationsFromBanner(page, 'تمت الموافقة على الخطة');
@@ -334,6 +324,8 @@ journey(
 
 /** Taps the in-app banner of a pushed message, which opens the notifications list. */
 async function openNotificationsFromBanner(page: Page, title: string): Promise<void> {
-  await visible(page.getByRole('button', { name: `Notification: ${title}`, exact: true })).click();
+  const banner = (texts: typeof en) =>
+    page.getByRole('button', { name: `${texts.notificationBanner} ${title}`, exact: true });
+  await visible(banner(en).or(banner(ar))).click();
   await expectScene(page, 'Notifiations');
 }

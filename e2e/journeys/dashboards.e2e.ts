@@ -12,7 +12,7 @@ import {
   startSignedIn,
 } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
-import { eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { ar, byText, eventually, expectScene, openApp, screenshot, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -85,10 +85,10 @@ journey("a promoter's indicators show the stand-in server's figures", async ({ p
     'request',
     (request) => void (request.url().endsWith('/api/promoter-kpi') && loads.push(request.url())),
   );
-  await page.getByRole('button', { name: 'Indicators', exact: true }).click();
+  await barItem(page, 'Indicators').click();
   await eventually('the indicators to load again', async () => (loads.length === 1 ? true : undefined));
   await page.getByText('General KPI', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await byText(page, 'button', 'profileButton').click();
   await expectScene(page, 'profile');
   assert.deepEqual(pageErrors, []);
 });
@@ -99,11 +99,7 @@ repJourney("the representative's bottom bar reaches his indicators", async ({ pa
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
 
-  await page
-    .getByRole('button', { name: 'Indicators', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await barItem(page, 'Indicators').filter({ visible: true }).first().click();
   await expectScene(page, 'Indicators_Rep');
   await page.getByText('Total Frequancy', { exact: true }).waitFor();
 
@@ -128,9 +124,9 @@ repJourney("the representative's bottom bar reaches his indicators", async ({ pa
   await screenshot(page, 'dashboards-rep-en');
 
   // Back to his visits by the bar; the demo representative visits doctors.
-  await page.getByRole('button', { name: 'Visits', exact: true }).click();
+  await barItem(page, 'Visits').click();
   await expectScene(page, 'Visities_Rep');
-  await page.getByRole('button', { name: 'Doctors', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Doctors').filter({ visible: true }).first().click();
   await expectScene(page, 'Doctors_Rep');
   assert.deepEqual(pageErrors, []);
 });
@@ -143,11 +139,11 @@ journey('the dashboards in Arabic, right to left', async ({ page, pageErrors }) 
     (await page.evaluate(() => document.documentElement.dir)) === 'rtl' ? true : undefined,
   );
   await page.getByText('مؤشر الأداء الرئيسي', { exact: true }).waitFor();
-  await page.getByText('General KPI', { exact: true }).waitFor();
+  await page.getByText(ar.generalKpi, { exact: true }).waitFor();
   await expectNoBrokenFigures(page);
   assertRunsFromTheStart(await barItemCentres(page, promoterBar), true);
   // The profile icon sits at the end of the header row, on the left.
-  const profile = await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox();
+  const profile = await byText(page, 'button', 'profileButton').boundingBox();
   assert.ok(profile && profile.x < 100, `the profile icon is on the left (${profile?.x})`);
   await screenshot(page, 'dashboards-promoter-ar');
   assert.deepEqual(pageErrors, []);
@@ -159,12 +155,8 @@ repJourney(
     await startSignedIn(page, 'pharmacyRep');
     await openApp(page);
     await expectScene(page, 'Visities_Rep');
-    assert.equal(await page.getByRole('button', { name: 'Doctors', exact: true }).count(), 0);
-    await page
-      .getByRole('button', { name: 'Pharmacies', exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    assert.equal(await barItem(page, 'Doctors').count(), 0);
+    await barItem(page, 'Pharmacies').filter({ visible: true }).first().click();
     await expectScene(page, 'AllPharmacies');
     assert.deepEqual(pageErrors, []);
   },
@@ -174,13 +166,9 @@ repJourney("the representative's dashboard in Arabic, right to left", async ({ p
   await startSignedIn(page, 'rep', 'ar');
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
-  await page
-    .getByRole('button', { name: 'Indicators', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await byText(page, 'button', 'barIndicators').filter({ visible: true }).first().click();
   await expectScene(page, 'Indicators_Rep');
-  await page.getByText('Total Frequancy', { exact: true }).waitFor();
+  await page.getByText(ar.totalFrequency, { exact: true }).waitFor();
   await page.getByText('مؤشر الأداء الرئيسي', { exact: true }).waitFor();
   await expectNoBrokenFigures(page);
   assertRunsFromTheStart(await barItemCentres(page, repBar), true);
@@ -234,14 +222,14 @@ journey(
     );
     await openApp(page);
     await expectScene(page, 'Indicators_Promoter');
-    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    await page.getByText(ar.somethingWentWrong, { exact: true }).waitFor();
     assert.equal(await page.getByText('Refused').count(), 0, 'no server text is shown');
     await screenshot(page, 'dashboards-promoter-error-ar');
 
     failing = false;
-    await page.getByRole('button', { name: 'Try again', exact: true }).click();
-    await page.getByText('General KPI', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+    await page.getByRole('button', { name: ar.tryAgain, exact: true }).click();
+    await page.getByText(ar.generalKpi, { exact: true }).waitFor();
+    assert.equal(await page.getByText(ar.somethingWentWrong, { exact: true }).count(), 0);
     assert.deepEqual(pageErrors, []);
   },
 );
@@ -258,11 +246,7 @@ repJourney(
     );
     await openApp(page);
     await expectScene(page, 'Visities_Rep');
-    await page
-      .getByRole('button', { name: 'Indicators', exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await barItem(page, 'Indicators').filter({ visible: true }).first().click();
     await expectScene(page, 'Indicators_Rep');
     await page.getByText('Something went wrong', { exact: true }).waitFor();
     await screenshot(page, 'dashboards-rep-error');

@@ -13,7 +13,7 @@ import {
   tapBarItem,
 } from '../support/directoriesSteps';
 import { currentServer, journey, setUpJourneys } from '../support/harness';
-import { eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { byText, eventually, expectScene, openApp, screenshot, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -53,7 +53,7 @@ for (const language of ['en', 'ar'] as const) {
       assert.deepEqual(await tableRows(page, 'doctor-row', all.length), all);
       await screenshot(page, `directories-doctors-${language}`);
 
-      await page.getByRole('button', { name: 'Doctor Category', exact: true }).click();
+      await byText(page, 'button', 'doctorCategory').click();
       await page.locator('[data-testid="doctor-category-C"]').waitFor();
       await screenshot(page, `directories-doctors-classes-${language}`);
       await page.locator('[data-testid="doctor-category-B"]').click();
@@ -73,7 +73,7 @@ for (const language of ['en', 'ar'] as const) {
 
       await openApp(page);
       await expectScene(page, 'Visities_Rep');
-      assert.equal(await page.getByRole('button', { name: 'Doctors', exact: true }).count(), 0);
+      assert.equal(await barItem(page, 'Doctors').count(), 0);
       await tapBarItem(page, 'Pharmacies');
       await expectScene(page, 'AllPharmacies');
       await page
@@ -200,7 +200,7 @@ journey('records with missing or odd members show what they can', async ({ page,
     ['', '', ''],
     ['', 'b', ''],
   ]);
-  await page.getByRole('button', { name: 'Doctor Category', exact: true }).click();
+  await byText(page, 'button', 'doctorCategory').click();
   await page.locator('[data-testid="doctor-category-B"]').click();
   assert.deepEqual(await tableRows(page, 'doctor-row', 1), [['Dr. Whole', 'B', 'Sharq']]);
   await expectNothingBroken(page);

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import { journey, screenshot, setUpJourneys } from '../support/harness';
 import { startSignedIn } from '../support/dashboardSteps';
-import { expectScene, openApp } from '../support/steps';
+import { byText, expectScene, openApp, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -33,14 +33,14 @@ journey(
       [],
     );
 
-    await page.getByRole('button', { name: 'Sales', exact: true }).filter({ visible: true }).first().click();
+    await barItem(page, 'Sales').filter({ visible: true }).first().click();
     await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
     await page.getByText('Something went wrong', { exact: true }).waitFor({ state: 'visible' });
     await screenshot(page, 'later-screen-not-loaded');
     // A bottom-bar scene has none below it: the way back leads home.
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await byText(page, 'button', 'back').click();
     await expectScene(page, 'Indicators_Promoter');
-    await page.getByRole('button', { name: 'Sales', exact: true }).filter({ visible: true }).first().click();
+    await barItem(page, 'Sales').filter({ visible: true }).first().click();
     await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
 
     cut = false;

@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { journey, repoRoot, screenshot, setUpJourneys, standInServerEnv } from '../support/harness';
-import { eventually, expectScene, logInAs, openApp, seedStorage } from '../support/steps';
+import { eventually, expectScene, logInAs, openApp, seedStorage, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -239,19 +239,11 @@ journey(
       );
       await screenshot(page, 'offline-home-error-view');
       // A screen first opened without network comes from the kept chunk, with its own error view.
-      await page
-        .getByRole('button', { name: 'Sales', exact: true })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await barItem(page, 'Sales').filter({ visible: true }).first().click();
       await expectScene(page, 'Sales_promoter');
       await errorView(page).waitFor({ state: 'visible' });
       await screenshot(page, 'offline-later-screen-error-view');
-      await page
-        .getByRole('button', { name: 'Indicators', exact: true })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await barItem(page, 'Indicators').filter({ visible: true }).first().click();
       await expectScene(page, 'Indicators_Promoter');
       // A new try goes to the network again: no kept answer stands in for the server.
       await page.getByRole('button', { name: 'Try again' }).click();

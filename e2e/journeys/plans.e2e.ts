@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ar } from '../../src/shell/localization/translations/ar';
 import { startSignedIn, type SignedInUser } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
 import {
@@ -22,7 +21,7 @@ import {
   weekAhead,
   type Json,
 } from '../support/planSteps';
-import { eventually, expectScene, openApp, screenshot } from '../support/steps';
+import { eventually, expectScene, openApp, screenshot, ar, barItem } from '../support/steps';
 
 setUpJourneys();
 
@@ -43,7 +42,7 @@ function dayTitle(day: string): string {
 async function openPlans(page: Page): Promise<void> {
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
-  await page.getByRole('button', { name: 'Plans', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Plans').filter({ visible: true }).first().click();
   await expectScene(page, 'Plans_Rep');
 }
 
@@ -109,7 +108,7 @@ journey(
       ],
     );
     // The visits screen's filter offers the new plan's days, and its first day lists both doctors.
-    await page.getByRole('button', { name: 'Visits', exact: true }).filter({ visible: true }).first().click();
+    await barItem(page, 'Visits').filter({ visible: true }).first().click();
     await expectScene(page, 'Visities_Rep');
     assert.deepEqual(await daysOnVisitsFilter(page, name), days.map(filterDayText));
     for (const doctor of doctors.slice(0, 2)) {
@@ -138,7 +137,7 @@ journey('adds a pharmacy plan for the pharmacies representative', async ({ page,
     saved.plan_calendar[0].pharmacies.map((e: Json) => [e.pharmacy.id, e.time]),
     [[pharmacies[0].id, null]],
   );
-  await page.getByRole('button', { name: 'Visits', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Visits').filter({ visible: true }).first().click();
   await expectScene(page, 'Visities_Rep');
   assert.deepEqual(await daysOnVisitsFilter(page, name), days.map(filterDayText));
   await page.getByText(pharmacies[0].name, { exact: false }).filter({ visible: true }).first().waitFor();
@@ -235,7 +234,7 @@ journey('searches the plans of a date, and the bar opens the list afresh', async
   await page.getByText('No Available Plans', { exact: true }).waitFor();
 
   // The plans button of the bar replaces the scene: the search is gone.
-  await page.getByRole('button', { name: 'Plans', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Plans').filter({ visible: true }).first().click();
   await planCard(page, other.name_en).waitFor();
   await planCard(page, current.name_en).waitFor();
   assert.equal(await page.getByTestId('plans-search-text').innerText(), 'Search by date');
@@ -298,13 +297,13 @@ journey('the plans list and the add screen in Arabic', async ({ page, pageErrors
   const current = (await plansOf(user))[0];
   await openApp(page);
   await expectScene(page, 'Visities_Rep');
-  await page.getByRole('button', { name: 'Plans', exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, 'Plans').filter({ visible: true }).first().click();
   await expectScene(page, 'Plans_Rep');
   await page.getByText(ar.planeData, { exact: true }).waitFor();
   await planCard(page, current.name_en).waitFor();
   await screenshot(page, 'plans-list-ar');
 
-  await page.getByRole('button', { name: 'Add plan' }).click();
+  await page.getByRole('button', { name: ar.addPlan }).click();
   await expectScene(page, 'AddNewPlan');
   await page.getByText(ar.addPlane, { exact: true }).waitFor();
   await page.getByText(ar.no_available_days, { exact: true }).waitFor();

@@ -3,8 +3,6 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ar } from '../../src/shell/localization/translations/ar';
-import { en } from '../../src/shell/localization/translations/en';
 import { startSignedIn, type SignedInUser } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
 import {
@@ -17,7 +15,16 @@ import {
   weekPlan,
   type PlanPharmacy,
 } from '../support/promoterSteps';
-import { eventually, expectScene, openApp, screenshot } from '../support/steps';
+import {
+  eventually,
+  expectScene,
+  openApp,
+  screenshot,
+  type StringKey,
+  byText,
+  ar,
+  en,
+} from '../support/steps';
 
 setUpJourneys();
 
@@ -27,15 +34,15 @@ async function expectNoBrokenTexts(page: Page) {
   assert.doesNotMatch(text, /Invalid Date|NaN|undefined/);
 }
 
-async function openFromBar(page: Page, label: string, scene: Parameters<typeof expectScene>[1]) {
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
+async function openFromBar(page: Page, label: StringKey, scene: Parameters<typeof expectScene>[1]) {
+  await byText(page, 'button', label).filter({ visible: true }).first().click();
   await expectScene(page, scene);
 }
 
 async function openAttendance(page: Page) {
   await openApp(page);
   await expectScene(page, 'Indicators_Promoter');
-  await openFromBar(page, 'Attendance', 'attendance');
+  await openFromBar(page, 'barAttendance', 'attendance');
 }
 
 /** The keys of a JSON body in the order sent, with their values. */
@@ -166,7 +173,7 @@ journey(
 
     await openApp(page);
     await expectScene(page, 'Indicators_Promoter');
-    await openFromBar(page, 'Sales', 'Sales_promoter');
+    await openFromBar(page, 'sales', 'Sales_promoter');
     await firstSaleCard(page);
     await screenshot(page, 'promoter-sales-en');
     await page.getByTestId('saleButton').click();
@@ -208,7 +215,7 @@ journey('the week plan shows every day and slot as the server sends it', async (
   const plan = await weekPlan(user);
   await openApp(page);
   await expectScene(page, 'Indicators_Promoter');
-  await openFromBar(page, 'Plan', 'PlanDetails');
+  await openFromBar(page, 'plan', 'PlanDetails');
 
   await page.getByText(`Start Date : ${plan.start_date}`, { exact: true }).waitFor();
   await page.getByText(`End Date : ${plan.end_date}`, { exact: true }).waitFor();
@@ -241,17 +248,17 @@ journey('the four promoter screens in Arabic', async ({ page, context }) => {
     (await page.evaluate(() => document.documentElement.dir)) === 'rtl' ? true : undefined,
   );
 
-  await openFromBar(page, 'Attendance', 'attendance');
-  await slotCard(page, evening.pharmacy?.name ?? '', '04:00 pm').waitFor();
+  await openFromBar(page, 'barAttendance', 'attendance');
+  await slotCard(page, evening.pharmacy?.name ?? '', '04:00 م').waitFor();
   await expectNoBrokenTexts(page);
   await screenshot(page, 'promoter-attendance-ar');
 
-  await openFromBar(page, 'Plan', 'PlanDetails');
-  await page.getByText(/^Start Date : /).waitFor();
+  await openFromBar(page, 'plan', 'PlanDetails');
+  await page.getByText(new RegExp(`^${ar.start_date} : `)).waitFor();
   await expectNoBrokenTexts(page);
   await screenshot(page, 'promoter-plan-ar');
 
-  await openFromBar(page, 'Sales', 'Sales_promoter');
+  await openFromBar(page, 'sales', 'Sales_promoter');
   await page.getByRole('heading', { name: ar.sales, exact: true }).waitFor();
   await firstSaleCard(page);
   await expectNoBrokenTexts(page);

@@ -212,7 +212,7 @@ journey('both forms in Arabic, and the picker finds an Arabic name', async ({ pa
   await sheet.getByTestId(`activities-picker-item-${wanted.id}`).click();
   await page.getByTestId('activities-picker-close').click();
   assert.ok((await pickerText(page, 'activities-picker')).includes(wanted.name_ar));
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+  await byText(page, 'button', 'back').filter({ visible: true }).first().click();
 
   await openUnregisteredVisit(page);
   await formLoaded(page);

@@ -3,11 +3,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ar } from '../../src/shell/localization/translations/ar';
-import { en } from '../../src/shell/localization/translations/en';
 import { startSignedIn } from '../support/dashboardSteps';
 import { journey, setUpJourneys } from '../support/harness';
-import { expectScene, openApp, screenshot } from '../support/steps';
+import { expectScene, openApp, screenshot, ar, en } from '../support/steps';
 import {
   apiAs,
   card,

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, setUpJourneys } from '../support/harness';
 import {
+  byText,
   demoAccounts,
   expectScene,
   openApp,
@@ -48,7 +49,7 @@ async function atLogin(page: Page, language: 'en' | 'ar' = 'en') {
 async function fillLogin(page: Page, email: string, password: string) {
   await shown(page.getByPlaceholder('E-mail', { exact: true })).fill(email);
   await shown(page.getByPlaceholder('Password', { exact: true })).fill(password);
-  await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+  await shown(byText(page, 'button', 'submit')).click();
 }
 
 for (const kind of ['rep', 'pharmacyRep', 'promoter'] as UserKind[]) {
@@ -103,8 +104,8 @@ journey(
     // An unknown address is refused inside the dialog.
     await askForRecoveryCode(page, 'nobody@velmora.test');
     await shown(page.getByText('No account uses this e-mail address', { exact: true })).waitFor();
-    await page.getByRole('textbox', { name: 'E-mail', exact: true }).last().fill(email);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await byText(page, 'textbox', 'e_mail').last().fill(email);
+    await byText(page, 'button', 'sendCode').click();
     await expectScene(page, 'VerficationCode');
     await expectRecoveryDialogClosed(page);
 
@@ -112,7 +113,7 @@ journey(
     // A wrong code first: the server's text, and the screen stays usable.
     const wrong = code === '0000' ? '1111' : '0000';
     await typeCode(page, wrong);
-    await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+    await shown(byText(page, 'button', 'submit')).click();
     const refusal = shown(page.getByRole('alert'));
     await refusal.waitFor();
     assert.notEqual((await refusal.innerText()).trim(), '');
@@ -121,11 +122,11 @@ journey(
     await page.getByRole('alert').first().waitFor({ state: 'detached' });
 
     await typeCode(page, code);
-    await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+    await shown(byText(page, 'button', 'submit')).click();
     await expectScene(page, 'ForgetPassword');
     await shown(page.getByPlaceholder('Password', { exact: true })).fill(NEW_PASSWORD);
     await shown(page.getByPlaceholder('Confirm Password', { exact: true })).fill(NEW_PASSWORD);
-    await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+    await shown(byText(page, 'button', 'submit')).click();
 
     await expectScene(page, 'Login');
     await fillLogin(page, email, NEW_PASSWORD);
@@ -154,7 +155,7 @@ journey('sign up as a promoter and land on Indicators_Promoter', async ({ page, 
     await shown(page.getByPlaceholder(placeholder, { exact: true })).fill(value);
   }
   // Without a kind the system alert asks for one and nothing is sent.
-  await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+  await shown(byText(page, 'button', 'submit')).click();
   const alert = systemAlert(page, 'user Type is required');
   await alert.waitFor();
   await alert.getByRole('button').first().click();
@@ -162,7 +163,7 @@ journey('sign up as a promoter and land on Indicators_Promoter', async ({ page, 
   assert.equal(registrations.length, 0);
 
   await shown(page.getByRole('checkbox', { name: 'Promoter', exact: true })).click();
-  await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+  await shown(byText(page, 'button', 'submit')).click();
   await expectScene(page, 'Indicators_Promoter');
 
   const form = await lastForm(registrations);
@@ -216,22 +217,22 @@ for (const language of ['en', 'ar'] as const) {
     await settle(page);
     await screenshot(page, `wayin-login-dialog-${language}`);
     await page.getByRole('textbox').last().fill('nobody@velmora.test');
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await byText(page, 'button', 'sendCode').click();
     await shown(page.getByText('No account uses this e-mail address', { exact: true })).waitFor();
     await settle(page);
     await screenshot(page, `wayin-login-dialog-refused-${language}`);
     // A tap outside the card closes the dialog.
-    await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 12, y: 12 } });
+    await byText(page, 'button', 'close').click({ position: { x: 12, y: 12 } });
     await expectRecoveryDialogClosed(page);
 
     await shown(textOf(page, 'signUp').and(page.getByRole('link'))).click();
     await expectScene(page, 'SignUp');
     await settle(page);
     await screenshot(page, `wayin-signup-${language}`);
-    await shown(page.getByRole('checkbox', { name: 'Medical Rep.', exact: true })).click();
+    await shown(byText(page, 'checkbox', 'medicalRepShort')).click();
     await settle(page);
     await screenshot(page, `wayin-signup-ticked-${language}`);
-    await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await shown(byText(page, 'button', 'back')).click();
 
     await expectScene(page, 'Login');
     await askForRecoveryCode(page, String(user.email));
@@ -242,7 +243,7 @@ for (const language of ['en', 'ar'] as const) {
     await typeCode(page, await readOutbox(String(user.email)));
     await settle(page);
     await screenshot(page, `wayin-code-filled-${language}`);
-    await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+    await shown(byText(page, 'button', 'submit')).click();
     await expectScene(page, 'ForgetPassword');
     await settle(page);
     await screenshot(page, `wayin-new-password-${language}`);

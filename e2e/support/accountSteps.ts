@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../../src/shell/localization/translations/ar';
 import { en } from '../../src/shell/localization/translations/en';
-import { expectScene, sceneMarks, screenshot } from './steps';
+import { byText, expectScene, sceneMarks, screenshot } from './steps';
 
 type Key = keyof typeof en;
 
@@ -31,7 +31,7 @@ export function visible(locator: Locator): Locator {
 /** Opens the profile from the promoter's indicators, through the header's user icon. */
 export async function openProfileFromIndicators(page: Page): Promise<void> {
   await expectScene(page, 'Indicators_Promoter');
-  await visible(page.getByRole('button', { name: 'Profile', exact: true })).click();
+  await visible(byText(page, 'button', 'profileButton')).click();
   await expectScene(page, 'profile');
 }
 
@@ -44,7 +44,7 @@ export async function logInWith(
 ) {
   await page.getByPlaceholder('E-mail', { exact: true }).fill(email);
   await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await byText(page, 'button', 'submit').click();
   await expectScene(page, home);
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { currentServer } from './harness';
-import { demoAccounts, seedStorage, type UserKind } from './steps';
+import { demoAccounts, seedStorage, type UserKind, barItem } from './steps';
 
 export type SignedInUser = {
   id: number | string;
@@ -106,11 +106,7 @@ export async function ringsStayInTheirCircles(page: Page): Promise<boolean> {
 export async function barItemCentres(page: Page, labels: readonly string[]): Promise<number[]> {
   const centres: number[] = [];
   for (const label of labels) {
-    const box = await page
-      .getByRole('button', { name: label, exact: true })
-      .filter({ visible: true })
-      .first()
-      .boundingBox();
+    const box = await barItem(page, label).filter({ visible: true }).first().boundingBox();
     if (!box) throw new Error(`The bar item ${label} is not shown`);
     centres.push(box.x + box.width / 2);
   }

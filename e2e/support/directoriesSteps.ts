@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { currentServer } from './harness';
 import type { SignedInUser } from './dashboardSteps';
-import { eventually } from './steps';
+import { eventually, barItem } from './steps';
 
 type Listed = Record<string, unknown>;
 
@@ -28,9 +28,9 @@ export async function serverProducts(user: SignedInUser): Promise<Listed[]> {
   return ((await authorized(user, 'products', 'POST')).data as { products: Listed[] }).products;
 }
 
-/** Taps the bottom-bar item with this label (the bars keep English labels in both languages). */
+/** Taps the bottom-bar item with this English label, in either language. */
 export async function tapBarItem(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
+  await barItem(page, label).filter({ visible: true }).first().click();
 }
 
 /** The cells of every table line with this test id, once exactly `count` lines are shown. */

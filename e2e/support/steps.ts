@@ -2,13 +2,21 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { SceneKey } from '../../src/shell/navigation/routes';
-import { ar } from '../../src/shell/localization/translations/ar';
-import { en, type StringKey } from '../../src/shell/localization/translations/en';
+import { ar as tableAr } from '../../src/shell/localization/translations/ar';
+import { en as tableEn } from '../../src/shell/localization/translations/en';
+import { screenTextsAr } from '../../src/shell/localization/translations/screenTexts.ar';
+import { screenTextsEn } from '../../src/shell/localization/translations/screenTexts.en';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../../src/shell/storage/storageKeys';
 import { DEMO_ACCOUNTS } from '../../server/src/seed/demo';
 import { currentServer, DEMO_PASSWORD } from './harness';
 
 export { screenshot } from './harness';
+
+export type StringKey = keyof typeof tableEn | keyof typeof screenTextsEn;
+
+/** Every text of the app by key, in English and in Arabic. */
+export const en: Record<StringKey, string> = { ...screenTextsEn, ...tableEn };
+export const ar: Record<StringKey, string> = { ...screenTextsAr, ...tableAr };
 export { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY };
 
 const STEP_TIMEOUT_MS = 15_000;
@@ -110,6 +118,25 @@ export function byText(page: Page, role: Parameters<Page['getByRole']>[0], key: 
     .or(page.getByRole(role, { name: ar[key], exact: true }));
 }
 
+const barKeys: Record<string, StringKey> = {
+  Products: 'products',
+  Doctors: 'barDoctors',
+  Pharmacies: 'barPharmacies',
+  Plans: 'barPlans',
+  Indicators: 'barIndicators',
+  Visits: 'Visits',
+  Attendance: 'barAttendance',
+  Plan: 'plan',
+  Sales: 'sales',
+};
+
+/** A bottom-bar item by its English label, found in either language. */
+export function barItem(page: Page, label: string): Locator {
+  const key = barKeys[label];
+  if (!key) throw new Error(`No bar item is labelled ${label}`);
+  return byText(page, 'button', key);
+}
+
 /** A text field whose placeholder is the text of `key` in English or in Arabic. */
 export function byPlaceholder(page: Page, key: StringKey): Locator {
   return page
@@ -187,7 +214,7 @@ export async function logInAs(page: Page, kind: UserKind): Promise<void> {
   const account = demoAccounts[kind];
   await byPlaceholder(page, 'e_mail').fill(account.email);
   await byPlaceholder(page, 'password').fill(account.password);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await byText(page, 'button', 'submit').click();
   await expectScene(page, account.home);
 }
 

@@ -1,11 +1,9 @@
 /** Steps of the way-in screens: the recovery dialog, the code cells, the system alert. */
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { ar } from '../../src/shell/localization/translations/ar';
-import { en } from '../../src/shell/localization/translations/en';
-import { eventually } from './steps';
+import { ar, byText, en, eventually, type StringKey } from './steps';
 
-type Key = keyof typeof en;
+type Key = StringKey;
 
 /** What the user sees now: screens further down the stack stay in the page, hidden. */
 export function shown(locator: Locator): Locator {
@@ -25,7 +23,7 @@ export async function askForRecoveryCode(page: Page, email: string): Promise<voi
   // The dialog's field is the last e-mail field on the page.
   const field = page.getByRole('textbox', { name: new RegExp(`^(${en.e_mail}|${ar.e_mail})$`) }).last();
   await field.fill(email);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await byText(page, 'button', 'sendCode').click();
 }
 
 /** Waits until the recovery dialog has faded out, so that it no longer holds the focus. */
@@ -50,7 +48,11 @@ export function settle(page: Page): Promise<void> {
 /** Types a code into the four cells one key at a time, as a user does. */
 export async function typeCode(page: Page, code: string): Promise<void> {
   const cell = (index: number) =>
-    shown(page.getByRole('textbox', { name: `Code digit ${index + 1}`, exact: true }));
+    shown(
+      page
+        .getByRole('textbox', { name: `${en.codeDigit} ${index + 1}`, exact: true })
+        .or(page.getByRole('textbox', { name: `${ar.codeDigit} ${index + 1}`, exact: true })),
+    );
   // Typed as a person types, over whatever an earlier attempt left in the cells.
   await cell(0).click();
   await page.keyboard.type(code, { delay: 40 });

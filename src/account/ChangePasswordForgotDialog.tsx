@@ -24,7 +24,7 @@ export function ChangePasswordForgotDialog({ email, mailError, onChangeEmail, on
           placeholder={strings('e_mail')}
           keyboardType="email-address"
           autoComplete="email"
-          accessibilityLabel="Recovery e-mail"
+          accessibilityLabel={strings('recoveryEmail')}
         />
         {mailError !== '' ? (
           <Text style={styles.mailError} accessibilityRole="alert">
@@ -35,7 +35,7 @@ export function ChangePasswordForgotDialog({ email, mailError, onChangeEmail, on
           style={styles.send}
           onPress={onSend}
           accessibilityRole="button"
-          accessibilityLabel="Send code"
+          accessibilityLabel={strings('sendRecoveryCode')}
         >
           <Image source={images.btn} style={[styles.sendImage, arrowMirrorStyle()]} />
         </Pressable>

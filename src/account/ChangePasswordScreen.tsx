@@ -14,8 +14,6 @@ import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ChangePasswordForgotDialog } from './ChangePasswordForgotDialog';
 
-export const PASSWORD_CHANGED = 'Your password changed successfuly';
-const CHANGE_FAILED = 'Failed to change your password';
 /** How long the success notice is shown before the profile opens. */
 export const PROFILE_AFTER_CHANGE_MS = 1200;
 
@@ -58,11 +56,17 @@ function Change_Current_Password(state: State, setState: MergeState<State>, onCh
   return callWithHandling(changeCurrentPassword(state.userToken, fields, 'Change_Current_Password'), {
     success: () => {
       // The passwords are not needed any more once the server has taken them.
-      setState({ dialogError: PASSWORD_CHANGED, old_password: '', password: '', password_confirmation: '' });
+      setState({
+        dialogError: strings('passwordChanged'),
+        old_password: '',
+        password: '',
+        password_confirmation: '',
+      });
       onChanged();
     },
-    failure: (response) => setState({ dialogError: responseText(response, 'error-or-fixed', CHANGE_FAILED) }),
-    error: () => setState({ dialogError: CHANGE_FAILED }),
+    failure: (response) =>
+      setState({ dialogError: responseText(response, 'error-or-fixed', strings('passwordChangeFailed')) }),
+    error: () => setState({ dialogError: strings('passwordChangeFailed') }),
   });
 }
 
@@ -73,8 +77,9 @@ function ForgetPassword(state: State, setState: MergeState<State>, onSent: () =>
       setState({ isModalVisible: false, mailError: '' });
       onSent();
     },
-    failure: (response) => setState({ mailError: responseText(response, 'error-or-msg', CHANGE_FAILED) }),
-    error: () => setState({ dialogError: CHANGE_FAILED }),
+    failure: (response) =>
+      setState({ mailError: responseText(response, 'error-or-msg', strings('passwordChangeFailed')) }),
+    error: () => setState({ dialogError: strings('passwordChangeFailed') }),
   });
 }
 
@@ -128,7 +133,7 @@ export function ChangePasswordScreen() {
             <FormBox onSubmit={onChangePress}>
               <PasswordField
                 placeholder="currentPassword"
-                label="Current password"
+                label={strings('currentPasswordLabel')}
                 autoComplete="current-password"
                 value={state.old_password}
                 onChangeText={(old_password) => setState({ old_password })}
@@ -142,14 +147,14 @@ export function ChangePasswordScreen() {
               </Pressable>
               <PasswordField
                 placeholder="newPassword"
-                label="New password"
+                label={strings('newPasswordLabel')}
                 autoComplete="new-password"
                 value={state.password}
                 onChangeText={(password) => setState({ password })}
               />
               <PasswordField
                 placeholder="confirmNewPassword"
-                label="Confirm new password"
+                label={strings('confirmNewPasswordLabel')}
                 autoComplete="new-password"
                 value={state.password_confirmation}
                 onChangeText={(password_confirmation) => setState({ password_confirmation })}

@@ -16,6 +16,7 @@ import {
   type CellEdit,
   type CodeCells,
 } from './CodeFieldInput';
+import { strings } from '../shell/localization/Localization';
 
 type Props = {
   /** Called with all cells after every change. */
@@ -63,7 +64,7 @@ export function CodeField({ onChangeCells, editable = true, cellCount }: Props) 
           ref={(input) => {
             inputs.current[index] = input;
           }}
-          accessibilityLabel={`Code digit ${index + 1}`}
+          accessibilityLabel={`${strings('codeDigit')} ${index + 1}`}
           style={[styles.cell, focused === index && styles.focusedCell, !editable && styles.disabledCell]}
           value={cell}
           onChangeText={(text) => apply((current) => applyCellText(current, index, text))}

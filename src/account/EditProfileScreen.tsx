@@ -12,7 +12,7 @@ import {
 import { callWithHandling } from '../api/ApiClient';
 import { editUserProfile, type UserId } from '../api/account';
 import type { UserKind } from '../api/UserRecord';
-import { strings } from '../shell/localization/Localization';
+import { strings, type StringKey } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { goBack } from '../shell/navigation/navigation';
 import { useOnEnter } from '../shell/navigation/useOnEnter';
@@ -24,8 +24,6 @@ import { ErrorDialog, HeaderFrame, PillButton, ScreenHeader, TextField } from '.
 import { images } from '../shell/widgets/images';
 import { colors } from '../shell/widgets/theme';
 import { userOfAnswer } from './ProfileUser';
-
-const EDIT_FAILED = 'Failed to edit your data';
 
 type State = {
   username: string | undefined;
@@ -59,7 +57,7 @@ function editUserData(state: State, setState: MergeState<State>, onSaved: () => 
       await storeRefreshedUser(user);
       onSaved();
     },
-    error: () => setState({ dialogError: EDIT_FAILED }),
+    error: () => setState({ dialogError: strings('editFailed') }),
   });
 }
 
@@ -105,7 +103,7 @@ export function EditProfileScreen() {
     <View style={styles.root} testID="Edit_Profile">
       <HeaderFrame>
         <ScreenHeader title={strings('myProfile')} />
-        <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
+        <View style={styles.avatar} accessibilityLabel={strings('profilePicture')} accessibilityRole="image">
           <Image source={images.user} style={styles.avatarImage} />
         </View>
         <ScrollView
@@ -129,23 +127,22 @@ export function EditProfileScreen() {
   );
 }
 
-// The edited values, in the order shown; labels are stable English names for assistive technology.
+// The edited values, in the order shown, each named for assistive technology.
 const fields: {
   key: 'username' | 'phone' | 'email' | 'address';
   icon: ImageSourcePropType;
-  label: string;
+  label: StringKey;
   keyboardType?: KeyboardTypeOptions;
 }[] = [
-  { key: 'username', icon: images.user, label: 'Name' },
-  { key: 'phone', icon: images.phone, label: 'Phone', keyboardType: 'phone-pad' },
-  { key: 'email', icon: images.email, label: 'E-mail', keyboardType: 'email-address' },
-  { key: 'address', icon: images.location, label: 'Address' },
+  { key: 'username', icon: images.user, label: 'name' },
+  { key: 'phone', icon: images.phone, label: 'profilePhone', keyboardType: 'phone-pad' },
+  { key: 'email', icon: images.email, label: 'e_mail', keyboardType: 'email-address' },
+  { key: 'address', icon: images.location, label: 'address' },
 ];
 
 type FieldRowProps = {
   icon: ImageSourcePropType;
-  /** A stable English name for assistive technology and the browser tests. */
-  label: string;
+  label: StringKey;
   value: string | undefined;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -157,7 +154,7 @@ function FieldRow({ icon, label, value, onChangeText, keyboardType = 'default' }
       look="pill"
       image={icon}
       placeholder=""
-      accessibilityLabel={label}
+      accessibilityLabel={strings(label)}
       value={value ?? ''}
       onChangeText={onChangeText}
       keyboardType={keyboardType}

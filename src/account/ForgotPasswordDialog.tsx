@@ -60,7 +60,7 @@ export function ForgotPasswordDialog({
           {showSend ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Send"
+              accessibilityLabel={strings('sendCode')}
               accessibilityState={{ disabled: !sendEnabled }}
               disabled={!sendEnabled}
               onPress={onSend}
@@ -76,7 +76,7 @@ export function ForgotPasswordDialog({
           ) : (
             <ActivityIndicator
               testID="send-busy"
-              accessibilityLabel="Sending"
+              accessibilityLabel={strings('sendingCode')}
               color={colors.darkGreen}
               size="large"
               style={styles.sendBusy}

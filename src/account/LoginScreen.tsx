@@ -10,7 +10,7 @@ import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
 import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, ScreenContainer, TextField, TextLink } from '../shell/widgets';
+import { AuthFormFrame, LanguageChoice, ScreenContainer, TextField, TextLink } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -175,6 +175,7 @@ export function LoginScreen() {
             {strings('signUp')}
           </TextLink>
         </View>
+        <LanguageChoice style={styles.languages} />
         <ForgotPasswordDialog
           visible={state.isModalVisible}
           email={state.email_forgetPass}
@@ -211,8 +212,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     paddingHorizontal: 20,
     paddingTop: 8,
-    paddingBottom: 28,
+    paddingBottom: 16,
   },
+  languages: { paddingBottom: 28 },
   footerText: { color: colors.text, fontSize: 15, ...fonts.regular },
   signUpLink: {
     color: colors.darkGreen,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../shell/widgets';
 import { colors, fonts } from '../shell/widgets/theme';
+import { strings } from '../shell/localization/Localization';
 
 type Props = {
   visible: boolean;
@@ -18,17 +19,17 @@ export function LogoutDialog({ visible, onYes, onDismiss }: Props) {
       visible={visible}
       onDismiss={onDismiss}
       cardStyle={styles.card}
-      label="Do you want to logout ?"
+      label={strings('logoutQuestion')}
     >
       <Text style={styles.question} accessibilityRole="header">
-        Do you want to logout ?
+        {strings('logoutQuestion')}
       </Text>
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.yes]} onPress={onYes} accessibilityRole="button">
-          <Text style={styles.buttonText}>Yes</Text>
+          <Text style={styles.buttonText}>{strings('yes')}</Text>
         </Pressable>
         <Pressable style={[styles.button, styles.no]} onPress={onDismiss} accessibilityRole="button">
-          <Text style={styles.buttonText}>No</Text>
+          <Text style={styles.buttonText}>{strings('no')}</Text>
         </Pressable>
       </View>
     </DialogFrame>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setLocale } from '../shell/localization/Localization';
+import { setLocale, strings } from '../shell/localization/Localization';
 import { currentSceneKey, navigationRef } from '../shell/navigation/navigation';
 import { renderScene } from '../test/renderScene';
 
@@ -46,7 +46,7 @@ describe('Slider', () => {
   ])('in %s lays the dots out left to right as %j', (locale, order) => {
     act(() => setLocale(locale));
     renderScene('Slider', undefined, { user: null });
-    const dots = screen.getAllByRole('button', { name: /^Slide \d$/ });
+    const dots = screen.getAllByRole('button', { name: new RegExp(`^${strings('slideDot')} \\d$`) });
     expect(dots.map((dot) => dot.props.testID)).toEqual(order.map((slide) => `dot-${slide}`));
   });
 

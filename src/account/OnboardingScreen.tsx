@@ -16,6 +16,7 @@ import { isRightToLeft, strings, type StringKey } from '../shell/localization/Lo
 import { replaceScene } from '../shell/navigation/navigation';
 import { getStatusBarHeight } from '../shell/widgets/getStatusBarHeight';
 import { images } from '../shell/widgets/images';
+import { LanguageChoice } from '../shell/widgets/LanguageChoice';
 import { colors, fonts } from '../shell/widgets/theme';
 import { SLIDE_COUNT, clampSlide, dotOrder, slideAfterSwipe } from './SliderPager';
 
@@ -117,7 +118,7 @@ export function OnboardingScreen() {
               key={slide}
               testID={`dot-${slide}`}
               accessibilityRole="button"
-              accessibilityLabel={`Slide ${slide + 1}`}
+              accessibilityLabel={`${strings('slideDot')} ${slide + 1}`}
               accessibilityState={{ selected }}
               hitSlop={10}
               onPress={() => goTo(slide)}
@@ -128,6 +129,7 @@ export function OnboardingScreen() {
           );
         })}
       </View>
+      <LanguageChoice showSliderAgain style={[styles.languages, { bottom: Math.max(height * 0.05, 16) }]} />
     </ImageBackground>
   );
 }
@@ -185,6 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  languages: { position: 'absolute', start: 0, end: 0 },
   dotTarget: { paddingHorizontal: 6, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#C4C4C4' },
   currentDot: { width: 15, height: 15, borderRadius: 8, backgroundColor: colors.darkGreen },

@@ -22,6 +22,7 @@ import {
   StartText,
 } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
+import { LanguageChoice } from '../shell/widgets/LanguageChoice';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
 import { LogoutDialog } from './LogoutDialog';
@@ -84,7 +85,11 @@ export function ProfileScreen() {
       <HeaderFrame>
         <HeaderRow justifyContent="flex-start">
           <BackArrow />
-          <View style={styles.avatar} accessibilityLabel="Profile picture" accessibilityRole="image">
+          <View
+            style={styles.avatar}
+            accessibilityLabel={strings('profilePicture')}
+            accessibilityRole="image"
+          >
             <Image source={images.user} style={styles.avatarImage} />
           </View>
         </HeaderRow>
@@ -101,10 +106,10 @@ export function ProfileScreen() {
                 style={styles.editButton}
                 onPress={() => openScene('Edit_Profile', editProfileParams(user))}
               />
-              <ValueRow icon={images.user} value={shownValue(user.name)} label="Name" />
-              <ValueRow icon={images.phone} value={shownValue(user.phone)} label="Phone" />
-              <ValueRow icon={images.email} value={shownValue(user.email)} label="E-mail" />
-              <ValueRow icon={images.location} value={shownValue(user.address)} label="Address" />
+              <ValueRow icon={images.user} value={shownValue(user.name)} label={strings('name')} />
+              <ValueRow icon={images.phone} value={shownValue(user.phone)} label={strings('profilePhone')} />
+              <ValueRow icon={images.email} value={shownValue(user.email)} label={strings('e_mail')} />
+              <ValueRow icon={images.location} value={shownValue(user.address)} label={strings('address')} />
               <Card style={styles.row} onPress={() => openScene('changePassword')}>
                 <Image source={images.password} style={styles.rowIcon} />
                 <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>
@@ -112,6 +117,7 @@ export function ProfileScreen() {
                 </Text>
                 <Image source={images.backblack} style={[styles.forward, forwardInReadingDirection()]} />
               </Card>
+              <LanguageChoice style={styles.languages} />
               <LogoutButton onPress={showLogout} />
             </ScrollView>
           )}
@@ -142,7 +148,12 @@ function ValueRow({ icon, value, label }: { icon: ImageSourcePropType; value: st
 
 function LogoutButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.logout} onPress={onPress} accessibilityRole="button" accessibilityLabel="Logout">
+    <Pressable
+      style={styles.logout}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={strings('logout')}
+    >
       <Image source={images.logout} style={styles.logoutImage} />
       <Text style={styles.logoutText}>{strings('logout')}</Text>
     </Pressable>
@@ -156,6 +167,7 @@ function forwardInReadingDirection() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  languages: { marginTop: 16 },
   mirrored: { transform: [{ scaleX: -1 }] },
   avatar: {
     width: 50,

@@ -31,8 +31,6 @@ type SignUpState = typeof initialSignUpState;
 type FieldName = 'name' | 'email' | 'phone' | 'address' | 'password' | 'password_confirmation';
 type Merge = MergeState<SignUpState>;
 
-const SIGN_UP_FAILED = 'Error while signing up';
-
 function showAlert(text: string) {
   platform().alert.alert(text);
 }
@@ -47,7 +45,7 @@ async function signup(state: SignUpState, setState: Merge): Promise<void> {
   } catch (error) {
     log.error('Device token error', error);
     setState({ showSignUp: true });
-    showAlert('Error while sign up');
+    showAlert(strings('signUpDeviceFailed'));
     return;
   }
   await callWithHandling(
@@ -69,11 +67,11 @@ async function signup(state: SignUpState, setState: Merge): Promise<void> {
       },
       failure: (response) => {
         setState({ showSignUp: true });
-        showAlert(responseText(response, 'error-or-msg', SIGN_UP_FAILED));
+        showAlert(responseText(response, 'error-or-msg', strings('signUpFailed')));
       },
       error: () => {
         setState({ showSignUp: true });
-        showAlert(SIGN_UP_FAILED);
+        showAlert(strings('signUpFailed'));
       },
     },
   );
@@ -203,7 +201,7 @@ export function SignUpScreen() {
               onPress={() => setState({ userType: '2' })}
             />
             <KindBox
-              label="Medical Rep."
+              label={strings('medicalRepShort')}
               latin
               checked={state.userType === '1'}
               onPress={() => setState({ userType: '1' })}

@@ -9,7 +9,7 @@ import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
 import { memberOf } from './shownText';
-import { TableHead, TableLine, tableLines } from './Table';
+import { TableHead, TableLine, tableLines, headText } from './Table';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
@@ -76,7 +76,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
         loading: !state.loadedDoctors,
         onPressTry: retry,
         isEmpty: !hasDoctors,
-        emptyText: 'No Doctors',
+        emptyText: strings('noDoctors'),
         errorHeight: 250,
       }}
       bar={footer}
@@ -93,10 +93,10 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
               onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
               onChoose={chooseCategory}
             />
-            {lines.length > 0 && <TableHead texts={state.tableHead} />}
+            {lines.length > 0 && <TableHead texts={state.tableHead.map(headText)} />}
           </>
         }
-        emptyText="No result;"
+        emptyText={strings('noDoctorResult')}
         contentStyle={barListContent}
       />
     </ScreenFrame>
@@ -113,12 +113,12 @@ type SelectorProps = {
 function CategorySelector({ selected, isOpen, onToggle, onChoose }: SelectorProps) {
   return (
     <View style={styles.selector}>
-      <Text style={styles.selectorLabel}>Doctor Category</Text>
+      <Text style={styles.selectorLabel}>{strings('doctorCategory')}</Text>
       <Pressable
         style={styles.box}
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityLabel="Doctor Category"
+        accessibilityLabel={strings('doctorCategory')}
         accessibilityState={{ expanded: isOpen }}
         testID="doctor-category"
       >

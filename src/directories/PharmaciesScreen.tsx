@@ -6,7 +6,7 @@ import { strings } from '../shell/localization/Localization';
 import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { pharmacyRows, type PharmacyRow } from './pharmacyRows';
-import { TableHead, TableLine, tableLines } from './Table';
+import { TableHead, TableLine, tableLines, headText } from './Table';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
@@ -51,7 +51,7 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
         loading: !state.loadPharmacies,
         onPressTry: retry,
         isEmpty: lines.length === 0,
-        emptyText: 'No Pharmacies',
+        emptyText: strings('noPharmacies'),
         errorHeight: 250,
       }}
       bar={footer}
@@ -60,7 +60,7 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
         testID="pharmacies-table"
         data={lines}
         renderItem={(line) => <TableLine line={line} testID="pharmacy-row" />}
-        header={<TableHead texts={state.tableHead} />}
+        header={<TableHead texts={state.tableHead.map(headText)} />}
         contentStyle={barListContent}
       />
     </ScreenFrame>

@@ -186,15 +186,18 @@ it('each catalogue draws the bar of its role', async () => {
   expect(screen.queryByRole('button', { name: 'Visits' })).toBeNull();
 });
 
-it('in Arabic, "Price after discount:" keeps its value after it, left to right; the Arabic labels read right to left', async () => {
+it("in Arabic, the figures' labels are Arabic and read right to left with their values", async () => {
   setLocale('ar');
   try {
     open('Prouducts_Rep', 1, catalogue());
     const [card] = await screen.findAllByTestId('product-card');
-    const directions = within(card)
-      .getAllByTestId('product-figure')
-      .map((figure) => StyleSheet.flatten(figure.props.style).direction);
-    expect(directions).toEqual([undefined, 'ltr', undefined]);
+    const figures = within(card).getAllByTestId('product-figure');
+    expect(within(figures[1]).getByText('السعر بعد الخصم:')).toBeTruthy();
+    expect(figures.map((figure) => StyleSheet.flatten(figure.props.style).direction)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   } finally {
     setLocale('en');
   }

@@ -7,7 +7,7 @@ import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
 import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { Card, colors, fonts, readsLeftToRight, startAligned } from '../shell/widgets';
+import { Card, colors, fonts, startAligned } from '../shell/widgets';
 import { ProductPicture } from '../shell/widgets/ProductPicture';
 import { productCard, type ProductCard } from './productCard';
 import { memberOf } from './shownText';
@@ -72,7 +72,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
         loading: state.loadproductsLines === 0,
         onPressTry: retry,
         isEmpty: cards.length === 0,
-        emptyText: 'No products',
+        emptyText: strings('noProducts'),
         emptyOffset: 120,
         errorHeight: 250,
       }}
@@ -98,7 +98,7 @@ function ProductCardView({ card }: { card: ProductCard }) {
             {card.name}
           </Text>
           <Figure label={`${strings('price')}:`} value={card.price} />
-          <Figure label="Price after discount:" value={card.priceAfterDiscount} />
+          <Figure label={strings('priceAfterDiscount')} value={card.priceAfterDiscount} />
           <Figure label={`${strings('Commission')}:`} value={card.commission} />
         </View>
       </View>
@@ -107,10 +107,9 @@ function ProductCardView({ card }: { card: ProductCard }) {
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
-  // Two boxes in a row, so an English label keeps its colon in place in Arabic;
-  // an English label also keeps its value after it, read left to right.
+  // Two boxes in a row, so the label keeps its colon in place in either direction.
   return (
-    <View style={[styles.figure, readsLeftToRight(label) && styles.leftToRight]} testID="product-figure">
+    <View style={styles.figure} testID="product-figure">
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -133,7 +132,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginStart: 14 },
   name: { fontSize: 18, color: colors.text, marginBottom: 4, ...fonts.bold },
   figure: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
-  leftToRight: { direction: 'ltr', alignSelf: 'flex-start' },
   label: { fontSize: 14, color: colors.grey },
   value: { fontSize: 14, color: colors.red, marginStart: 4 },
 });

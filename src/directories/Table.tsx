@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { strings, type StringKey } from '../shell/localization/Localization';
 import { colors, fonts, LtrText, readsLeftToRight, startAligned } from '../shell/widgets';
 
 /**
@@ -13,6 +14,19 @@ export function tableLines(rows: readonly (readonly string[])[]): TableLineItem[
 }
 
 type Alignment = { centred?: boolean };
+
+// The heads are kept in English in the screens' state and shown in the current language.
+const headKeys: Record<string, StringKey> = {
+  Pharmacy: 'pharmacy',
+  Address: 'address',
+  'Doctor / Hospital': 'headDoctorHospital',
+  Class: 'class',
+};
+
+export function headText(head: string): string {
+  const key = headKeys[head];
+  return key ? strings(key) : head;
+}
 
 /** The head row: centred in every table, whatever its lines do. */
 export function TableHead({ texts }: { texts: readonly string[] }) {

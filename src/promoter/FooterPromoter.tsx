@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { replaceScene } from '../shell/navigation/navigation';
 import { useMergeState } from '../shell/useMergeState';
 import { BottomBar, images } from '../shell/widgets';
+import { strings, type StringKey } from '../shell/localization/Localization';
 
 /** 1 indicators, 2 sales, 3 plan, 4 attendance, 5 products. */
 export type PromoterPageIcon = 1 | 2 | 3 | 4 | 5;
@@ -13,7 +14,7 @@ type PromoterScene =
   'Prouducts_Promoter' | 'attendance' | 'PlanDetails' | 'Sales_promoter' | 'Indicators_Promoter';
 
 type Entry = {
-  label: string;
+  label: StringKey;
   item: PromoterPageIcon;
   scene: PromoterScene;
   selectedIcon: ImageSourcePropType;
@@ -23,21 +24,21 @@ type Entry = {
 
 const entries: readonly Entry[] = [
   {
-    label: 'Products',
+    label: 'products',
     item: 5,
     scene: 'Prouducts_Promoter',
     selectedIcon: images.products,
     icon: images.products_,
   },
   {
-    label: 'Attendance',
+    label: 'barAttendance',
     item: 4,
     scene: 'attendance',
     selectedIcon: images.attendance,
     icon: images.attendance_,
   },
   {
-    label: 'Plan',
+    label: 'plan',
     item: 3,
     scene: 'PlanDetails',
     selectedIcon: images.plan,
@@ -45,9 +46,9 @@ const entries: readonly Entry[] = [
     raised: true,
   },
   // The sales pictures are named the other way round: `sales_` is the green one.
-  { label: 'Sales', item: 2, scene: 'Sales_promoter', selectedIcon: images.sales_, icon: images.sales },
+  { label: 'sales', item: 2, scene: 'Sales_promoter', selectedIcon: images.sales_, icon: images.sales },
   {
-    label: 'Indicators',
+    label: 'barIndicators',
     item: 1,
     scene: 'Indicators_Promoter',
     selectedIcon: images.charts,
@@ -72,7 +73,7 @@ export function Footer_Promoter({ pageicone }: Props) {
       items={entries.map((entry) => {
         const selected = entry.item === state.selected_item;
         return {
-          label: entry.label,
+          label: strings(entry.label),
           icon: selected ? entry.selectedIcon : entry.icon,
           selected,
           onPress: () => open(entry),

@@ -10,6 +10,7 @@ import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
 import { percentText, plainValue, ringFill } from './promoterKpi';
+import { strings } from '../shell/localization/Localization';
 
 type State = {
   employeeId: number | string;
@@ -74,34 +75,38 @@ function KpiRing({ figure, label, size }: { figure: unknown; label: string; size
 function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
   return (
     <>
-      <KpiCard title="General KPI">
+      <KpiCard title={strings('generalKpi')}>
         <View style={styles.whole}>
-          <KpiRing figure={kpi?.general_kpi} label="Global kpi" size={120} />
-          <Text style={styles.caption}>Global kpi </Text>
+          <KpiRing figure={kpi?.general_kpi} label={strings('globalKpi')} size={120} />
+          <Text style={styles.caption}>{strings('globalKpi')} </Text>
         </View>
       </KpiCard>
-      <KpiCard title="Attendance percentage">
+      <KpiCard title={strings('attendancePercentage')}>
         <View style={styles.halves}>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.attendance_week} label="Weekly Attendance" size={100} />
-            <Text style={styles.caption}>Weekly Attendance</Text>
+            <KpiRing figure={kpi?.attendance_week} label={strings('weeklyAttendance')} size={100} />
+            <Text style={styles.caption}>{strings('weeklyAttendance')}</Text>
           </View>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.attendance_month} label="Monthly Attendance" size={100} />
-            <Text style={styles.caption}>Monthly Attendance</Text>
+            <KpiRing figure={kpi?.attendance_month} label={strings('monthlyAttendance')} size={100} />
+            <Text style={styles.caption}>{strings('monthlyAttendance')}</Text>
           </View>
         </View>
       </KpiCard>
-      <KpiCard title="Sales percentage">
+      <KpiCard title={strings('salesPercentage')}>
         <View style={styles.halves}>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.sales_week} label="Weekly Sale" size={100} />
-            <Text style={styles.caption}>Weekly Sale</Text>
+            <KpiRing figure={kpi?.sales_week} label={strings('weeklySale')} size={100} />
+            <Text style={styles.caption}>{strings('weeklySale')}</Text>
           </View>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.sales_month} label="Monthly Sale" size={100} />
-            <Text style={styles.caption}>{`Monthly Target= ${plainValue(kpi?.sales_month_target)}`}</Text>
-            <Text style={styles.caption}>{`Monthly Sale= ${plainValue(kpi?.sales_month)}`}</Text>
+            <KpiRing figure={kpi?.sales_month} label={strings('monthlySale')} size={100} />
+            <Text
+              style={styles.caption}
+            >{`${strings('monthlyTargetLine')}${plainValue(kpi?.sales_month_target)}`}</Text>
+            <Text
+              style={styles.caption}
+            >{`${strings('monthlySaleLine')}${plainValue(kpi?.sales_month)}`}</Text>
           </View>
         </View>
       </KpiCard>

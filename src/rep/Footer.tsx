@@ -5,6 +5,7 @@ import { replaceScene } from '../shell/navigation/navigation';
 import { UserSession } from '../shell/session/UserSession';
 import { useMergeState } from '../shell/useMergeState';
 import { BottomBar, images } from '../shell/widgets';
+import { strings, type StringKey } from '../shell/localization/Localization';
 
 /** 1 visits, 2 indicators, 3 doctors or pharmacies, 4 products; the plans entry is never marked. */
 export type RepPageIcon = 1 | 2 | 3 | 4;
@@ -15,7 +16,7 @@ type RepScene =
   'Prouducts_Rep' | 'Doctors_Rep' | 'AllPharmacies' | 'Plans_Rep' | 'Indicators_Rep' | 'Visities_Rep';
 
 type Entry = {
-  label: string;
+  label: StringKey;
   /** The number that marks the entry; the plans entry has none. */
   item?: RepPageIcon;
   marked: ImageSourcePropType;
@@ -38,23 +39,23 @@ export function Footer({ pageicon }: Props) {
 
   const entries: Entry[] = [
     {
-      label: 'Products',
+      label: 'products',
       item: 4,
       marked: images.products,
       unmarked: images.products_,
       scene: () => 'Prouducts_Rep',
     },
     {
-      label: visitsDoctors() ? 'Doctors' : 'Pharmacies',
+      label: visitsDoctors() ? 'barDoctors' : 'barPharmacies',
       item: 3,
       marked: images.doctors,
       unmarked: images.doctors_,
       // The kind is read at the tap: the session may have been refreshed meanwhile.
       scene: () => (visitsDoctors() ? 'Doctors_Rep' : 'AllPharmacies'),
     },
-    { label: 'Plans', marked: images.plan, unmarked: images.plan, scene: () => 'Plans_Rep', raised: true },
+    { label: 'barPlans', marked: images.plan, unmarked: images.plan, scene: () => 'Plans_Rep', raised: true },
     {
-      label: 'Indicators',
+      label: 'barIndicators',
       item: 2,
       marked: images.charts,
       unmarked: images.charts_,
@@ -80,7 +81,7 @@ export function Footer({ pageicon }: Props) {
       items={entries.map((entry) => {
         const selected = entry.item !== undefined && entry.item === state.selected_item;
         return {
-          label: entry.label,
+          label: strings(entry.label),
           icon: selected ? entry.marked : entry.unmarked,
           selected,
           onPress: () => onPress(entry),

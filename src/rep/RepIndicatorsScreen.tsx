@@ -9,6 +9,7 @@ import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer } from './Footer';
 import { frequencyRing, plainFigure, visitsRing } from './repKpi';
+import { strings } from '../shell/localization/Localization';
 
 type State = {
   employeeId: number | string;
@@ -67,26 +68,34 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
   const second = visitsRing(kpis);
   return (
     <>
-      <KpiCard title="Total Frequancy">
+      <KpiCard title={strings('totalFrequency')}>
         <View style={styles.ring}>
-          <ProgressRing fill={first.fill} label="Total Frequancy" width={120} height={100}>
+          <ProgressRing fill={first.fill} label={strings('totalFrequency')} width={120} height={100}>
             <Text style={[styles.percent, first.text.length > 7 && styles.longPercent]}>{first.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={styles.line}>{`Total Frequancy = ${plainFigure(kpis?.total_frequency)}`}</Text>
+        <Text
+          style={styles.line}
+        >{`${strings('totalFrequencyLine')}${plainFigure(kpis?.total_frequency)}`}</Text>
         <Text style={styles.line}>
-          {`Total Frequancy for the Employee = ${plainFigure(kpis?.employee_frequency_target)}`}
+          {`${strings('employeeFrequencyLine')}${plainFigure(kpis?.employee_frequency_target)}`}
         </Text>
-        <Text style={styles.line}>{`Total Frequancy acheived = ${plainFigure(kpis?.total_visits)}`}</Text>
+        <Text
+          style={styles.line}
+        >{`${strings('achievedFrequencyLine')}${plainFigure(kpis?.total_visits)}`}</Text>
       </KpiCard>
-      <KpiCard title="Frequancy">
+      <KpiCard title={strings('frequency')}>
         <View style={styles.ring}>
-          <ProgressRing fill={second.fill} label="Frequancy" width={120} height={100}>
+          <ProgressRing fill={second.fill} label={strings('frequency')} width={120} height={100}>
             <Text style={[styles.percent, second.text.length > 7 && styles.longPercent]}>{second.text}</Text>
           </ProgressRing>
         </View>
-        <Text style={[styles.line, styles.centred]}>{`Frequancy = ${plainFigure(kpis?.frequency)}`}</Text>
-        <Text style={[styles.line, styles.centred]}>{`Coverage = ${plainFigure(kpis?.coverage)}`}</Text>
+        <Text
+          style={[styles.line, styles.centred]}
+        >{`${strings('frequencyLine')}${plainFigure(kpis?.frequency)}`}</Text>
+        <Text
+          style={[styles.line, styles.centred]}
+        >{`${strings('coverageLine')}${plainFigure(kpis?.coverage)}`}</Text>
       </KpiCard>
     </>
   );

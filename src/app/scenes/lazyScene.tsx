@@ -8,6 +8,7 @@ import { BackArrow } from '../../shell/widgets/BackArrow';
 import { ErrorView } from '../../shell/widgets/ErrorView';
 import { getStatusBarHeight } from '../../shell/widgets/getStatusBarHeight';
 import { colors } from '../../shell/widgets/theme';
+import { strings } from '../../shell/localization/Localization';
 
 /**
  * A scene whose screen is loaded when it is first opened. On the web the
@@ -73,7 +74,7 @@ export function lazyScene<M, P extends object>(
     }
     return (
       <View style={[styles.screen, styles.busy]} testID="sceneLoading">
-        <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.green} accessibilityLabel={strings('loading')} />
       </View>
     );
   }

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '../../shell/dates/dates';
 import { colors, dialogArrowStyle, DialogFrame, images, LtrText, StartText } from '../../shell/widgets';
+import { strings } from '../../shell/localization/Localization';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 type Props = {
   visible: boolean;
@@ -17,26 +19,26 @@ export function AttendConfirmation({ visible, pharmacyName, address, onClose }: 
       visible={visible}
       onDismiss={onClose}
       testID="attendConfirmation"
-      label="Location was registered successfully"
+      label={strings('location_registered_successfully')}
     >
       <Image source={images.location_done} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>Location was registered successfully</Text>
+      <Text style={styles.title}>{strings('location_registered_successfully')}</Text>
       <View style={styles.rows}>
         <StartText style={styles.row}>
-          <Text style={styles.label}>Pharmacy :</Text> {pharmacyName ?? ''}
+          <Text style={styles.label}>{strings('slotPharmacy')}</Text> {pharmacyName ?? ''}
         </StartText>
         <StartText style={styles.row}>
-          <Text style={styles.label}>Time :</Text>{' '}
-          <LtrText>{visible ? formatTime(new Date(), 'h:mm a') : ''}</LtrText>
+          <Text style={styles.label}>{strings('confirmationTime')}</Text>{' '}
+          <LtrText>{visible ? shownDayHalves(formatTime(new Date(), 'h:mm a')) : ''}</LtrText>
         </StartText>
         <StartText style={styles.row}>
-          <Text style={styles.label}>Address :</Text> {address ?? ''}
+          <Text style={styles.label}>{strings('confirmationAddress')}</Text> {address ?? ''}
         </StartText>
       </View>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={strings('close')}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         testID="attendConfirmation.close"
       >

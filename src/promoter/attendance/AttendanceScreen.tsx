@@ -24,6 +24,7 @@ import { Footer_Promoter } from '../FooterPromoter';
 import { AttendConfirmation } from './AttendConfirmation';
 import { dayBlocks, hasDays, pharmacyName } from './attendanceSlots';
 import { SlotCard } from './SlotCard';
+import { strings } from '../../shell/localization/Localization';
 
 type State = {
   employeeId: UserId;
@@ -64,9 +65,6 @@ const initialState: State = {
 };
 
 type SetState = MergeState<State>;
-
-const ATTEND_FAILED = 'Error while register your attendance';
-const LEAVE_FAILED = 'Error while register your leave';
 
 function isPlan(value: unknown): value is PromoterPlan {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -120,7 +118,7 @@ function register_attendances(
 ) {
   return callWithHandling(
     registerPromoterAttendance(employee_token, body),
-    registration(ATTEND_FAILED, setState, reload),
+    registration(strings('attendFailed'), setState, reload),
   );
 }
 
@@ -132,7 +130,7 @@ function register_dismiss(
 ) {
   return callWithHandling(
     registerPromoterDismiss(employee_token, body),
-    registration(LEAVE_FAILED, setState, reload),
+    registration(strings('error_register_leave'), setState, reload),
   );
 }
 
@@ -199,7 +197,7 @@ export function AttendanceScreen() {
   const onLeave = (entry: PromoterPlanEntry) => {
     log.info('onLeavePress');
     if (entry.attend !== true) {
-      setState({ dialogError: 'You must register attendance first' });
+      setState({ dialogError: strings('register_attendance_first') });
       return;
     }
     const pressedAt = new Date();
@@ -217,13 +215,13 @@ export function AttendanceScreen() {
   return (
     <ScreenFrame
       testID="attendance"
-      title="Attendance"
+      title={strings('attendanceTitle')}
       load={{
         isError: state.isError,
         loading: !state.loadplans,
         onPressTry: retry,
         isEmpty: !hasDays(state.dataSource),
-        emptyText: 'No Available Attendances',
+        emptyText: strings('noAttendances'),
       }}
       bar={<Footer_Promoter pageicone={4} />}
       overlays={

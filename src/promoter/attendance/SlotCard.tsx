@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import type { PromoterPlanDay, PromoterPlanEntry } from '../../api/records';
 import { colors, images, shadow } from '../../shell/widgets';
 import { pharmacyName, slotButtons, slotDayText, slotTimeText } from './attendanceSlots';
+import { strings } from '../../shell/localization/Localization';
 
 type Props = {
   testID: string;
@@ -23,26 +24,26 @@ export function SlotCard({ testID, day, entry, onAttend, onLeave }: Props) {
       </View>
       <View style={styles.body}>
         <Text style={styles.line}>
-          <Text style={styles.label}>Pharmacy :</Text> {pharmacyName(entry)}
+          <Text style={styles.label}>{strings('slotPharmacy')}</Text> {pharmacyName(entry)}
         </Text>
         <View style={styles.times}>
           <Text style={styles.line}>
-            <Text style={styles.label}>Time From :</Text> {slotTimeText(entry.from_time)}
+            <Text style={styles.label}>{strings('slotTimeFrom')}</Text> {slotTimeText(entry.from_time)}
           </Text>
           <Text style={[styles.line, styles.to]}>
-            <Text style={styles.label}>To :</Text> {slotTimeText(entry.to_time)}
+            <Text style={styles.label}>{strings('slotTo')}</Text> {slotTimeText(entry.to_time)}
           </Text>
         </View>
         <View style={styles.buttons}>
           <PillButton
-            label="Attend"
+            label={strings('attend')}
             picture={images.green_tick}
             green={buttons.attendGreen}
             pressable={buttons.attendPressable}
             onPress={onAttend}
           />
           <PillButton
-            label="Leave"
+            label={strings('leave')}
             picture={images.grey_close}
             green={buttons.leaveGreen}
             pressable={buttons.leavePressable}

@@ -1,5 +1,6 @@
 import type { PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from '../../api/records';
 import { clockText, dayLong } from '../../shell/dates/dates';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 /** One card of the attendance list: a slot with the day it belongs to. */
 export type SlotCard = { key: string; day: PromoterPlanDay; entry: PromoterPlanEntry };
@@ -75,5 +76,5 @@ export function slotDayText(day: Partial<PromoterPlanDay>): string {
 /** A slot time read as "h:mm a" (24-hour without the marker) and shown "hh:mm a"; else as received. */
 export function slotTimeText(time: unknown): string {
   const text = textOf(time);
-  return clockText(text, 'hh:mm a') || text;
+  return shownDayHalves(clockText(text, 'hh:mm a')) || text;
 }

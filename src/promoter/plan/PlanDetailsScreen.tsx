@@ -10,6 +10,7 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
 import { Footer_Promoter } from '../FooterPromoter';
+import { strings } from '../../shell/localization/Localization';
 
 type State = {
   employeeId: UserId;
@@ -68,21 +69,25 @@ export function PlanDetailsScreen() {
   return (
     <ScreenFrame
       testID="PlanDetails"
-      title="Plan Details"
+      title={strings('planDetails')}
       load={{
         isError: state.isError,
         loading: !state.loadplans,
         onPressTry: retry,
         isEmpty: days.length === 0,
-        emptyText: 'No Available Plans',
+        emptyText: strings('noPlans'),
       }}
       bar={<Footer_Promoter />}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
         <Card style={styles.card} testID="planCard">
           <View style={styles.dates}>
-            <Text style={styles.date}>{`Start Date : ${asText(state.plansDetails.start_date)}`}</Text>
-            <Text style={styles.date}>{`End Date : ${asText(state.plansDetails.end_date)}`}</Text>
+            <Text
+              style={styles.date}
+            >{`${strings('start_date')} : ${asText(state.plansDetails.start_date)}`}</Text>
+            <Text
+              style={styles.date}
+            >{`${strings('end_date')} : ${asText(state.plansDetails.end_date)}`}</Text>
           </View>
           {days.map((block) => (
             <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
@@ -96,8 +101,12 @@ export function PlanDetailsScreen() {
                       <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
                     </View>
                     <View style={styles.times}>
-                      <StartText style={styles.time}>{`From : ${asText(card.entry.from_time)}`}</StartText>
-                      <StartText style={styles.time}>{`To : ${asText(card.entry.to_time)}`}</StartText>
+                      <StartText
+                        style={styles.time}
+                      >{`${strings('weekFrom')} ${asText(card.entry.from_time)}`}</StartText>
+                      <StartText
+                        style={styles.time}
+                      >{`${strings('slotTo')} ${asText(card.entry.to_time)}`}</StartText>
                     </View>
                   </View>
                 ))}

@@ -91,12 +91,10 @@ function get_user_plans(employee_token: string, setState: SetState) {
       setState({ promoter_plan_id: id, loading: false });
     },
     failure: (response) =>
-      setState({ loading: false, dialogError: responseText(response, 'message', 'Error loading data') }),
-    error: () => setState({ loading: false, dialogError: 'Error loading data' }),
+      setState({ loading: false, dialogError: responseText(response, 'message', strings('saleLoadFailed')) }),
+    error: () => setState({ loading: false, dialogError: strings('saleLoadFailed') }),
   });
 }
-
-const SALE_FAILED = 'Error while registering your sale';
 
 /** Answers whether the sale was registered. */
 async function make_New_Sale(
@@ -108,10 +106,10 @@ async function make_New_Sale(
   await callWithHandling(addSale(employee_token, body), {
     success: () => {
       saved = true;
-      setState({ dialogError: 'Your sale registered successfully', clicked: 0 });
+      setState({ dialogError: strings('saleRegistered'), clicked: 0 });
     },
-    failure: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
-    error: () => setState({ dialogError: SALE_FAILED, clicked: 0 }),
+    failure: () => setState({ dialogError: strings('saleFailed'), clicked: 0 }),
+    error: () => setState({ dialogError: strings('saleFailed'), clicked: 0 }),
   });
   return saved;
 }
@@ -155,7 +153,7 @@ export function RegisterSaleScreen() {
     <View style={styles.root} testID="Register_sale">
       <HeaderFrame>
         <ScreenHeader
-          title="Sales Registration"
+          title={strings('salesRegistration')}
           backColor="white"
           titleColor={colors.white}
           right={
@@ -168,7 +166,7 @@ export function RegisterSaleScreen() {
                 hitSlop={8}
                 style={({ pressed }) => [styles.save, pressed && styles.pressed]}
               >
-                <Text style={styles.saveText}>Save</Text>
+                <Text style={styles.saveText}>{strings('save')}</Text>
               </Pressable>
             )
           }
@@ -180,21 +178,21 @@ export function RegisterSaleScreen() {
           ) : (
             <View style={styles.form}>
               <ChoiceRow<Pharmacy>
-                label="Pharmacy"
+                label={strings('pharmacy')}
                 testID="pharmacy-picker"
                 items={state.pharmaciesList}
                 selectedItems={state.selectedPharmacies}
                 onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
               />
               <ChoiceRow<Product>
-                label="Product"
+                label={strings('product')}
                 testID="product-picker"
                 items={state.productsList}
                 selectedItems={state.selectedProducts}
                 onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
               />
               <AmountRow
-                label="Price"
+                label={strings('price')}
                 name={strings('price')}
                 value={state.price}
                 onChange={onChangePrice}
@@ -207,7 +205,7 @@ export function RegisterSaleScreen() {
                 onChange={onChangeQuantity}
                 testID="quantity"
               />
-              <FormRow label="Total">
+              <FormRow label={strings('saleTotal')}>
                 <View style={styles.totalBox} testID="total">
                   <StartText
                     style={[styles.total, state.totalPrice === 0 && styles.zeroTotal]}

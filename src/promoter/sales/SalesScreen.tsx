@@ -80,7 +80,7 @@ export function SalesScreen() {
         loading: !state.loadedData,
         onPressTry: retry,
         isEmpty: rows.length === 0,
-        emptyText: 'No Sales',
+        emptyText: strings('noSales'),
       }}
       bar={<Footer_Promoter pageicone={2} />}
     >
@@ -111,18 +111,18 @@ function SaleCard({ sale, testID }: { sale: Sale; testID: string }) {
               uri={productPictureUri(BaseUrl, memberText(sale.product, 'product_image'))}
               style={styles.picture}
               testID="productPicture"
-              accessibilityLabel="Product picture"
+              accessibilityLabel={strings('productPicture')}
             />
           </View>
         </View>
         <View style={styles.details}>
           <StartText style={styles.product}>{memberText(sale.product, 'product_name')}</StartText>
           <StartText style={styles.figure}>
-            <Text style={styles.label}>Price: </Text>
+            <Text style={styles.label}>{strings('salePrice')}</Text>
             {priceText(sale.price)}
           </StartText>
           <StartText style={styles.figure}>
-            <Text style={styles.label}>Quantity: </Text>
+            <Text style={styles.label}>{strings('saleQuantity')}</Text>
             {receivedText(sale.quantity)}
           </StartText>
         </View>

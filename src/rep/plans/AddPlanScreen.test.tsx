@@ -82,11 +82,11 @@ it('in Arabic, "To" before "From" asks for "From" first in Arabic', async () => 
   expect(server.requestsTo('get-days')).toHaveLength(0);
 });
 
-it('in Arabic: the fixed "From" and "To", and the day titles and times at the start (right) edge', async () => {
+it('in Arabic: "From" and "To" in Arabic, and the day titles and times at the start (right) edge', async () => {
   setLocale('ar');
   open();
-  expect(await screen.findByTestId('plan-from-text')).toHaveTextContent('From');
-  expect(screen.getByTestId('plan-to-text')).toHaveTextContent('To');
+  expect(await screen.findByTestId('plan-from-text')).toHaveTextContent('من');
+  expect(screen.getByTestId('plan-to-text')).toHaveTextContent('إلى');
   await pickDay('plan-from', '2021-05-03');
   await pickDay('plan-to', '2021-05-06');
   fireEvent.press(await screen.findByText('Monday - 3  May 2021'));

@@ -58,7 +58,6 @@ const initialState: State = {
   dialogError: null,
 };
 
-const SAVED = 'Your plan added successfully';
 // Shown when "To" is picked before "From"; like the other notices of this screen, a fixed text.
 
 type SetState = MergeState<State>;
@@ -107,7 +106,7 @@ function savePlan(state: State, setState: SetState): Promise<boolean> {
   });
   return sendPlan(
     createPlan(state.employee_token ?? '', body),
-    { saved: SAVED, fallback: strings('error_adding_plan') },
+    { saved: strings('planAdded'), fallback: strings('error_adding_plan') },
     setState,
   );
 }
@@ -178,7 +177,7 @@ export function AddPlanScreen() {
           <View style={styles.body}>
             <View style={styles.dates}>
               <DateFilter
-                placeholder="From"
+                placeholder={strings('from')}
                 date={state.startDate}
                 onDateSelected={onFromSelected}
                 width="47%"
@@ -186,7 +185,7 @@ export function AddPlanScreen() {
               />
               <DateFilter
                 key={refusedTo}
-                placeholder="To"
+                placeholder={strings('to')}
                 date={state.endDate}
                 minDate={dayAfterStart}
                 onDateSelected={onToSelected}

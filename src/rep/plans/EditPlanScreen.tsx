@@ -58,8 +58,6 @@ const initialState: State = {
   dialogError: null,
 };
 
-const SAVED = 'Your plan edited successfully';
-
 type SetState = MergeState<State>;
 
 /** Nothing to work on: no day, or no choice for the user's kind, while neither loading nor saving. */
@@ -111,7 +109,7 @@ function savePlan(state: State, setState: SetState): Promise<boolean> {
   );
   return sendPlan(
     editPlan(state.employee_token ?? '', body),
-    { saved: SAVED, fallback: strings('error_editing_plan') },
+    { saved: strings('planEdited'), fallback: strings('error_editing_plan') },
     setState,
   );
 }

@@ -49,12 +49,12 @@ const initialState: State = {
   dialogError: '',
 };
 
-const LEAVE_LABELS = {
-  name: 'Doctor Name :',
-  start: 'Start Date :',
-  end: 'End Date :',
-  visits: 'Total Visits :',
-};
+const leaveLabels = () => ({
+  name: `${strings('doctor_name')} :`,
+  start: `${strings('start_date')} :`,
+  end: `${strings('end_date')} :`,
+  visits: `${strings('total_visits')} :`,
+});
 
 function leavesOf(list: unknown): PlanLeave[] {
   if (!Array.isArray(list)) return [];
@@ -138,7 +138,7 @@ export function EmergencyLeaveScreen() {
   };
 
   const save = state.isError ? null : state.clicked ? (
-    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel="Saving" />
+    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel={strings('saving')} />
   ) : (
     <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="leave-save">
       <Text style={styles.saveText}>{strings('save')}</Text>
@@ -159,7 +159,7 @@ export function EmergencyLeaveScreen() {
             spinnerColor={colors.green}
           >
             <PlanInfoCard
-              labels={LEAVE_LABELS}
+              labels={leaveLabels()}
               name={state.planName}
               start={state.planStart}
               end={state.planEnd}
@@ -169,7 +169,7 @@ export function EmergencyLeaveScreen() {
             />
             <View style={styles.dates}>
               <DateFilter
-                placeholder="Leave start"
+                placeholder={strings('leaveStart')}
                 date={state.start_date}
                 minDate={shownValue(state.planStart) || null}
                 maxDate={shownValue(state.planEnd) || null}
@@ -179,7 +179,7 @@ export function EmergencyLeaveScreen() {
                 testID="leave-start"
               />
               <DateFilter
-                placeholder="Leave End"
+                placeholder={strings('leaveEnd')}
                 date={state.end_date}
                 minDate={minEnd || null}
                 maxDate={shownValue(state.planEnd) || null}
@@ -192,7 +192,7 @@ export function EmergencyLeaveScreen() {
             <View style={styles.countRow} testID="leave-total">
               <Image source={images.greencal} style={styles.icon} />
               <Text style={styles.countLabel}>
-                Total Days:
+                {strings('totalDays')}
                 <Text style={styles.count}>
                   {chosenSpanText(state.start_date, state.end_date, state.sucess)}
                 </Text>

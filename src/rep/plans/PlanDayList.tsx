@@ -7,6 +7,7 @@ import { strings } from '../../shell/localization/Localization';
 import { images, MultiSelectPicker, startAligned } from '../../shell/widgets';
 import { colors, fonts, shadow } from '../../shell/widgets/theme';
 import type { PlanDay } from './planSections';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 export type DayListHandlers = {
   onHeaderPress: (dayIndex: number) => void;
@@ -95,7 +96,10 @@ const VisitRow = memo(function VisitRow({
   handlers,
 }: RowProps) {
   const id = `plan-row-${dayIndex}-${rowIndex}`;
-  const timeText = row.visitTime && row.formattedVisitTime ? row.formattedVisitTime : strings('choose_visit');
+  const timeText =
+    row.visitTime && row.formattedVisitTime
+      ? shownDayHalves(row.formattedVisitTime)
+      : strings('choose_visit');
   return (
     <View style={styles.rowCard} testID={id}>
       <View style={styles.rowFields}>
@@ -133,14 +137,14 @@ const VisitRow = memo(function VisitRow({
           <RoundButton
             d={CROSS}
             color={colors.red}
-            label="Delete visit"
+            label={strings('deleteVisit')}
             onPress={() => handlers.onDeletePress?.(dayIndex, rowIndex)}
             testID={`${id}-delete`}
           />
         ) : plusIn === 'row' && rowIndex === 0 ? (
           <RoundButton
             d={PLUS}
-            label="Add visit"
+            label={strings('addVisit')}
             onPress={() => handlers.onPlusPress(dayIndex)}
             testID={`plan-day-${dayIndex}-plus`}
           />
@@ -181,14 +185,14 @@ export function PlanDayList({ days, kind, doctors, pharmacies, plusIn, testID, h
           {plusIn === 'header' ? (
             <RoundButton
               d={PLUS}
-              label="Add visit"
+              label={strings('addVisit')}
               onPress={() => handlers.onPlusPress(section.dayIndex)}
               testID={`plan-day-${section.dayIndex}-plus`}
             />
           ) : (
             <RoundButton
               d={section.day.open ? CHEVRON_UP : CHEVRON_DOWN}
-              label={section.day.open ? 'Close day' : 'Open day'}
+              label={strings(section.day.open ? 'closeDay' : 'openDay')}
               onPress={() => handlers.onHeaderPress(section.dayIndex)}
             />
           )}

@@ -16,7 +16,9 @@ export function PlanSaveButton({
   onPress: () => void;
 }) {
   if (saving) {
-    return <ActivityIndicator color={colors.white} testID="plan-saving" accessibilityLabel="Saving" />;
+    return (
+      <ActivityIndicator color={colors.white} testID="plan-saving" accessibilityLabel={strings('saving')} />
+    );
   }
   if (!canSave) return null;
   return (
@@ -29,7 +31,12 @@ export function PlanSaveButton({
 /** The large spinner in the middle of a plan form. */
 export function PlanSpinner() {
   return (
-    <ActivityIndicator style={styles.middle} size="large" color={colors.green} accessibilityLabel="Loading" />
+    <ActivityIndicator
+      style={styles.middle}
+      size="large"
+      color={colors.green}
+      accessibilityLabel={strings('loading')}
+    />
   );
 }
 

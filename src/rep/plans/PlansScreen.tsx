@@ -99,17 +99,17 @@ export function PlansScreen() {
           <Pressable
             onPress={() => openScene('AddNewPlan')}
             accessibilityRole="button"
-            accessibilityLabel="Add plan"
+            accessibilityLabel={strings('addPlan')}
             style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
             testID="plans-add"
           >
             <Text style={styles.addPlus}>+</Text>
-            <Text style={styles.addText}>Add plan</Text>
+            <Text style={styles.addText}>{strings('addPlan')}</Text>
           </Pressable>
           <Pressable
             onPress={() => void openNotifications()}
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={strings('notifications')}
             hitSlop={8}
             testID="plans-notifications"
           >
@@ -121,7 +121,7 @@ export function PlansScreen() {
         state.dataSource.length > 0 && (
           <View style={styles.search}>
             <DateFilter
-              placeholder="Search by date"
+              placeholder={strings('searchByDate')}
               date={state.dateFrom}
               onDateSelected={onDateSelected}
               width="50%"
@@ -142,7 +142,7 @@ export function PlansScreen() {
         data={shown}
         testID="plans-list"
         scrollToTopOn={entries}
-        emptyText="No Available Plans"
+        emptyText={strings('noPlans')}
         emptyStyle={styles.empty}
         contentStyle={styles.listContent}
         renderItem={(plan) => <PlanCard plan={plan} />}
@@ -151,12 +151,15 @@ export function PlansScreen() {
   );
 }
 
-const CARD_LABELS = { name: 'Name :', start: 'Start Date :', end: 'End Date :', visits: 'Total Visits :' };
-
 function PlanCard({ plan }: { plan: Plan }) {
   return (
     <PlanInfoCard
-      labels={CARD_LABELS}
+      labels={{
+        name: `${strings('name')} :`,
+        start: `${strings('start_date')} :`,
+        end: `${strings('end_date')} :`,
+        visits: `${strings('total_visits')} :`,
+      }}
       name={plan.name_en}
       start={plan.start_date}
       end={plan.end_date}
@@ -170,14 +173,14 @@ function PlanCard({ plan }: { plan: Plan }) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.edit, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>Edit Plan</Text>
+          <Text style={styles.buttonText}>{strings('edit_plan')}</Text>
         </Pressable>
         <Pressable
           onPress={() => openScene('EmergencyDep_EditPlan', { plan_id: plan.id })}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.leave, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>Emergency leave</Text>
+          <Text style={styles.buttonText}>{strings('emergencyLeaveButton')}</Text>
         </Pressable>
       </View>
     </PlanInfoCard>

@@ -30,8 +30,7 @@ import {
   type VisitFormState,
 } from './visitFormLoads';
 import { ActivityProductRows, PickerRow, ReadOnlyRow, ReportRows, VisitFormFrame } from './VisitFormRows';
-
-export const EDITED_NOTICE = 'Your visit edited successfully';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 type State = VisitFormState & {
   visitId: number | undefined;
@@ -84,7 +83,7 @@ function saveEditedVisit(state: State, setState: MergeState<State>): Promise<boo
   });
   return sendVisit(
     editVisit(state.employee_token ?? '', body, 'edit_Visit'),
-    { saved: EDITED_NOTICE, failed: strings('error_editing_visit') },
+    { saved: strings('visitEdited'), failed: strings('error_editing_visit') },
     setState,
   );
 }
@@ -131,8 +130,18 @@ export function EditVisitScreen() {
       setState={setState}
       onSavePress={() => void saveVisit()}
     >
-      {doctorRep && <ReadOnlyRow label="Type" value={visitTypeText(state.visitType)} testID="visit-type" />}
-      <ReadOnlyRow label={doctorRep ? 'Doctor' : 'Pharmacy'} value={state.name} testID="visit-name" />
+      {doctorRep && (
+        <ReadOnlyRow
+          label={strings('visitType')}
+          value={visitTypeText(state.visitType)}
+          testID="visit-type"
+        />
+      )}
+      <ReadOnlyRow
+        label={strings(doctorRep ? 'Doctor' : 'pharmacy')}
+        value={state.name}
+        testID="visit-name"
+      />
       {doctorRep && (
         <PickerRow
           label={strings('pharmacy')}
@@ -143,7 +152,7 @@ export function EditVisitScreen() {
         />
       )}
       <ActivityProductRows state={state} setState={setState} />
-      <ReadOnlyRow label="Time" value={state.visitTime} testID="visit-time" />
+      <ReadOnlyRow label={strings('visitTime')} value={shownDayHalves(state.visitTime)} testID="visit-time" />
       <ReportRows state={state} setState={setState} />
     </VisitFormFrame>
   );

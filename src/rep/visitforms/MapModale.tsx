@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { PinMap, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
 import { DialogFrame } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
+import { strings } from '../../shell/localization/Localization';
 
 type Props = {
   visible: boolean;
@@ -24,14 +25,14 @@ export function Map_Modale({ visible, region, markers, onClose, errorMessage, on
       onDismissError={onDismissError}
       cardStyle={styles.panel}
       testID="map-dialog"
-      label="Map"
+      label={strings('map')}
     >
       {/* Made when the dialog opens, so the map starts on the current place. */}
       {visible && <PinMap region={region} marker={markers} style={styles.map} />}
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close map"
+        accessibilityLabel={strings('closeMap')}
         hitSlop={10}
         style={styles.close}
         testID="map-close"

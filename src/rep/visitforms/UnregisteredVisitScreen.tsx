@@ -18,8 +18,6 @@ import {
 } from './visitFormLoads';
 import { ActivityProductRows, PickerRow, ReportRows, VisitFormFrame } from './VisitFormRows';
 
-export const ADDED_NOTICE = 'Your visit added successfully';
-
 type State = VisitFormState & {
   doctorsList: Doctor[] | null;
   selectedDoctors: Doctor[] | null;
@@ -55,7 +53,7 @@ function saveUnplannedVisit(state: State, setState: MergeState<State>): Promise<
   const callName = doctorRep ? 'Add_New_Visit' : 'AddNew_VisitPharmacy';
   return sendVisit(
     makeNewVisit(state.employee_token ?? '', body, callName),
-    { saved: ADDED_NOTICE, failed: strings('error_adding_visit') },
+    { saved: strings('visitAdded'), failed: strings('error_adding_visit') },
     setState,
   );
 }

@@ -56,7 +56,7 @@ export function VisitFormFrame({ scene, title, state, setState, onSavePress, chi
       >
         <Image source={images.visit_form} style={styles.picture} resizeMode="contain" />
         {state.loading ? (
-          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.green} accessibilityLabel={strings('loading')} />
         ) : (
           children
         )}
@@ -207,14 +207,14 @@ export function PickerRow<T extends PickerRecord>({
 /** The number of sales, sent as typed. */
 function SalesCountRow({ value, onChange }: { value: string; onChange: (count: string) => void }) {
   return (
-    <FormRow label="Sales Count">
+    <FormRow label={strings('salesCount')}>
       <TextInput
         value={value}
         onChangeText={onChange}
         placeholder="0"
         placeholderTextColor={colors.grey}
         keyboardType="numeric"
-        accessibilityLabel="Sales Count"
+        accessibilityLabel={strings('salesCount')}
         testID="sales-count"
         style={[styles.box, styles.input, startAligned()]}
       />
@@ -236,7 +236,7 @@ function NotesRow({
       <TextInput
         value={value}
         onChangeText={onChange}
-        placeholder="Type Here ..."
+        placeholder={strings('typeHere')}
         placeholderTextColor={colors.grey}
         multiline
         numberOfLines={4}
@@ -258,7 +258,7 @@ function MapLink({ onPress }: { onPress: () => void }) {
       style={styles.mapLink}
       testID="view-on-map"
     >
-      <Text style={styles.mapLinkText}>View on map</Text>
+      <Text style={styles.mapLinkText}>{strings('viewOnMap')}</Text>
     </Pressable>
   );
 }

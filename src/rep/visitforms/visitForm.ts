@@ -8,6 +8,7 @@ import type { Visit } from '../../api/records';
 import { clockText } from '../../shell/dates/dates';
 import { DEFAULT_REGION, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
 import { isClinic } from '../doctorKind';
+import { strings } from '../../shell/localization/Localization';
 
 /** A doctor's class as a choice of the rating picker. */
 export type Rating = { id: string; name: string };
@@ -131,8 +132,8 @@ export function visitTypeOf(visit: Partial<Visit> | undefined): number | string 
 }
 
 /** A doctor visited at a clinic, else at a hospital. */
-export function visitTypeText(visitType: number | string): 'Clinic' | 'Hospital' {
-  return isClinic(visitType) ? 'Clinic' : 'Hospital';
+export function visitTypeText(visitType: number | string): string {
+  return strings(isClinic(visitType) ? 'clinicVisit' : 'hospitalVisit');
 }
 
 /** The visit's doctor's class, when it has one. */

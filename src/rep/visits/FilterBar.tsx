@@ -64,7 +64,7 @@ function DropDownField({ label, placeholder, value, options, onSelect, testID }:
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessibilityLabel="Close"
+            accessibilityLabel={strings('close')}
           />
           <View style={styles.sheet} testID={`${testID}-list`}>
             <StartText style={styles.sheetTitle}>{strings(placeholder)}</StartText>

@@ -47,6 +47,7 @@ import {
   type LoadTarget,
 } from './visitsCalls';
 import { chosenDay, clearedLists, initialVisitsState, type VisitsState } from './visitsState';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 /**
  * The representative's home screen: his new and finished visits in two tabs,
@@ -221,7 +222,9 @@ export function VisitsScreen() {
   };
 
   const shownTime =
-    state.visitTime instanceof Date ? formatTime(state.visitTime, 'hh:mm a') : clockText(state.visitTime);
+    state.visitTime instanceof Date
+      ? shownDayHalves(formatTime(state.visitTime, 'hh:mm a'))
+      : clockText(state.visitTime);
 
   return (
     <ScreenFrame
@@ -245,7 +248,7 @@ export function VisitsScreen() {
                 .then(() => openScene('Notifiations'));
             }}
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={strings('notifications')}
             testID="visits-notifications"
             style={styles.bell}
           >
@@ -263,7 +266,7 @@ export function VisitsScreen() {
             visitData={state.visitData}
             placeCategory={state.placeCategory}
             currentAddress={state.currentAddress}
-            time={state.isModalVisible ? formatTime(new Date(), 'HH:mm  A') : ''}
+            time={state.isModalVisible ? shownDayHalves(formatTime(new Date(), 'HH:mm  A')) : ''}
             onClose={() => setState({ isModalVisible: false })}
           />
           <EditModal

@@ -22,8 +22,6 @@ export type ActionTarget = {
   reload: () => void;
 };
 
-const ATTEND_FAILED = 'Error while register your attendance';
-
 function member(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
 }
@@ -50,7 +48,7 @@ function attend(
     },
     failure: (response) =>
       target.setState({ dialogError: responseText(response, 'message', ''), isLoadingDialogVisible: false }),
-    error: () => target.setState({ dialogError: ATTEND_FAILED, isLoadingDialogVisible: false }),
+    error: () => target.setState({ dialogError: strings('attendFailed'), isLoadingDialogVisible: false }),
   });
 }
 

@@ -1,4 +1,5 @@
 import { clockText as clock, dayPickerText, dayTitle, formatDay } from '../../shell/dates/dates';
+import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 /**
  * The dates of the visit cards and the filter, read from whatever the server
@@ -18,7 +19,7 @@ export function dayOption(value: unknown): string {
 
 /** A clock time read leniently ("14:05:00", "2:05 pm") and shown "hh:mm a". */
 export function clockText(value: unknown): string {
-  return clock(text(value), 'hh:mm a');
+  return shownDayHalves(clock(text(value), 'hh:mm a'));
 }
 
 /** Whether a day text is the given day or later, as calendar days; a text that is no day is not. */

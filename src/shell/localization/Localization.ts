@@ -2,17 +2,20 @@ import { platform } from '../platform';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { LANGUAGE_KEY } from '../storage/storageKeys';
 import { ar } from './translations/ar';
-import { en, type StringKey } from './translations/en';
+import { en, type StringKey as TableKey } from './translations/en';
+import { screenTextsAr } from './translations/screenTexts.ar';
+import { screenTextsEn, type ScreenTextKey } from './translations/screenTexts.en';
 
-export type { StringKey };
+/** A key of the main table or of the screens' own fixed texts. */
+export type StringKey = TableKey | ScreenTextKey;
 
 export const LANGUAGE_AR = 'ar';
 export const LANGUAGE_EN = 'en';
 export const defaultLocale = LANGUAGE_EN;
 
 const tables: Record<string, Readonly<Record<string, string>>> = {
-  [LANGUAGE_AR]: ar,
-  [LANGUAGE_EN]: en,
+  [LANGUAGE_AR]: { ...screenTextsAr, ...ar },
+  [LANGUAGE_EN]: { ...screenTextsEn, ...en },
 };
 
 let currentLocale: string = defaultLocale;

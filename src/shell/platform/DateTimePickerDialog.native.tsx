@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform as ReactNativePlatform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickerDialogProps } from './types';
+import { strings } from '../localization/Localization';
 
 const GREEN = '#0BAB61';
 
@@ -54,7 +55,11 @@ function IosPicker(props: PickerDialogProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={props.onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={props.onCancel} accessibilityLabel="Cancel" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onCancel}
+          accessibilityLabel={strings('pickerCancel')}
+        />
         <View style={styles.card} testID={testID}>
           <DateTimePicker
             mode={props.mode}
@@ -73,7 +78,7 @@ function IosPicker(props: PickerDialogProps) {
               onPress={props.onCancel}
               style={styles.button}
             >
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={styles.cancel}>{strings('pickerCancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -81,7 +86,7 @@ function IosPicker(props: PickerDialogProps) {
               onPress={() => props.onConfirm(draft)}
               style={styles.button}
             >
-              <Text style={styles.confirm}>OK</Text>
+              <Text style={styles.confirm}>{strings('pickerOk')}</Text>
             </Pressable>
           </View>
         </View>

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayOfLocal, dayOfUtc, formatTime, isDayText } from '../dates/dates';
 import type { PickerDialogProps } from './types';
+import { strings } from '../localization/Localization';
 
 const GREEN = '#0BAB61';
 const TIME = /^(\d{2}):(\d{2})/;
@@ -48,21 +49,21 @@ export function DateTimePickerDialog(props: PickerDialogProps) {
       transparent
       animationType="fade"
       onRequestClose={props.onCancel}
-      aria-label={props.mode === 'time' ? 'Time' : 'Date'}
+      aria-label={strings(props.mode === 'time' ? 'time' : 'date')}
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onCancel}
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={strings('pickerCancel')}
         />
         <View style={styles.card} testID={testID}>
           <input
             type={props.mode}
             lang="en"
             data-testid={`${testID}-input`}
-            aria-label={props.mode === 'time' ? 'Time' : 'Date'}
+            aria-label={strings(props.mode === 'time' ? 'time' : 'date')}
             value={text}
             min={props.mode === 'date' ? dayOn(props, props.minimumDate) || undefined : undefined}
             max={props.mode === 'date' ? dayOn(props, props.maximumDate) || undefined : undefined}
@@ -77,7 +78,7 @@ export function DateTimePickerDialog(props: PickerDialogProps) {
               onPress={props.onCancel}
               style={styles.button}
             >
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={styles.cancel}>{strings('pickerCancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -88,7 +89,7 @@ export function DateTimePickerDialog(props: PickerDialogProps) {
               }}
               style={[styles.button, picked === null && styles.disabled]}
             >
-              <Text style={styles.confirm}>OK</Text>
+              <Text style={styles.confirm}>{strings('pickerOk')}</Text>
             </Pressable>
           </View>
         </View>

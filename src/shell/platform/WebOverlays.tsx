@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlayStore, type AlertCard, type OverlayStore } from './overlayStore';
+import { strings } from '../localization/Localization';
 
 const GREEN = '#0BAB61';
 
@@ -20,7 +21,7 @@ export function WebOverlays({ store = overlayStore }: { store?: OverlayStore }) 
             <Pressable
               key={banner.id}
               accessibilityRole="button"
-              accessibilityLabel={`Notification: ${banner.title}`}
+              accessibilityLabel={`${strings('notificationBanner')} ${banner.title}`}
               onPress={() => store.tapBanner(banner.id)}
               style={styles.banner}
             >

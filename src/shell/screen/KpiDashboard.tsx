@@ -38,7 +38,7 @@ export function KpiDashboard({ testID, load, spinnerColor, onPressTry, footer, c
           style={styles.userButton}
           onPress={() => openScene('profile')}
           accessibilityRole="button"
-          accessibilityLabel="Profile"
+          accessibilityLabel={strings('profileButton')}
         >
           <Image source={images.user} style={styles.userIcon} />
         </Pressable>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 
 import { ErrorView } from '../widgets/ErrorView';
 import { colors } from '../widgets/theme';
+import { strings } from '../localization/Localization';
 
 export type LoadStateProps = {
   isError: boolean;
@@ -57,7 +58,7 @@ export function LoadStateFrame({
         style={[styles.busy, { marginTop: spinnerOffset }]}
         testID={testID ? `${testID}.loading` : undefined}
       >
-        <ActivityIndicator size={spinnerSize} color={spinnerColor} accessibilityLabel="Loading" />
+        <ActivityIndicator size={spinnerSize} color={spinnerColor} accessibilityLabel={strings('loading')} />
         {belowSpinner}
       </View>
     );

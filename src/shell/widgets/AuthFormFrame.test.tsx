@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { setLocale } from '../localization/Localization';
+import { setLocale, strings } from '../localization/Localization';
 import { AuthFormFrame } from './AuthFormFrame';
 import { images } from './images';
 
 function submitArrowStyle() {
-  const button = screen.getByRole('button', { name: 'Submit' });
+  const button = screen.getByRole('button', { name: strings('submit') });
   return StyleSheet.flatten(button.findByProps({ source: images.btn }).props.style);
 }
 

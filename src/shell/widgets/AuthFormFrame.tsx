@@ -6,6 +6,7 @@ import { FormBox } from './FormBox';
 import { images } from './images';
 import { arrowMirrorStyle } from './mirror';
 import { colors, fonts, shadow } from './theme';
+import { strings } from '../localization/Localization';
 
 type Props = {
   title: string;
@@ -49,7 +50,7 @@ export function AuthFormFrame({
               source={images.logo}
               style={styles.logo}
               resizeMode="contain"
-              accessibilityLabel="Velmora"
+              accessibilityLabel={strings('appName')}
             />
           </View>
           <View style={styles.card}>
@@ -65,7 +66,7 @@ export function AuthFormFrame({
                     onPress={onButtonPress}
                     disabled={!buttonEnabled}
                     accessibilityRole="button"
-                    accessibilityLabel="Submit"
+                    accessibilityLabel={strings('submit')}
                     accessibilityState={{ disabled: !buttonEnabled }}
                     hitSlop={6}
                   >

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setLocale } from '../localization/Localization';
+import { setLocale, strings } from '../localization/Localization';
 import { navigationRef } from '../navigation/navigation';
 import { BackArrow } from './BackArrow';
 import { images } from './images';
@@ -22,7 +22,7 @@ function SecondScene() {
 }
 
 function arrowImage() {
-  return screen.getByRole('button', { name: 'Back' }).findByProps({ resizeMode: 'contain' });
+  return screen.getByRole('button', { name: strings('back') }).findByProps({ resizeMode: 'contain' });
 }
 
 beforeEach(() => setLocale('en'));

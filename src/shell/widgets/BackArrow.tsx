@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { goBack } from '../navigation/navigation';
 import { images } from './images';
 import { arrowMirrorStyle } from './mirror';
+import { strings } from '../localization/Localization';
 
 type Props = {
   /** White on the green header, black on light screens. */
@@ -18,7 +19,7 @@ export function BackArrow({ color = 'white', onPress, size = 24 }: Props) {
     <Pressable
       onPress={onPress ?? (() => goBack())}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={strings('back')}
       hitSlop={12}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >

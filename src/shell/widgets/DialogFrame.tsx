@@ -5,6 +5,7 @@ import { watchDialogs } from './dialogFocus';
 import { ErrorDialog } from './ErrorDialog';
 import { colors, shadow } from './theme';
 import { modalAnimation } from '../platform/modalAnimation';
+import { strings } from '../localization/Localization';
 
 type Props = {
   visible: boolean;
@@ -61,7 +62,7 @@ export function DialogFrame({
             style={[StyleSheet.absoluteFill, styles.outside]}
             onPress={dismissOnBackdrop ? onDismiss : undefined}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={strings('close')}
           />
         </View>
         {visible && errorDialog}

@@ -2,19 +2,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from './images';
 import { colors, fonts, shadow } from './theme';
+import { strings } from '../localization/Localization';
 
 /** Stands in for a screen's content after a failed load. */
 export function ErrorView({ onPressTry }: { onPressTry: () => void }) {
   return (
     <View style={styles.block}>
       <Image source={images.error_g} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.message}>Something went wrong</Text>
+      <Text style={styles.message}>{strings('somethingWentWrong')}</Text>
       <Pressable
         onPress={onPressTry}
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{strings('tryAgain')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { strings } from '../localization/Localization';
 
 /** Covers its parent while a request runs; it takes every tap, so the screen beneath waits. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
@@ -10,7 +11,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       style={styles.layer}
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
-      accessibilityLabel="Loading"
+      accessibilityLabel={strings('loading')}
       accessibilityState={{ busy: true }}
       testID="loadingOverlay"
     >

@@ -13,6 +13,7 @@ export { HeaderRow } from './HeaderRow';
 export { HeaderTitle } from './HeaderTitle';
 export { KpiCard } from './KpiCard';
 export { images, type ImageName } from './images';
+export { LanguageChoice } from './LanguageChoice';
 export { LabelValueRow } from './LabelValueRow';
 export { isolateLtr, readsLeftToRight } from './ltr';
 export { LtrText } from './LtrText';

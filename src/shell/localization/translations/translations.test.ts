@@ -2,6 +2,8 @@ import { describe, expect, it } from '@jest/globals';
 
 import { ar } from './ar';
 import { en, type StringKey } from './en';
+import { screenTextsAr } from './screenTexts.ar';
+import { screenTextsEn } from './screenTexts.en';
 
 describe('string tables', () => {
   it("hold the same keys in the same order: the table's 145 and the app's own after them", () => {
@@ -75,5 +77,31 @@ describe('string tables', () => {
   it('gives every key an Arabic text of its own', () => {
     const untranslated = (Object.keys(en) as StringKey[]).filter((key) => ar[key] === en[key]);
     expect(untranslated).toEqual([]);
+  });
+});
+
+describe("the screens' own texts", () => {
+  it('hold the same keys in both languages, none of them a key of the main table', () => {
+    expect(Object.keys(screenTextsAr)).toEqual(Object.keys(screenTextsEn));
+    expect(Object.keys(screenTextsEn).filter((key) => key in en)).toEqual([]);
+  });
+
+  it('are in Arabic letters in the Arabic list, never empty, never English', () => {
+    const notArabic = Object.entries(screenTextsAr).filter(
+      ([, text]) => text.trim() === '' || /[A-Za-z]/.test(text),
+    );
+    expect(notArabic).toEqual([]);
+  });
+
+  it.each([
+    ['visitEdited', 'Your visit edited successfully'],
+    ['logoutQuestion', 'Do you want to logout ?'],
+    ['somethingWentWrong', 'Something went wrong'],
+    ['tryAgain', 'Try again'],
+    ['salesRegistration', 'Sales Registration'],
+    ['globalKpi', 'Global kpi'],
+    ['noDoctorResult', 'No result;'],
+  ] as [keyof typeof screenTextsEn, string][])('English %s is exactly %j', (key, text) => {
+    expect(screenTextsEn[key]).toBe(text);
   });
 });
