@@ -4,6 +4,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from '../scripts/precompress.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = join(root, 'dist', 'web');
 const journeysDir = join(root, 'e2e', 'journeys');
@@ -35,8 +37,11 @@ function buildWeb() {
     ],
     env,
   );
-  if (status === 0) console.log(`e2e: web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return status;
+  if (status !== 0) return status;
+  // Served as the stand-in server serves `npm run build:web`: compressed once, beside each file.
+  precompress(webDir);
+  console.log(`e2e: web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return 0;
 }
 
 const buildStatus = buildWeb();

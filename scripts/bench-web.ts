@@ -1,115 +1,134 @@
-// The web app's cold start and initial JavaScript beside a blank Expo + React
-// Navigation app, both exported in this run from the packages already installed
-// (nothing is downloaded) and served by the stand-in server in the same process.
-// Cold start: a fresh browser context (no cache, no worker) from navigation to
-// the first scene on screen, the median of BENCH_RUNS runs (default 7), the two
-// apps taking turns. Prints figures, and BENCH lines for `npm run bench`.
-// Run with: npm run bench:web
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The web app's start beside a blank Expo + React Navigation app, both exported
+// in this run from the packages already installed (nothing is downloaded),
+// compressed as `npm run build:web` does and served by the stand-in server in
+// the same process:
+// - cold start to the first scene: a fresh browser context (no cache, no
+//   worker) from navigation to the first frame showing the scene's heading,
+//   the median of BENCH_RUNS runs (default 7), the apps taking turns; for the
+//   login and for the representative's home (a signed-in start);
+// - initial JavaScript: the scripts the page names, and those of a signed-in start;
+// - bytes fetched until idle on a first visit (the server's count of bytes
+//   sent, headers included, until nothing more is sent for a second), without
+//   the service worker, and the worker's later fetches on their own.
+// Prints figures, and BENCH lines for `npm run bench`. Run with: npm run bench:web
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/harness';
-import { buildServer, type VelmoraServer } from '../server/src/app';
+import {
+  benchLine,
+  exportBlankApp,
+  exportWeb,
+  initialScripts,
+  median,
+  root,
+  serveStarts,
+  sizesOf,
+  type ServedExport,
+} from './webBench';
 
-const root = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BYTE_RUNS = 3;
+const QUIET_MS = 1000;
 const work = join(root, 'dist', 'bench-web');
-const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
-// The blank app lives inside the repository, so it resolves the installed packages.
-const blankFiles: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'velmora-bench-blank', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({
-    expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-  }),
-  'metro.config.js': [
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    'const config = getDefaultConfig(__dirname);',
-    `config.watchFolders = [${JSON.stringify(root)}];`,
-    'module.exports = config;',
-  ].join('\n'),
-  'index.js':
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  'App.js': `import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+type Target = { served: ServedExport; first: string; storage: Record<string, string> };
 
-const Stack = createNativeStackNavigator();
-
-function Home() {
-  return <Text accessibilityRole="header">Blank</Text>;
+async function freshPage(browser: Browser, target: Target, serviceWorkers: 'allow' | 'block') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, target.storage);
+  return { context, page: await context.newPage() };
 }
 
-export default function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-`,
-};
-
-function exportWeb(projectDir: string, outDir: string): number {
-  const started = Date.now();
-  const result = spawnSync(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_URL: '' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error(`the export of ${projectDir} failed (exit code ${result.status})`);
-  return (Date.now() - started) / 1000;
-}
-
-/** The scripts the page loads at once, their bytes and their gzip size. */
-function initialScripts(outDir: string) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]);
-  let bytes = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const body = readFileSync(join(outDir, file));
-    bytes += body.length;
-    gzip += gzipSync(body).length;
+/** Milliseconds from the navigation to the first frame that shows the scene's heading. */
+async function coldStart(browser: Browser, target: Target): Promise<number> {
+  const { context, page } = await freshPage(browser, target, 'block');
+  try {
+    await page.goto(target.served.base, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('[role="heading"]')].some((e) => e.textContent?.trim() === text)
+          ? performance.now()
+          : false,
+      target.first,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await context.close();
   }
-  return { files, bytes, gzip };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** Waits until the server has sent nothing for QUIET_MS; answers the bytes sent since `from`. */
+async function untilQuiet(served: ServedExport, from: number): Promise<number> {
+  let last = served.bytesSent();
+  let quietSince = Date.now();
+  const deadline = Date.now() + 30_000;
+  while (Date.now() - quietSince < QUIET_MS && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = served.bytesSent();
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+  return last - from;
 }
+
+/** Bytes a first visit fetches until idle; with the worker allowed, what it fetches after that as well. */
+async function firstVisitBytes(browser: Browser, target: Target) {
+  const measure = async (serviceWorkers: 'allow' | 'block') => {
+    const { context, page } = await freshPage(browser, target, serviceWorkers);
+    try {
+      const from = target.served.bytesSent();
+      await page.goto(target.served.base, { waitUntil: 'load' });
+      return await untilQuiet(target.served, from);
+    } finally {
+      await context.close();
+    }
+  };
+  const page = await measure('block');
+  const withWorker = await measure('allow');
+  return { page, worker: Math.max(0, withWorker - page) };
+}
+
+async function alternating<T>(runs: number, names: string[], once: (name: string) => Promise<T>) {
+  const results = new Map<string, T[]>(names.map((name) => [name, []]));
+  // The first round warms the server and the browser's process only.
+  for (let run = 0; run <= runs; run += 1) {
+    for (const name of run % 2 === 0 ? names : [...names].reverse()) {
+      const value = await once(name);
+      if (run > 0) results.get(name)?.push(value);
+    }
+  }
+  return results;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 async function main() {
   rmSync(work, { recursive: true, force: true });
-  const blankDir = join(work, 'blank');
-  mkdirSync(blankDir, { recursive: true });
-  for (const [name, text] of Object.entries(blankFiles)) writeFileSync(join(blankDir, name), text);
   const appOut = join(work, 'app-web');
-  const blankOut = join(work, 'blank-web');
   console.log(`web benchmark: exporting both apps (offline), then ${RUNS} cold starts each in Chromium`);
   const appSeconds = exportWeb(root, appOut);
-  const blankSeconds = exportWeb(blankDir, blankOut);
+  const blank = exportBlankApp(work, appOut);
   console.log(
-    `exports: the app in ${appSeconds.toFixed(0)} s, the blank app in ${blankSeconds.toFixed(0)} s`,
+    `exports: the app in ${appSeconds.toFixed(0)} s, the blank app in ${blank.seconds.toFixed(0)} s`,
   );
 
-  const app = initialScripts(appOut);
-  const blank = initialScripts(blankOut);
+  const appScripts = initialScripts(appOut);
+  const blankScripts = initialScripts(blank.dir);
+  // A signed-in start also fetches the chunk of the screens after the login.
+  const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web'))
+    .filter((name) => name.startsWith('laterScenes-') && name.endsWith('.js'))
+    .map((name) => `_expo/static/js/web/${name}`);
+  const homeScripts = sizesOf(appOut, [...appScripts.files, ...chunks]);
 
-  const data = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
-  const servers: VelmoraServer[] = [];
+  const served = await serveStarts(appOut, blank.dir);
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: [
@@ -121,87 +140,94 @@ async function main() {
     headless: true,
   });
   try {
-    const serve = async (name: string, webDir: string) => {
-      const server = await buildServer({ dbPath: join(data, `${name}.sqlite`), log: false, webDir });
-      servers.push(server);
-      return server.listen(0, '127.0.0.1');
+    const targets: Record<string, Target> = {
+      login: { served: served.app, first: 'Login', storage: served.storage.login },
+      home: { served: served.app, first: 'My Visits', storage: served.storage.home },
+      blank: { served: served.blank, first: 'Blank', storage: {} },
     };
-    const targets = {
-      // A returning user who has not signed in: stored language, slider seen, the login first.
-      app: {
-        base: await serve('app', appOut),
-        first: 'Login',
-        storage: { 'com.kesto.velmora.Language': 'en', 'com.kesto.velmora.SliderShown': 'true' },
-      },
-      blank: { base: await serve('blank', blankOut), first: 'Blank', storage: {} },
-    };
-    const times: Record<'app' | 'blank', number[]> = { app: [], blank: [] };
-    for (let run = 0; run <= RUNS; run += 1) {
-      for (const name of run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
-        const target = targets[name];
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          serviceWorkers: 'block',
-        });
-        await context.addInitScript((values) => {
-          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-        }, target.storage);
-        const page = await context.newPage();
-        await page.goto(target.base, { waitUntil: 'commit' });
-        // Milliseconds since the navigation started, at the first frame that shows the scene's heading.
-        const shown = await page.waitForFunction(
-          (text) =>
-            [...document.querySelectorAll('[role="heading"]')].some((e) => e.textContent?.trim() === text)
-              ? performance.now()
-              : false,
-          target.first,
-          { polling: 'raf', timeout: 30_000 },
-        );
-        const ms = (await shown.jsonValue()) as number;
-        // The first round warms the server and the browser's process only.
-        if (run > 0) times[name].push(ms);
-        await context.close();
-      }
-    }
-    const appStart = median(times.app);
-    const blankStart = median(times.blank);
+    const starts = await alternating(RUNS, ['login', 'blank', 'home'], (name) =>
+      coldStart(browser, targets[name]),
+    );
+    const bytes = await alternating(BYTE_RUNS, ['login', 'blank'], (name) =>
+      firstVisitBytes(browser, targets[name]),
+    );
+
+    const start = (name: string) => median(starts.get(name) ?? []);
+    const listed = (name: string) => (starts.get(name) ?? []).map((t) => t.toFixed(0)).join(', ');
+    const fetched = (name: string, pick: 'page' | 'worker') =>
+      median((bytes.get(name) ?? []).map((b) => b[pick]));
     console.log(
-      `\ninitial JavaScript: the app ${app.files.length} file(s), ${(app.bytes / 1024).toFixed(0)} KiB, ${(app.gzip / 1024).toFixed(0)} KiB gzip`,
+      `\ninitial JavaScript: the app ${appScripts.files.length} file(s), ${kib(appScripts.bytes)}, ${kib(appScripts.gzip)} gzip`,
     );
     console.log(
-      `                    blank   ${blank.files.length} file(s), ${(blank.bytes / 1024).toFixed(0)} KiB, ${(blank.gzip / 1024).toFixed(0)} KiB gzip`,
-    );
-    console.log(`                    ratio ${(app.gzip / blank.gzip).toFixed(2)} (target <= 1.6)`);
-    console.log(
-      `cold start to the first scene (median of ${RUNS}): the app ${appStart.toFixed(0)} ms (${times.app.map((t) => t.toFixed(0)).join(', ')})`,
+      `                    a signed-in start ${kib(homeScripts.bytes)}, ${kib(homeScripts.gzip)} gzip`,
     );
     console.log(
-      `                                          blank   ${blankStart.toFixed(0)} ms (${times.blank.map((t) => t.toFixed(0)).join(', ')})`,
+      `                    blank   ${blankScripts.files.length} file(s), ${kib(blankScripts.bytes)}, ${kib(blankScripts.gzip)} gzip`,
     );
     console.log(
-      `                                          ratio ${(appStart / blankStart).toFixed(2)} (target <= 1.2)`,
+      `                    ratio ${(appScripts.gzip / blankScripts.gzip).toFixed(2)} (target <= 1.5)`,
     );
-    const line = (figure: object) => console.log(`BENCH ${JSON.stringify(figure)}`);
-    line({
+    console.log(`cold start to the first scene (median of ${RUNS}):`);
+    console.log(`  the login  ${start('login').toFixed(0)} ms (${listed('login')})`);
+    console.log(`  the home   ${start('home').toFixed(0)} ms (${listed('home')})`);
+    console.log(`  blank      ${start('blank').toFixed(0)} ms (${listed('blank')})`);
+    console.log(`  ratio, the login: ${(start('login') / start('blank')).toFixed(2)} (target <= 1.2)`);
+    console.log(`bytes fetched until idle on a first visit (median of ${BYTE_RUNS}):`);
+    console.log(
+      `  the login  ${kib(fetched('login', 'page'))}, then the service worker ${kib(fetched('login', 'worker'))}`,
+    );
+    console.log(`  blank      ${kib(fetched('blank', 'page'))}`);
+
+    const blankApp = 'blank Expo + React Navigation app';
+    benchLine({
       figure: 'web cold start to the first scene (Login), median',
-      value: appStart,
+      value: start('login'),
       unit: 'ms',
-      reference: 'blank Expo + React Navigation app',
-      referenceValue: blankStart,
+      reference: blankApp,
+      referenceValue: start('blank'),
       target: { ratio: 1.2, better: 'lower' },
     });
-    line({
+    benchLine({
+      figure: "web cold start to the first scene (the representative's home, signed in), median",
+      value: start('home'),
+      unit: 'ms',
+      reference: blankApp,
+      referenceValue: start('blank'),
+    });
+    benchLine({
       figure: 'web initial JavaScript, gzip',
-      value: app.gzip / 1024,
+      value: appScripts.gzip / 1024,
       unit: 'KiB',
-      reference: 'blank Expo + React Navigation app',
-      referenceValue: blank.gzip / 1024,
-      target: { ratio: 1.6, better: 'lower' },
+      reference: blankApp,
+      referenceValue: blankScripts.gzip / 1024,
+      target: { ratio: 1.5, better: 'lower' },
+    });
+    benchLine({
+      figure: 'web JavaScript of a signed-in start (with the screens chunk), gzip',
+      value: homeScripts.gzip / 1024,
+      unit: 'KiB',
+      reference: blankApp,
+      referenceValue: blankScripts.gzip / 1024,
+    });
+    benchLine({
+      figure: 'web bytes fetched until idle, first visit to the login (no service worker)',
+      value: fetched('login', 'page') / 1024,
+      unit: 'KiB',
+      reference: blankApp,
+      referenceValue: fetched('blank', 'page') / 1024,
+      target: { ratio: 1.3, better: 'lower' },
+    });
+    benchLine({
+      figure: "the service worker's later fetches after that first visit",
+      value: fetched('login', 'worker') / 1024,
+      unit: 'KiB',
+      reference: 'the first visit itself',
+      referenceValue: fetched('login', 'page') / 1024,
     });
   } finally {
     await browser.close();
-    for (const server of servers) await server.close();
-    rmSync(data, { recursive: true, force: true });
+    await served.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,8 @@
  * the frame times while the list is scrolled to its end. Prints figures only.
  *
  * Run with `npm run bench:lists` (the web build must exist: `npm run build:web`).
- * BENCH_RUNS sets the runs per case (default 5); BENCH_SIZES the row counts ("20,5000").
+ * BENCH_RUNS sets the runs per case (default 5); BENCH_SIZES the row counts ("20,5000"), which take
+ * turns run by run.
  * The server's real answer gives the shape of a row; the generated list is served
  * in its place through Playwright's routing, so the app parses and draws it as usual.
  */
@@ -123,7 +124,12 @@ async function measure(
   lastText: string,
   c: Case,
 ): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // No service worker: it keeps the app's files when the page is first idle, which would
+  // fall into the measured tap; the list's own work is what is measured.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await context.addInitScript(
@@ -228,17 +234,27 @@ async function main(): Promise<void> {
     for (const c of cases) {
       const user = await logIn(server.baseUrl, c.type);
       const template = await realList(server.baseUrl, user, c);
-      for (const size of SIZES) {
-        const body = generated(template, size, c);
+      const sizes = SIZES.map((size) => {
         const lastRow = c.vary(template[(size - 1) % template.length], size - 1);
-        const lastText = String(lastRow.name ?? lastRow.product_name);
-        // One run to warm the browser's caches, not counted.
-        await measure(browser, server.baseUrl, user, body, lastText, c);
-        const runs: Figures[] = [];
-        for (let i = 0; i < RUNS; i++)
-          runs.push(await measure(browser, server.baseUrl, user, body, lastText, c));
-        const paints = runs.map((r) => r.firstPaintMs);
-        const m = (pick: (f: Figures) => number) => median(runs.map(pick));
+        return {
+          size,
+          body: generated(template, size, c),
+          lastText: String(lastRow.name ?? lastRow.product_name),
+        };
+      });
+      const run = (s: (typeof sizes)[number]) =>
+        measure(browser, server.baseUrl, user, s.body, s.lastText, c);
+      // One run of each size to warm the browser's caches, not counted; then the sizes take
+      // turns, so that a change of the machine's load falls on both alike.
+      for (const s of sizes) await run(s);
+      const runs = new Map<number, Figures[]>(SIZES.map((size) => [size, []]));
+      for (let i = 0; i < RUNS; i++) {
+        for (const s of i % 2 === 0 ? sizes : [...sizes].reverse()) runs.get(s.size)?.push(await run(s));
+      }
+      for (const { size } of sizes) {
+        const done = runs.get(size) ?? [];
+        const paints = done.map((r) => r.firstPaintMs);
+        const m = (pick: (f: Figures) => number) => median(done.map(pick));
         console.log(
           [
             c.scene.padEnd(16),
@@ -255,8 +271,8 @@ async function main(): Promise<void> {
               28,
             ),
             String(m((f) => f.longFrames)).padStart(14),
-            (runs.some((r) => r.lastRowMs < 0)
-              ? `never in ${runs.filter((r) => r.lastRowMs < 0).length}/${runs.length}`
+            (done.some((r) => r.lastRowMs < 0)
+              ? `never in ${done.filter((r) => r.lastRowMs < 0).length}/${done.length}`
               : m((f) => f.lastRowMs).toFixed(0)
             ).padStart(22),
           ].join('  '),

@@ -127,11 +127,12 @@ for (const language of ['en', 'ar'] as const) {
             `card ${index} names ${text(product.product_name)}`,
           );
           const price = language === 'ar' ? 'السعر' : 'Price';
+          const discounted = language === 'ar' ? 'السعر بعد الخصم' : 'Price after discount';
           const commission = language === 'ar' ? 'العمولة' : 'Commission';
           const line = (label: string, value: unknown) =>
             assert.ok(shown.includes(`${label}:\n${text(value)}`), `${label} ${text(value)} in ${shown}`);
           line(price, product.product_price);
-          line('Price after discount', product.product_price_after_discount);
+          line(discounted, product.product_price_after_discount);
           line(commission, product.commission);
         }
         await expectNothingBroken(page);

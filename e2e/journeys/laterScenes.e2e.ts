@@ -1,58 +1,87 @@
 /**
- * The screens that are not first scenes come in a chunk of their own, fetched
- * when one is first opened, under the page's policy; a chunk that cannot be
- * had shows the error view, with a way back and "Try again", which fetches it again.
+ * The screens after the login, the two homes included, come in a chunk of
+ * their own under the page's policy: a start on the login does not fetch it
+ * (nor the map's) until a screen of it is opened, a signed-in start fetches it
+ * for the home, and a chunk that cannot be had shows the error view, with a
+ * way back and "Try again", which fetches it again.
  */
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { journey, screenshot, setUpJourneys } from '../support/harness';
 import { startSignedIn } from '../support/dashboardSteps';
-import { byText, expectScene, openApp, barItem } from '../support/steps';
+import { expectScene, openApp, seedStorage } from '../support/steps';
 
 setUpJourneys();
 
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScenes-[^/]+\.js$/;
 const MAP_CHUNK = /\/_expo\/static\/js\/web\/leafletMap-[^/]+\.js$/;
 
+/** Records the scripts the page asks for, and cuts the screens' chunk off while `cut()` holds. */
+async function watchScripts(page: Page, cut: () => boolean): Promise<string[]> {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.route(LATER_CHUNK, (route) => (cut() ? route.abort('internetdisconnected') : route.continue()));
+  return scripts;
+}
+
+const chunks = (scripts: string[], chunk: RegExp) => scripts.filter((path) => chunk.test(path));
+
 journey(
-  'the start loads neither the later screens nor the map; the first opening fetches them, and a failed fetch leads home or can be tried again',
+  'a start on the login loads neither the later screens nor the map; the first opening fetches them, and a failed fetch leads back or can be tried again',
   async ({ page, pageErrors }) => {
-    await startSignedIn(page, 'promoter');
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    await seedStorage(page, { language: 'en', sliderShown: true });
     let cut = true;
-    await page.route(LATER_CHUNK, (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+    const scripts = await watchScripts(page, () => cut);
 
     await openApp(page);
-    await expectScene(page, 'Indicators_Promoter');
+    await expectScene(page, 'Login');
     assert.ok(scripts.some((path) => /\/index-[^/]+\.js$/.test(path)));
-    assert.deepEqual(
-      scripts.filter((path) => LATER_CHUNK.test(path) || MAP_CHUNK.test(path)),
-      [],
-    );
+    assert.deepEqual([...chunks(scripts, LATER_CHUNK), ...chunks(scripts, MAP_CHUNK)], []);
 
-    await barItem(page, 'Sales').filter({ visible: true }).first().click();
+    const signUp = page.getByRole('link', { name: 'Sign Up', exact: true }).filter({ visible: true }).first();
+    await signUp.click();
     await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
     await page.getByText('Something went wrong', { exact: true }).waitFor({ state: 'visible' });
     await screenshot(page, 'later-screen-not-loaded');
-    // A bottom-bar scene has none below it: the way back leads home.
-    await byText(page, 'button', 'back').click();
-    await expectScene(page, 'Indicators_Promoter');
-    await barItem(page, 'Sales').filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectScene(page, 'Login');
+    await signUp.click();
     await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
 
     cut = false;
     await page.getByRole('button', { name: 'Try again' }).click();
+    await expectScene(page, 'SignUp');
+    assert.equal(chunks(scripts, LATER_CHUNK).length, 3);
+    assert.deepEqual(chunks(scripts, MAP_CHUNK), []);
+    // Only the failed fetches were reported, as warnings; nothing broke in the page.
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'a signed-in start fetches the screens\' chunk for the home, not the map; without it the home offers "Try again"',
+  async ({ page, pageErrors }) => {
+    await startSignedIn(page, 'promoter');
+    let cut = true;
+    const scripts = await watchScripts(page, () => cut);
+
+    await openApp(page);
+    await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
+    cut = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectScene(page, 'Indicators_Promoter');
+    // The next screen comes from the same chunk, without another fetch.
+    await page.getByRole('button', { name: 'Sales', exact: true }).filter({ visible: true }).first().click();
     await expectScene(page, 'Sales_promoter');
     await page.getByTestId('saleButton').waitFor({ state: 'visible' });
-    assert.equal(scripts.filter((path) => LATER_CHUNK.test(path)).length, 3);
-    assert.deepEqual(
-      scripts.filter((path) => MAP_CHUNK.test(path)),
-      [],
-    );
-    // Only the failed fetch was reported, as a warning; nothing broke in the page.
+    // The first try, its fetch for the home drawn meanwhile, and the one that came through.
+    const fetched = chunks(scripts, LATER_CHUNK).length;
+    assert.ok(fetched >= 2 && fetched <= 3, `the chunk was asked for ${fetched} times`);
+    assert.deepEqual(chunks(scripts, MAP_CHUNK), []);
     assert.deepEqual(pageErrors, []);
   },
 );

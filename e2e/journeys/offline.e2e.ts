@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { precompress } from '../../scripts/precompress.mjs';
 import { journey, repoRoot, screenshot, setUpJourneys, standInServerEnv } from '../support/harness';
 import { eventually, expectScene, logInAs, openApp, seedStorage, barItem } from '../support/steps';
 
@@ -164,6 +165,8 @@ async function nextBuild(into: string): Promise<{ dir: string; script: string }>
         '<title>Velmora</title>\n<meta name="velmora-build" content="next" />',
       ),
   );
+  // Compressed again as a build is: the copied forms are the first build's.
+  precompress(dir);
   return { dir, script: `/_expo/static/js/web/${script}` };
 }
 

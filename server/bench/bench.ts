@@ -2,7 +2,9 @@
  * Requests per second and latency of three calls of the stand-in server,
  * each run beside a no-op route in the same process, over loopback HTTP
  * against a temporary database with 1,000 doctors; `get-doctors` also beside
- * a route that sends the same answer's bytes precomputed in memory. Prints
+ * a route that sends the same answer's bytes precomputed in memory, and again
+ * with a browser's Accept-Encoding (the kept compressed answer beside the same
+ * bytes compressed per request, which is what the route did before). Prints
  * figures only, and a `BENCH {json}` line per compared figure for `npm run bench`.
  * Run with: npm run bench:server   (BENCH_SECONDS and BENCH_CONNECTIONS change the load)
  */
@@ -20,6 +22,8 @@ import { DEFAULT_DEMO_PASSWORD } from '../src/settings';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const EMAIL = 'rep.doctors@velmora.test';
+/** What Chromium sends. */
+const BROWSER_ENCODINGS = { 'Accept-Encoding': 'gzip, deflate, br, zstd' };
 
 function multipart(fields: Record<string, string>): { body: string; type: string } {
   const boundary = '----velmora-bench-boundary';
@@ -100,12 +104,14 @@ async function main(): Promise<void> {
 
   const noop = { url: `${base}bench/noop` };
   const doctorsName = `get-doctors (${doctors.data.doctors.length} doctors)`;
+  const BROWSER_NAME = `${doctorsName}, browser encodings`;
   const cases: [string, Parameters<typeof autocannon>[0]][] = [
     [
       `new-visits (${visits.data.visits.length} visits)`,
       { url: `${base}api/new-visits`, method: 'POST', headers: auth },
     ],
     [doctorsName, { url: `${base}api/get-doctors`, headers: auth }],
+    [BROWSER_NAME, { url: `${base}api/get-doctors`, headers: { ...auth, ...BROWSER_ENCODINGS } }],
     [
       'login (scrypt)',
       { url: `${base}api/login`, method: 'POST', headers: { 'content-type': form.type }, body: form.body },
@@ -121,14 +127,22 @@ async function main(): Promise<void> {
     if (name === doctorsName) {
       rows.push(await run('  same answer, precomputed', { url: `${base}bench/precomputed-doctors` }));
     }
+    if (name === BROWSER_NAME) {
+      rows.push(
+        await run('  precomputed, compressed per request', {
+          url: `${base}bench/precomputed-doctors`,
+          headers: BROWSER_ENCODINGS,
+        }),
+      );
+    }
     rows.push(await run(name, options));
   }
   console.log(
-    `${'call'.padEnd(30)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'failed'.padStart(7)}`,
+    `${'call'.padEnd(48)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'failed'.padStart(7)}`,
   );
   for (const r of rows) {
     console.log(
-      `${r.name.padEnd(30)} ${r.rps.toFixed(0).padStart(9)} ${r.p50.toFixed(1).padStart(8)} ${r.p99.toFixed(1).padStart(8)} ${String(r.failures).padStart(7)}`,
+      `${r.name.padEnd(48)} ${r.rps.toFixed(0).padStart(9)} ${r.p50.toFixed(1).padStart(8)} ${r.p99.toFixed(1).padStart(8)} ${String(r.failures).padStart(7)}`,
     );
   }
   const reference = rows.find((r) => r.name === '  same answer, precomputed')!;
@@ -148,6 +162,27 @@ async function main(): Promise<void> {
       failures: measured.failures + reference.failures,
     })}`,
   );
+  const browser = rows.find((r) => r.name === BROWSER_NAME)!;
+  const perRequest = rows.find((r) => r.name === '  precomputed, compressed per request')!;
+  console.log(
+    `get-doctors with a browser's Accept-Encoding: ${browser.rps.toFixed(0)} req/s, kept compressed, beside ` +
+      `${measured.rps.toFixed(0)} req/s uncompressed and ${perRequest.rps.toFixed(0)} req/s compressed per request`,
+  );
+  for (const [reference, value] of [
+    ['the same call without Accept-Encoding', measured.rps],
+    ['the same bytes compressed per request', perRequest.rps],
+  ] as const) {
+    console.log(
+      `BENCH ${JSON.stringify({
+        figure: `${doctorsName} with a browser's Accept-Encoding, req/s`,
+        value: browser.rps,
+        reference,
+        referenceValue: value,
+        unit: 'req/s',
+        failures: browser.failures,
+      })}`,
+    );
+  }
   await server.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -1,7 +1,12 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../shell/localization/Localization';
-import { dialogArrowStyle, DialogFrame, FormBox, startAligned, TextField } from '../shell/widgets';
+// From their modules, not the kit's index: this dialog is in the start-up script.
+import { DialogFrame } from '../shell/widgets/DialogFrame';
+import { FormBox } from '../shell/widgets/FormBox';
+import { dialogArrowStyle } from '../shell/widgets/mirror';
+import { startAligned } from '../shell/widgets/startAligned';
+import { TextField } from '../shell/widgets/TextField';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 

@@ -10,7 +10,13 @@ import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { platform } from '../shell/platform';
 import { storeLoggedInUser } from '../shell/session/UserSession';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
-import { AuthFormFrame, LanguageChoice, ScreenContainer, TextField, TextLink } from '../shell/widgets';
+// Each widget from its own module: the kit's index also names the lists and
+// charts, which would bring them into the start-up script with the login.
+import { AuthFormFrame } from '../shell/widgets/AuthFormFrame';
+import { LanguageChoice } from '../shell/widgets/LanguageChoice';
+import { ScreenContainer } from '../shell/widgets/ScreenContainer';
+import { TextField } from '../shell/widgets/TextField';
+import { TextLink } from '../shell/widgets/TextLink';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';

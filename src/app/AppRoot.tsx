@@ -10,18 +10,16 @@ import { platform } from '../shell/platform';
 import { DirectionRoot } from '../shell/platform/DirectionRoot';
 import { WebOverlays } from '../shell/platform/WebOverlays';
 import { registerForPush, type PushListeners } from '../shell/push/pushMessages';
+import { prefetchStoredUsersHome } from './scenes/sceneRegistry';
 import { SceneTree } from './scenes/SceneTree';
 import { SplashPlaceholder } from './SplashPlaceholder';
 import { checkDestination } from './startSequence';
-import { useAppFonts } from '../shell/widgets/theme';
 
 /** The root component: runs the start sequence and owns the scene tree. */
 export function AppRoot() {
   const [initialRoute, setInitialRoute] = useState<InitialRoute | undefined>(undefined);
   // Each login or sign-up asks for a reset, also when the home scene stays the same.
   const [pendingReset, setPendingReset] = useState<{ home: HomeScene } | undefined>(undefined);
-  // The dialog font loads in the background; texts use the platform font meanwhile.
-  useAppFonts();
 
   useEffect(() => {
     const listeners: PushListeners = {};
@@ -30,6 +28,7 @@ export function AppRoot() {
 
     async function start() {
       log.info('AppRoot mounted');
+      void prefetchStoredUsersHome();
       const { statusBar, os } = platform();
       statusBar.setContentStyle('light');
       if (os === 'android') statusBar.setTranslucent('#00000000');

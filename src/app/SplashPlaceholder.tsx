@@ -1,19 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { platform } from '../shell/platform';
-
-/** Shown while the start sequence has not chosen a scene. */
+/**
+ * Shown while the start sequence has not chosen a scene: an empty view (iOS
+ * shows the splash picture, SplashPlaceholder.ios.tsx, so no other bundle carries it).
+ */
 export function SplashPlaceholder() {
-  if (platform().os === 'ios') {
-    return (
-      <Image
-        testID="splash"
-        source={require('../../assets/images/splash.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-      />
-    );
-  }
   return <View testID="splash" style={styles.empty} />;
 }
 

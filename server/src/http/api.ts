@@ -3,7 +3,7 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SessionUser } from '../auth/sessions';
 import { Throttle, Window, longestWait, waitText } from '../auth/throttle';
 import { Context } from '../context';
-import { Serialized } from './cachedAnswer';
+import { COMPRESS_MIN_BYTES, Serialized, acceptedEncoding } from './cachedAnswer';
 import { Envelope, InvalidInput, Refusal, invalid, refused, sessionExpired } from './envelope';
 
 /**
@@ -43,8 +43,17 @@ export function send(
   httpStatus = 200,
 ): FastifyReply {
   envelopeStatus.set(request, envelope.status);
-  const body = envelope instanceof Serialized ? envelope.body : envelope;
-  return reply.code(httpStatus).type('application/json; charset=utf-8').send(body);
+  reply.code(httpStatus).type('application/json; charset=utf-8');
+  if (!(envelope instanceof Serialized)) return reply.send(envelope);
+  // A kept answer is sent compressed as kept; the per-request compression leaves an encoded body alone.
+  const encoding =
+    envelope.body.length >= COMPRESS_MIN_BYTES
+      ? acceptedEncoding(request.headers['accept-encoding'])
+      : undefined;
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  if (!encoding) return reply.send(envelope.body);
+  return reply.header('content-encoding', encoding).send(envelope.encoded(encoding));
 }
 
 /** The envelope for an error thrown while handling or reading a request. */

@@ -1,12 +1,55 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import { Database } from '../db/Database';
 import { Envelope } from './envelope';
 
-/** An answer serialised ahead of the call; `send` writes its bytes as they are. */
+export type Encoding = 'br' | 'gzip';
+
+/** Below this, compressing saves less than it costs (as the per-request compression's threshold). */
+export const COMPRESS_MIN_BYTES = 1024;
+
+/**
+ * An answer serialised ahead of the call; `send` writes its bytes as they are,
+ * or their compressed form, made once for the first caller that takes it.
+ */
 export class Serialized {
+  private readonly packed = new Map<Encoding, Buffer>();
+
   constructor(
     readonly status: number,
     readonly body: Buffer,
   ) {}
+
+  encoded(encoding: Encoding): Buffer {
+    let packed = this.packed.get(encoding);
+    if (!packed) {
+      packed =
+        encoding === 'br'
+          ? brotliCompressSync(this.body, {
+              params: {
+                // Made once per change of the tables, so worth more effort than a per-request one.
+                [constants.BROTLI_PARAM_QUALITY]: 9,
+                [constants.BROTLI_PARAM_SIZE_HINT]: this.body.length,
+              },
+            })
+          : gzipSync(this.body, { level: constants.Z_BEST_COMPRESSION });
+      this.packed.set(encoding, packed);
+    }
+    return packed;
+  }
+}
+
+/** The encoding to answer a request's Accept-Encoding with: brotli before gzip, none refused by q=0. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
 }
 
 type Op = 'INSERT' | 'UPDATE' | 'DELETE';

@@ -47,9 +47,31 @@ export function hasWebBuild(webDir: string | null | undefined): webDir is string
 /** The app icon, for a web build exported without a favicon. */
 export const APP_ICON = path.resolve(__dirname, '..', '..', '..', 'assets', 'icon.png');
 
-/** The exported web app at "/", with index.html for the app's own paths. */
+/** Files whose names carry a hash of their content: a kept copy never goes stale. */
+const CONTENT_NAMED = /^\/(_expo\/static|assets)\//;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The page, the service worker and the other fixed names: asked again on every use. */
+export const REVALIDATED = 'no-cache';
+
+/**
+ * The exported web app at "/", with index.html for the app's own paths. The
+ * build's .br and .gz beside a file (scripts/precompress.mjs) are sent as they
+ * are; a file without them is compressed per request.
+ */
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  const root = path.resolve(webDir);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: 'index.html',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      const served = `/${path.relative(root, file).split(path.sep).join('/')}`;
+      reply.header('cache-control', CONTENT_NAMED.test(served) ? IMMUTABLE : REVALIDATED);
+    },
+  });
   // Browsers ask for it whatever the page says; an older build may not have one.
   const exported = fs.existsSync(path.join(webDir, 'favicon.ico'));
   app.get('/favicon.ico', async (_request, reply) => {

@@ -1,6 +1,9 @@
-// The screens that are not first scenes, in one chunk on the web, fetched when
-// one of them is first opened: the web export puts whatever two chunks share
-// into the start-up script, so one chunk keeps their shared code out of it.
+// Every screen but the slider and the login, in one chunk on the web, fetched
+// when one of them is first opened (a home: as soon as it is chosen): the web
+// export puts whatever two chunks share into the start-up script, so one chunk
+// keeps their shared code (lists, charts, the bottom bars) out of it.
+export { VisitsScreen } from '../../rep/visits/VisitsScreen';
+export { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
 export { SignUpScreen } from '../../account/SignUpScreen';
 export { NewPasswordScreen } from '../../account/NewPasswordScreen';
 export { VerificationCodeScreen } from '../../account/VerificationCodeScreen';

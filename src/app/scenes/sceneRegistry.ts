@@ -1,29 +1,29 @@
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../account/LoginScreen';
 import { OnboardingScreen } from '../../account/OnboardingScreen';
-import { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
-import { VisitsScreen } from '../../rep/visits/VisitsScreen';
 import type { AppStackParams, LoginStackParams } from '../../shell/navigation/routes';
+import { KeyValueStore } from '../../shell/storage/KeyValueStore';
+import { USER_KEY } from '../../shell/storage/storageKeys';
 import type * as LaterScenes from './laterScenes';
 import { lazyScene } from './lazyScene';
 import { loadLaterScenes } from './loadLaterScenes';
 
-// The first scenes (the slider, the login and the two homes) are in the start-up
-// script; every other screen is fetched on the web when one is first opened
-// (laterScenes), and the map library when a map is first shown.
+// The slider and the login are in the start-up script; every other screen, the
+// two homes included, is fetched on the web in one chunk (laterScenes), and the
+// map library when a map is first shown.
 const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene(loadLaterScenes, pick);
 
 /**
- * A first scene whose module is read when the scene is first drawn: the
- * start-up script holds it, and Metro's inline requires leave its code
- * unevaluated until then, so a start on the login does not run the homes'.
+ * A stored user starts on a home, which is in the later screens' chunk: on the
+ * web it is fetched while the start sequence runs, not once the scene is drawn.
+ * Only a head start: the start sequence still decides the first scene.
  */
-function firstScene(screen: () => ComponentType): ComponentType {
-  return function FirstScene(props: object) {
-    const Screen = screen();
-    return createElement(Screen, props);
-  };
+export async function prefetchStoredUsersHome(): Promise<void> {
+  if (!(await KeyValueStore.getData(USER_KEY))) return;
+  await loadLaterScenes().catch(() => {
+    // The scene shows its error view with "Try again" when it is drawn.
+  });
 }
 
 /** The screen of every scene. */
@@ -40,7 +40,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: later((m) => m.ChangePasswordScreen),
   Indicators_Rep: later((m) => m.RepIndicatorsScreen),
   Footer: later((m) => m.FooterScene),
-  Visities_Rep: firstScene(() => VisitsScreen),
+  Visities_Rep: later((m) => m.VisitsScreen),
   Plans_Rep: later((m) => m.PlansScreen),
   Doctors_Rep: later((m) => m.DoctorsRepScene),
   Prouducts_Rep: later((m) => m.ProductsRepScene),
@@ -50,7 +50,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   EditPlan: later((m) => m.EditPlanScreen),
   EmergencyDep_EditPlan: later((m) => m.EmergencyLeaveScreen),
   unReisterVisit: later((m) => m.UnregisteredVisitScreen),
-  Indicators_Promoter: firstScene(() => PromoterIndicatorsScreen),
+  Indicators_Promoter: later((m) => m.PromoterIndicatorsScreen),
   Footer_Promoter: later((m) => m.FooterPromoterScene),
   Sales_promoter: later((m) => m.SalesScreen),
   Register_sale: later((m) => m.RegisterSaleScreen),

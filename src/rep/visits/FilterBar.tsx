@@ -127,10 +127,26 @@ export function FilterBar({ selectedPlan, plans, onSelectPlan, selectedDay, days
   );
 }
 
+/**
+ * The bar's room while the plans are asked for, so that the list does not
+ * jump down when the bar comes with them.
+ */
+export function FilterBarSpace() {
+  return (
+    <View style={styles.bar} testID="visits-filter-space">
+      <View style={styles.fieldSpace} testID="visits-filter-space-field" />
+      <View style={styles.fieldSpace} testID="visits-filter-space-field" />
+    </View>
+  );
+}
+
+const FIELD_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   bar: { width: '95%', alignSelf: 'center', marginTop: 10, gap: 8 },
+  fieldSpace: { height: FIELD_HEIGHT },
   field: {
-    height: 44,
+    height: FIELD_HEIGHT,
     borderRadius: 22,
     paddingHorizontal: 12,
     flexDirection: 'row',

@@ -9,7 +9,13 @@ import { installPlatform, platform } from '../../shell/platform';
 import { createFakePlatform } from '../../shell/platform/fakePlatform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
 import { standClockAt, ZONE_EDGES } from '../../test/fixedClock';
-import { installFakeServer, reply, type FakeServer, type RecordedRequest } from '../../test/fakeServer';
+import {
+  installFakeServer,
+  reply,
+  type Answer,
+  type FakeServer,
+  type RecordedRequest,
+} from '../../test/fakeServer';
 import { aPharmacyVisit, aPlan, aPlannedPharmacyVisit, aPlannedVisit, aVisit } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
 import { aUser, renderScene } from '../../test/renderScene';
@@ -148,6 +154,7 @@ describe('loading', () => {
     server.on('view-plan', reply.fail());
     open();
     expect(await screen.findByTestId('visit-21')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('visits-filter-space')).toBeNull());
     expect(screen.queryByTestId('visits-filter')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
@@ -187,6 +194,38 @@ describe('the filter bar', () => {
     await screen.findByTestId('visit-41');
     expect(screen.queryByTestId('visits-filter')).toBeNull();
   });
+
+  it.each([
+    ['plans', [aPlan({ id: 1, name_en: 'Week plan', days: [day(0)] })], 'visits-filter'],
+    ['no plan', [], null],
+  ])(
+    "keeps the bar's room while the plans are asked for, then the bar (%s) or nothing",
+    async (_what, plans, shownAfter) => {
+      serve({ newVisits: [aPlannedVisit({ id: 45 })] });
+      let answerPlans: (answer: Answer) => void = () => undefined;
+      server.on('view-plan', () => new Promise<Answer>((resolve) => (answerPlans = resolve)));
+      open();
+      await screen.findByTestId('visit-45');
+      const space = screen.getByTestId('visits-filter-space');
+      const spaceStyle = StyleSheet.flatten(space.props.style);
+      const fieldHeights = within(space)
+        .getAllByTestId('visits-filter-space-field')
+        .map((field) => StyleSheet.flatten(field.props.style).height);
+      await act(async () => answerPlans({ status: 1, data: { plan: plans } }));
+      expect(screen.queryByTestId('visits-filter-space')).toBeNull();
+      if (shownAfter === null) {
+        expect(screen.queryByTestId('visits-filter')).toBeNull();
+        return;
+      }
+      // The room is the bar's: same box, and one field's height for each of its two fields.
+      const bar = screen.getByTestId(shownAfter);
+      expect(spaceStyle).toEqual(StyleSheet.flatten(bar.props.style));
+      const barFields = ['filter-plan', 'filter-day'].map(
+        (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).height,
+      );
+      expect(fieldHeights).toEqual(barFields);
+    },
+  );
 
   it('picks plans by id: two plans of one name give their own days', async () => {
     serve({ plans: samePlans() });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlannedVisit, Visit } from '../../api/records';
@@ -23,7 +23,7 @@ import {
 import { useMergeState } from '../../shell/useMergeState';
 import { colors, DateFilter, fonts, images, LoadingOverlay } from '../../shell/widgets';
 import { Footer } from '../Footer';
-import { FilterBar } from './FilterBar';
+import { FilterBar, FilterBarSpace } from './FilterBar';
 import { HistoryIcon } from './HistoryIcon';
 import {
   changeVisitTime,
@@ -62,6 +62,8 @@ export function VisitsScreen() {
   });
   // Whether the screen is still up; set by the first entry, before any load.
   const screenShown = useRef<() => boolean>(() => true);
+  // Until the first plans answer, the filter bar's room is kept (the plan list then stays).
+  const [plansAnswered, setPlansAnswered] = useState(false);
   // Each load sequence and day choice gets a number; answers of an older one are dropped.
   const sequence = useRef(0);
   // An attend or leave runs from its press until its answer; a second press meanwhile is ignored.
@@ -91,7 +93,9 @@ export function VisitsScreen() {
       void getAvailableVisites(employee_token, target);
     }
     void get_WeeksForFilter(employee_token, whileShown(setState, screenShown.current));
-    void getPlansForFilter(employee_token, id, whileShown(setState, screenShown.current));
+    void getPlansForFilter(employee_token, id, whileShown(setState, screenShown.current)).finally(() =>
+      setPlansAnswered(true),
+    );
   };
 
   const { retry } = useScreenLoad(setState, (isShown) => {
@@ -312,6 +316,7 @@ export function VisitsScreen() {
     >
       <ShowPage
         state={state}
+        plansAnswered={plansAnswered}
         onPressTry={retry}
         onSelectPlan={onSelectPlan}
         onSelectDay={onSelectDay}
@@ -348,6 +353,8 @@ function Tabs({ page, onPress }: { page: 0 | 1; onPress: (page: 0 | 1) => void }
 
 type PageProps = {
   state: VisitsState;
+  /** Whether the plans have answered (or failed) once. */
+  plansAnswered: boolean;
   onPressTry: () => void;
   onSelectPlan: (index: number) => void;
   onSelectDay: (index: number) => void;
@@ -359,6 +366,7 @@ type PageProps = {
 /** The content area: the error view, or the filter bar over the selected tab's list. */
 function ShowPage({
   state,
+  plansAnswered,
   onPressTry,
   onSelectPlan,
   onSelectDay,
@@ -385,7 +393,9 @@ function ShowPage({
         days={state.daysDataPicker}
         onSelectDay={onSelectDay}
       />
-    ) : null;
+    ) : plansAnswered ? null : (
+      <FilterBarSpace />
+    );
   const today = todayText();
   const newList = ofDay ? 'newOfDay' : 'new';
   const finishedList = ofDay ? 'finishedOfDay' : 'finished';

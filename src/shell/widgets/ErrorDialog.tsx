@@ -3,7 +3,7 @@ import { focusBeforeDialog, returnFocus, watchDialogs, type FocusReturn } from '
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../localization/Localization';
-import { colors, dialogFont, shadow } from './theme';
+import { colors, dialogFont, shadow, useDialogFonts } from './theme';
 import { modalAnimation } from '../platform/modalAnimation';
 
 type Props = {
@@ -15,6 +15,7 @@ type Props = {
 /** The dialog for failures and notices; it changes nothing itself, the screen clears its text. */
 export function ErrorDialog({ errorMessage, onDismiss }: Props) {
   const visible = errorMessage !== null && errorMessage !== '';
+  useDialogFonts(visible);
   // A long server text scrolls inside the card, so the Ok button stays on screen.
   const { height } = useWindowDimensions();
   // The dialog is named by its message.

@@ -39,7 +39,6 @@ const sources = {
   slide0: require('../../../assets/images/slide0.png'),
   slide1: require('../../../assets/images/slide1.png'),
   slide2: require('../../../assets/images/slide2.png'),
-  splash: require('../../../assets/images/splash.png'),
   tick: require('../../../assets/images/tick.png'),
   user: require('../../../assets/images/user.png'),
   vect: require('../../../assets/images/vect.png'),

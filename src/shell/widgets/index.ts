@@ -27,4 +27,4 @@ export { ScreenHeader } from './ScreenHeader';
 export { StartText, startAligned } from './startAligned';
 export { IconTextField, TextField } from './TextField';
 export { TextLink } from './TextLink';
-export { colors, dialogFont, fonts, shadow, useAppFonts } from './theme';
+export { colors, dialogFont, fonts, shadow, useDialogFonts } from './theme';

@@ -1,5 +1,5 @@
-import { isLoaded, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
@@ -33,18 +33,32 @@ export const fonts = {
 const CAIRO_REGULAR = 'Cairo-Regular';
 const CAIRO_BOLD = 'Cairo-Bold';
 
+// The two weights the error dialog uses; on the web a face swaps in when it arrives.
 const fontFiles = {
-  [CAIRO_REGULAR]: Cairo_400Regular,
-  [CAIRO_BOLD]: Cairo_700Bold,
+  [CAIRO_REGULAR]: { uri: Cairo_400Regular, display: FontDisplay.SWAP },
+  [CAIRO_BOLD]: { uri: Cairo_700Bold, display: FontDisplay.SWAP },
 };
 
-/** Loads the dialog faces; AppRoot calls it once. Until they are in, the platform face is used. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
+let fontsLoading: Promise<void> | undefined;
+
+/**
+ * Loads the dialog faces when a dialog first shows, so no start fetches them
+ * and no text waits for them; the dialog draws again once they are in, with
+ * the platform face until then.
+ */
+export function useDialogFonts(showing: boolean): void {
+  const [, setLoaded] = useState(false);
   useEffect(() => {
-    if (error) log.warn('Fonts not loaded, using the platform font', error);
-  }, [error]);
-  return loaded;
+    if (!showing) return;
+    let mounted = true;
+    fontsLoading ??= loadAsync(fontFiles).catch((error: unknown) =>
+      log.warn('Fonts not loaded, using the platform font', error),
+    );
+    void fontsLoading.then(() => mounted && setLoaded(true));
+    return () => {
+      mounted = false;
+    };
+  }, [showing]);
 }
 
 /** The dialog's face in the given weight, or the platform face while Cairo is not loaded. */
