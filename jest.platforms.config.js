@@ -43,6 +43,7 @@ const platforms = [
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: base.testTimeout,
+  maxWorkers: base.maxWorkers,
   projects: platforms.map(([name, preset, otherSide]) => ({
     ...withBabel(preset),
     displayName: name,

@@ -31,6 +31,8 @@ afterEach(async () => {
   releaseHangingRequests();
   // Microtasks only: some tests run on fake timers.
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  // A test that put itself on the fake clock leaves the next one on the real one.
+  jest.useRealTimers();
   const leaked = leakedSecrets();
   if (leaked.length > 0) {
     throw new Error(`The console carried ${leaked.length} planted secret(s):\n${consoleLines().join('\n')}`);

@@ -1,4 +1,4 @@
-// Exports the web build once, then runs every browser journey one file at a time.
+// Exports the web build once, then runs the browser journeys, three files at a time.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -59,4 +59,33 @@ if (journeys.length === 0) {
   process.exit(1);
 }
 
-process.exit(run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys]));
+/**
+ * The browser every journey launches, found (and, when it is the packaged one,
+ * unpacked) once here: journeys that start side by side would unpack it together.
+ */
+function browserPath() {
+  const found = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--eval',
+      "require('./e2e/support/harness.ts').chromiumPath().then((path) => console.log(path))",
+    ],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (found.status !== 0) throw new Error('e2e: no browser for the journeys');
+  return found.stdout.trim();
+}
+
+// A journey file keeps under a core busy on average (mostly waiting on the page),
+// so three at a time use about two and a half of 8 cores, however busy the others are.
+const JOURNEYS_AT_ONCE = 3;
+
+process.exit(
+  run(
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${JOURNEYS_AT_ONCE}`, ...journeys],
+    { ...process.env, CHROMIUM_PATH: browserPath() },
+  ),
+);

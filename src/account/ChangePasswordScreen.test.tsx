@@ -127,7 +127,7 @@ describe('changePassword', () => {
 
     // Dismissed, the screen takes another attempt.
     dismissDialog();
-    await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(shown)).not.toBeOnTheScreen());
     await pressChange();
     expect(server.requestsTo('change-current-password')).toHaveLength(2);
   });
@@ -229,7 +229,7 @@ describe('the forgot-password dialog of changePassword', () => {
     expect(screen.getByText('Failed to change your password')).toBeTruthy();
     expect(screen.getByText('Enter your email and a verification code will be sent to you')).toBeTruthy();
     dismissDialog();
-    await waitFor(() => expect(screen.queryByText('Failed to change your password')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Failed to change your password')).not.toBeOnTheScreen());
     expect(screen.getByText('Enter your email and a verification code will be sent to you')).toBeTruthy();
   });
 });

@@ -114,7 +114,7 @@ describe('Edit_Profile', () => {
     expect(fake().storage.values.get(USER_KEY)).toBe(before);
 
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText('Failed to edit your data')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Failed to edit your data')).not.toBeOnTheScreen());
     expect(currentSceneKey()).toBe('Edit_Profile');
   });
 

@@ -186,7 +186,7 @@ describe('logging in', () => {
     expect(screen.getByLabelText('E-mail')).toBeEnabled();
     expect(submit()).toBeEnabled();
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
   });
 
   it('logs "Login error" when the server does not answer', async () => {
@@ -311,7 +311,7 @@ describe('forgot-password dialog', () => {
     expect(screen.getByText(prompt)).toBeTruthy();
     expect(consoleLines().some((line) => line.startsWith('error: ForgetPassword error'))).toBe(true);
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText('Error while sending code')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Error while sending code')).not.toBeOnTheScreen());
     expect(screen.getByText(prompt)).toBeTruthy();
     expect(send()).toBeEnabled();
   });

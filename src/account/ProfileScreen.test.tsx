@@ -136,7 +136,7 @@ describe('profile', () => {
 
     close();
 
-    await waitFor(() => expect(screen.queryByText('Do you want to logout ?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Do you want to logout ?')).not.toBeOnTheScreen());
     expect(currentSceneKey()).toBe('profile');
     expect(UserSession.getInstance().getUser()).toBeDefined();
     expect(fake().push.calls).toEqual([]);

@@ -117,7 +117,7 @@ describe('VerficationCode', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(currentSceneKey()).toBe('VerficationCode');
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
     expect(submit()).toBeEnabled();
     expect(cell(1)).toBeEnabled();
   });

@@ -125,15 +125,41 @@ function responseOf(url: string, httpStatus: number, text: string): Response {
 
 const realFetch = globalThis.fetch;
 
-/** Installs a fresh fake server as the global `fetch`; call it in each test (or beforeEach). */
-/** Requests left hanging by a test; released after it so no transport timer outlives it. */
+/** Requests still waiting for their answer; released after each test so no transport timer outlives it. */
 const hanging = new Set<() => void>();
 
-/** Ends every request still hanging, as an aborted request. */
+/** Ends every request still waiting for its answer, as an aborted request. */
 export function releaseHangingRequests(): void {
   for (const abort of [...hanging]) abort();
 }
 
+/** The answer once it comes; like a real request, the wait ends early when the request is aborted or released. */
+function untilAnswered<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const done = () => {
+      hanging.delete(abort);
+      signal?.removeEventListener('abort', abort);
+    };
+    const abort = () => {
+      done();
+      reject(abortError());
+    };
+    hanging.add(abort);
+    signal?.addEventListener('abort', abort);
+    answer.then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error: unknown) => {
+        done();
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Installs a fresh fake server as the global `fetch`; call it in each test (or beforeEach). */
 export function installFakeServer(): FakeServer {
   const requests: RecordedRequest[] = [];
   const unanswered: RecordedRequest[] = [];
@@ -167,7 +193,10 @@ export function installFakeServer(): FakeServer {
       unanswered.push(request);
       throw new TypeError(`Network request failed (the fake server has no answer for "${request.path}")`);
     }
-    const answer = typeof configured === 'function' ? await configured(request) : configured;
+    const answer =
+      typeof configured === 'function'
+        ? await untilAnswered(Promise.resolve(configured(request)), signal)
+        : configured;
     const shaped: ReplyShape = isReply(answer) ? answer : { [REPLY]: 'json', body: answer, httpStatus: 200 };
 
     switch (shaped[REPLY]) {
@@ -178,14 +207,7 @@ export function installFakeServer(): FakeServer {
       case 'fail':
         throw new TypeError(shaped.message);
       case 'hang':
-        return new Promise<Response>((_resolve, reject) => {
-          const abort = () => {
-            hanging.delete(abort);
-            reject(abortError());
-          };
-          hanging.add(abort);
-          signal?.addEventListener('abort', abort);
-        });
+        return untilAnswered(new Promise<never>(() => undefined), signal);
     }
   };
 

@@ -235,7 +235,7 @@ it.each([
 ])('%s', async (_case, shown, text) => {
   server.on('promoter-plan', { status: 1, plan: shown });
   openAttendance();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
   if (text) expect(screen.getByText(text)).toBeTruthy();
   else expect(screen.queryByText('No Available Attendances')).toBeNull();
   expect(screen.queryAllByTestId(/^slot-card-/)).toHaveLength(0);

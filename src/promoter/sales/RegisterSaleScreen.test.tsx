@@ -7,6 +7,7 @@ import { currentSceneKey } from '../../shell/navigation/navigation';
 import { UserSession } from '../../shell/session/UserSession';
 import { USER_KEY } from '../../shell/storage/storageKeys';
 import { platform } from '../../shell/platform';
+import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { aPharmacy, aProduct, aPromoterPlan } from '../../test/factories';
 import { installFakeServer, reply, type FakeServer } from '../../test/fakeServer';
 import { aUser, renderScene } from '../../test/renderScene';
@@ -106,7 +107,7 @@ it('sends the chosen pharmacy and product and the typed texts in key order, then
   typeSale('12.5', '4');
   expect(total()).toEqual({ text: '50', colour: '#000000' });
 
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClock();
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   expect(screen.getByTestId('saveSpinner')).toBeTruthy();
   expect(await screen.findByText('Your sale registered successfully')).toBeTruthy();
@@ -121,10 +122,7 @@ it('sends the chosen pharmacy and product and the typed texts in key order, then
   ]);
   expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
 
-  act(() => jest.advanceTimersByTime(999));
-  expect(currentSceneKey()).toBe('Register_sale');
-  act(() => jest.advanceTimersByTime(1));
-  expect(currentSceneKey()).toBe('Sales_promoter');
+  await expectReturnAfterSave('Register_sale', 'Sales_promoter');
 });
 
 it('offers only the records of lists that hold other items too, whatever their names', async () => {
@@ -219,6 +217,7 @@ it('a second press on Save while the first is under way sends once', async () =>
 });
 
 it('once a sale is registered, a press on Save in the second before going back sends no second sale', async () => {
+  useFakeClock();
   answerLists();
   server.on('add-sale', { status: 1 }).on('get-sale', reply.hang());
   openForm();
@@ -227,7 +226,7 @@ it('once a sale is registered, a press on Save in the second before going back s
   expect(await screen.findByText('Your sale registered successfully')).toBeTruthy();
   fireEvent.press(screen.getByText('Ok'));
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(currentSceneKey()).toBe('Sales_promoter'), { timeout: 2500 });
+  await expectReturnAfterSave('Register_sale', 'Sales_promoter');
   expect(server.requestsTo('add-sale')).toHaveLength(1);
 });
 

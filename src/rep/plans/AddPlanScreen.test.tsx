@@ -7,6 +7,7 @@ import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
 import { UserSession } from '../../shell/session/UserSession';
+import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { installFakeServer, reply, type Answer, type FakeServer } from '../../test/fakeServer';
 import { aDoctor, aPharmacy } from '../../test/factories';
 import { aUser, renderScene } from '../../test/renderScene';
@@ -137,6 +138,7 @@ it('names the plan after the signed-in record when the refresh failed', async ()
 });
 
 it('builds two doctors on one day, one with a time and one without, and saves them', async () => {
+  useFakeClock();
   open();
   await spanChosen();
   fireEvent.press(screen.getByText('Monday - 3  May 2021'));
@@ -170,7 +172,7 @@ it('builds two doctors on one day, one with a time and one without, and saves th
   // Closing the notice leaves a second to tap "Save" again: no second plan is sent.
   fireEvent.press(screen.getByText('Ok'));
   fireEvent.press(screen.getByTestId('plan-save'));
-  await waitFor(() => expect(currentSceneKey()).toBe('Plans_Rep'), { timeout: 2500 });
+  await expectReturnAfterSave('AddNewPlan', 'Plans_Rep');
   expect(server.requestsTo('create-plan')).toHaveLength(1);
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { daySectionTitle } from '../../api/planBody';
-import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
+import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { installFakeServer, reply, type FakeServer } from '../../test/fakeServer';
 import {
   aDoctor,
@@ -98,7 +98,7 @@ it('refuses to open or add to a past day; today opens', async () => {
   fireEvent.press(screen.getByText(title(-1)));
   expect(await screen.findByText('Passed days cannot be edited')).toBeTruthy();
   fireEvent.press(screen.getByText('Ok'));
-  await waitFor(() => expect(screen.queryByText('Passed days cannot be edited')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Passed days cannot be edited')).not.toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('plan-day-0-plus'));
   expect(await screen.findByText('Passed days cannot be edited')).toBeTruthy();
   fireEvent.press(screen.getByText('Ok'));
@@ -110,6 +110,7 @@ it('refuses to open or add to a past day; today opens', async () => {
 });
 
 it('changes a time, adds and deletes rows, and sends past days as loaded with their record ids', async () => {
+  useFakeClock();
   open();
   await screen.findByText('Mona - current');
   fireEvent.press(screen.getByText(title(1)));
@@ -143,7 +144,7 @@ it('changes a time, adds and deletes rows, and sends past days as loaded with th
       },
     ],
   });
-  await waitFor(() => expect(currentSceneKey()).toBe('Plans_Rep'), { timeout: 2500 });
+  await expectReturnAfterSave('EditPlan', 'Plans_Rep');
 });
 
 it('a plus on a closed day leaves the open day open; a header tap closes the others', async () => {

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
+import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { installFakeServer, reply, type Answer, type FakeServer } from '../../test/fakeServer';
 import { aLeave, aPlan } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
@@ -108,6 +108,7 @@ it.each<[string, Answer, string]>([
 });
 
 it('shows the server notice and returns to the plans list a second later', async () => {
+  useFakeClock();
   open();
   await screen.findByText('Mona - 3  Mar 2024');
   server.on('make-emergency-leave', { status: 1, message: 'Your emergency leave was registered' });
@@ -115,8 +116,7 @@ it('shows the server notice and returns to the plans list a second later', async
   await pick('leave-end', '2024-03-11');
   fireEvent.press(screen.getByTestId('leave-save'));
   expect(await screen.findByText('Your emergency leave was registered')).toBeTruthy();
-  expect(currentSceneKey()).toBe('EmergencyDep_EditPlan');
-  await waitFor(() => expect(currentSceneKey()).toBe('Plans_Rep'), { timeout: 2500 });
+  await expectReturnAfterSave('EmergencyDep_EditPlan', 'Plans_Rep');
 });
 
 it.each(loadFailures)('a failed load (%s) shows the error view without "Save"', async (_case, failure) => {

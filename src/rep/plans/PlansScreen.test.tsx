@@ -78,7 +78,7 @@ it('searches the plans of a date, and keeps the search when coming back, until o
   await screen.findByText('Mona - 7  Apr 2024');
 
   await searchDay('2024-03-05');
-  await waitFor(() => expect(screen.queryByText('Mona - 7  Apr 2024')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Mona - 7  Apr 2024')).not.toBeOnTheScreen());
   expect(screen.getByText('Mona - 3  Mar 2024')).toBeTruthy();
   expect(server.lastRequest('view-plan').body).toEqual({ employee_id: 31, date: '2024-03-05' });
 
@@ -130,7 +130,7 @@ it('a failed search shows the error view; "Try again" reloads only the full list
   open();
   await screen.findByText('Mona - 7  Apr 2024');
   await searchDay('2024-03-05');
-  await waitFor(() => expect(screen.queryByText('Mona - 7  Apr 2024')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Mona - 7  Apr 2024')).not.toBeOnTheScreen());
 
   server.once('view-plan', reply.fail());
   await searchDay('2024-04-08');

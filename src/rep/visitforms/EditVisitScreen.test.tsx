@@ -8,6 +8,7 @@ import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
 import { UserSession } from '../../shell/session/UserSession';
 import { USER_KEY } from '../../shell/storage/storageKeys';
+import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { aHospital, aPharmacy, aPharmacyVisit, aProduct, aVisit, anActivity } from '../../test/factories';
 import { installFakeServer, reply, type Answer, type FakeServer } from '../../test/fakeServer';
 import { loadFailures } from '../../test/loadFailures';
@@ -321,22 +322,21 @@ describe('failures', () => {
 });
 
 it('a saved visit shows the notice and goes back to the visits a second later, notice open or not', async () => {
+  useFakeClock();
   openVisit(aVisit());
   await loaded();
   save();
   expect(await screen.findByText('Your visit edited successfully')).toBeOnTheScreen();
-  const shownAt = Date.now();
-  expect(currentSceneKey()).toBe('EditVisit');
-  await waitFor(() => expect(currentSceneKey()).toBe('Visities_Rep'), { timeout: 3000 });
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+  await expectReturnAfterSave('EditVisit', 'Visities_Rep');
 });
 
 it('a second save in the second before leaving sends nothing more', async () => {
+  useFakeClock();
   openVisit(aVisit());
   await loaded();
   save();
   fireEvent.press(await screen.findByText('Ok'));
   save();
-  await waitFor(() => expect(currentSceneKey()).toBe('Visities_Rep'), { timeout: 3000 });
+  await expectReturnAfterSave('EditVisit', 'Visities_Rep');
   expect(server.requestsTo('edit-visit')).toHaveLength(1);
 });

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../api/UserRecord';
 import { setLocale } from '../../shell/localization/Localization';
-import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
 import { USER_KEY } from '../../shell/storage/storageKeys';
+import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { aDoctor, aHospital, aPharmacy, aProduct, anActivity } from '../../test/factories';
 import { installFakeServer, type FakeServer } from '../../test/fakeServer';
 import { loadFailures } from '../../test/loadFailures';
@@ -210,13 +210,13 @@ describe('saving', () => {
   });
 
   it('a saved visit goes back to the visits a second later and is never sent twice', async () => {
+    useFakeClock();
     openForm();
     await loaded();
     save();
     fireEvent.press(await screen.findByText('Ok'));
     save();
-    expect(currentSceneKey()).toBe('unReisterVisit');
-    await waitFor(() => expect(currentSceneKey()).toBe('Visities_Rep'), { timeout: 3000 });
+    await expectReturnAfterSave('unReisterVisit', 'Visities_Rep');
     expect(server.requestsTo('make-new-visit')).toHaveLength(1);
   });
 });

@@ -596,7 +596,7 @@ describe('the visit time', () => {
     fireEvent.press(screen.getByTestId('editModal.date'));
     act(() => fake().pickers.pickDay(day(2)));
     fireEvent.press(screen.getByTestId('editModal.send'));
-    await waitFor(() => expect(screen.queryByTestId('editModal')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('editModal')).not.toBeOnTheScreen());
     expect(server.lastRequest('edit-visit-time').body).toEqual({
       plan_id: 6,
       id: 91,

@@ -9,8 +9,10 @@ const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 /** An in-memory secure store with the real one's limits on keys and value size. */
 class SmallEntryStore implements KeyValueBackend {
   readonly entries = new Map<string, string>();
-  /** Keys whose writes fail, to stand in for a store that gives up half-way. */
-  readonly failingKeys = new Set<string>();
+  /** The key of every write, in order. */
+  readonly writes: string[] = [];
+  /** The write (counted in `writes`) that fails, to stand in for a store that gives up half-way. */
+  failingWrite: number | undefined;
 
   private checkKey(key: string) {
     if (!/^[\w.-]+$/.test(key)) throw new Error(`invalid key ${key}`);
@@ -22,7 +24,8 @@ class SmallEntryStore implements KeyValueBackend {
   async setItem(key: string, value: string) {
     this.checkKey(key);
     if (utf8(value) > LIMIT) throw new Error(`value of ${utf8(value)} bytes over the limit`);
-    if (this.failingKeys.has(key)) throw new Error('write failed');
+    this.writes.push(key);
+    if (this.writes.length - 1 === this.failingWrite) throw new Error('write failed');
     this.entries.set(key, value);
   }
   async removeItem(key: string) {
@@ -103,15 +106,39 @@ describe('ChunkedStore', () => {
     await expect(store.getItem(USER_KEY)).rejects.toThrow(/missing/);
   });
 
-  it('keeps the previous value readable when a write fails half-way', async () => {
+  it('writes the manifest last, after every chunk of the new value', async () => {
     const { backend, store } = setup();
-    const first = userRecord(6_000);
-    await store.setItem(USER_KEY, first);
-    backend.failingKeys.add(USER_KEY);
+    await store.setItem(USER_KEY, userRecord(6_000));
+    backend.writes.length = 0;
 
-    await expect(store.setItem(USER_KEY, userRecord(12_000))).rejects.toThrow('write failed');
+    await store.setItem(USER_KEY, userRecord(12_000));
+
+    expect(backend.writes.length).toBeGreaterThan(2);
+    expect(backend.writes.indexOf(USER_KEY)).toBe(backend.writes.length - 1);
+  });
+
+  // A write of the longer value takes its chunks, then the manifest: it may tear at any of them.
+  it.each([
+    ['the first chunk', () => 0],
+    ['a middle chunk', (writes: number) => Math.floor(writes / 2)],
+    ['the last chunk', (writes: number) => writes - 2],
+    ['the manifest', (writes: number) => writes - 1],
+  ])('keeps the previous value readable when the write of %s fails', async (_part, failingWrite) => {
+    const first = userRecord(6_000);
+    const second = userRecord(12_000);
+    const measured = setup();
+    await measured.store.setItem(USER_KEY, second);
+    const { backend, store } = setup();
+    await store.setItem(USER_KEY, first);
+    backend.writes.length = 0;
+    backend.failingWrite = failingWrite(measured.backend.writes.length);
+
+    await expect(store.setItem(USER_KEY, second)).rejects.toThrow('write failed');
 
     expect(await store.getItem(USER_KEY)).toBe(first);
+    backend.failingWrite = undefined;
+    await store.setItem(USER_KEY, second);
+    expect(await store.getItem(USER_KEY)).toBe(second);
   });
 
   it('serialises concurrent writes to one key so the last one wins intact', async () => {

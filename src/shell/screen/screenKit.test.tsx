@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { aUser } from '../../test/renderScene';
@@ -14,6 +14,7 @@ import {
   LoadStateFrame,
   readSession,
   ScreenFrame,
+  useFormSave,
   useScreenLoad,
   useSessionLoad,
   whileShown,
@@ -214,6 +215,69 @@ describe('ScreenFrame', () => {
       }
     },
   );
+});
+
+describe('useFormSave', () => {
+  /** A send whose answer the test gives: saved, not saved, or a failure. */
+  function controlledSend() {
+    const answers: ((outcome: boolean | Error) => void)[] = [];
+    const send = jest.fn(
+      () =>
+        new Promise<boolean>((resolve, reject) => {
+          answers.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)));
+        }),
+    );
+    const answer = async (outcome: boolean | Error) => {
+      answers.shift()?.(outcome);
+      await act(async () => undefined);
+    };
+    return { send, answer };
+  }
+
+  function renderSave() {
+    const { result } = renderHook(() => useFormSave('Visities_Rep', () => false));
+    return (send: () => Promise<boolean>) => result.current(send).catch(() => undefined);
+  }
+
+  it('sends nothing for presses while a save is under way', async () => {
+    const { send, answer } = controlledSend();
+    const save = renderSave();
+
+    const presses = [save(send), save(send), save(send)];
+    expect(send).toHaveBeenCalledTimes(1);
+    await answer(false);
+    await Promise.all(presses);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['was not saved', false],
+    ['failed', new Error('offline')],
+  ])('takes the next save once the last one %s', async (_outcome, outcome) => {
+    const { send, answer } = controlledSend();
+    const save = renderSave();
+
+    const first = save(send);
+    await answer(outcome);
+    await first;
+    const second = save(send);
+    expect(send).toHaveBeenCalledTimes(2);
+    await answer(false);
+    await second;
+  });
+
+  it('takes no further save once one was saved', async () => {
+    const { send, answer } = controlledSend();
+    const save = renderSave();
+
+    const first = save(send);
+    await answer(true);
+    await first;
+    const second = save(send);
+    expect(send).toHaveBeenCalledTimes(1);
+    await answer(false);
+    await second;
+  });
 });
 
 describe('readSession', () => {

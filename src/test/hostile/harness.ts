@@ -203,11 +203,15 @@ async function drawn(): Promise<void> {
   });
 }
 
-function expectCalm(when: string): void {
+function expectNothingUnhandled(when: string): void {
   const [unhandled] = takeUnhandledErrors();
   if (unhandled !== undefined) {
     throw new Error(`Unhandled rejection ${when}: ${String(unhandled)}`, { cause: unhandled });
   }
+}
+
+function expectCalm(when: string): void {
+  expectNothingUnhandled(when);
   const shown = shownTexts().find((text) => FORBIDDEN_TEXT.test(text));
   if (shown !== undefined) {
     const at = shown.search(FORBIDDEN_TEXT);
@@ -271,11 +275,15 @@ async function runCase(description: HostileScene, actions: Record<string, Action
     }
   } finally {
     await cleanupAsync();
+    // Slow answers still on their way, and requests never answered, end as aborted.
     releaseHangingRequests();
+    // Their rejections are handled, or reported, within a turn.
+    await nextTurn();
     jest.clearAllTimers();
     server.uninstall();
     setLocale('en');
   }
+  expectNothingUnhandled('once the screen was closed');
 }
 
 /** A user record as a login answer may have left it: any members, the app's own token, stored as JSON. */
@@ -298,11 +306,54 @@ function runsOf(description: HostileScene): number {
   return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : (description.runs ?? 60);
 }
 
+/**
+ * A generous bound on one case (they take about 0.1 s): it only stops a case
+ * that never settles, however busy the machine.
+ */
+const CASE_GUARD_MS = 5000;
+
+/** The cases of the test under way, and the one being run. */
+type CaseRun = {
+  seed: number;
+  runs: number;
+  /** Set when the test ended before its cases did: no further case starts. */
+  stopped: boolean;
+  started: number;
+  current?: Case;
+  finished: Promise<void>;
+  settled: boolean;
+};
+
+let running: CaseRun | undefined;
+
+/**
+ * Waits for the cases of a test that ended before them (its time ran out)
+ * and fails it with the case under way then. Only then does the next test
+ * start, so no case of one test ever touches another's screen.
+ */
+async function awaitUnfinishedCases(): Promise<void> {
+  const run = running;
+  running = undefined;
+  if (!run || run.settled) return;
+  run.stopped = true;
+  const { started, current } = run;
+  await run.finished.catch(() => undefined);
+  throw new Error(
+    `Case ${started} of ${run.runs} (seed ${run.seed}) had not finished when the test ended:\n${fc.stringify(current)}`,
+  );
+}
+
 /** One test per scene: its generated cases, run one after the other. */
 export function describeHostileAnswers(area: string, scenes: HostileScene[]): void {
   describe(`${area} under hostile answers`, () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-    afterEach(() => jest.useRealTimers());
+    afterEach(async () => {
+      try {
+        await awaitUnfinishedCases();
+      } finally {
+        jest.useRealTimers();
+      }
+    }, CASE_GUARD_MS);
 
     for (const description of scenes) {
       const runs = runsOf(description);
@@ -337,15 +388,32 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
         `${name}: ${runs} generated cases`,
         async () => {
           errorsBefore = recordedErrors().length;
-          const seed = caseSeed(name);
-          await fc.assert(
-            fc.asyncProperty(cases, (hostile) => runCase(description, actions, hostile)),
-            // A failure is reported as found: shrinking whole scenes would outlast the test's time.
-            { numRuns: runs, endOnFailure: true, ...(seed === undefined ? {} : { seed }) },
-          );
+          const run: CaseRun = {
+            seed: caseSeed(name),
+            runs,
+            stopped: false,
+            started: 0,
+            finished: Promise.resolve(),
+            settled: false,
+          };
+          running = run;
+          run.finished = fc
+            .assert(
+              fc.asyncProperty(cases, async (hostile) => {
+                if (run.stopped) throw new Error('The test ended before this case');
+                run.started += 1;
+                run.current = hostile;
+                await runCase(description, actions, hostile);
+              }),
+              // A failure is reported as found: shrinking replays whole scenes many times over.
+              { numRuns: runs, endOnFailure: true, seed: run.seed },
+            )
+            .finally(() => {
+              run.settled = true;
+            });
+          await run.finished;
         },
-        // Shrinking a failure replays many cases; the bound only stops a case that never settles.
-        Math.max(60000, runs * 1000),
+        runs * CASE_GUARD_MS,
       );
     }
   });
@@ -356,9 +424,10 @@ export function describeHostileAnswers(area: string, scenes: HostileScene[]): vo
  * zone, so a run that passed passes again and the zone runs add their own
  * cases; HOSTILE_SEED replays a reported seed, HOSTILE_SEED=random draws new ones.
  */
-function caseSeed(scene: string): number | undefined {
+function caseSeed(scene: string): number {
   const setting = process.env.HOSTILE_SEED?.trim();
-  if (setting === 'random') return undefined;
+  // Drawn here rather than by fast-check, so that a case cut off by the test's end names it too.
+  if (setting === 'random') return (Math.random() * 2 ** 32) | 0;
   if (setting && Number.isInteger(Number(setting))) return Number(setting);
   let hash = 0x811c9dc5;
   for (const char of `${scene}|${process.env.TZ ?? ''}`) {
