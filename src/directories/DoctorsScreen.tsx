@@ -4,13 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getDoctors } from '../api/plans';
 import { strings } from '../shell/localization/Localization';
-import { CardList } from '../shell/screen';
+import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
 import { memberOf } from './shownText';
 import { TableHead, TableLine, tableLines, headText } from './Table';
-import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
@@ -69,15 +68,18 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
   const hasDoctors = state.DoctorsData.length > 0;
 
   return (
-    <DirectoryFrame
+    <ScreenFrame
       testID="Doctors_Rep"
       title={strings('AllDotors')}
-      isError={state.isError}
-      loading={!state.loadedDoctors}
-      onPressTry={retry}
-      isEmpty={!hasDoctors}
-      emptyText={strings('noDoctors')}
-      footer={footer}
+      load={{
+        isError: state.isError,
+        loading: !state.loadedDoctors,
+        onPressTry: retry,
+        isEmpty: !hasDoctors,
+        emptyText: strings('noDoctors'),
+        errorHeight: 250,
+      }}
+      bar={footer}
     >
       <CardList
         testID="doctors-table"
@@ -95,9 +97,9 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
           </>
         }
         emptyText={strings('noDoctorResult')}
-        contentStyle={directoryListContent}
+        contentStyle={barListContent}
       />
-    </DirectoryFrame>
+    </ScreenFrame>
   );
 }
 

@@ -4,9 +4,9 @@ import { callWithHandling } from '../api/ApiClient';
 import type { ApiResponse } from '../api/ApiResponse';
 import { getPromoterKpi } from '../api/promoter';
 import type { PromoterKpi } from '../api/records';
-import { copySession, useScreenLoad } from '../shell/screen';
+import { KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
+import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
 import { percentText, plainValue, ringFill } from './promoterKpi';
@@ -41,12 +41,12 @@ function getKPIS(employee_token: string, setState: MergeState<State>) {
 export function PromoterIndicatorsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(
+  const { retry } = useSessionLoad(
     setState,
-    () => {
-      void getKPIS(copySession(setState).employee_token, setState);
+    ({ employee_token }, update) => getKPIS(employee_token, update),
+    {
+      on: 'create',
     },
-    { on: 'create' },
   );
 
   return (
