@@ -4,12 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getDoctors } from '../api/plans';
 import { strings } from '../shell/localization/Localization';
-import { CardList } from '../shell/screen';
+import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
 import { TableHead, TableLine, tableLines, headText } from './Table';
-import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
@@ -68,15 +67,18 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
   const hasDoctors = state.DoctorsData.length > 0;
 
   return (
-    <DirectoryFrame
+    <ScreenFrame
       testID="Doctors_Rep"
       title={strings('AllDotors')}
-      isError={state.isError}
-      loading={!state.loadedDoctors}
-      onPressTry={retry}
-      isEmpty={!hasDoctors}
-      emptyText={strings('noDoctors')}
-      footer={footer}
+      load={{
+        isError: state.isError,
+        loading: !state.loadedDoctors,
+        onPressTry: retry,
+        isEmpty: !hasDoctors,
+        emptyText: strings('noDoctors'),
+        errorHeight: 250,
+      }}
+      bar={footer}
     >
       <CardList
         testID="doctors-table"
@@ -94,9 +96,9 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
           </>
         }
         emptyText={strings('noDoctorResult')}
-        contentStyle={directoryListContent}
+        contentStyle={barListContent}
       />
-    </DirectoryFrame>
+    </ScreenFrame>
   );
 }
 

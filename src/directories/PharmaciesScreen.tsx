@@ -3,11 +3,10 @@ import { useMemo, type ReactNode } from 'react';
 import { callWithHandling } from '../api/ApiClient';
 import { getPharmacies } from '../api/plans';
 import { strings } from '../shell/localization/Localization';
-import { CardList } from '../shell/screen';
+import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { pharmacyRows, type PharmacyRow } from './pharmacyRows';
 import { TableHead, TableLine, tableLines, headText } from './Table';
-import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
@@ -44,23 +43,26 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
   const lines = useMemo(() => tableLines(state.tableData_Available), [state.tableData_Available]);
 
   return (
-    <DirectoryFrame
+    <ScreenFrame
       testID="AllPharmacies"
       title={strings('all_pharmacies')}
-      isError={state.isError}
-      loading={!state.loadPharmacies}
-      onPressTry={retry}
-      isEmpty={lines.length === 0}
-      emptyText={strings('noPharmacies')}
-      footer={footer}
+      load={{
+        isError: state.isError,
+        loading: !state.loadPharmacies,
+        onPressTry: retry,
+        isEmpty: lines.length === 0,
+        emptyText: strings('noPharmacies'),
+        errorHeight: 250,
+      }}
+      bar={footer}
     >
       <CardList
         testID="pharmacies-table"
         data={lines}
         renderItem={(line) => <TableLine line={line} testID="pharmacy-row" />}
         header={<TableHead texts={state.tableHead.map(headText)} />}
-        contentStyle={directoryListContent}
+        contentStyle={barListContent}
       />
-    </DirectoryFrame>
+    </ScreenFrame>
   );
 }

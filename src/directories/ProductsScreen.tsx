@@ -6,12 +6,11 @@ import { getProducts } from '../api/promoter';
 import type { CatalogueProduct } from '../api/readers';
 import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
-import { CardList } from '../shell/screen';
+import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { Card, colors, fonts, startAligned } from '../shell/widgets';
 import { ProductPicture } from '../shell/widgets/ProductPicture';
 import { productCard, type ProductCard } from './productCard';
-import { DirectoryFrame, directoryListContent } from './DirectoryFrame';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
 /** Whose catalogue: the two differ in what a refused or failed load shows. */
@@ -64,24 +63,27 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
   );
 
   return (
-    <DirectoryFrame
+    <ScreenFrame
       testID={role === 'rep' ? 'Prouducts_Rep' : 'Prouducts_Promoter'}
       title={strings('myProducts')}
-      isError={state.isError}
-      loading={state.loadproductsLines === 0}
-      onPressTry={retry}
-      isEmpty={cards.length === 0}
-      emptyText={strings('noProducts')}
-      emptyOffset={120}
-      footer={footer}
+      load={{
+        isError: state.isError,
+        loading: state.loadproductsLines === 0,
+        onPressTry: retry,
+        isEmpty: cards.length === 0,
+        emptyText: strings('noProducts'),
+        emptyOffset: 120,
+        errorHeight: 250,
+      }}
+      bar={footer}
     >
       <CardList
         testID="products-list"
         data={cards}
         renderItem={(item) => <ProductCardView card={item.card} />}
-        contentStyle={directoryListContent}
+        contentStyle={barListContent}
       />
-    </DirectoryFrame>
+    </ScreenFrame>
   );
 }
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getPromoterKpi } from '../api/promoter';
 import { readPromoterIndicators, type Figure, type PromoterIndicators } from '../api/readers';
-import { copySession, useScreenLoad } from '../shell/screen';
+import { KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
+import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
 import { percentText, ringFill } from './promoterKpi';
@@ -39,12 +39,12 @@ function getKPIS(employee_token: string, setState: MergeState<State>) {
 export function PromoterIndicatorsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(
+  const { retry } = useSessionLoad(
     setState,
-    () => {
-      void getKPIS(copySession(setState).employee_token, setState);
+    ({ employee_token }, update) => getKPIS(employee_token, update),
+    {
+      on: 'create',
     },
-    { on: 'create' },
   );
 
   return (

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
 import { readRepIndicators, type RepIndicators } from '../api/readers';
-import { copySession, useScreenLoad } from '../shell/screen';
+import { KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { colors, KpiCard, KpiDashboard } from '../shell/widgets';
+import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer } from './Footer';
 import { frequencyRing, visitsRing } from './repKpi';
@@ -43,13 +43,10 @@ function getKPIS(
 export function RepIndicatorsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(
+  const { retry } = useSessionLoad(
     setState,
-    () => {
-      const { user, employee_token } = copySession(setState);
-      // A record without an id sends no `user_id` at all rather than an empty one.
-      void getKPIS(user?.id, employee_token, setState);
-    },
+    // A record without an id sends no `user_id` at all rather than an empty one.
+    ({ user, employee_token }, update) => getKPIS(user?.id, employee_token, update),
     { on: 'create' },
   );
 

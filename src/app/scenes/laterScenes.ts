@@ -4,8 +4,8 @@
 // keeps their shared code (lists, charts, the bottom bars) out of it.
 export { VisitsScreen } from '../../rep/visits/VisitsScreen';
 export { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
-export { SignUp } from '../../account/SignUp';
-export { ForgetPassword } from '../../account/ForgetPassword';
+export { SignUpScreen } from '../../account/SignUpScreen';
+export { NewPasswordScreen } from '../../account/NewPasswordScreen';
 export { VerificationCodeScreen } from '../../account/VerificationCodeScreen';
 export { ProfileScreen } from '../../account/ProfileScreen';
 export { EditProfileScreen } from '../../account/EditProfileScreen';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { Login } from '../../account/Login';
-import { Slider } from '../../account/Slider';
+import { LoginScreen } from '../../account/LoginScreen';
+import { OnboardingScreen } from '../../account/OnboardingScreen';
 import type { AppStackParams, LoginStackParams } from '../../shell/navigation/routes';
 import { KeyValueStore } from '../../shell/storage/KeyValueStore';
 import { USER_KEY } from '../../shell/storage/storageKeys';
@@ -28,9 +28,9 @@ export async function prefetchStoredUsersHome(): Promise<void> {
 
 /** The screen of every scene. */
 export const loginScenes: Record<keyof LoginStackParams, ComponentType> = {
-  Login: Login,
-  SignUp: later((m) => m.SignUp),
-  ForgetPassword: later((m) => m.ForgetPassword),
+  Login: LoginScreen,
+  SignUp: later((m) => m.SignUpScreen),
+  ForgetPassword: later((m) => m.NewPasswordScreen),
   VerficationCode: later((m) => m.VerificationCodeScreen),
 };
 
@@ -60,4 +60,4 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   AllPharmacies: later((m) => m.AllPharmaciesScene),
 };
 
-export const sliderScene: ComponentType = Slider;
+export const sliderScene: ComponentType = OnboardingScreen;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { callWithHandling, type ResultHandlers } from '../../api/ApiClient';
 import type { UserId } from '../../api/account';
@@ -17,9 +17,9 @@ import type { Position } from '../../api/visitBody';
 import { todayText } from '../../shell/dates/dates';
 import { withCurrentLocation } from '../../shell/location/currentLocation';
 import { log } from '../../shell/log';
-import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { barListContent, copySession, ScreenFrame, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { colors, ErrorDialog, HeaderFrame, HeaderRow, LoadingOverlay } from '../../shell/widgets';
+import { ErrorDialog, LoadingOverlay } from '../../shell/widgets';
 import { Footer_Promoter } from '../FooterPromoter';
 import { AttendConfirmation } from './AttendConfirmation';
 import { dayBlocks, pharmacyName } from './attendanceSlots';
@@ -143,9 +143,9 @@ export function AttendanceScreen() {
   const update = whileShown(setState, isShown);
 
   function load() {
-    const { employeeId, employee_token } = readSession();
+    const { employee_token } = copySession(setState);
     const today = todayText();
-    setState({ employeeId, employee_token, today });
+    setState({ today });
     void get_user_plans(employee_token, today, update);
   }
 
@@ -208,37 +208,34 @@ export function AttendanceScreen() {
   };
 
   return (
-    <View style={styles.root} testID="attendance">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings('attendanceTitle')}
-          </Text>
-        </HeaderRow>
-        <LoadStateFrame
-          isError={state.isError}
-          loading={!state.loadplans}
-          onPressTry={retry}
-          isEmpty={!state.dataSource?.hasDays}
-          emptyText={strings('noAttendances')}
-          spinnerColor={colors.darkGreen}
-          spinnerSize={40}
-        >
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <SlotList days={state.dataSource?.days ?? []} onAttend={onAttend} onLeave={onLeave} />
-          </ScrollView>
-        </LoadStateFrame>
-        <Footer_Promoter pageicone={4} />
-      </HeaderFrame>
-      <LoadingOverlay visible={state.isLoadingDialogVisible} />
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
-      <AttendConfirmation
-        visible={state.isModalVisible}
-        pharmacyName={state.pharmacyName}
-        address={state.currentAddress}
-        onClose={() => setState({ isModalVisible: false })}
-      />
-    </View>
+    <ScreenFrame
+      testID="attendance"
+      title={strings('attendanceTitle')}
+      load={{
+        isError: state.isError,
+        loading: !state.loadplans,
+        onPressTry: retry,
+        isEmpty: !state.dataSource?.hasDays,
+        emptyText: strings('noAttendances'),
+      }}
+      bar={<Footer_Promoter pageicone={4} />}
+      overlays={
+        <>
+          <LoadingOverlay visible={state.isLoadingDialogVisible} />
+          <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
+          <AttendConfirmation
+            visible={state.isModalVisible}
+            pharmacyName={state.pharmacyName}
+            address={state.currentAddress}
+            onClose={() => setState({ isModalVisible: false })}
+          />
+        </>
+      }
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
+        <SlotList days={state.dataSource?.days ?? []} onAttend={onAttend} onLeave={onLeave} />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -268,9 +265,5 @@ function SlotList({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   scroll: { flex: 1 },
-  // Room at the end so that the bottom bar and its raised disc hide no card.
-  content: { paddingTop: 10, paddingBottom: 100 },
 });

@@ -5,9 +5,9 @@ import type { UserId } from '../../api/account';
 import { getPromoterWeekPlan } from '../../api/promoter';
 import type { PromoterDay, PromoterPlanRead } from '../../api/readers';
 import { log } from '../../shell/log';
-import { LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { barListContent, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { Card, colors, HeaderFrame, HeaderRow, StartText } from '../../shell/widgets';
+import { Card, colors, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
 import { Footer_Promoter } from '../FooterPromoter';
 import { strings } from '../../shell/localization/Localization';
@@ -50,77 +50,63 @@ function get_user_plans(employee_token: string, setState: MergeState<State>) {
 export function PlanDetailsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(setState, (isShown) => {
+  const { retry } = useSessionLoad(setState, ({ employee_token }, update) => {
     log.info('PlanDetails onEnter');
-    const { employeeId, employee_token } = readSession();
-    setState({ employeeId, employee_token });
-    void get_user_plans(employee_token, whileShown(setState, isShown));
+    void get_user_plans(employee_token, update);
   });
 
   const days = dayBlocks(state.dataSource);
   return (
-    <View style={styles.root} testID="PlanDetails">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings('planDetails')}
-          </Text>
-        </HeaderRow>
-        <LoadStateFrame
-          isError={state.isError}
-          loading={!state.loadplans}
-          onPressTry={retry}
-          isEmpty={days.length === 0}
-          emptyText={strings('noPlans')}
-          spinnerColor={colors.darkGreen}
-          spinnerSize={40}
-        >
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Card style={styles.card} testID="planCard">
-              <View style={styles.dates}>
-                <Text
-                  style={styles.date}
-                >{`${strings('start_date')} : ${state.plansDetails.start_date}`}</Text>
-                <Text style={styles.date}>{`${strings('end_date')} : ${state.plansDetails.end_date}`}</Text>
+    <ScreenFrame
+      testID="PlanDetails"
+      title={strings('planDetails')}
+      load={{
+        isError: state.isError,
+        loading: !state.loadplans,
+        onPressTry: retry,
+        isEmpty: days.length === 0,
+        emptyText: strings('noPlans'),
+      }}
+      bar={<Footer_Promoter />}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
+        <Card style={styles.card} testID="planCard">
+          <View style={styles.dates}>
+            <Text style={styles.date}>{`${strings('start_date')} : ${state.plansDetails.start_date}`}</Text>
+            <Text style={styles.date}>{`${strings('end_date')} : ${state.plansDetails.end_date}`}</Text>
+          </View>
+          {days.map((block) => (
+            <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{block.day.dayNameAsSent}</Text>
               </View>
-              {days.map((block) => (
-                <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{block.day.dayNameAsSent}</Text>
+              <View style={styles.slots}>
+                {block.cards.map((card) => (
+                  <View key={card.key} style={styles.slot} testID={`planSlot-${card.key}`}>
+                    <View style={styles.pharmacy}>
+                      <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
+                    </View>
+                    <View style={styles.times}>
+                      <StartText
+                        style={styles.time}
+                      >{`${strings('weekFrom')} ${card.entry.fromTimeAsSent}`}</StartText>
+                      <StartText
+                        style={styles.time}
+                      >{`${strings('slotTo')} ${card.entry.toTimeAsSent}`}</StartText>
+                    </View>
                   </View>
-                  <View style={styles.slots}>
-                    {block.cards.map((card) => (
-                      <View key={card.key} style={styles.slot} testID={`planSlot-${card.key}`}>
-                        <View style={styles.pharmacy}>
-                          <StartText style={styles.pharmacyName}>{pharmacyName(card.entry)}</StartText>
-                        </View>
-                        <View style={styles.times}>
-                          <StartText
-                            style={styles.time}
-                          >{`${strings('weekFrom')} ${card.entry.fromTimeAsSent}`}</StartText>
-                          <StartText
-                            style={styles.time}
-                          >{`${strings('slotTo')} ${card.entry.toTimeAsSent}`}</StartText>
-                        </View>
-                      </View>
-                    ))}
-                  </View>
-                </View>
-              ))}
-            </Card>
-          </ScrollView>
-        </LoadStateFrame>
-        <Footer_Promoter />
-      </HeaderFrame>
-    </View>
+                ))}
+              </View>
+            </View>
+          ))}
+        </Card>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   scroll: { flex: 1 },
-  content: { paddingTop: 10, paddingBottom: 100 },
   card: {
     borderStartWidth: 6,
     borderStartColor: colors.lightGreen,

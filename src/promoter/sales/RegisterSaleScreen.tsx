@@ -9,7 +9,7 @@ import type { UserPharmacy, UserProduct } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   colors,
@@ -115,13 +115,11 @@ async function make_New_Sale(
 export function RegisterSaleScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { isShown } = useScreenLoad(
+  const { isShown } = useSessionLoad(
     setState,
-    (isShown) => {
+    ({ employee_token }, update) => {
       log.info('Register_sale opened');
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
-      void getPharmacies_Products(employee_token, whileShown(setState, isShown));
+      void getPharmacies_Products(employee_token, update);
     },
     { on: 'create' },
   );

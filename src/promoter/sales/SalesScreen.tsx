@@ -8,9 +8,9 @@ import type { ShownSale } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { BAR_ROOM, CardList, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { Card, colors, HeaderFrame, HeaderRow, images, StartText } from '../../shell/widgets';
+import { Card, colors, images, StartText } from '../../shell/widgets';
 import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
 import { Footer_Promoter } from '../FooterPromoter';
 import { priceText, saleDayText } from './saleCard';
@@ -44,23 +44,19 @@ function getSalesList(employee_token: string, setState: MergeState<State>) {
 export function SalesScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(setState, (isShown) => {
+  const { retry } = useSessionLoad(setState, ({ employee_token }, update) => {
     log.info('Sales_promoter onEnter');
-    const { employeeId, employee_token } = readSession();
     // Cleared at every load, so the spinner shows until the new list is in.
-    setState({ employeeId, employee_token, loadedData: false, salesList: [] });
-    void getSalesList(employee_token, whileShown(setState, isShown));
+    setState({ loadedData: false, salesList: [] });
+    void getSalesList(employee_token, update);
   });
 
   const rows = state.salesList.map((sale, index) => ({ id: index, sale }));
   return (
-    <View style={styles.root} testID="Sales_promoter">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings('sales')}
-          </Text>
-        </HeaderRow>
+    <ScreenFrame
+      testID="Sales_promoter"
+      title={strings('sales')}
+      beforeContent={
         <Pressable
           onPress={() => openScene('Register_sale')}
           accessibilityRole="button"
@@ -71,24 +67,22 @@ export function SalesScreen() {
           <Image source={images.selling} style={styles.saleIcon} resizeMode="contain" />
           <Text style={styles.saleText}>{strings('sale')}</Text>
         </Pressable>
-        <LoadStateFrame
-          isError={state.isError}
-          loading={!state.loadedData}
-          onPressTry={retry}
-          isEmpty={rows.length === 0}
-          emptyText={strings('noSales')}
-          spinnerColor={colors.darkGreen}
-          spinnerSize={40}
-        >
-          <CardList
-            data={rows}
-            contentStyle={styles.list}
-            renderItem={({ sale }, index) => <SaleCard sale={sale} testID={`saleCard-${index}`} />}
-          />
-        </LoadStateFrame>
-        <Footer_Promoter pageicone={2} />
-      </HeaderFrame>
-    </View>
+      }
+      load={{
+        isError: state.isError,
+        loading: !state.loadedData,
+        onPressTry: retry,
+        isEmpty: rows.length === 0,
+        emptyText: strings('noSales'),
+      }}
+      bar={<Footer_Promoter pageicone={2} />}
+    >
+      <CardList
+        data={rows}
+        contentStyle={styles.list}
+        renderItem={({ sale }, index) => <SaleCard sale={sale} testID={`saleCard-${index}`} />}
+      />
+    </ScreenFrame>
   );
 }
 
@@ -131,8 +125,6 @@ function SaleCard({ sale, testID }: { sale: ShownSale; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   saleButton: {
     width: 110,
     height: 40,
@@ -149,7 +141,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   saleIcon: { width: 20, height: 20, marginEnd: 8 },
   saleText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
-  list: { paddingBottom: 100 },
+  list: { paddingBottom: BAR_ROOM },
   card: { marginVertical: 7, padding: 0, overflow: 'hidden' },
   top: {
     paddingVertical: 10,

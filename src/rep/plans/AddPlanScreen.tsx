@@ -11,7 +11,7 @@ import { userKind, userName } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { readSession, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader, startAligned } from '../../shell/widgets';
 import { colors } from '../../shell/widgets/theme';
@@ -117,13 +117,12 @@ export function AddPlanScreen() {
   // Counts the "To" days refused for want of a "From" day; each makes the field afresh.
   const [refusedTo, setRefusedTo] = useState(0);
 
-  const { isShown } = useScreenLoad(
+  const { isShown } = useSessionLoad(
     setState,
-    (shown) => {
+    ({ user, employee_token }, update) => {
       log.info('AddNewPlan opened');
-      const { user, employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token, user_Type: userKind(user) });
-      void getUserData(employee_token, whileShown(setState, shown));
+      setState({ user_Type: userKind(user) });
+      void getUserData(employee_token, update);
     },
     { on: 'create' },
   );

@@ -10,7 +10,7 @@ import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -119,9 +119,9 @@ export function EditPlanScreen() {
 
   const open = (shown: () => boolean) => {
     log.info('EditPlan opened');
-    const { user, employeeId, employee_token } = readSession();
+    const { user, employee_token } = copySession(setState);
     const kind = userKind(user);
-    setState({ employeeId, employee_token, user_Type: kind, loading: true });
+    setState({ user_Type: kind, loading: true });
     void getPlanData(params?.plan_id, kind, employee_token, whileShown(setState, shown));
   };
   const { isShown } = useScreenLoad(setState, open, { on: 'create' });

@@ -7,7 +7,7 @@ import type { LeaveRead } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { LoadStateFrame, readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { LoadStateFrame, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { Card, DateFilter, ErrorDialog, HeaderFrame, images, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -108,13 +108,11 @@ export function EmergencyLeaveScreen() {
   const planId = params?.plan_id;
   const [state, setState] = useMergeState(initialState);
 
-  const { retry, isShown } = useScreenLoad(
+  const { retry, isShown } = useSessionLoad(
     setState,
-    (shown) => {
+    ({ employee_token }, update) => {
       log.info('EmergencyDep_EditPlan opened');
-      const { employeeId, employee_token } = readSession();
-      setState({ employeeId, employee_token });
-      void get_plan_data(planId, employee_token, whileShown(setState, shown));
+      void get_plan_data(planId, employee_token, update);
     },
     { on: 'create' },
   );

@@ -8,10 +8,10 @@ import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
 import { useEntryCount } from '../../shell/navigation/useOnEnter';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
+import { CardList, ScreenFrame, useSessionLoad, whileShown } from '../../shell/screen';
 import type { MergeState } from '../../shell/useMergeState';
 import { useMergeState } from '../../shell/useMergeState';
-import { DateFilter, HeaderFrame, HeaderRow, images } from '../../shell/widgets';
+import { DateFilter, images } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Footer } from '../Footer';
 import { PlanInfoCard } from './PlanInfoCard';
@@ -72,11 +72,9 @@ export function PlansScreen() {
   const [state, setState] = useMergeState(initialState);
 
   // Every entry reloads the full list; a date search stays in force meanwhile.
-  const { retry, isShown } = useScreenLoad(setState, (shown) => {
+  const { retry, isShown } = useSessionLoad(setState, ({ employeeId, employee_token }, update) => {
     log.info('Plans_Rep onEnter');
-    const { employeeId, employee_token } = readSession();
-    setState({ employeeId, employee_token });
-    void get_user_plans(employeeId, employee_token, whileShown(setState, shown));
+    void get_user_plans(employeeId, employee_token, update);
   });
 
   // The list stays up while it reloads; back from a form it starts at its first plan, where a new one shows.
@@ -91,35 +89,35 @@ export function PlansScreen() {
   const shown = state.filtered ? state.filteredPlans : state.dataSource;
 
   return (
-    <View style={styles.root} testID="Plans_Rep">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {strings('planeData')}
-          </Text>
-          <View style={styles.actions}>
-            <Pressable
-              onPress={() => openScene('AddNewPlan')}
-              accessibilityRole="button"
-              accessibilityLabel={strings('addPlan')}
-              style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-              testID="plans-add"
-            >
-              <Text style={styles.addPlus}>+</Text>
-              <Text style={styles.addText}>{strings('addPlan')}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void openNotifications()}
-              accessibilityRole="button"
-              accessibilityLabel={strings('notifications')}
-              hitSlop={8}
-              testID="plans-notifications"
-            >
-              <Image source={images.notification} style={styles.bell} />
-            </Pressable>
-          </View>
-        </HeaderRow>
-        {state.dataSource.length > 0 && (
+    <ScreenFrame
+      testID="Plans_Rep"
+      title={strings('planeData')}
+      titleOneLine
+      headerEnd={
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => openScene('AddNewPlan')}
+            accessibilityRole="button"
+            accessibilityLabel={strings('addPlan')}
+            style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+            testID="plans-add"
+          >
+            <Text style={styles.addPlus}>+</Text>
+            <Text style={styles.addText}>{strings('addPlan')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void openNotifications()}
+            accessibilityRole="button"
+            accessibilityLabel={strings('notifications')}
+            hitSlop={8}
+            testID="plans-notifications"
+          >
+            <Image source={images.notification} style={styles.bell} />
+          </Pressable>
+        </View>
+      }
+      beforeContent={
+        state.dataSource.length > 0 && (
           <View style={styles.search}>
             <DateFilter
               placeholder={strings('searchByDate')}
@@ -129,29 +127,26 @@ export function PlansScreen() {
               testID="plans-search"
             />
           </View>
-        )}
-        <View style={styles.content}>
-          <LoadStateFrame
-            isError={state.isError}
-            loading={!state.loadplans}
-            onPressTry={retry}
-            spinnerSize={40}
-            spinnerColor={colors.green}
-          >
-            <CardList
-              data={shown}
-              testID="plans-list"
-              scrollToTopOn={entries}
-              emptyText={strings('noPlans')}
-              emptyStyle={styles.empty}
-              contentStyle={styles.listContent}
-              renderItem={(plan) => <PlanCard plan={plan} />}
-            />
-          </LoadStateFrame>
-        </View>
-        <Footer />
-      </HeaderFrame>
-    </View>
+        )
+      }
+      load={{
+        isError: state.isError,
+        loading: !state.loadplans,
+        onPressTry: retry,
+        spinnerColor: colors.green,
+      }}
+      bar={<Footer />}
+    >
+      <CardList
+        data={shown}
+        testID="plans-list"
+        scrollToTopOn={entries}
+        emptyText={strings('noPlans')}
+        emptyStyle={styles.empty}
+        contentStyle={styles.listContent}
+        renderItem={(plan) => <PlanCard plan={plan} />}
+      />
+    </ScreenFrame>
   );
 }
 
@@ -192,8 +187,6 @@ function PlanCard({ plan }: { plan: PlanCardRecord }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { flexShrink: 1, color: colors.white, fontSize: 20, ...fonts.bold },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   addButton: {
     width: 100,
@@ -209,7 +202,6 @@ const styles = StyleSheet.create({
   addText: { color: colors.green, fontSize: 14, ...fonts.bold },
   bell: { width: 30, height: 30 },
   search: { marginTop: 80, paddingHorizontal: '2.5%' },
-  content: { flex: 1 },
   listContent: { paddingTop: 10, paddingBottom: 50 },
   empty: { fontSize: 18 },
   card: { marginBottom: 12 },

@@ -5,7 +5,7 @@ import { editVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   arrivalTime,
@@ -95,14 +95,12 @@ export function EditVisitScreen() {
     setState,
     (shown) => {
       log.info('EditVisit onCreate');
-      const { user, employeeId, employee_token } = readSession();
+      const { user, employee_token } = copySession(setState);
       const user_Type = userKind(user);
       const { name, place } = visitPlace(visit, user_Type);
       const category = ratingFor(visitCategory(visit));
       setState({
-        employee_token,
         user_Type,
-        employeeId,
         name,
         address: place.address,
         ...mapOf(place),

@@ -6,7 +6,7 @@ import { unplannedVisitBody } from '../../api/visitBody';
 import { makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { readSession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { mapOf, placeOf, ratingFor } from './visitForm';
 import {
@@ -66,8 +66,8 @@ export function UnregisteredVisitScreen() {
     setState,
     (shown) => {
       log.info('unReisterVisit onCreate');
-      const { user, employeeId, employee_token } = readSession();
-      setState({ employee_token, user_Type: userKind(user), employeeId });
+      const { user, employee_token } = copySession(setState);
+      setState({ user_Type: userKind(user) });
       void loadLists(employee_token, whileShown(setState, shown));
     },
     { on: 'create' },

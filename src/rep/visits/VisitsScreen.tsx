@@ -11,17 +11,17 @@ import { openScene } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
-import { CardList, LoadStateFrame, readSession, useScreenLoad, whileShown } from '../../shell/screen';
-import { useMergeState } from '../../shell/useMergeState';
 import {
-  colors,
-  DateFilter,
-  fonts,
-  HeaderFrame,
-  HeaderRow,
-  images,
-  LoadingOverlay,
-} from '../../shell/widgets';
+  BAR_ROOM,
+  CardList,
+  copySession,
+  LoadStateFrame,
+  ScreenFrame,
+  useScreenLoad,
+  whileShown,
+} from '../../shell/screen';
+import { useMergeState } from '../../shell/useMergeState';
+import { colors, DateFilter, fonts, images, LoadingOverlay } from '../../shell/widgets';
 import { Footer } from '../Footer';
 import { FilterBar, FilterBarSpace } from './FilterBar';
 import { HistoryIcon } from './HistoryIcon';
@@ -76,11 +76,9 @@ export function VisitsScreen() {
   };
 
   const loadSequence = (day: string | null = chosenDay(latest.current) ?? null) => {
-    const { user, employeeId, employee_token } = readSession();
+    const { user, employee_token } = copySession(setState);
     const target = nextTarget();
     setState({
-      employeeId,
-      employee_token,
       user_type: userKind(user),
       ...clearedLists,
     });
@@ -232,100 +230,100 @@ export function VisitsScreen() {
       : clockText(state.visitTime);
 
   return (
-    <View style={styles.root} testID="Visities_Rep">
-      <HeaderFrame>
-        <HeaderRow>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings('myvisits')}
-          </Text>
-          <View style={styles.headerEnd}>
-            <Pressable
-              onPress={() => openScene('unReisterVisit')}
-              accessibilityRole="button"
-              testID="visits-unregistered"
-              style={styles.unregistered}
-            >
-              <HistoryIcon />
-              <Text style={styles.unregisteredText}>{strings('unregistered_visits')}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => {
-                void clearShownNotifications()
-                  .catch((error: unknown) => log.warn('Clearing the notifications failed', error))
-                  .then(() => openScene('Notifiations'));
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={strings('notifications')}
-              testID="visits-notifications"
-              style={styles.bell}
-            >
-              <Image source={images.notification} style={styles.bellIcon} resizeMode="contain" />
-            </Pressable>
-          </View>
-        </HeaderRow>
-        <Tabs page={state.page} onPress={onPressTab} />
-        <View style={styles.content}>
-          <ShowPage
-            state={state}
-            plansAnswered={plansAnswered}
-            onPressTry={retry}
-            onSelectPlan={onSelectPlan}
-            onSelectDay={onSelectDay}
-            onAttend={onAttend}
-            onLeave={onLeave}
-            onEditTime={onEditTime}
-          />
+    <ScreenFrame
+      testID="Visities_Rep"
+      title={strings('myvisits')}
+      headerEnd={
+        <View style={styles.headerEnd}>
+          <Pressable
+            onPress={() => openScene('unReisterVisit')}
+            accessibilityRole="button"
+            testID="visits-unregistered"
+            style={styles.unregistered}
+          >
+            <HistoryIcon />
+            <Text style={styles.unregisteredText}>{strings('unregistered_visits')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => {
+              void clearShownNotifications()
+                .catch((error: unknown) => log.warn('Clearing the notifications failed', error))
+                .then(() => openScene('Notifiations'));
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={strings('notifications')}
+            testID="visits-notifications"
+            style={styles.bell}
+          >
+            <Image source={images.notification} style={styles.bellIcon} resizeMode="contain" />
+          </Pressable>
         </View>
-        <Footer pageicon={1} />
-      </HeaderFrame>
-      <AttendVisit_Modal
-        visible={state.isModalVisible}
-        user_type={state.user_type}
-        visitData={state.visitData}
-        placeCategory={state.placeCategory}
-        currentAddress={state.currentAddress}
-        time={state.isModalVisible ? shownDayHalves(formatTime(new Date(), 'HH:mm  A')) : ''}
-        onClose={() => setState({ isModalVisible: false })}
-      />
-      <EditModal
-        visible={state.isVisibleEdit}
-        dateField={
-          state.isVisibleEdit ? (
-            <DateFilter
-              key={`${shown(state.visitID)}-${shown(state.VisitDate)}`}
-              placeholder={strings('date')}
-              date={state.VisitDate ?? null}
-              width="100%"
-              marginBottom={0}
-              backgroundColor="transparent"
-              textColor={colors.green}
-              showIcon={false}
-              onDateSelected={(day) => setState({ dateFrom: day })}
-              testID="editModal.date"
-            />
-          ) : null
-        }
-        time={shownTime}
-        errorMsg={state.errorMsg}
-        dialogError={state.dialogError}
-        onDismissError={() => setState({ dialogError: '' })}
-        onPressTime={() => setState({ show: true, mode: 'time' })}
-        onSend={onSendTime}
-        onClose={() => setState({ isVisibleEdit: false, show: false })}
-        picker={
-          <PickerDialog
-            visible={state.show}
-            mode="time"
-            value={state.date}
-            is24Hour={false}
-            onConfirm={(picked) => setState({ show: false, date: picked, visitTime: picked })}
-            onCancel={() => setState({ show: false })}
-            testID="editModal.picker"
+      }
+      beforeContent={<Tabs page={state.page} onPress={onPressTab} />}
+      bar={<Footer pageicon={1} />}
+      overlays={
+        <>
+          <AttendVisit_Modal
+            visible={state.isModalVisible}
+            user_type={state.user_type}
+            visitData={state.visitData}
+            placeCategory={state.placeCategory}
+            currentAddress={state.currentAddress}
+            time={state.isModalVisible ? shownDayHalves(formatTime(new Date(), 'HH:mm  A')) : ''}
+            onClose={() => setState({ isModalVisible: false })}
           />
-        }
+          <EditModal
+            visible={state.isVisibleEdit}
+            dateField={
+              state.isVisibleEdit ? (
+                <DateFilter
+                  key={`${shown(state.visitID)}-${shown(state.VisitDate)}`}
+                  placeholder={strings('date')}
+                  date={state.VisitDate ?? null}
+                  width="100%"
+                  marginBottom={0}
+                  backgroundColor="transparent"
+                  textColor={colors.green}
+                  showIcon={false}
+                  onDateSelected={(day) => setState({ dateFrom: day })}
+                  testID="editModal.date"
+                />
+              ) : null
+            }
+            time={shownTime}
+            errorMsg={state.errorMsg}
+            dialogError={state.dialogError}
+            onDismissError={() => setState({ dialogError: '' })}
+            onPressTime={() => setState({ show: true, mode: 'time' })}
+            onSend={onSendTime}
+            onClose={() => setState({ isVisibleEdit: false, show: false })}
+            picker={
+              <PickerDialog
+                visible={state.show}
+                mode="time"
+                value={state.date}
+                is24Hour={false}
+                onConfirm={(picked) => setState({ show: false, date: picked, visitTime: picked })}
+                onCancel={() => setState({ show: false })}
+                testID="editModal.picker"
+              />
+            }
+          />
+          <LoadingOverlay visible={state.isLoadingDialogVisible} />
+        </>
+      }
+    >
+      <ShowPage
+        state={state}
+        plansAnswered={plansAnswered}
+        onPressTry={retry}
+        onSelectPlan={onSelectPlan}
+        onSelectDay={onSelectDay}
+        onAttend={onAttend}
+        onLeave={onLeave}
+        onEditTime={onEditTime}
       />
-      <LoadingOverlay visible={state.isLoadingDialogVisible} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -462,8 +460,6 @@ function ShowPage({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { color: colors.white, fontSize: 20, ...fonts.bold },
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
   unregistered: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 6 },
   unregisteredText: { color: colors.white, fontSize: 14 },
@@ -482,7 +478,5 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.green },
   tabText: { color: colors.grey, fontSize: 15, ...fonts.bold },
   tabTextSelected: { color: colors.white },
-  content: { flex: 1 },
-  // Room below the last card for the bottom bar and its raised disc.
-  listContent: { paddingTop: 0, paddingBottom: 50 + 40 },
+  listContent: { paddingTop: 0, paddingBottom: BAR_ROOM },
 });

@@ -5,9 +5,9 @@ import { getNotifications as requestNotifications } from '../../api/account';
 import type { Notification } from '../../api/records';
 import { strings } from '../localization/Localization';
 import { log } from '../log';
-import { CardList, LoadStateFrame, readSession, useScreenLoad } from '../screen';
+import { CardList, readSession, ScreenFrame, useScreenLoad } from '../screen';
 import { type MergeState, useMergeState } from '../useMergeState';
-import { Card, HeaderFrame, ScreenHeader, StartText } from '../widgets';
+import { Card, StartText } from '../widgets';
 import { images } from '../widgets/images';
 import { colors, fonts } from '../widgets/theme';
 import { notificationsOf } from './notificationsOf';
@@ -50,25 +50,20 @@ export function NotificationsScreen() {
   );
 
   return (
-    <View style={styles.root} testID="Notifiations">
-      <HeaderFrame>
-        <ScreenHeader title={strings('notifications')} />
-        <LoadStateFrame
-          isError={state.isError}
-          loading={!state.loaded}
-          onPressTry={retry}
-          spinnerColor={colors.darkGreen}
-        >
-          {/* Notifications carry no id; the server's order is their identity. */}
-          <CardList
-            data={state.NotificationsList}
-            keyOf={(_item, index) => String(index)}
-            renderItem={(item) => <NotificationCard notification={item} />}
-            emptyText={strings('no_notifications')}
-          />
-        </LoadStateFrame>
-      </HeaderFrame>
-    </View>
+    <ScreenFrame
+      testID="Notifiations"
+      title={strings('notifications')}
+      withBack
+      load={{ isError: state.isError, loading: !state.loaded, onPressTry: retry, spinnerSize: 'large' }}
+    >
+      {/* Notifications carry no id; the server's order is their identity. */}
+      <CardList
+        data={state.NotificationsList}
+        keyOf={(_item, index) => String(index)}
+        renderItem={(item) => <NotificationCard notification={item} />}
+        emptyText={strings('no_notifications')}
+      />
+    </ScreenFrame>
   );
 }
 
@@ -85,7 +80,6 @@ function NotificationCard({ notification }: { notification: Notification }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: 44, height: 44, resizeMode: 'contain' },
   texts: { flex: 1, marginStart: 14 },

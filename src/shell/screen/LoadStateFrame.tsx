@@ -5,7 +5,7 @@ import { ErrorView } from '../widgets/ErrorView';
 import { colors } from '../widgets/theme';
 import { strings } from '../localization/Localization';
 
-type Props = {
+export type LoadStateProps = {
   isError: boolean;
   /** True while the first answer has not come. */
   loading: boolean;
@@ -44,7 +44,7 @@ export function LoadStateFrame({
   testID,
   style,
   children,
-}: Props) {
+}: LoadStateProps) {
   let body: ReactNode;
   if (isError) {
     body = (

@@ -14,10 +14,11 @@ export function readSession(): SessionFields {
   return { user, employeeId: user?.id ?? '', employee_token: user?.apiToken ?? '' };
 }
 
+/** A screen's own copy of the session's id and token, unset until the screen opens. */
+export type SessionCopy = { employeeId?: number | string | null; employee_token?: string | null };
+
 /** Copies the session's id and token into the screen's own fields, and returns what it read. */
-export function copySession<S extends { employeeId: number | string; employee_token: string }>(
-  setState: MergeState<S>,
-): SessionFields {
+export function copySession<S extends SessionCopy>(setState: MergeState<S>): SessionFields {
   const session = readSession();
   setState({ employeeId: session.employeeId, employee_token: session.employee_token } as Partial<S>);
   return session;

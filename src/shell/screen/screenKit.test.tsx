@@ -13,8 +13,10 @@ import {
   copySession,
   LoadStateFrame,
   readSession,
+  ScreenFrame,
   useFormSave,
   useScreenLoad,
+  useSessionLoad,
   whileShown,
 } from '.';
 
@@ -149,6 +151,70 @@ describe('useScreenLoad', () => {
     expect(await screen.findByText('loaded 1 as bearer kit')).toBeTruthy();
     expect(read).toMatchObject({ employeeId: 12, employee_token: 'bearer kit', user: { id: 12 } });
   });
+});
+
+describe('useSessionLoad', () => {
+  it('copies the session into the screen before its load, whose updater writes the answer', async () => {
+    UserSession.getInstance().setUser(aUser({ id: 7, apiToken: 'bearer kit' }));
+    let answer: () => void = () => undefined;
+    let read: ReturnType<typeof readSession> | undefined;
+    function SessionProbe() {
+      const [state, setState] = useMergeState<LoadState>({
+        isError: false,
+        loaded: 0,
+        employeeId: '',
+        employee_token: '',
+      });
+      useSessionLoad(setState, (session, update) => {
+        read = session;
+        answer = () => update({ loaded: 1 });
+      });
+      return <Text>{`loaded ${state.loaded} as ${state.employee_token} (${state.employeeId})`}</Text>;
+    }
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="probe" component={SessionProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('loaded 0 as bearer kit (7)')).toBeTruthy();
+    expect(read).toMatchObject({ employeeId: 7, employee_token: 'bearer kit' });
+    act(() => answer());
+    expect(screen.getByText('loaded 1 as bearer kit (7)')).toBeTruthy();
+  });
+});
+
+describe('ScreenFrame', () => {
+  it.each([
+    ['the error view', { isError: true, loading: true }, 'Something went wrong'],
+    ['the spinner', { isError: false, loading: true }, 'Loading'],
+    ['the empty text', { isError: false, loading: false, isEmpty: true }, 'Nothing yet'],
+    ['the content', { isError: false, loading: false }, 'Content'],
+  ])(
+    'shows %s in place of the content; the title, what stands before it and the bar stay',
+    (_what, flags, shown) => {
+      render(
+        <ScreenFrame
+          testID="probe"
+          title="Title"
+          beforeContent={<Text>Before</Text>}
+          load={{ ...flags, onPressTry: jest.fn(), emptyText: 'Nothing yet' }}
+          bar={<Text>Bar</Text>}
+          overlays={<Text>Overlay</Text>}
+        >
+          <Text>Content</Text>
+        </ScreenFrame>,
+      );
+      expect(screen.getByRole('header', { name: 'Title' })).toBeTruthy();
+      for (const always of ['Before', 'Bar', 'Overlay']) expect(screen.getByText(always)).toBeTruthy();
+      for (const text of ['Something went wrong', 'Loading', 'Nothing yet', 'Content']) {
+        const found = screen.queryByText(text) ?? screen.queryByLabelText(text);
+        if (text === shown) expect(found).toBeTruthy();
+        else expect(found).toBeNull();
+      }
+    },
+  );
 });
 
 describe('useFormSave', () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useOnEnter } from '../navigation/useOnEnter';
 import type { MergeState } from '../useMergeState';
 
-type Options<S> = {
+export type ScreenLoadOptions<S> = {
   /** 'enter' loads each time the scene becomes the current one; 'create' loads once, when it is made. */
   on?: 'enter' | 'create';
   /** The screen's own failure flag that a retry clears first. */
@@ -18,7 +18,7 @@ type Options<S> = {
 export function useScreenLoad<S extends object>(
   setState: MergeState<S>,
   load: (isShown: () => boolean) => unknown,
-  options: Options<S> = {},
+  options: ScreenLoadOptions<S> = {},
 ): { retry: () => void; isShown: () => boolean } {
   const { on = 'enter', errorField = 'isError' as keyof S } = options;
   const shown = useRef(true);

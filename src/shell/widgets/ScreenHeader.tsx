@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackArrow } from './BackArrow';
 import { HeaderRow } from './HeaderRow';
-import { colors, fonts } from './theme';
+import { HeaderTitle } from './HeaderTitle';
 
 type Props = {
   title: string;
@@ -22,13 +22,9 @@ export function ScreenHeader({ title, onBack, right, backColor = 'white', titleC
     <View testID={testID}>
       <HeaderRow justifyContent="flex-start">
         <BackArrow color={backColor} onPress={onBack} />
-        <Text
-          style={[styles.title, titleColor !== undefined && { color: titleColor }]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
+        <HeaderTitle oneLine style={[styles.title, titleColor !== undefined && { color: titleColor }]}>
           {title}
-        </Text>
+        </HeaderTitle>
         {right}
       </HeaderRow>
     </View>
@@ -36,5 +32,5 @@ export function ScreenHeader({ title, onBack, right, backColor = 'white', titleC
 }
 
 const styles = StyleSheet.create({
-  title: { flex: 1, color: colors.white, fontSize: 20, ...fonts.bold, marginStart: 12 },
+  title: { flex: 1, marginStart: 12 },
 });

@@ -24,7 +24,7 @@ const slidePictures = [images.slide0, images.slide1, images.slide2];
 const slideTexts: StringKey[] = ['slide0', 'slide1', 'slide2'];
 
 /** The onboarding slides, shown on one start only; Start Now leads to the login stack. */
-export function Slider() {
+export function OnboardingScreen() {
   const { width, height } = useWindowDimensions();
   const rightToLeft = isRightToLeft();
   const [index, setIndex] = useState(0);

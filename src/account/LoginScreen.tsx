@@ -105,7 +105,7 @@ async function forgetPassword(email: string, setState: Merge): Promise<void> {
 }
 
 /** The first scene of the login stack: e-mail and password, sign-up and recovery links. */
-export function Login() {
+export function LoginScreen() {
   const [state, setState] = useMergeState(initialLoginState);
 
   useOnEnter(() => {

@@ -66,7 +66,7 @@ async function Change_Forgetrn_Password(
 }
 
 /** The new password after a checked recovery code. */
-export function ForgetPassword() {
+export function NewPasswordScreen() {
   const userId = useSceneParams<'ForgetPassword'>()?.userId;
   const [state, setState] = useMergeState(initialForgetPasswordState);
   const [leaving, setLeaving] = useState(false);

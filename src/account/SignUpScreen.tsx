@@ -106,7 +106,7 @@ function KindBox({ label, checked, onPress, latin = false }: KindBoxProps) {
 }
 
 /** A new employee's account: six fields and the kind of employee. */
-export function SignUp() {
+export function SignUpScreen() {
   const [state, setState] = useMergeState(initialSignUpState);
 
   function onChangeField(field: FieldName, text: string) {
