@@ -23,7 +23,6 @@ import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { ErrorDialog, HeaderFrame, PillButton, ScreenHeader, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors } from '../shell/widgets/theme';
-import { userOfAnswer } from './ProfileUser';
 
 type State = {
   username: string | undefined;
@@ -52,9 +51,9 @@ function editUserData(state: State, setState: MergeState<State>, onSaved: () => 
   };
   return callWithHandling(editUserProfile(state.userToken, body, 'editUserData'), {
     success: async (response) => {
-      const user = userOfAnswer(response);
+      const { user } = response;
       if (!user) throw new Error('The answer holds no user');
-      await storeRefreshedUser(user);
+      await storeRefreshedUser(user.record);
       onSaved();
     },
     error: () => setState({ dialogError: strings('editFailed') }),

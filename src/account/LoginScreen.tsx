@@ -20,7 +20,7 @@ import { TextLink } from '../shell/widgets/TextLink';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { allFilled, readLoginAnswer, readRecoveryUserId } from './LoginAnswer';
+import { allFilled } from './formFilled';
 
 export const initialLoginState = {
   email: '',
@@ -70,7 +70,7 @@ async function login(state: LoginState, setState: Merge): Promise<void> {
     }),
     {
       success: async (response) => {
-        const { user, token } = readLoginAnswer(response);
+        const { user, token } = response;
         // The root now resets the app to the home scene; this screen stays busy unseen.
         await storeLoggedInUser(user, token);
       },
@@ -86,7 +86,8 @@ async function forgetPassword(email: string, setState: Merge): Promise<void> {
   const unlock = { showSend: true, enableDialogForm: true };
   await callWithHandling(sendForgotPasswordCode(email), {
     success: (response) => {
-      const userId = readRecoveryUserId(response);
+      const { userId } = response;
+      if (userId === null) throw new Error('The answer carries no user id');
       setState({
         isModalVisible: false,
         email_forgetPass: '',

@@ -3,7 +3,6 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { changeForgottenPassword, type UserId } from '../api/account';
-import { isSet } from '../api/ApiResponse';
 import { responseText } from '../api/failureText';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
@@ -12,7 +11,7 @@ import { useSceneParams } from '../shell/navigation/useSceneParams';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, ErrorDialog, ScreenContainer, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
-import { allFilled } from './LoginAnswer';
+import { allFilled } from './formFilled';
 
 export const initialForgetPasswordState = {
   password: '',
@@ -53,7 +52,7 @@ async function Change_Forgetrn_Password(
     }),
     {
       success: (response) => {
-        setState({ dialogError: isSet(response.msg) ? response.msg : '' });
+        setState({ dialogError: response.msg });
         leave();
       },
       failure: (response) =>

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { callWithHandling } from '../api/ApiClient';
 import { getUser } from '../api/account';
 import type { ApiResponse } from '../api/ApiResponse';
-import type { ServerUser } from '../api/UserRecord';
+import type { UserAnswer } from '../api/readers';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
@@ -26,11 +26,11 @@ import { LanguageChoice } from '../shell/widgets/LanguageChoice';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
 import { colors, fonts } from '../shell/widgets/theme';
 import { LogoutDialog } from './LogoutDialog';
-import { editProfileParams, shownValue, userOfAnswer } from './ProfileUser';
+import { editProfileParams } from './ProfileUser';
 
 type State = {
   /** The last successful answer of the `user` endpoint. */
-  response: ApiResponse<{ user: ServerUser }> | '';
+  response: ApiResponse<{ user: UserAnswer | null }> | '';
   success: 0 | 1;
   isModalVisible: boolean;
   isError: boolean;
@@ -51,11 +51,11 @@ function getUserData(setState: MergeState<State>) {
   const token = readSession().user?.apiToken;
   return callWithHandling(getUser(token, 'tokenOnly', 'getUserData'), {
     success: async (response) => {
-      const user = userOfAnswer(response);
+      const { user } = response;
       if (!user) throw new Error('The answer holds no user');
       // An on-enter reload may succeed after an earlier failure.
       setState({ success: 1, response, isError: false });
-      await storeRefreshedUser(user);
+      await storeRefreshedUser(user.record);
     },
     error: () => setState({ isError: true }),
   });
@@ -78,7 +78,7 @@ export function ProfileScreen() {
     void UserSession.getInstance().removeUserDataAndLogout();
   };
 
-  const user = state.response === '' ? undefined : userOfAnswer(state.response);
+  const user = state.response === '' ? undefined : state.response.user?.profile;
 
   return (
     <View style={styles.root} testID="profile">
@@ -106,10 +106,10 @@ export function ProfileScreen() {
                 style={styles.editButton}
                 onPress={() => openScene('Edit_Profile', editProfileParams(user))}
               />
-              <ValueRow icon={images.user} value={shownValue(user.name)} label={strings('name')} />
-              <ValueRow icon={images.phone} value={shownValue(user.phone)} label={strings('profilePhone')} />
-              <ValueRow icon={images.email} value={shownValue(user.email)} label={strings('e_mail')} />
-              <ValueRow icon={images.location} value={shownValue(user.address)} label={strings('address')} />
+              <ValueRow icon={images.user} value={user.name ?? ''} label={strings('name')} />
+              <ValueRow icon={images.phone} value={user.phone ?? ''} label={strings('profilePhone')} />
+              <ValueRow icon={images.email} value={user.email ?? ''} label={strings('e_mail')} />
+              <ValueRow icon={images.location} value={user.address ?? ''} label={strings('address')} />
               <Card style={styles.row} onPress={() => openScene('changePassword')}>
                 <Image source={images.password} style={styles.rowIcon} />
                 <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>

@@ -1,4 +1,10 @@
-import { editProfileParams, shownValue, userOfAnswer } from './ProfileUser';
+import { readUserAnswer } from '../api/readers';
+import { editProfileParams as paramsOfProfile } from './ProfileUser';
+
+// The user as the server sends it, read as the profile screen reads it.
+const editProfileParams = (user: Record<string, unknown>) => paramsOfProfile(readUserAnswer(user)!.profile);
+const shownValue = (value: unknown) => readUserAnswer({ name: value })?.profile.name ?? '';
+const userOfAnswer = (answer: { user?: unknown }) => readUserAnswer(answer.user)?.record;
 
 describe('editProfileParams', () => {
   it('hands on the four values and the kind as the server sent them', () => {

@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { callWithHandling } from '../api/ApiClient';
 import { register } from '../api/account';
 import { responseText } from '../api/failureText';
+import { isDoctorRepresentative } from '../api/UserRecord';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { goBackTo } from '../shell/navigation/navigation';
@@ -12,7 +13,7 @@ import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { AuthFormFrame, ScreenContainer, TextField, TextLink } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
-import { allFilled, readLoginAnswer } from './LoginAnswer';
+import { allFilled } from './formFilled';
 
 export const initialSignUpState = {
   name: '',
@@ -62,7 +63,7 @@ async function signup(state: SignUpState, setState: Merge): Promise<void> {
     }),
     {
       success: async (response) => {
-        const { user, token } = readLoginAnswer(response);
+        const { user, token } = response;
         await storeLoggedInUser(user, token);
       },
       failure: (response) => {
@@ -203,7 +204,7 @@ export function SignUpScreen() {
             <KindBox
               label={strings('medicalRepShort')}
               latin
-              checked={state.userType === '1'}
+              checked={isDoctorRepresentative(state.userType)}
               onPress={() => setState({ userType: '1' })}
             />
           </View>

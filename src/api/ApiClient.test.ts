@@ -146,6 +146,37 @@ describe('dispatch by the status member', () => {
     expect(result.kind).toBe('success');
   });
 
+  it('hands a successful answer on as its reader made it, and a refusal unread', async () => {
+    const read = (answer: { data?: unknown }) => ({
+      data: { count: Array.isArray(answer.data) ? answer.data.length : 0 },
+    });
+    server.once(
+      'probe',
+      reply.json({ status: 1, data: [1, 2], message: 'kept' }),
+      reply.json({ status: 0, data: 'x' }),
+    );
+    const read1 = await sendRequest({ ...request(), read });
+    expect(read1.kind === 'success' && read1.response).toEqual({
+      status: 1,
+      data: { count: 2 },
+      message: 'kept',
+    });
+    const refused = await sendRequest({ ...request(), read });
+    expect(refused.kind === 'failure' && refused.response).toEqual({ status: 0, data: 'x' });
+  });
+
+  it('counts an answer its reader cannot read as a transport failure, logged under the call name', async () => {
+    server.on('probe', { status: 1, data: null });
+    const result = await sendRequest({
+      ...request({ errorName: 'Probe' }),
+      read: () => {
+        throw new Error('The answer holds no list');
+      },
+    });
+    expect(result.kind).toBe('error');
+    expect(consoleLines().some((line) => line.startsWith('error: Probe error'))).toBe(true);
+  });
+
   it('on -2 runs the full logout before it reports the expired session', async () => {
     signIn();
     server.on('probe', { status: -2 });

@@ -38,6 +38,12 @@ type RequestBase = {
   isSuccess?: (response: ApiEnvelope) => boolean;
 };
 
+/**
+ * Turns a successful answer into the records the screens rely on. A reader
+ * that throws makes the answer count as a transport failure (the error view).
+ */
+export type AnswerReader<Payload extends object> = (response: ApiEnvelope) => Payload;
+
 export type ApiRequest = RequestBase &
   (
     | { headers: 'jsonWithToken' | 'tokenOnly'; token: string | undefined }
@@ -140,7 +146,7 @@ function loggable(response: ApiEnvelope, unlogged: readonly string[] | undefined
  * HTTP status code is not looked at: the envelope's `status` decides.
  */
 export async function sendRequest<Payload extends object = object>(
-  request: ApiRequest,
+  request: ApiRequest & { read?: AnswerReader<Payload> },
 ): Promise<ApiResult<Payload>> {
   const names: CallNames = { callName: request.callName, errorName: request.errorName ?? request.callName };
   const url = `${ApiUrl}${request.path}`;
@@ -173,7 +179,15 @@ export async function sendRequest<Payload extends object = object>(
   log.info(`${names.callName}::response JSON`, loggable(response, request.unloggedMembers));
 
   const succeeded = request.isSuccess ? request.isSuccess(response) : response.status === 1;
-  if (succeeded) return { ...names, kind: 'success', response: response as ApiResponse<Payload> };
+  if (succeeded) {
+    if (!request.read) return { ...names, kind: 'success', response: response as ApiResponse<Payload> };
+    try {
+      return { ...names, kind: 'success', response: { ...response, ...request.read(response) } };
+    } catch (error) {
+      log.error(`${names.errorName} error`, error);
+      return { ...names, kind: 'error', error };
+    }
+  }
   if (response.status === -2 && !request.withoutSession) {
     try {
       await session.onExpired();

@@ -1,7 +1,7 @@
 /**
- * The JSON envelope every endpoint answers with. Nothing in it is checked
- * on arrival, so every member is typed as what a misbehaving server could
- * send; the typed payload of a successful answer is added per endpoint.
+ * The JSON envelope every endpoint answers with, typed as what a misbehaving
+ * server could send. An endpoint with a reader (`readers.ts`) replaces the
+ * members it reads by typed records on success; the rest stays unchecked.
  */
 export type ApiEnvelope = {
   /** 1: success; -2: the session is over; anything else: failure. */
@@ -15,7 +15,7 @@ export type ApiEnvelope = {
   [member: string]: unknown;
 };
 
-/** An answer that passed the success test, with the members its endpoint promises. */
+/** An answer that passed the success test, with the members its endpoint's reader made (or promises). */
 export type ApiResponse<Payload extends object = object> = ApiEnvelope & Payload;
 
 /** A text member counts as set when it is present, not null and not empty. */

@@ -1,4 +1,10 @@
-import { effectiveUserType, recordFromLogin, type ServerUser } from './UserRecord';
+import {
+  effectiveUserType,
+  isDoctorRepresentative,
+  recordFromLogin,
+  userKind,
+  type ServerUser,
+} from './UserRecord';
 
 describe('effectiveUserType', () => {
   it.each<[ServerUser, unknown]>([
@@ -20,6 +26,21 @@ describe('effectiveUserType', () => {
 
   it('gives no kind without a record', () => {
     expect(effectiveUserType(undefined)).toBeUndefined();
+  });
+});
+
+describe('the doctor-representative rule', () => {
+  it.each<[string, ServerUser | undefined, boolean]>([
+    ['kind 1', { type: 1 }, true],
+    ['kind "1" as text', { type: '1' }, true],
+    ["the team's kind 1", { type: null, team: { for_type: 1 } }, true],
+    ['kind 3', { type: 3 }, false],
+    ['the promoter', { type: 2 }, false],
+    ['a kind that is a flag', { type: true as unknown as number }, false],
+    ['no kind', {}, false],
+    ['no record', undefined, false],
+  ])('%s', (_case, user, visitsDoctors) => {
+    expect(isDoctorRepresentative(userKind(user))).toBe(visitsDoctors);
   });
 });
 

@@ -40,6 +40,23 @@ export function effectiveUserType(record: ServerUser | undefined | null): UserKi
   return isSetValue(teamKind) ? (teamKind as UserKind) : undefined;
 }
 
+/** The user's kind as the screens keep it, written as text ("1", "2"…); the empty text when none is set. */
+export function userKind(record: ServerUser | undefined | null): string {
+  const kind = effectiveUserType(record);
+  return typeof kind === 'number' || typeof kind === 'string' ? String(kind) : '';
+}
+
+/** The user's name when it is a text; null otherwise. */
+export function userName(record: ServerUser | undefined | null): string | null {
+  const name: unknown = record?.name;
+  return typeof name === 'string' ? name : null;
+}
+
+/** A doctors' representative is kind "1"; every other representative visits pharmacies. */
+export function isDoctorRepresentative(kind: string): boolean {
+  return kind === '1';
+}
+
 /** The record built from a login or sign-up answer. */
 export function recordFromLogin(user: ServerUser, token: string): UserRecord {
   return { ...user, apiToken: `bearer ${token}` };

@@ -1,5 +1,7 @@
 import type { Answer } from '../contract/contract';
 import { sendRequest, signedInUserId } from './ApiClient';
+import { isSet, type ApiEnvelope } from './ApiResponse';
+import { readLoginAnswer, readRecoveryUserId, readUserAnswer } from './readers';
 import type { UserKind } from './UserRecord';
 
 /** A user id as the server sent it. */
@@ -26,13 +28,11 @@ export type RegisterFields = DeviceFields & {
   type: string;
 };
 
-export type LoginAnswer = Answer<'login'>;
-
 // The login token never goes into the log.
 const TOKEN_UNLOGGED = ['token'] as const;
 
 export function login(fields: LoginFields, callName = 'login') {
-  return sendRequest<LoginAnswer>({
+  return sendRequest({
     callName,
     errorName: 'Login',
     method: 'POST',
@@ -40,6 +40,7 @@ export function login(fields: LoginFields, callName = 'login') {
     headers: 'none',
     withoutSession: true,
     unloggedMembers: TOKEN_UNLOGGED,
+    read: readLoginAnswer,
     body: {
       multipart: [
         ['email', fields.email],
@@ -52,7 +53,7 @@ export function login(fields: LoginFields, callName = 'login') {
 }
 
 export function register(fields: RegisterFields, callName = 'signup') {
-  return sendRequest<LoginAnswer>({
+  return sendRequest({
     callName,
     errorName: 'Signup',
     method: 'POST',
@@ -60,6 +61,7 @@ export function register(fields: RegisterFields, callName = 'signup') {
     headers: 'none',
     withoutSession: true,
     unloggedMembers: TOKEN_UNLOGGED,
+    read: readLoginAnswer,
     body: {
       multipart: [
         ['name', fields.name],
@@ -87,14 +89,11 @@ export function sendForgotPasswordCode(email: string, token?: string, callName =
     method: 'POST',
     path: 'send-forgot-password-code',
     body: { json: { email } },
+    read: (response: ApiEnvelope) => ({ userId: readRecoveryUserId(response) }),
   } as const;
   return token === undefined
-    ? sendRequest<Answer<'send-forgot-password-code'>>({
-        ...common,
-        headers: 'jsonWithoutToken',
-        withoutSession: true,
-      })
-    : sendRequest<Answer<'send-forgot-password-code'>>({ ...common, headers: 'jsonWithToken', token });
+    ? sendRequest({ ...common, headers: 'jsonWithoutToken', withoutSession: true })
+    : sendRequest({ ...common, headers: 'jsonWithToken', token });
 }
 
 /** The id the recovery calls send: the one handed on by the code request, else the signed-in user's. */
@@ -133,6 +132,8 @@ export function changeForgottenPassword(
         password_confirmation: fields.password_confirmation,
       },
     },
+    // An optional confirmation text.
+    read: (response) => ({ msg: isSet(response.msg) ? response.msg : '' }),
   });
 }
 
@@ -173,7 +174,14 @@ export function getUser(
   headers: 'tokenOnly' | 'jsonWithToken',
   callName = headers === 'tokenOnly' ? 'getUserData' : 'getPharmacies_Products',
 ) {
-  return sendRequest<Answer<'user'>>({ callName, method: 'GET', path: 'user', headers, token });
+  return sendRequest({
+    callName,
+    method: 'GET',
+    path: 'user',
+    headers,
+    token,
+    read: (response) => ({ user: readUserAnswer(response.user) }),
+  });
 }
 
 export function editUserProfile(
@@ -188,12 +196,13 @@ export function editUserProfile(
   },
   callName = 'editUserData',
 ) {
-  return sendRequest<Answer<'edit-user-profile'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'edit-user-profile',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ user: readUserAnswer(response.user) }),
     body: {
       json: {
         user_id: fields.user_id,

@@ -1,5 +1,6 @@
 import { calendarDayText, dayTitle, parseClockTime, shortTime } from '../shell/dates/dates';
-import type { Plan, PlanDaySection, PlanVisitRow } from './records';
+import type { PlanDaySection, PlanVisitRow } from './records';
+import { isDoctorRepresentative } from './UserRecord';
 
 export { calendarDayText };
 
@@ -39,12 +40,12 @@ export type PlanEntry = { id?: number; time: string | null; record_id?: number }
 // deleted from the server on edit.
 function givesEntry(row: PlanVisitRow, kind: PlanKind): boolean {
   if (typeof row.formattedVisitTime === 'string' && row.formattedVisitTime !== '') return true;
-  if (kind === '1') return (row.selectedDoctors?.length ?? 0) > 0;
+  if (isDoctorRepresentative(kind)) return (row.selectedDoctors?.length ?? 0) > 0;
   return (row.selectedPharmacies?.length ?? 0) > 0;
 }
 
 function entryOf(row: PlanVisitRow, kind: PlanKind, withRecordId: boolean): PlanEntry {
-  const chosen = kind === '1' ? row.selectedDoctors?.[0] : row.selectedPharmacies?.[0];
+  const chosen = isDoctorRepresentative(kind) ? row.selectedDoctors?.[0] : row.selectedPharmacies?.[0];
   const entry: PlanEntry = { id: chosen?.id, time: row.formattedVisitTime };
   if (withRecordId && row.recordId !== undefined && row.recordId !== null) entry.record_id = row.recordId;
   return entry;
@@ -57,7 +58,7 @@ export function dayEntries(section: PlanDaySection, kind: PlanKind, withRecordId
 
 function entriesMember(section: PlanDaySection, kind: PlanKind, withRecordId: boolean) {
   const entries = dayEntries(section, kind, withRecordId);
-  return kind === '1' ? { doctors: entries } : { pharmacies: entries };
+  return isDoctorRepresentative(kind) ? { doctors: entries } : { pharmacies: entries };
 }
 
 /** `create-plan`: every day is sent, also a day without visits. */
@@ -89,7 +90,7 @@ function loadedDay(value: Loaded): Loaded {
 
 /** `edit-plan`: rows loaded from the server keep their `record_id`; the plan's name and dates are sent as loaded. */
 export function editPlanBody(
-  plan: Pick<Plan, 'id'> & { name_en: Loaded; start_date: Loaded; end_date: Loaded },
+  plan: { id: number | string; name_en: Loaded; start_date: Loaded; end_date: Loaded },
   sections: PlanDaySection[],
   kind: PlanKind,
 ) {

@@ -2,6 +2,15 @@ import type { Answer } from '../contract/contract';
 import { log } from '../shell/log';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
+import {
+  fieldsOf,
+  readDoctorList,
+  readOfferedDays,
+  readPharmacyList,
+  readPlanList,
+  readRepIndicators,
+  readSinglePlan,
+} from './readers';
 import type { CreatePlanBody, EditPlanBody } from './planBody';
 
 /** All plans of the user, or (with `employee_id` and `date`) the plans the server matches to a day. */
@@ -10,12 +19,13 @@ export function viewPlan(
   body: { user_id: UserId | undefined } | { employee_id: UserId | undefined; date: string },
   callName = 'date' in body ? 'filterPlans' : 'get_user_plans',
 ) {
-  return sendRequest<Answer<'view-plan'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'view-plan',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { plan: readPlanList(fieldsOf(response.data).plan) } }),
     body: {
       json: 'date' in body ? { employee_id: body.employee_id, date: body.date } : { user_id: body.user_id },
     },
@@ -23,13 +33,18 @@ export function viewPlan(
 }
 
 /** One plan with its calendar days and leaves. */
-export function getSinglePlan(token: string | undefined, planId: number, callName = 'get_plan_data') {
-  return sendRequest<Answer<'single-plan'>>({
+export function getSinglePlan(
+  token: string | undefined,
+  planId: number | string,
+  callName = 'get_plan_data',
+) {
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'single-plan',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { plan: readSinglePlan(fieldsOf(response.data).plan) } }),
     body: { json: { plan_id: planId } },
   });
 }
@@ -40,12 +55,13 @@ export function getAvailableDays(
   span: { start_date: string; end_date: string },
   callName = 'getAvailable_Days',
 ) {
-  return sendRequest<Answer<'get-days'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'get-days',
     headers: 'tokenOnly',
     token,
+    read: (response) => ({ data: readOfferedDays(response.data) }),
     body: {
       multipart: [
         ['start_date', span.start_date],
@@ -81,7 +97,7 @@ export function editPlan(token: string | undefined, body: EditPlanBody, callName
 /** Emergency leave over part of a plan; the answer's `message` is the notice shown on success. */
 export function makeEmergencyLeave(
   token: string | undefined,
-  body: { plan_id: number; user_id: UserId | undefined; start_date: string; end_date: string },
+  body: { plan_id: number | string; user_id: UserId | undefined; start_date: string; end_date: string },
   callName = 'emergencyLeave',
 ) {
   return sendRequest<Answer<'make-emergency-leave'>>({
@@ -102,34 +118,37 @@ export function makeEmergencyLeave(
 }
 
 export function getDoctors(token: string | undefined, callName = 'getAvailableDoctors') {
-  return sendRequest<Answer<'get-doctors'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-doctors',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { doctors: readDoctorList(fieldsOf(response.data).doctors) } }),
   });
 }
 
 /** Judged by the `pharmacies` list at the top level, whatever the `status`. */
 export function getPharmacies(token: string | undefined, callName = 'getAvailablePharmacies') {
-  return sendRequest<Answer<'get-pharmacies'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-pharmacies',
     headers: 'jsonWithToken',
     token,
     isSuccess: (response) => Array.isArray(response.pharmacies),
+    read: (response) => ({ pharmacies: readPharmacyList(response.pharmacies) }),
   });
 }
 
 export function getMedicalKpis(token: string | undefined, userId: UserId | undefined, callName = 'getKPIS') {
-  return sendRequest<Answer<'get-medical-kpis'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'get-medical-kpis',
     headers: 'jsonWithToken',
     token,
     body: { json: { user_id: userId } },
+    read: (response) => ({ data: readRepIndicators(response.data) }),
   });
 }

@@ -1,4 +1,5 @@
 import { installFakeServer, type FakeServer } from '../test/fakeServer';
+import { readPromoterDay, readPromoterSlot } from './readers';
 import {
   addSale,
   addSaleBody,
@@ -103,8 +104,8 @@ describe('attendance bodies', () => {
   it('attendance sends the day plan, the slot and the position in order', () => {
     const body = attendanceBody(
       { id: 4, employee_id: 7 },
-      { day: '2024-03-01' },
-      { pharmacy: { id: 2, name: 'P' } },
+      readPromoterDay({ day: '2024-03-01' }),
+      readPromoterSlot({ pharmacy: { id: 2, name: 'P' } }),
       new Date(2024, 2, 1, 14, 15),
       here,
     );
@@ -130,7 +131,11 @@ describe('attendance bodies', () => {
 
   it('leave sends the attendance id', () => {
     expect(
-      dismissBody({ attendances: { id: 61, dismiss_time: null } }, new Date(2024, 2, 1, 17, 0), here),
+      dismissBody(
+        readPromoterSlot({ attendances: { id: 61, dismiss_time: null } }),
+        new Date(2024, 2, 1, 17, 0),
+        here,
+      ),
     ).toEqual({
       promoter_attendance_id: 61,
       dismiss_time: '05:00',

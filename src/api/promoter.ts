@@ -1,39 +1,54 @@
-import type { Answer } from '../contract/contract';
 import { formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
-import type { Product, PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from './records';
+import {
+  fieldsOf,
+  listOrEmpty,
+  readCatalogueProduct,
+  readPromoterIndicators,
+  readPromoterPlan,
+  readRegisteredAddress,
+  readSales,
+  type PromoterDay,
+  type PromoterPlanRead,
+  type PromoterSlot,
+  type SentId,
+} from './readers';
+import type { Product } from './records';
 import type { Position } from './visitBody';
 
 export { todayText };
 
 export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
-  return sendRequest<Answer<'promoter-kpi'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'promoter-kpi',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: readPromoterIndicators(response.data) }),
   });
 }
 
 export function getSales(token: string | undefined, callName = 'getSales') {
-  return sendRequest<Answer<'get-sale'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-sale',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { sales: readSales(response.data) } }),
   });
 }
 
 export function getPromoterWeekPlan(token: string | undefined, callName = 'get_user_plans') {
-  return sendRequest<Answer<'promoter-plan-week'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'promoter-plan-week',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ plan: readPromoterPlan(response.plan) }),
   });
 }
 
@@ -43,19 +58,20 @@ export function getPromoterDayPlan(
   day: string = todayText(),
   callName = 'get_user_plans',
 ) {
-  return sendRequest<Answer<'promoter-plan'>>({
+  return sendRequest({
     callName,
     method: 'GET',
     path: `promoter-plan?day=${day}`,
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ plan: readPromoterPlan(response.plan) }),
   });
 }
 
 /** `add-sale`: what is not chosen goes as ""; the typed texts go as typed. */
 export function addSaleBody(sale: {
   employeeId: UserId | undefined;
-  plan: Pick<PromoterPlan, 'id'> | null | undefined;
+  plan: { id: SentId } | null | undefined;
   product: Pick<Product, 'id'> | null | undefined;
   quantity: string;
   price: string;
@@ -92,9 +108,9 @@ export function promoterClockTime(now: Date): string {
 }
 
 export function attendanceBody(
-  plan: Pick<PromoterPlan, 'id' | 'employee_id'>,
-  day: Pick<PromoterPlanDay, 'day'>,
-  entry: Pick<PromoterPlanEntry, 'pharmacy'>,
+  plan: Pick<PromoterPlanRead, 'id' | 'employee_id'>,
+  day: Pick<PromoterDay, 'date'>,
+  entry: Pick<PromoterSlot, 'pharmacy'>,
   now: Date,
   position: Position,
 ) {
@@ -102,14 +118,14 @@ export function attendanceBody(
     plan_id: plan.id,
     user_id: plan.employee_id,
     pharmacy_id: entry.pharmacy?.id,
-    date: day.day,
+    date: day.date,
     attendance_time: promoterClockTime(now),
     lat: position.lat,
     lng: position.lng,
   };
 }
 
-export function dismissBody(entry: Pick<PromoterPlanEntry, 'attendances'>, now: Date, position: Position) {
+export function dismissBody(entry: Pick<PromoterSlot, 'attendances'>, now: Date, position: Position) {
   return {
     promoter_attendance_id: entry.attendances?.id,
     dismiss_time: promoterClockTime(now),
@@ -123,13 +139,14 @@ export function registerPromoterAttendance(
   body: ReturnType<typeof attendanceBody>,
   callName = 'register_attendances',
 ) {
-  return sendRequest<Answer<'make-promoter-attendance'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'make-promoter-attendance',
     headers: 'jsonWithToken',
     token,
     body: { json: body },
+    read: (response) => ({ data: readRegisteredAddress(response.data) }),
   });
 }
 
@@ -138,23 +155,27 @@ export function registerPromoterDismiss(
   body: ReturnType<typeof dismissBody>,
   callName = 'register_dismiss',
 ) {
-  return sendRequest<Answer<'make-promoter-dismiss-request'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'make-promoter-dismiss-request',
     headers: 'jsonWithToken',
     token,
     body: { json: body },
+    read: (response) => ({ data: readRegisteredAddress(response.data) }),
   });
 }
 
 /** The product catalogue: a POST that carries no body at all. */
 export function getProducts(token: string | undefined, callName = 'getProductsLines') {
-  return sendRequest<Answer<'products'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'products',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: { products: listOrEmpty(fieldsOf(response.data).products).map(readCatalogueProduct) },
+    }),
   });
 }

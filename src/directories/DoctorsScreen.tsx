@@ -8,7 +8,6 @@ import { barListContent, CardList, ScreenFrame } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
-import { memberOf } from './shownText';
 import { TableHead, TableLine, tableLines, headText } from './Table';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
@@ -44,7 +43,7 @@ const initialState: State = {
 export function getAllDoctors(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getDoctors(employee_token, 'getAllDoctors'), {
     success: (response) =>
-      setState({ DoctorsData: doctorRows(memberOf(response.data, 'doctors')), loadedDoctors: true }),
+      setState({ DoctorsData: doctorRows(response.data.doctors.inTable), loadedDoctors: true }),
     error: () => setState({ isError: true, loadedDoctors: false }),
   });
 }

@@ -31,7 +31,7 @@ const initialState: State = {
 export function getAllPharmacies(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getPharmacies(employee_token, 'getAllPharmacies'), {
     success: (response) =>
-      setState({ tableData_Available: pharmacyRows(response.pharmacies), loadPharmacies: true }),
+      setState({ tableData_Available: pharmacyRows(response.pharmacies.inTable), loadPharmacies: true }),
     error: () => setState({ isError: true, loadPharmacies: false }),
   });
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getProducts } from '../api/promoter';
+import type { CatalogueProduct } from '../api/readers';
 import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
 import { barListContent, CardList, ScreenFrame } from '../shell/screen';
@@ -10,7 +11,6 @@ import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { Card, colors, fonts, startAligned } from '../shell/widgets';
 import { ProductPicture } from '../shell/widgets/ProductPicture';
 import { productCard, type ProductCard } from './productCard';
-import { memberOf } from './shownText';
 import { useDirectoryLoad } from './useDirectoryLoad';
 
 /** Whose catalogue: the two differ in what a refused or failed load shows. */
@@ -21,8 +21,8 @@ type State = {
   employee_token: string;
   /** 0 before the first answer, 1 after a successful load, 2 after a failed one. */
   loadproductsLines: 0 | 1 | 2;
-  /** The products of the last successful load; the whole answer after a refusal on the promoter's. */
-  response: unknown;
+  /** The products of the last successful load; none after a refusal on the promoter's. */
+  products: CatalogueProduct[];
   isError: boolean;
 };
 
@@ -30,7 +30,7 @@ const initialState: State = {
   employeeId: '',
   employee_token: '',
   loadproductsLines: 0,
-  response: '',
+  products: [],
   isError: false,
 };
 
@@ -41,9 +41,11 @@ const initialState: State = {
  */
 export function getProductsLines(role: CatalogueRole, employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getProducts(employee_token, 'getProductsLines'), {
-    success: (response) => setState({ response: memberOf(response.data, 'products'), loadproductsLines: 1 }),
+    success: (response) => setState({ products: response.data.products, loadproductsLines: 1 }),
     failure: (response) =>
-      setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { response, loadproductsLines: 2 }),
+      setState(
+        role === 'rep' ? { isError: true, loadproductsLines: 2 } : { products: [], loadproductsLines: 2 },
+      ),
     error: () => setState(role === 'rep' ? { isError: true, loadproductsLines: 2 } : { isError: true }),
   });
 }
@@ -56,11 +58,8 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
 
   // Keyed by position: the server's ids are not trusted to be there or unique.
   const cards = useMemo<CardItem[]>(
-    () =>
-      Array.isArray(state.response)
-        ? state.response.map((product, index) => ({ id: index, card: productCard(BaseUrl, product) }))
-        : [],
-    [state.response],
+    () => state.products.map((product, index) => ({ id: index, card: productCard(BaseUrl, product) })),
+    [state.products],
   );
 
   return (

@@ -1,5 +1,11 @@
-import { doctorRow, doctorRows, rowsOfClass } from './doctorRows';
-import { pharmacyRows } from './pharmacyRows';
+import { readDirectoryDoctor, readDoctorList, readPharmacyList } from '../api/readers';
+import { doctorRow as rowOfRecord, doctorRows as rowsOfList, rowsOfClass } from './doctorRows';
+import { pharmacyRows as pharmacyRowsOfList } from './pharmacyRows';
+
+// The records as the server sends them, read as the screens read them.
+const doctorRow = (doctor: unknown) => rowOfRecord(readDirectoryDoctor(doctor));
+const doctorRows = (doctors: unknown) => rowsOfList(readDoctorList(doctors).inTable);
+const pharmacyRows = (pharmacies: unknown) => pharmacyRowsOfList(readPharmacyList(pharmacies).inTable);
 
 describe('doctor rows', () => {
   it.each([

@@ -1,12 +1,8 @@
-import { listOf, memberOf, shownText } from './shownText';
+import type { DirectoryPharmacy } from '../api/readers';
 
 /** One line of the pharmacies table: name and address. */
 export type PharmacyRow = [name: string, address: string];
 
-export function pharmacyRow(pharmacy: unknown): PharmacyRow {
-  return [shownText(memberOf(pharmacy, 'name')), shownText(memberOf(pharmacy, 'address'))];
-}
-
-export function pharmacyRows(pharmacies: unknown): PharmacyRow[] {
-  return listOf(pharmacies).map(pharmacyRow);
+export function pharmacyRows(pharmacies: readonly DirectoryPharmacy[]): PharmacyRow[] {
+  return pharmacies.map((pharmacy) => [pharmacy.name, pharmacy.address]);
 }

@@ -1,4 +1,9 @@
-import { productCard, productPictureUri } from './productCard';
+import { readCatalogueProduct } from '../api/readers';
+import { productCard as cardOfRecord, productPictureUri } from './productCard';
+
+// The product as the server sends it, read as the screen reads it.
+const productCard = (baseUrl: string, product: unknown) =>
+  cardOfRecord(baseUrl, readCatalogueProduct(product));
 
 const base = 'https://velmora.example/';
 

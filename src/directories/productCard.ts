@@ -1,5 +1,5 @@
+import type { CatalogueProduct } from '../api/readers';
 import { productPictureUri } from '../shell/widgets/ProductPicture';
-import { memberOf, shownText } from './shownText';
 
 export { productPictureUri };
 
@@ -13,12 +13,12 @@ export type ProductCard = {
   commission: string;
 };
 
-export function productCard(baseUrl: string, product: unknown): ProductCard {
+export function productCard(baseUrl: string, product: CatalogueProduct): ProductCard {
   return {
-    name: shownText(memberOf(product, 'product_name')),
-    picture: productPictureUri(baseUrl, memberOf(product, 'product_image')),
-    price: shownText(memberOf(product, 'product_price')),
-    priceAfterDiscount: shownText(memberOf(product, 'product_price_after_discount')),
-    commission: shownText(memberOf(product, 'commission')),
+    name: product.product_name,
+    picture: productPictureUri(baseUrl, product.product_image),
+    price: product.product_price,
+    priceAfterDiscount: product.product_price_after_discount,
+    commission: product.commission,
   };
 }

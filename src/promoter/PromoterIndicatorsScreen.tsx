@@ -1,22 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
-import type { ApiResponse } from '../api/ApiResponse';
 import { getPromoterKpi } from '../api/promoter';
-import type { PromoterKpi } from '../api/records';
+import { readPromoterIndicators, type Figure, type PromoterIndicators } from '../api/readers';
 import { KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
-import { percentText, plainValue, ringFill } from './promoterKpi';
+import { percentText, ringFill } from './promoterKpi';
 import { strings } from '../shell/localization/Localization';
 
 type State = {
   employeeId: number | string;
   employee_token: string;
-  /** The whole answer; its `data` holds the figures. */
-  response_indicators: ApiResponse<{ data?: PromoterKpi | null }> | null;
+  response_indicators: PromoterIndicators | null;
   loadIndicators: 0 | 1;
   isError: boolean;
 };
@@ -32,7 +30,7 @@ const initialState: State = {
 /** Loads the promoter's figures; a failure shows the error view, with no text. */
 function getKPIS(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getPromoterKpi(employee_token), {
-    success: (response) => setState({ response_indicators: response, loadIndicators: 1 }),
+    success: (response) => setState({ response_indicators: response.data, loadIndicators: 1 }),
     error: () => setState({ isError: true }),
   });
 }
@@ -57,13 +55,12 @@ export function PromoterIndicatorsScreen() {
       onPressTry={retry}
       footer={<Footer_Promoter pageicone={1} />}
     >
-      {/* An answer without figures shows every ring empty, as if all were null. */}
-      <KpiCards kpi={state.response_indicators?.data ?? null} />
+      <KpiCards kpi={state.response_indicators ?? readPromoterIndicators(null)} />
     </KpiDashboard>
   );
 }
 
-function KpiRing({ figure, label, size }: { figure: unknown; label: string; size: number }) {
+function KpiRing({ figure, label, size }: { figure: Figure; label: string; size: number }) {
   const text = percentText(figure);
   return (
     <ProgressRing fill={ringFill(figure)} label={label} width={size} height={size}>
@@ -72,23 +69,23 @@ function KpiRing({ figure, label, size }: { figure: unknown; label: string; size
   );
 }
 
-function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
+function KpiCards({ kpi }: { kpi: PromoterIndicators }) {
   return (
     <>
       <KpiCard title={strings('generalKpi')}>
         <View style={styles.whole}>
-          <KpiRing figure={kpi?.general_kpi} label={strings('globalKpi')} size={120} />
+          <KpiRing figure={kpi.general_kpi} label={strings('globalKpi')} size={120} />
           <Text style={styles.caption}>{strings('globalKpi')} </Text>
         </View>
       </KpiCard>
       <KpiCard title={strings('attendancePercentage')}>
         <View style={styles.halves}>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.attendance_week} label={strings('weeklyAttendance')} size={100} />
+            <KpiRing figure={kpi.attendance_week} label={strings('weeklyAttendance')} size={100} />
             <Text style={styles.caption}>{strings('weeklyAttendance')}</Text>
           </View>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.attendance_month} label={strings('monthlyAttendance')} size={100} />
+            <KpiRing figure={kpi.attendance_month} label={strings('monthlyAttendance')} size={100} />
             <Text style={styles.caption}>{strings('monthlyAttendance')}</Text>
           </View>
         </View>
@@ -96,17 +93,15 @@ function KpiCards({ kpi }: { kpi: Partial<PromoterKpi> | null }) {
       <KpiCard title={strings('salesPercentage')}>
         <View style={styles.halves}>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.sales_week} label={strings('weeklySale')} size={100} />
+            <KpiRing figure={kpi.sales_week} label={strings('weeklySale')} size={100} />
             <Text style={styles.caption}>{strings('weeklySale')}</Text>
           </View>
           <View style={styles.half}>
-            <KpiRing figure={kpi?.sales_month} label={strings('monthlySale')} size={100} />
+            <KpiRing figure={kpi.sales_month} label={strings('monthlySale')} size={100} />
             <Text
               style={styles.caption}
-            >{`${strings('monthlyTargetLine')}${plainValue(kpi?.sales_month_target)}`}</Text>
-            <Text
-              style={styles.caption}
-            >{`${strings('monthlySaleLine')}${plainValue(kpi?.sales_month)}`}</Text>
+            >{`${strings('monthlyTargetLine')}${kpi.sales_month_target.asSent}`}</Text>
+            <Text style={styles.caption}>{`${strings('monthlySaleLine')}${kpi.sales_month.asSent}`}</Text>
           </View>
         </View>
       </KpiCard>

@@ -1,4 +1,5 @@
-import { percentText, plainValue, ringFill } from './promoterKpi';
+import { readFigure } from '../api/readers';
+import { percentText, ringFill } from './promoterKpi';
 
 describe('promoter ring of a figure', () => {
   it.each([
@@ -19,20 +20,7 @@ describe('promoter ring of a figure', () => {
     ['a text that is no number', 'none', '0%', 0],
     ['an empty text', '', '0%', 0],
   ])('%s', (_case, figure, text, fill) => {
-    expect(percentText(figure)).toBe(text);
-    expect(ringFill(figure)).toBeCloseTo(fill, 10);
-  });
-});
-
-describe('plainValue', () => {
-  it.each([
-    [1500, '1500'],
-    ['1500.50', '1500.50'],
-    [0, '0'],
-    [null, ''],
-    [undefined, ''],
-    [[1], ''],
-  ])('%p is shown as %p', (value, text) => {
-    expect(plainValue(value)).toBe(text);
+    expect(percentText(readFigure(figure))).toBe(text);
+    expect(ringFill(readFigure(figure))).toBeCloseTo(fill, 10);
   });
 });

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { effectiveUserType } from '../api/UserRecord';
+import { isDoctorRepresentative, userKind } from '../api/UserRecord';
 import { replaceScene } from '../shell/navigation/navigation';
 import { UserSession } from '../shell/session/UserSession';
 import { useMergeState } from '../shell/useMergeState';
@@ -26,8 +26,7 @@ type Entry = {
 };
 
 function visitsDoctors(): boolean {
-  const kind = effectiveUserType(UserSession.getInstance().getUser());
-  return kind !== undefined && String(kind) === '1';
+  return isDoctorRepresentative(userKind(UserSession.getInstance().getUser()));
 }
 
 /**

@@ -2,19 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
-import type { MedicalKpis } from '../api/records';
+import { readRepIndicators, type RepIndicators } from '../api/readers';
 import { KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer } from './Footer';
-import { frequencyRing, plainFigure, visitsRing } from './repKpi';
+import { frequencyRing, visitsRing } from './repKpi';
 import { strings } from '../shell/localization/Localization';
 
 type State = {
   employeeId: number | string;
   employee_token: string;
-  response_indicators: MedicalKpis | null;
+  response_indicators: RepIndicators | null;
   loadIndicators: 0 | 1;
   isError: boolean;
 };
@@ -34,7 +34,7 @@ function getKPIS(
   setState: MergeState<State>,
 ) {
   return callWithHandling(getMedicalKpis(employee_token, employeeId), {
-    success: (response) => setState({ response_indicators: response.data ?? null, loadIndicators: 1 }),
+    success: (response) => setState({ response_indicators: response.data, loadIndicators: 1 }),
     error: () => setState({ isError: true }),
   });
 }
@@ -58,12 +58,12 @@ export function RepIndicatorsScreen() {
       onPressTry={retry}
       footer={<Footer pageicon={2} />}
     >
-      <IndicatorCards kpis={state.response_indicators} />
+      <IndicatorCards kpis={state.response_indicators ?? readRepIndicators(null)} />
     </KpiDashboard>
   );
 }
 
-function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
+function IndicatorCards({ kpis }: { kpis: RepIndicators }) {
   const first = frequencyRing(kpis);
   const second = visitsRing(kpis);
   return (
@@ -74,15 +74,11 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
             <Text style={[styles.percent, first.text.length > 7 && styles.longPercent]}>{first.text}</Text>
           </ProgressRing>
         </View>
-        <Text
-          style={styles.line}
-        >{`${strings('totalFrequencyLine')}${plainFigure(kpis?.total_frequency)}`}</Text>
+        <Text style={styles.line}>{`${strings('totalFrequencyLine')}${kpis.total_frequency.asSent}`}</Text>
         <Text style={styles.line}>
-          {`${strings('employeeFrequencyLine')}${plainFigure(kpis?.employee_frequency_target)}`}
+          {`${strings('employeeFrequencyLine')}${kpis.employee_frequency_target.asSent}`}
         </Text>
-        <Text
-          style={styles.line}
-        >{`${strings('achievedFrequencyLine')}${plainFigure(kpis?.total_visits)}`}</Text>
+        <Text style={styles.line}>{`${strings('achievedFrequencyLine')}${kpis.total_visits.asSent}`}</Text>
       </KpiCard>
       <KpiCard title={strings('frequency')}>
         <View style={styles.ring}>
@@ -92,10 +88,10 @@ function IndicatorCards({ kpis }: { kpis: MedicalKpis | null }) {
         </View>
         <Text
           style={[styles.line, styles.centred]}
-        >{`${strings('frequencyLine')}${plainFigure(kpis?.frequency)}`}</Text>
+        >{`${strings('frequencyLine')}${kpis.frequency.asSent}`}</Text>
         <Text
           style={[styles.line, styles.centred]}
-        >{`${strings('coverageLine')}${plainFigure(kpis?.coverage)}`}</Text>
+        >{`${strings('coverageLine')}${kpis.coverage.asSent}`}</Text>
       </KpiCard>
     </>
   );

@@ -1,5 +1,5 @@
 import type { PlannedVisit, Visit } from '../api/records';
-import { isClinic } from './doctorKind';
+import { isClinic } from '../api/readers';
 import { visitTypeOf, visitTypeText } from './visitforms/visitForm';
 import { cardRows } from './visits/visitCards';
 

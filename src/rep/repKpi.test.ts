@@ -1,4 +1,9 @@
-import { frequencyRing, plainFigure, twoDecimals, visitsRing } from './repKpi';
+import { readRepIndicators } from '../api/readers';
+import { frequencyRing as ringOfRecord, twoDecimals, visitsRing as visitsRingOfRecord } from './repKpi';
+
+// The figures as the server sends them, read as the screen reads them.
+const frequencyRing = (data: unknown) => ringOfRecord(readRepIndicators(data));
+const visitsRing = (data: unknown) => visitsRingOfRecord(readRepIndicators(data));
 
 describe('first ring: frequency target reached', () => {
   it.each([
@@ -78,18 +83,5 @@ describe('twoDecimals', () => {
     [100, '100.00'],
   ])('%p → %p', (value, text) => {
     expect(twoDecimals(value)).toBe(text);
-  });
-});
-
-describe('plainFigure', () => {
-  it.each([
-    [12, '12'],
-    ['12 visits', '12 visits'],
-    [0, '0'],
-    [null, ''],
-    [undefined, ''],
-    [{ nested: 1 }, ''],
-  ])('%p is shown as %p', (value, text) => {
-    expect(plainFigure(value)).toBe(text);
   });
 });

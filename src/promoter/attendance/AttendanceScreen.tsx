@@ -12,7 +12,7 @@ import {
   registerPromoterAttendance,
   registerPromoterDismiss,
 } from '../../api/promoter';
-import type { PromoterPlan, PromoterPlanDay, PromoterPlanEntry } from '../../api/records';
+import type { PromoterDay, PromoterPlanRead, PromoterSlot, SentId } from '../../api/readers';
 import type { Position } from '../../api/visitBody';
 import { todayText } from '../../shell/dates/dates';
 import { withCurrentLocation } from '../../shell/location/currentLocation';
@@ -22,7 +22,7 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { ErrorDialog, LoadingOverlay } from '../../shell/widgets';
 import { Footer_Promoter } from '../FooterPromoter';
 import { AttendConfirmation } from './AttendConfirmation';
-import { dayBlocks, hasDays, pharmacyName } from './attendanceSlots';
+import { dayBlocks, pharmacyName } from './attendanceSlots';
 import { SlotCard } from './SlotCard';
 import { strings } from '../../shell/localization/Localization';
 
@@ -30,14 +30,14 @@ type State = {
   employeeId: UserId;
   employee_token: string;
   today?: string;
-  dataSource: Partial<PromoterPlan>;
+  dataSource: PromoterPlanRead | null;
   loadplans: boolean;
-  PlanID: number | '';
-  user_id: number | '';
-  pharmacy_id?: number;
-  date?: string;
+  PlanID: SentId;
+  user_id: SentId;
+  pharmacy_id?: SentId;
+  date?: SentId;
   attendTime?: string;
-  attend_id: number | '';
+  attend_id: SentId;
   dismissTime: string;
   pharmacyName: string | null;
   currentAddress: string | null;
@@ -50,7 +50,7 @@ type State = {
 const initialState: State = {
   employeeId: '',
   employee_token: '',
-  dataSource: {},
+  dataSource: null,
   loadplans: false,
   PlanID: '',
   user_id: '',
@@ -66,16 +66,12 @@ const initialState: State = {
 
 type SetState = MergeState<State>;
 
-function isPlan(value: unknown): value is PromoterPlan {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Today's plan; the cards of the last load stay until a new answer replaces them. */
 function get_user_plans(employee_token: string, today: string, setState: SetState) {
   return callWithHandling(getPromoterDayPlan(employee_token, today), {
     success: (response) => {
-      const plan = response.plan;
-      if (!isPlan(plan)) {
+      const { plan } = response;
+      if (!plan) {
         setState({ isError: true });
         return;
       }
@@ -85,18 +81,17 @@ function get_user_plans(employee_token: string, today: string, setState: SetStat
   });
 }
 
-function addressOf(data: unknown): string | null {
-  const address = (data as { address?: unknown } | null | undefined)?.address;
-  return typeof address === 'string' ? address : null;
-}
-
 /** A registered attendance or leave shows the address it was taken at; a refusal, the server's `msg`. */
-function registration(failedText: string, setState: SetState, reload: () => void): ResultHandlers<object> {
+function registration(
+  failedText: string,
+  setState: SetState,
+  reload: () => void,
+): ResultHandlers<{ data: { address: string | null } }> {
   return {
     success: (response) => {
       setState({
         isModalVisible: true,
-        currentAddress: addressOf(response.data),
+        currentAddress: response.data.address,
         isLoadingDialogVisible: false,
       });
       reload();
@@ -173,14 +168,14 @@ export function AttendanceScreen() {
     }
   };
 
-  const onAttend = (day: PromoterPlanDay, entry: PromoterPlanEntry) => {
+  const onAttend = (day: PromoterDay, entry: PromoterSlot) => {
     log.info('onAttendPress');
     const pressedAt = new Date();
-    const plan = { id: state.PlanID as number, employee_id: state.user_id as number };
+    const plan = { id: state.PlanID, employee_id: state.user_id };
     void registerWithPosition(
       {
         pharmacy_id: entry.pharmacy?.id,
-        date: day.day,
+        date: day.date,
         attendTime: promoterClockTime(pressedAt),
         pharmacyName: pharmacyName(entry),
       },
@@ -194,7 +189,7 @@ export function AttendanceScreen() {
     );
   };
 
-  const onLeave = (entry: PromoterPlanEntry) => {
+  const onLeave = (entry: PromoterSlot) => {
     log.info('onLeavePress');
     if (entry.attend !== true) {
       setState({ dialogError: strings('register_attendance_first') });
@@ -220,7 +215,7 @@ export function AttendanceScreen() {
         isError: state.isError,
         loading: !state.loadplans,
         onPressTry: retry,
-        isEmpty: !hasDays(state.dataSource),
+        isEmpty: !state.dataSource?.hasDays,
         emptyText: strings('noAttendances'),
       }}
       bar={<Footer_Promoter pageicone={4} />}
@@ -238,7 +233,7 @@ export function AttendanceScreen() {
       }
     >
       <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
-        <SlotList days={state.dataSource.days} onAttend={onAttend} onLeave={onLeave} />
+        <SlotList days={state.dataSource?.days ?? []} onAttend={onAttend} onLeave={onLeave} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -249,9 +244,9 @@ function SlotList({
   onAttend,
   onLeave,
 }: {
-  days: unknown;
-  onAttend: (day: PromoterPlanDay, entry: PromoterPlanEntry) => void;
-  onLeave: (entry: PromoterPlanEntry) => void;
+  days: readonly PromoterDay[];
+  onAttend: (day: PromoterDay, entry: PromoterSlot) => void;
+  onLeave: (entry: PromoterSlot) => void;
 }) {
   return dayBlocks(days).map((block) => (
     <View key={block.key}>

@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { PromoterPlanDay, PromoterPlanEntry } from '../../api/records';
+import type { PromoterDay, PromoterSlot } from '../../api/readers';
 import { colors, images, shadow } from '../../shell/widgets';
 import { pharmacyName, slotButtons, slotDayText, slotTimeText } from './attendanceSlots';
 import { strings } from '../../shell/localization/Localization';
 
 type Props = {
   testID: string;
-  day: PromoterPlanDay;
-  entry: PromoterPlanEntry;
+  day: PromoterDay;
+  entry: PromoterSlot;
   onAttend: () => void;
   onLeave: () => void;
 };

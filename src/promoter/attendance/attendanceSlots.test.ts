@@ -1,4 +1,13 @@
-import { dayBlocks, hasDays, pharmacyName, slotButtons, slotDayText, slotTimeText } from './attendanceSlots';
+import { readPromoterDay, readPromoterPlan, readPromoterSlot } from '../../api/readers';
+import * as slots from './attendanceSlots';
+
+// The plan as the server sends it, read as the screens read it.
+const dayBlocks = (days: unknown) => slots.dayBlocks(readPromoterPlan({ days })!.days);
+const hasDays = (plan: unknown) => readPromoterPlan(plan)?.hasDays ?? false;
+const slotButtons = (entry: unknown) => slots.slotButtons(readPromoterSlot(entry));
+const pharmacyName = (entry: unknown) => slots.pharmacyName(readPromoterSlot(entry));
+const slotDayText = (day: unknown) => slots.slotDayText(readPromoterDay(day));
+const slotTimeText = (time: unknown) => slots.slotTimeText(readPromoterSlot({ from_time: time }).from_time);
 
 describe('the buttons of a slot', () => {
   it.each([

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../../api/ApiClient';
 import type { UserId } from '../../api/account';
 import { getPromoterWeekPlan } from '../../api/promoter';
-import type { PromoterPlan, PromoterPlanDay } from '../../api/records';
+import type { PromoterDay, PromoterPlanRead } from '../../api/readers';
 import { log } from '../../shell/log';
 import { barListContent, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
@@ -16,8 +16,8 @@ type State = {
   employeeId: UserId;
   employee_token: string;
   loadplans: boolean;
-  plansDetails: Partial<PromoterPlan>;
-  dataSource: PromoterPlanDay[];
+  plansDetails: Pick<PromoterPlanRead, 'start_date' | 'end_date'>;
+  dataSource: PromoterDay[];
   isError: boolean;
 };
 
@@ -25,35 +25,25 @@ const initialState: State = {
   employeeId: '',
   employee_token: '',
   loadplans: false,
-  plansDetails: {},
+  plansDetails: { start_date: '', end_date: '' },
   dataSource: [],
   isError: false,
 };
-
-function isPlan(value: unknown): value is PromoterPlan {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The week plan; the plan shown stays until a new answer replaces it. */
 function get_user_plans(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getPromoterWeekPlan(employee_token), {
     success: (response) => {
-      const plan = response.plan;
-      if (!isPlan(plan)) {
+      const { plan } = response;
+      if (!plan) {
         setState({ isError: true });
         return;
       }
       // A plan without days shows as one with none.
-      const days = Array.isArray(plan.days) ? plan.days : [];
-      setState({ dataSource: days, plansDetails: plan, loadplans: true });
+      setState({ dataSource: plan.days, plansDetails: plan, loadplans: true });
     },
     error: () => setState({ isError: true }),
   });
-}
-
-/** Text as received; anything else shows nothing. */
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The promoter's plan of this week as the server has it: each day with its pharmacies and times. */
@@ -82,17 +72,13 @@ export function PlanDetailsScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
         <Card style={styles.card} testID="planCard">
           <View style={styles.dates}>
-            <Text
-              style={styles.date}
-            >{`${strings('start_date')} : ${asText(state.plansDetails.start_date)}`}</Text>
-            <Text
-              style={styles.date}
-            >{`${strings('end_date')} : ${asText(state.plansDetails.end_date)}`}</Text>
+            <Text style={styles.date}>{`${strings('start_date')} : ${state.plansDetails.start_date}`}</Text>
+            <Text style={styles.date}>{`${strings('end_date')} : ${state.plansDetails.end_date}`}</Text>
           </View>
           {days.map((block) => (
             <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{asText(block.day.day_name)}</Text>
+                <Text style={styles.badgeText}>{block.day.dayNameAsSent}</Text>
               </View>
               <View style={styles.slots}>
                 {block.cards.map((card) => (
@@ -103,10 +89,10 @@ export function PlanDetailsScreen() {
                     <View style={styles.times}>
                       <StartText
                         style={styles.time}
-                      >{`${strings('weekFrom')} ${asText(card.entry.from_time)}`}</StartText>
+                      >{`${strings('weekFrom')} ${card.entry.fromTimeAsSent}`}</StartText>
                       <StartText
                         style={styles.time}
-                      >{`${strings('slotTo')} ${asText(card.entry.to_time)}`}</StartText>
+                      >{`${strings('slotTo')} ${card.entry.toTimeAsSent}`}</StartText>
                     </View>
                   </View>
                 ))}

@@ -4,7 +4,8 @@ import { callWithHandling } from '../../api/ApiClient';
 import { getUser, type UserId } from '../../api/account';
 import { responseText } from '../../api/failureText';
 import { addSale, addSaleBody, getPromoterWeekPlan } from '../../api/promoter';
-import type { Pharmacy, Product } from '../../api/records';
+import type { SentId } from '../../api/readers';
+import type { UserPharmacy, UserProduct } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
@@ -26,11 +27,11 @@ type State = {
   employeeId: UserId;
   employee_token: string;
   loading: boolean;
-  pharmaciesList: Pharmacy[] | null;
-  productsList: Product[] | null;
-  promoter_plan_id: number | '';
-  selectedPharmacies: Pharmacy[] | null;
-  selectedProducts: Product[] | null;
+  pharmaciesList: UserPharmacy[] | null;
+  productsList: UserProduct[] | null;
+  promoter_plan_id: SentId;
+  selectedPharmacies: UserPharmacy[] | null;
+  selectedProducts: UserProduct[] | null;
   price: string;
   quantity: string;
   totalPrice: number;
@@ -57,21 +58,17 @@ const initialState: State = {
 type SetState = MergeState<State>;
 
 /** The records of the list the server sent, or none when it sent something else. */
-function listOf<T>(value: unknown): T[] | null {
-  if (!Array.isArray(value)) return null;
-  // The pickers read each item's id and name: an item that is not a record cannot be offered.
-  return value.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[];
-}
-
 /** The promoter's own pharmacies and products, from a fresh user record that is stored too. */
 function getPharmacies_Products(employee_token: string, setState: SetState) {
   return callWithHandling(getUser(employee_token, 'jsonWithToken', 'getPharmacies_Products'), {
     success: async (response) => {
-      const user = response.user;
-      if (typeof user !== 'object' || user === null) throw new Error('The answer holds no user');
-      setState({ pharmaciesList: listOf(user.pharmacies), productsList: listOf(user.products) });
+      const { user } = response;
+      if (!user) throw new Error('The answer holds no user');
+      setState({ pharmaciesList: user.pharmacies, productsList: user.products });
       void get_user_plans(employee_token, setState);
-      await storeRefreshedUser(user).catch((error: unknown) => log.error('storeRefreshedUser failed', error));
+      await storeRefreshedUser(user.record).catch((error: unknown) =>
+        log.error('storeRefreshedUser failed', error),
+      );
     },
     failure: (response) =>
       setState({
@@ -177,14 +174,14 @@ export function RegisterSaleScreen() {
             <ActivityIndicator size="large" color={colors.green} style={styles.spinner} />
           ) : (
             <View style={styles.form}>
-              <ChoiceRow<Pharmacy>
+              <ChoiceRow<UserPharmacy>
                 label={strings('pharmacy')}
                 testID="pharmacy-picker"
                 items={state.pharmaciesList}
                 selectedItems={state.selectedPharmacies}
                 onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
               />
-              <ChoiceRow<Product>
+              <ChoiceRow<UserProduct>
                 label={strings('product')}
                 testID="product-picker"
                 items={state.productsList}
@@ -234,7 +231,7 @@ function FormRow({ label, children }: { label: string; children: React.ReactNode
 }
 
 /** One record chosen from a list; the label is the picker's placeholder too. */
-function ChoiceRow<T extends Pharmacy | Product>({
+function ChoiceRow<T extends UserPharmacy | UserProduct>({
   label,
   testID,
   items,

@@ -4,7 +4,7 @@ import { callWithHandling } from '../../api/ApiClient';
 import { BaseUrl } from '../../shell/config';
 import type { UserId } from '../../api/account';
 import { getSales } from '../../api/promoter';
-import type { Sale } from '../../api/records';
+import type { ShownSale } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
@@ -13,13 +13,13 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, images, StartText } from '../../shell/widgets';
 import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
 import { Footer_Promoter } from '../FooterPromoter';
-import { memberText, priceText, receivedText, saleDayText } from './saleCard';
+import { priceText, saleDayText } from './saleCard';
 
 type State = {
   employeeId: UserId;
   employee_token: string;
   loadedData: boolean;
-  salesList: Sale[];
+  salesList: ShownSale[];
   isError: boolean;
 };
 
@@ -34,16 +34,10 @@ const initialState: State = {
 function getSalesList(employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getSales(employee_token), {
     success: (response) => {
-      const sales: unknown = response.data?.sales;
-      if (!Array.isArray(sales)) throw new Error('The answer holds no list of sales');
-      setState({ salesList: sales as Sale[], loadedData: true });
+      setState({ salesList: response.data.sales, loadedData: true });
     },
     error: () => setState({ isError: true }),
   });
-}
-
-function isRecord(value: unknown): value is Sale {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The sales the promoter recorded, newest as the server orders them, and the way to record one. */
@@ -57,8 +51,7 @@ export function SalesScreen() {
     void getSalesList(employee_token, update);
   });
 
-  // An item that is not a record has nothing to show.
-  const rows = state.salesList.filter(isRecord).map((sale, index) => ({ id: index, sale }));
+  const rows = state.salesList.map((sale, index) => ({ id: index, sale }));
   return (
     <ScreenFrame
       testID="Sales_promoter"
@@ -93,12 +86,12 @@ export function SalesScreen() {
   );
 }
 
-function SaleCard({ sale, testID }: { sale: Sale; testID: string }) {
+function SaleCard({ sale, testID }: { sale: ShownSale; testID: string }) {
   const day = saleDayText(sale.created_at);
   return (
     <Card testID={testID} style={styles.card}>
       <View style={styles.top}>
-        <StartText style={styles.pharmacy}>{memberText(sale.pharmacy, 'name')}</StartText>
+        <StartText style={styles.pharmacy}>{sale.pharmacyName}</StartText>
         <View style={styles.dayRow}>
           <Image source={images.greencal} style={styles.calendar} resizeMode="contain" />
           <Text style={styles.day}>{day}</Text>
@@ -108,7 +101,7 @@ function SaleCard({ sale, testID }: { sale: Sale; testID: string }) {
         <View style={styles.pictureBox}>
           <View style={styles.pictureCircle}>
             <ProductPicture
-              uri={productPictureUri(BaseUrl, memberText(sale.product, 'product_image'))}
+              uri={productPictureUri(BaseUrl, sale.productImage)}
               style={styles.picture}
               testID="productPicture"
               accessibilityLabel={strings('productPicture')}
@@ -116,14 +109,14 @@ function SaleCard({ sale, testID }: { sale: Sale; testID: string }) {
           </View>
         </View>
         <View style={styles.details}>
-          <StartText style={styles.product}>{memberText(sale.product, 'product_name')}</StartText>
+          <StartText style={styles.product}>{sale.productName}</StartText>
           <StartText style={styles.figure}>
             <Text style={styles.label}>{strings('salePrice')}</Text>
             {priceText(sale.price)}
           </StartText>
           <StartText style={styles.figure}>
             <Text style={styles.label}>{strings('saleQuantity')}</Text>
-            {receivedText(sale.quantity)}
+            {sale.quantity}
           </StartText>
         </View>
       </View>

@@ -1,4 +1,5 @@
-import { memberText, priceText, saleDayText } from './saleCard';
+import { readSale } from '../../api/readers';
+import { priceText, saleDayText } from './saleCard';
 
 it.each([
   ['2021-05-03 10:15:00', 'Monday - 3  May 2021'],
@@ -8,7 +9,7 @@ it.each([
   [null, ''],
   [undefined, ''],
 ])('a sale made %j shows the day %j', (createdAt, shown) => {
-  expect(saleDayText(createdAt)).toBe(shown);
+  expect(saleDayText(readSale({ created_at: createdAt }).created_at)).toBe(shown);
 });
 
 it.each([
@@ -19,7 +20,7 @@ it.each([
   [undefined, ''],
   [{}, ''],
 ])('the price %j shows %j', (price, shown) => {
-  expect(priceText(price)).toBe(shown);
+  expect(priceText(readSale({ price }).price)).toBe(shown);
 });
 
 it.each([
@@ -30,5 +31,6 @@ it.each([
   [undefined, 'name', ''],
   ['text', 'name', ''],
 ])('%j . %s shows %j', (record, member, shown) => {
-  expect(memberText(record, member)).toBe(shown);
+  const sale = readSale(member === 'name' ? { pharmacy: record } : { product: record });
+  expect(member === 'name' ? sale.pharmacyName : sale.productName).toBe(shown);
 });

@@ -7,7 +7,7 @@ import { responseText } from '../../api/failureText';
 import { createPlanBody } from '../../api/planBody';
 import { createPlan, getAvailableDays } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
-import { effectiveUserType } from '../../api/UserRecord';
+import { userKind, userName } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
@@ -19,7 +19,7 @@ import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
 import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { planNameOf } from './planName';
-import { kindText, sectionsOfDays, type PlanDay } from './planSections';
+import { sectionsOfDays, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
 
 type State = {
@@ -67,11 +67,11 @@ function getUserData(token: string, setState: SetState) {
   const fallback = strings('error_loading_data');
   return callWithHandling(getUser(token, 'tokenOnly'), {
     success: async (response) => {
-      const user = response.user;
-      if (!user || typeof user !== 'object') throw new Error('The answer holds no user');
-      const kind = kindText(effectiveUserType(user));
-      setState({ MedicalName: typeof user.name === 'string' ? user.name : null, user_Type: kind });
-      await storeRefreshedUser(user);
+      const { user } = response;
+      if (!user) throw new Error('The answer holds no user');
+      const { kind } = user;
+      setState({ MedicalName: user.nameText, user_Type: kind });
+      await storeRefreshedUser(user.record);
       await getAvailableChoices(kind, token, (update) => setState({ ...update, loadingLists: false }));
     },
     failure: (response) =>
@@ -121,7 +121,7 @@ export function AddPlanScreen() {
     setState,
     ({ user, employee_token }, update) => {
       log.info('AddNewPlan opened');
-      setState({ user_Type: kindText(effectiveUserType(user)) });
+      setState({ user_Type: userKind(user) });
       void getUserData(employee_token, update);
     },
     { on: 'create' },
@@ -142,7 +142,7 @@ export function AddPlanScreen() {
     const { user } = readSession();
     setState({
       endDate,
-      name_en: planNameOf(state.MedicalName, user?.name, state.startDate),
+      name_en: planNameOf(state.MedicalName, userName(user), state.startDate),
       loadingDays: true,
     });
     void getAvailableDaysOf(

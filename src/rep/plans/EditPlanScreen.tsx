@@ -5,7 +5,8 @@ import { responseText } from '../../api/failureText';
 import { editPlanBody } from '../../api/planBody';
 import { editPlan, getSinglePlan } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
-import { effectiveUserType } from '../../api/UserRecord';
+import type { PlanText } from '../../api/readers';
+import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
@@ -17,7 +18,7 @@ import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
 import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { PlanInfoCard } from './PlanInfoCard';
-import { kindText, sectionsOfPlan, type PlanDay } from './planSections';
+import { sectionsOfPlan, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
 
 type State = {
@@ -25,11 +26,11 @@ type State = {
   employee_token: string | null;
   user_Type: string;
   loading: boolean;
-  planId: number | null;
-  planName: unknown;
-  planStart: unknown;
-  planEnd: unknown;
-  visitsCount: unknown;
+  planId: number | string | null;
+  planName: PlanText;
+  planStart: PlanText;
+  planEnd: PlanText;
+  visitsCount: string;
   daysList: PlanDay[] | null;
   doctorsList: Doctor[] | null;
   pharmaciesList: Pharmacy[] | null;
@@ -39,16 +40,18 @@ type State = {
   dialogError: string | null;
 };
 
+const NOT_LOADED: PlanText = { shown: '', sentBack: null };
+
 const initialState: State = {
   employeeId: null,
   employee_token: null,
   user_Type: '',
   loading: true,
   planId: null,
-  planName: null,
-  planStart: null,
-  planEnd: null,
-  visitsCount: null,
+  planName: NOT_LOADED,
+  planStart: NOT_LOADED,
+  planEnd: NOT_LOADED,
+  visitsCount: '',
   daysList: null,
   doctorsList: null,
   pharmaciesList: null,
@@ -63,20 +66,20 @@ type SetState = MergeState<State>;
 /** Nothing to work on: no day, or no choice for the user's kind, while neither loading nor saving. */
 export function isInError(state: State): boolean {
   if (state.loading || state.saving) return false;
-  const choices = state.user_Type === '1' ? state.doctorsList : state.pharmaciesList;
+  const choices = isDoctorRepresentative(state.user_Type) ? state.doctorsList : state.pharmaciesList;
   return !((state.daysList?.length ?? 0) > 0 && (choices?.length ?? 0) > 0);
 }
 
 /** The plan with its days and planned visits, then the choices for the user's kind. */
-function getPlanData(planId: number, kind: string, token: string, setState: SetState) {
+function getPlanData(planId: number | string, kind: string, token: string, setState: SetState) {
   const fallback = strings('error_loading_plan');
   return callWithHandling(getSinglePlan(token, planId), {
     success: async (response) => {
-      const plan = response.data?.plan;
-      if (!plan || typeof plan !== 'object') throw new Error('The answer holds no plan');
+      const { plan } = response.data;
+      if (!plan) throw new Error('The answer holds no plan');
       setState({
         daysList: sectionsOfPlan(plan.plan_calendar, kind),
-        planId: typeof plan.id === 'number' ? plan.id : planId,
+        planId: plan.id ?? planId,
         planName: plan.name_en,
         planStart: plan.start_date,
         planEnd: plan.end_date,
@@ -90,19 +93,14 @@ function getPlanData(planId: number, kind: string, token: string, setState: SetS
   });
 }
 
-/** A loaded member sent back unchanged: a text, or null; anything else is left out. */
-function asLoaded(value: unknown): string | null | undefined {
-  return typeof value === 'string' || value === null ? value : undefined;
-}
-
 /** Answers whether the plan was saved. */
 function savePlan(state: State, setState: SetState): Promise<boolean> {
   const body = editPlanBody(
     {
       id: state.planId ?? 0,
-      name_en: asLoaded(state.planName),
-      start_date: asLoaded(state.planStart),
-      end_date: asLoaded(state.planEnd),
+      name_en: state.planName.sentBack,
+      start_date: state.planStart.sentBack,
+      end_date: state.planEnd.sentBack,
     },
     state.daysList ?? [],
     state.user_Type,
@@ -122,7 +120,7 @@ export function EditPlanScreen() {
   const open = (shown: () => boolean) => {
     log.info('EditPlan opened');
     const { user, employee_token } = copySession(setState);
-    const kind = kindText(effectiveUserType(user));
+    const kind = userKind(user);
     setState({ user_Type: kind, loading: true });
     void getPlanData(params?.plan_id, kind, employee_token, whileShown(setState, shown));
   };
@@ -163,9 +161,9 @@ export function EditPlanScreen() {
                 end: `${strings('end_date')} :`,
                 visits: `${strings('total_visits')} :`,
               }}
-              name={state.planName}
-              start={state.planStart}
-              end={state.planEnd}
+              name={state.planName.shown}
+              start={state.planStart.shown}
+              end={state.planEnd.shown}
               visits={state.visitsCount}
               style={styles.planCard}
               testID="edit-plan-card"

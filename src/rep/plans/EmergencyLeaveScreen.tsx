@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { callWithHandling } from '../../api/ApiClient';
 import { responseText } from '../../api/failureText';
 import { getSinglePlan, makeEmergencyLeave } from '../../api/plans';
-import type { PlanLeave } from '../../api/records';
+import type { LeaveRead } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
@@ -12,17 +12,16 @@ import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { Card, DateFilter, ErrorDialog, HeaderFrame, images, ScreenHeader } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { chosenSpanText, leaveDayText, leaveSpanText, sameLeaveExists } from './leaveDays';
-import { shownValue } from './planCard';
 import { PlanInfoCard } from './PlanInfoCard';
 
 type State = {
   employeeId: number | string;
   employee_token: string;
-  planName: unknown;
-  planStart: unknown;
-  planEnd: unknown;
-  planVisites: unknown;
-  leavesDays: PlanLeave[];
+  planName: string;
+  planStart: string;
+  planEnd: string;
+  planVisites: string;
+  leavesDays: LeaveRead[];
   start_date: string;
   end_date: string;
   sucess: boolean;
@@ -56,23 +55,18 @@ const leaveLabels = () => ({
   visits: `${strings('total_visits')} :`,
 });
 
-function leavesOf(list: unknown): PlanLeave[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((leave): leave is PlanLeave => typeof leave === 'object' && leave !== null);
-}
-
 /** The plan whose leave is asked, with the leaves already taken on it. */
-function get_plan_data(planId: number, employee_token: string, setState: MergeState<State>) {
+function get_plan_data(planId: number | string, employee_token: string, setState: MergeState<State>) {
   return callWithHandling(getSinglePlan(employee_token, planId), {
     success: (response) => {
-      const plan = response.data?.plan;
-      if (!plan || typeof plan !== 'object') throw new Error('The answer holds no plan');
+      const { plan } = response.data;
+      if (!plan) throw new Error('The answer holds no plan');
       setState({
-        planName: plan.name_en,
-        planStart: plan.start_date,
-        planEnd: plan.end_date,
+        planName: plan.name_en.shown,
+        planStart: plan.start_date.shown,
+        planEnd: plan.end_date.shown,
         planVisites: plan.visits_count,
-        leavesDays: leavesOf(plan.leaves),
+        leavesDays: plan.leaves,
         loaded: true,
       });
     },
@@ -82,7 +76,7 @@ function get_plan_data(planId: number, employee_token: string, setState: MergeSt
 
 /** Sends the leave; the server's `message` is the notice on success. Answers whether it was taken. */
 async function emergencyLeave(
-  planId: number,
+  planId: number | string,
   state: Pick<State, 'employeeId' | 'employee_token' | 'start_date' | 'end_date'>,
   setState: MergeState<State>,
 ): Promise<boolean> {
@@ -145,7 +139,7 @@ export function EmergencyLeaveScreen() {
     </Pressable>
   );
 
-  const minEnd = state.start_date || shownValue(state.planStart);
+  const minEnd = state.start_date || state.planStart;
 
   return (
     <View style={styles.root} testID="EmergencyDep_EditPlan">
@@ -171,8 +165,8 @@ export function EmergencyLeaveScreen() {
               <DateFilter
                 placeholder={strings('leaveStart')}
                 date={state.start_date}
-                minDate={shownValue(state.planStart) || null}
-                maxDate={shownValue(state.planEnd) || null}
+                minDate={state.planStart || null}
+                maxDate={state.planEnd || null}
                 onDateSelected={(start_date) => setState({ start_date })}
                 width="47%"
                 isDropdown
@@ -182,7 +176,7 @@ export function EmergencyLeaveScreen() {
                 placeholder={strings('leaveEnd')}
                 date={state.end_date}
                 minDate={minEnd || null}
-                maxDate={shownValue(state.planEnd) || null}
+                maxDate={state.planEnd || null}
                 onDateSelected={(end_date) => setState({ end_date, sucess: true })}
                 width="47%"
                 isDropdown
@@ -199,11 +193,7 @@ export function EmergencyLeaveScreen() {
               </Text>
             </View>
             {state.leavesDays.map((leave, index) => (
-              <Card
-                key={shownValue(leave.id) || `leave-${index}`}
-                style={styles.leaveCard}
-                testID="leave-taken"
-              >
+              <Card key={leave.key || `leave-${index}`} style={styles.leaveCard} testID="leave-taken">
                 <View style={styles.twoColumns}>
                   <View style={styles.countRow}>
                     <Image source={images.greencal} style={styles.icon} />

@@ -3,6 +3,7 @@ import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-nat
 import Svg, { Path } from 'react-native-svg';
 
 import type { Doctor, Pharmacy, PlanVisitRow } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { images, MultiSelectPicker, startAligned } from '../../shell/widgets';
 import { colors, fonts, shadow } from '../../shell/widgets/theme';
@@ -103,7 +104,7 @@ const VisitRow = memo(function VisitRow({
   return (
     <View style={styles.rowCard} testID={id}>
       <View style={styles.rowFields}>
-        {kind === '1' ? (
+        {isDoctorRepresentative(kind) ? (
           <MultiSelectPicker<Doctor>
             testID={`${id}-picker`}
             placeholder={strings('doctor_name')}

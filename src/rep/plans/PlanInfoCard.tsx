@@ -3,17 +3,16 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Card, LtrText, readsLeftToRight, startAligned } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
-import { shownValue } from './planCard';
 
 type Labels = { name: string; start: string; end: string; visits: string };
 
 type Props = {
   /** Each label is shown followed by one blank. */
   labels: Labels;
-  name: unknown;
-  start: unknown;
-  end: unknown;
-  visits: unknown;
+  name: string;
+  start: string;
+  end: string;
+  visits: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -34,8 +33,7 @@ export function PlanInfoCard({ labels, name, start, end, visits, style, testID, 
   );
 }
 
-function Line({ label, value }: { label: string; value: unknown }) {
-  const shown = shownValue(value);
+function Line({ label, value: shown }: { label: string; value: string }) {
   // A date or a count keeps its left-to-right order after an Arabic label.
   const Value = readsLeftToRight(shown) ? LtrText : Text;
   return (

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
 import { viewPlan } from '../../api/plans';
-import type { Plan } from '../../api/records';
+import type { PlanCard as PlanCardRecord } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
@@ -14,7 +14,6 @@ import { useMergeState } from '../../shell/useMergeState';
 import { DateFilter, images } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Footer } from '../Footer';
-import { plansOf } from './planCard';
 import { PlanInfoCard } from './PlanInfoCard';
 
 type State = {
@@ -22,9 +21,9 @@ type State = {
   employee_token: string;
   dateFrom: string;
   loadplans: boolean;
-  dataSource: Plan[];
+  dataSource: PlanCardRecord[];
   filtered: boolean;
-  filteredPlans: Plan[];
+  filteredPlans: PlanCardRecord[];
   isError: boolean;
 };
 
@@ -44,7 +43,7 @@ type SetState = MergeState<State>;
 /** All plans of the user. */
 function get_user_plans(employeeId: number | string, employee_token: string, setState: SetState) {
   return callWithHandling(viewPlan(employee_token, { user_id: employeeId === '' ? undefined : employeeId }), {
-    success: (response) => setState({ dataSource: plansOf(response.data?.plan), loadplans: true }),
+    success: (response) => setState({ dataSource: response.data.plan.cards, loadplans: true }),
     error: () => setState({ isError: true }),
   });
 }
@@ -53,7 +52,7 @@ function get_user_plans(employeeId: number | string, employee_token: string, set
 function filterPlans(employeeId: number | string, employee_token: string, day: string, setState: SetState) {
   const employee_id = employeeId === '' ? undefined : employeeId;
   return callWithHandling(viewPlan(employee_token, { employee_id, date: day }), {
-    success: (response) => setState({ filtered: true, filteredPlans: plansOf(response.data?.plan) }),
+    success: (response) => setState({ filtered: true, filteredPlans: response.data.plan.cards }),
     error: () => setState({ isError: true }),
   });
 }
@@ -151,7 +150,7 @@ export function PlansScreen() {
   );
 }
 
-function PlanCard({ plan }: { plan: Plan }) {
+function PlanCard({ plan }: { plan: PlanCardRecord }) {
   return (
     <PlanInfoCard
       labels={{
@@ -169,7 +168,7 @@ function PlanCard({ plan }: { plan: Plan }) {
     >
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => openScene('EditPlan', { planData: plan, plan_id: plan.id })}
+          onPress={() => openScene('EditPlan', { planData: plan.record, plan_id: plan.id })}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.edit, pressed && styles.pressed]}
         >

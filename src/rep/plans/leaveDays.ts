@@ -1,6 +1,5 @@
 import { calendarDayText } from '../../api/planBody';
-import type { PlanLeave } from '../../api/records';
-import { isReadableDay } from './planSections';
+import { isReadableDay, type LeaveRead } from '../../api/readers';
 
 const DAY_MS = 86400000;
 
@@ -13,8 +12,8 @@ function utcMidnight(day: string): number {
  * Days of a span, both ends counted: the 3rd to the 6th is 4, a day to
  * itself 1, a reversed span zero or less. Null while either end is unreadable.
  */
-export function dayCount(start: unknown, end: unknown): number | null {
-  if (!isReadableDay(start) || !isReadableDay(end)) return null;
+export function dayCount(start: string | null, end: string | null): number | null {
+  if (start === null || end === null || !isReadableDay(start) || !isReadableDay(end)) return null;
   return Math.floor((utcMidnight(end) - utcMidnight(start)) / DAY_MS) + 1;
 }
 
@@ -25,23 +24,22 @@ export function chosenSpanText(start: string, end: string, shown: boolean): stri
 }
 
 /** The count of an earlier leave, written "3Days"; nothing when its dates cannot be read. */
-export function leaveSpanText(leave: Pick<PlanLeave, 'start_date' | 'end_date'>): string {
+export function leaveSpanText(leave: Pick<LeaveRead, 'start_date' | 'end_date'>): string {
   const count = dayCount(leave.start_date, leave.end_date);
   return count === null ? '' : `${count}Days`;
 }
 
 /** A leave day as "YYYY-MM-DD", or nothing when the server sent no readable day. */
-export function leaveDayText(day: unknown): string {
-  return isReadableDay(day) ? calendarDayText(day) : '';
+export function leaveDayText(day: string | null): string {
+  return day === null ? '' : calendarDayText(day);
 }
 
 /** Whether a leave with exactly this first and last day is already on the plan. */
-export function sameLeaveExists(leaves: readonly PlanLeave[], start: string, end: string): boolean {
+export function sameLeaveExists(leaves: readonly LeaveRead[], start: string, end: string): boolean {
   return leaves.some(
     (leave) =>
-      leave != null &&
-      isReadableDay(leave.start_date) &&
-      isReadableDay(leave.end_date) &&
+      leave.start_date !== null &&
+      leave.end_date !== null &&
       calendarDayText(leave.start_date) === start &&
       calendarDayText(leave.end_date) === end,
   );

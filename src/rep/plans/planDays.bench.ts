@@ -5,6 +5,7 @@
  * (BENCH_DAYS, BENCH_ROWS and BENCH_ROUNDS change the size).
  */
 import { editPlanBody } from '../../api/planBody';
+import { readSinglePlan } from '../../api/readers';
 import { sectionsOfPlan, toggleDay, updateRow, type PlanDay } from './planSections';
 
 const DAYS = Number(process.env.BENCH_DAYS ?? 60);
@@ -39,10 +40,12 @@ function time(label: string, run: () => void) {
 }
 
 const raw = calendar();
-let days: PlanDay[] = sectionsOfPlan(raw, '1');
+// What the edit screen does with an answer: read it, then lay out its days.
+const load = () => sectionsOfPlan(readSinglePlan({ plan_calendar: raw })!.plan_calendar, '1');
+let days: PlanDay[] = load();
 console.log(`plan of ${DAYS} days x ${ROWS} rows, ${ROUNDS} rounds`);
 time('load the plan into day sections', () => {
-  days = sectionsOfPlan(raw, '1');
+  days = load();
 });
 time('open every day in turn (one tap each)', () => {
   for (let d = 0; d < DAYS; d++) days = toggleDay(days, d);

@@ -2,6 +2,7 @@ import { callWithHandling, type ApiResult } from '../../api/ApiClient';
 import { responseText } from '../../api/failureText';
 import { getDoctors, getPharmacies } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 
 /** The calls both plan forms make: the choices of the rows, and the save. */
@@ -16,19 +17,17 @@ export type PlanChoices = {
 /** Each answer of the load; the screen adds its own spinner flag, which every answer clears. */
 type ChoicesUpdate = (update: Partial<PlanChoices>) => void;
 
-function listOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as T[]) : [];
-}
-
-/** The choices of the rows: doctors for kind "1", pharmacies for every other kind. */
+/** The choices of the rows: doctors for a doctors' representative, else pharmacies. */
 export function getAvailableChoices(kind: string, token: string, setState: ChoicesUpdate) {
-  return kind === '1' ? getAvailableDoctors(token, setState) : getAvailablePharmacies(token, setState);
+  return isDoctorRepresentative(kind)
+    ? getAvailableDoctors(token, setState)
+    : getAvailablePharmacies(token, setState);
 }
 
 function getAvailableDoctors(token: string, setState: ChoicesUpdate) {
   const fallback = strings('error_loading_doctors');
   return callWithHandling(getDoctors(token), {
-    success: (response) => setState({ doctorsList: listOf(response.data?.doctors) }),
+    success: (response) => setState({ doctorsList: response.data.doctors.choices }),
     failure: (response) => setState({ dialogError: responseText(response, 'message', fallback) }),
     error: () => setState({ dialogError: fallback }),
   });
@@ -37,7 +36,7 @@ function getAvailableDoctors(token: string, setState: ChoicesUpdate) {
 function getAvailablePharmacies(token: string, setState: ChoicesUpdate) {
   const fallback = strings('error_loading_pharmacies');
   return callWithHandling(getPharmacies(token), {
-    success: (response) => setState({ pharmaciesList: listOf(response.pharmacies) }),
+    success: (response) => setState({ pharmaciesList: response.pharmacies.choices }),
     failure: (response) => setState({ dialogError: responseText(response, 'message', fallback) }),
     error: () => setState({ dialogError: fallback }),
   });

@@ -1,17 +1,26 @@
 import { newVisitRow } from '../../api/planBody';
+import { readLeave, readOfferedDays, readSinglePlan, readUserAnswer } from '../../api/readers';
 import type { PlanLeave } from '../../api/records';
-import { chosenSpanText, dayCount, leaveSpanText, sameLeaveExists } from './leaveDays';
-import { planNameOf } from './planName';
-import {
-  addRow,
-  deleteRow,
-  isPastDay,
-  sectionsOfDays,
-  sectionsOfPlan,
-  toggleDay,
-  updateRow,
-  type PlanDay,
-} from './planSections';
+import { userName, type ServerUser } from '../../api/UserRecord';
+import * as leaveDays from './leaveDays';
+import * as planName from './planName';
+import * as sections from './planSections';
+import { addRow, deleteRow, isPastDay, toggleDay, updateRow, type PlanDay } from './planSections';
+
+// The answers as the server sends them, read as the plan screens read them.
+const { chosenSpanText, dayCount } = leaveDays;
+const leaveSpanText = (leave: unknown) => leaveDays.leaveSpanText(readLeave(leave));
+const sameLeaveExists = (leaves: unknown[], start: string, end: string) =>
+  leaveDays.sameLeaveExists(leaves.map(readLeave), start, end);
+const planNameOf = (medical: unknown, session: unknown, start: string) =>
+  planName.planNameOf(
+    readUserAnswer({ name: medical })!.nameText,
+    userName({ name: session } as ServerUser),
+    start,
+  );
+const sectionsOfDays = (days: unknown) => sections.sectionsOfDays(readOfferedDays(days));
+const sectionsOfPlan = (calendar: unknown, kind: string) =>
+  sections.sectionsOfPlan(readSinglePlan({ plan_calendar: calendar })!.plan_calendar, kind);
 
 const doctor = { id: 12, name: 'Dr A', category: 'A', type: 1, hospital: null };
 const pharmacy = { id: 6, name: 'Ph', address: '', lat: 0, lng: 0 };
@@ -35,7 +44,7 @@ describe('day counts of a leave', () => {
     [{ start_date: 'soon', end_date: '2021-05-03' }, ''],
     [{ start_date: null as unknown as string, end_date: undefined as unknown as string }, ''],
   ])('an earlier leave %j counts %j', (leave, text) => {
-    expect(leaveSpanText(leave as PlanLeave)).toBe(text);
+    expect(leaveSpanText(leave)).toBe(text);
   });
 
   it('never counts an unreadable span', () => {

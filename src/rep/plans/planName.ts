@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
-import { isReadableDay } from './planSections';
+import { isReadableDay } from '../../api/readers';
 
-function readableName(name: unknown): string | null {
-  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+function readableName(name: string | null): string | null {
+  return name?.trim() || null;
 }
 
 /**
@@ -11,7 +11,11 @@ function readableName(name: unknown): string | null {
  * day as "D  MMM YYYY". When the refreshed name never came, the name of the
  * signed-in record stands in; without any name the date alone is the name.
  */
-export function planNameOf(medicalName: unknown, sessionName: unknown, startDate: string): string {
+export function planNameOf(
+  medicalName: string | null,
+  sessionName: string | null,
+  startDate: string,
+): string {
   const who = readableName(medicalName) ?? readableName(sessionName);
   const when = isReadableDay(startDate)
     ? dayjs(startDate.slice(0, 10)).locale('en').format('D  MMM YYYY')

@@ -1,93 +1,55 @@
 import { calendarDayText, daySectionTitle, newVisitRow, visitTimeFromServer } from '../../api/planBody';
 import { todayText } from '../../shell/dates/dates';
+import { isReadableDay, type CalendarDay, type CalendarEntry } from '../../api/readers';
 import type { Doctor, Pharmacy, PlanDaySection, PlanVisitRow } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 
 /** A day of the plan on screen: the editing model plus whether its rows are shown. */
 export type PlanDay = PlanDaySection & { open: boolean };
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** Whether a server day text names a real calendar day (no 30 February). */
-export function isReadableDay(day: unknown): day is string {
-  const match = typeof day === 'string' ? DAY.exec(day) : null;
-  if (!match) return false;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
-/** The user's kind as the plan screens compare it: "1" visits doctors, any other pharmacies. */
-export function kindText(kind: unknown): string {
-  return typeof kind === 'number' || typeof kind === 'string' ? String(kind) : '';
-}
 
 function section(day: string, visits: PlanVisitRow[], id?: PlanDaySection['id']): PlanDay {
   const base: PlanDay = { day, title: daySectionTitle(day) || day, data: [], visits, open: false };
   return id === undefined ? base : { ...base, id };
 }
 
-/**
- * The days `get-days` offered, each with one new row. Entries that are not
- * readable days are left out, and a day offered twice is shown once.
- */
-export function sectionsOfDays(days: unknown): PlanDay[] {
-  if (!Array.isArray(days)) return [];
+/** The days `get-days` offered, each with one new row; a day offered twice is shown once. */
+export function sectionsOfDays(days: readonly string[]): PlanDay[] {
   const seen = new Set<string>();
   const out: PlanDay[] = [];
   for (const day of days) {
-    if (!isReadableDay(day) || seen.has(calendarDayText(day))) continue;
+    if (seen.has(calendarDayText(day))) continue;
     seen.add(calendarDayText(day));
     out.push(section(day, [newVisitRow()]));
   }
   return out;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function numberId(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** A planned visit loaded from the server, or null when it cannot be shown. */
-function loadedRow(entry: unknown, kind: string): PlanVisitRow | null {
-  if (!isRecord(entry)) return null;
-  const place = kind === '1' ? entry.doctor : entry.pharmacy;
-  const chosen = isRecord(place) && numberId(place.id) !== undefined ? [place] : null;
-  const recordId = numberId(entry.id);
+/** A planned visit loaded from the server. */
+function loadedRow(entry: CalendarEntry<Doctor | Pharmacy>, kind: string): PlanVisitRow {
+  const chosen = entry.place ? [entry.place] : null;
   const row: PlanVisitRow = {
-    selectedDoctors: kind === '1' ? (chosen as Doctor[] | null) : null,
-    selectedPharmacies: kind === '1' ? null : (chosen as Pharmacy[] | null),
-    ...visitTimeFromServer(typeof entry.time === 'string' ? entry.time : null),
+    selectedDoctors: isDoctorRepresentative(kind) ? (chosen as Doctor[] | null) : null,
+    selectedPharmacies: isDoctorRepresentative(kind) ? null : (chosen as Pharmacy[] | null),
+    ...visitTimeFromServer(entry.time),
   };
-  return recordId === undefined ? row : { ...row, recordId };
-}
-
-/** A day's id as the server sent it, to be sent back unchanged; undefined when it sent none. */
-function loadedDayId(value: unknown): PlanDaySection['id'] {
-  if (value === null || typeof value === 'string') return value;
-  return numberId(value);
+  return entry.recordId === undefined ? row : { ...row, recordId: entry.recordId };
 }
 
 /**
  * The days of a loaded plan, collapsed, in the server's order. Every day
  * goes back as it came, also one without a usable id or date: the server
  * may replace the whole calendar from the body, and a day left out would be
- * lost. Only what is no day at all (no record, no date text) is left out.
+ * lost (the reader leaves out only what is no day at all).
  */
-export function sectionsOfPlan(calendar: unknown, kind: string): PlanDay[] {
-  if (!Array.isArray(calendar)) return [];
-  const days: PlanDay[] = [];
-  for (const item of calendar) {
-    if (!isRecord(item) || typeof item.day !== 'string') continue;
-    const entries = kind === '1' ? item.doctors : item.pharmacies;
-    const rows = Array.isArray(entries)
-      ? entries.map((e) => loadedRow(e, kind)).filter((r): r is PlanVisitRow => r !== null)
-      : [];
-    days.push(section(item.day, rows, loadedDayId(item.id)));
-  }
-  return days;
+export function sectionsOfPlan(calendar: readonly CalendarDay[], kind: string): PlanDay[] {
+  return calendar.map((item) => {
+    const entries = isDoctorRepresentative(kind) ? item.doctors : item.pharmacies;
+    return section(
+      item.day,
+      entries.map((entry) => loadedRow(entry, kind)),
+      item.id,
+    );
+  });
 }
 
 function opened(day: PlanDay, visits = day.visits): PlanDay {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { formatVisitTime } from '../../api/planBody';
 import type { Doctor, Pharmacy } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import type { MergeState } from '../../shell/useMergeState';
 import type { DayListHandlers } from './PlanDayList';
 import { addRow, deleteRow, isPastDay, toggleDay, updateRow, type PlanDay } from './planSections';
@@ -48,7 +49,7 @@ export function usePlanDays<S extends PlanDaysState>(
             days,
             dayIndex,
             rowIndex,
-            kind === '1'
+            isDoctorRepresentative(kind)
               ? { selectedDoctors: chosen as Doctor[] }
               : { selectedPharmacies: chosen as Pharmacy[] },
           ),

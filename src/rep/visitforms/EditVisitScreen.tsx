@@ -1,5 +1,5 @@
 import type { Visit } from '../../api/records';
-import { effectiveUserType } from '../../api/UserRecord';
+import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
@@ -10,8 +10,6 @@ import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   arrivalTime,
   idsOf,
-  isDoctorRep,
-  kindText,
   mapOf,
   preselect,
   ratingFor,
@@ -98,7 +96,7 @@ export function EditVisitScreen() {
     (shown) => {
       log.info('EditVisit onCreate');
       const { user, employee_token } = copySession(setState);
-      const user_Type = kindText(effectiveUserType(user));
+      const user_Type = userKind(user);
       const { name, place } = visitPlace(visit, user_Type);
       const category = ratingFor(visitCategory(visit));
       setState({
@@ -121,7 +119,7 @@ export function EditVisitScreen() {
       return saveEditedVisit(state, whileShown(setState, isShown));
     });
 
-  const doctorRep = isDoctorRep(state.user_Type);
+  const doctorRep = isDoctorRepresentative(state.user_Type);
   return (
     <VisitFormFrame
       scene="EditVisit"

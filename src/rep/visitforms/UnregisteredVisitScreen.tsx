@@ -1,14 +1,14 @@
 import { callWithHandling } from '../../api/ApiClient';
 import { getDoctors } from '../../api/plans';
 import type { Doctor } from '../../api/records';
-import { effectiveUserType, type UserPharmacy } from '../../api/UserRecord';
+import { isDoctorRepresentative, userKind, type UserPharmacy } from '../../api/UserRecord';
 import { unplannedVisitBody } from '../../api/visitBody';
 import { makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { isDoctorRep, kindText, mapOf, pickable, placeOf, ratingFor } from './visitForm';
+import { mapOf, placeOf, ratingFor } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,
@@ -29,7 +29,7 @@ const initialState: State = { ...VISIT_FORM_START, doctorsList: null, selectedDo
 function getAvailableDoctors(token: string, setState: MergeState<State>) {
   return callWithHandling(getDoctors(token, 'getAvailableDoctors'), {
     success: (response) => {
-      const doctorsList = pickable<Doctor>(response.data.doctors);
+      const doctorsList = response.data.doctors.withIds;
       if (!doctorsList) throw new Error('The answer holds no doctors');
       setState({ doctorsList, loading: false });
     },
@@ -41,14 +41,14 @@ function getAvailableDoctors(token: string, setState: MergeState<State>) {
 async function loadLists(token: string, setState: MergeState<State>) {
   const lists = await getPharmaciesProducts(token, setState);
   if (!lists) return;
-  const doctorRep = isDoctorRep(lists.user_Type);
+  const doctorRep = isDoctorRepresentative(lists.user_Type);
   const activities = await getActivities(token, setState, { stillLoading: doctorRep });
   if (activities && doctorRep) await getAvailableDoctors(token, setState);
 }
 
 /** `make-new-visit` without a plan; answers whether it was saved. */
 function saveUnplannedVisit(state: State, setState: MergeState<State>): Promise<boolean> {
-  const doctorRep = isDoctorRep(state.user_Type);
+  const doctorRep = isDoctorRepresentative(state.user_Type);
   const body = unplannedVisitBody(doctorRep ? 'doctor' : 'pharmacy', state);
   const callName = doctorRep ? 'Add_New_Visit' : 'AddNew_VisitPharmacy';
   return sendVisit(
@@ -67,7 +67,7 @@ export function UnregisteredVisitScreen() {
     (shown) => {
       log.info('unReisterVisit onCreate');
       const { user, employee_token } = copySession(setState);
-      setState({ user_Type: kindText(effectiveUserType(user)) });
+      setState({ user_Type: userKind(user) });
       void loadLists(employee_token, whileShown(setState, shown));
     },
     { on: 'create' },
@@ -79,7 +79,7 @@ export function UnregisteredVisitScreen() {
     const doctor = selectedDoctors[0];
     const rating = doctor ? ratingFor(doctor.category) : null;
     if (rating) update.selectedRating = [rating];
-    if (doctor?.hospital && isDoctorRep(state.user_Type)) {
+    if (doctor?.hospital && isDoctorRepresentative(state.user_Type)) {
       const place = placeOf(doctor.hospital);
       Object.assign(update, { address: place.address, ...mapOf(place) });
     }
@@ -89,7 +89,7 @@ export function UnregisteredVisitScreen() {
   const setPharmacyAddress = (selectedPharmacies: UserPharmacy[]) => {
     const update: Partial<State> = { selectedPharmacies };
     const pharmacy = selectedPharmacies[0];
-    if (pharmacy && !isDoctorRep(state.user_Type)) {
+    if (pharmacy && !isDoctorRepresentative(state.user_Type)) {
       const place = placeOf(pharmacy);
       Object.assign(update, { address: place.address, ...mapOf(place) });
     }
@@ -104,7 +104,7 @@ export function UnregisteredVisitScreen() {
       return saveUnplannedVisit(state, whileShown(setState, isShown));
     });
 
-  const doctorRep = isDoctorRep(state.user_Type);
+  const doctorRep = isDoctorRepresentative(state.user_Type);
   return (
     <VisitFormFrame
       scene="unReisterVisit"

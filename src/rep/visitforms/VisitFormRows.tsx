@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { useOnEnter } from '../../shell/navigation/useOnEnter';
 import { platform } from '../../shell/platform';
@@ -19,7 +20,6 @@ import { MultiSelectPicker, SaveToolbar, startAligned, type PickerRecord } from 
 import { images } from '../../shell/widgets/images';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Map_Modale } from './MapModale';
-import { isDoctorRep } from './visitForm';
 import type { VisitFormState } from './visitFormLoads';
 
 /** What the shared rows read and write of a form's state. */
@@ -105,7 +105,7 @@ export function ReportRows({
 }: FormStateProps & { addressPlaceholder?: string }) {
   return (
     <>
-      {isDoctorRep(state.user_Type) && (
+      {isDoctorRepresentative(state.user_Type) && (
         <PickerRow
           label={strings('rating')}
           items={state.ratingList}

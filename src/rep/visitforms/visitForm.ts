@@ -5,9 +5,10 @@
  * defensively: any member may be missing, null or of the wrong kind.
  */
 import type { Visit } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import { clockText } from '../../shell/dates/dates';
 import { DEFAULT_REGION, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
-import { isClinic } from '../doctorKind';
+import { isClinic } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 
 /** A doctor's class as a choice of the rating picker. */
@@ -40,13 +41,6 @@ export function pickable<T>(list: unknown): T[] | null {
 export function idsOf(list: unknown): (number | string)[] {
   return (pickable<WithId>(list) ?? []).map((item) => item.id);
 }
-
-/** The kind of the representative as text; "1" visits doctors. */
-export function kindText(kind: unknown): string {
-  return typeof kind === 'number' || typeof kind === 'string' ? String(kind) : '';
-}
-
-export const isDoctorRep = (userType: string) => userType === '1';
 
 /** A coordinate in degrees from a number or a numeric text; null when it is not one. */
 export function coordinate(value: unknown, bound: number): number | null {
@@ -92,7 +86,7 @@ export const NO_MAP = mapOf(NO_PLACE);
  */
 export function visitPlace(visit: unknown, userType: string): { name: string; place: Place } {
   const record = isObject(visit) ? visit : {};
-  if (isDoctorRep(userType)) {
+  if (isDoctorRepresentative(userType)) {
     const doctor = isObject(record.doctor) ? record.doctor : {};
     return { name: textOf(doctor.name), place: placeOf(doctor.hospital) };
   }

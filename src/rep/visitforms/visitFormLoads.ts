@@ -6,14 +6,14 @@
 import { callWithHandling, type ApiResult } from '../../api/ApiClient';
 import { getUser, type UserId } from '../../api/account';
 import type { NamedActivity } from '../../api/records';
-import { effectiveUserType, type UserPharmacy, type UserProduct } from '../../api/UserRecord';
+import { type UserPharmacy, type UserProduct } from '../../api/UserRecord';
 import { getAvailableActivities } from '../../api/visits';
 import { getCurrentLocale, strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import type { MergeState } from '../../shell/useMergeState';
 import type { MapMarker, MapRegion } from '../../shell/platform/PinMap';
-import { kindText, NO_MAP, pickable, RATINGS, type Rating } from './visitForm';
+import { NO_MAP, pickable, RATINGS, type Rating } from './visitForm';
 
 /** The state fields the loads write, common to both forms. */
 export type VisitFormLists = {
@@ -83,18 +83,16 @@ export async function getPharmaciesProducts<S extends VisitFormLists>(
   let loaded: UserLists | null = null;
   await callWithHandling(getUser(token, 'jsonWithToken', 'getPharmacies_Products'), {
     success: async (response) => {
-      const user = response.user;
-      if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-        throw new Error('The answer holds no user');
-      }
+      const { user } = response;
+      if (!user) throw new Error('The answer holds no user');
       const lists: UserLists = {
-        pharmaciesList: pickable<UserPharmacy>(user.pharmacies),
-        productsList: pickable<UserProduct>(user.products),
-        user_Type: kindText(effectiveUserType(user)),
+        pharmaciesList: user.pharmaciesWithIds,
+        productsList: user.productsWithIds,
+        user_Type: user.kind,
       };
       setState({ ...lists, ...withLists(lists) } as Partial<S>);
       try {
-        await storeRefreshedUser(user);
+        await storeRefreshedUser(user.record);
       } catch (error) {
         log.error('storing the refreshed user failed', error);
       }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isClinic } from '../../api/readers';
 import type { PlannedVisit } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import {
   colors,
@@ -13,8 +15,7 @@ import {
   startAligned,
   StartText,
 } from '../../shell/widgets';
-import { shown, visitsDoctors } from './visitCards';
-import { isClinic } from '../doctorKind';
+import { shown } from './visitCards';
 
 /** The arrow button of the dialogs: the button image turned half a turn. */
 function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
@@ -53,7 +54,7 @@ export function AttendVisit_Modal({
   time,
   onClose,
 }: ConfirmationProps) {
-  const forDoctors = visitsDoctors(user_type);
+  const forDoctors = isDoctorRepresentative(user_type);
   const doctor = visitData?.doctor && typeof visitData.doctor === 'object' ? visitData.doctor : null;
   const pharmacy = visitData?.pharmacy && typeof visitData.pharmacy === 'object' ? visitData.pharmacy : null;
   return (

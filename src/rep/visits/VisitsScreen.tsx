@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlannedVisit, Visit } from '../../api/records';
-import { effectiveUserType } from '../../api/UserRecord';
+import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { formatTime, todayText } from '../../shell/dates/dates';
 import { withCurrentLocation } from '../../shell/location/currentLocation';
 import { strings } from '../../shell/localization/Localization';
@@ -33,7 +33,7 @@ import {
   register_dismiss,
   type ActionTarget,
 } from './visitActions';
-import { keysOf, newVisitButtons, recordsOf, shown, visitsDoctors } from './visitCards';
+import { keysOf, newVisitButtons, recordsOf, shown } from './visitCards';
 import { FinishedVisitCard, PlannedVisitCard } from './VisitCard';
 import { clockText, dayOption } from './visitDates';
 import { AttendVisit_Modal, EditModal } from './VisitDialogs';
@@ -77,10 +77,9 @@ export function VisitsScreen() {
 
   const loadSequence = (day: string | null = chosenDay(latest.current) ?? null) => {
     const { user, employee_token } = copySession(setState);
-    const kind = effectiveUserType(user);
     const target = nextTarget();
     setState({
-      user_type: kind === undefined ? '' : String(kind),
+      user_type: userKind(user),
       ...clearedLists,
     });
     // A record without an id sends no employee or user id at all rather than an empty one.
@@ -155,7 +154,7 @@ export function VisitsScreen() {
     log.info('onAttendPress');
     const doctor = entry.doctor && typeof entry.doctor === 'object' ? entry.doctor : null;
     const token = latest.current.employee_token;
-    const register = visitsDoctors(latest.current.user_type)
+    const register = isDoctorRepresentative(latest.current.user_type)
       ? register_attendances_doctor
       : register_attendances_Pharmacy;
     void withPosition(

@@ -1,15 +1,11 @@
 import type { PlannedVisit, Visit } from '../../api/records';
+import { isDoctorRepresentative } from '../../api/UserRecord';
 import type { StringKey } from '../../shell/localization/Localization';
 import { cardDate, clockText, isOnOrAfter } from './visitDates';
-import { isClinic } from '../doctorKind';
+import { isClinic } from '../../api/readers';
 
 /** The four lists of the screen: new and finished, without a day or of the chosen day. */
 export type VisitList = 'new' | 'newOfDay' | 'finished' | 'finishedOfDay';
-
-/** A doctors' representative is kind "1"; every other kind visits pharmacies. */
-export function visitsDoctors(user_type: string): boolean {
-  return user_type === '1';
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,7 +39,7 @@ export type CardRow = {
 
 /** The label-and-value rows of a card, by list and by representative kind. */
 export function cardRows(record: PlannedVisit | Visit, list: VisitList, user_type: string): CardRow[] {
-  const forDoctors = visitsDoctors(user_type);
+  const forDoctors = isDoctorRepresentative(user_type);
   const doctor = placeOf(record.doctor);
   const pharmacy = placeOf(record.pharmacy);
   const ofDay = list === 'newOfDay' || list === 'finishedOfDay';

@@ -2,7 +2,7 @@ import { callWithHandling } from '../../api/ApiClient';
 import type { ApiEnvelope } from '../../api/ApiResponse';
 import type { UserId } from '../../api/account';
 import { viewPlan } from '../../api/plans';
-import type { MonthWeek, Plan, PlannedVisit, Visit } from '../../api/records';
+import type { MonthWeek, PlannedVisit, Visit } from '../../api/records';
 import { getFinishedVisits, getMonthWeeks, getNewVisits } from '../../api/visits';
 import type { MergeState } from '../../shell/useMergeState';
 import { recordsOf, shown } from './visitCards';
@@ -108,7 +108,7 @@ export function getPlansForFilter(
 ) {
   return callWithHandling(viewPlan(token, { user_id: employeeId }, 'getPlansForFilter'), {
     success: (response) => {
-      const plans = listOf<Plan>(response, 'plan');
+      const plans = response.data.plan.records;
       setState({ plansFilter: plans, plansDataPicker: plans.map((plan) => shown(plan.name_en)) });
     },
     failure: () => undefined,

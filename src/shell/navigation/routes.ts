@@ -31,8 +31,8 @@ export type AppStackParams = {
   EditVisit: { visitData: Visit };
   Notifiations: undefined;
   AddNewPlan: undefined;
-  EditPlan: { plan_id: number; planData?: Plan };
-  EmergencyDep_EditPlan: { plan_id: number };
+  EditPlan: { plan_id: number | string; planData?: Plan };
+  EmergencyDep_EditPlan: { plan_id: number | string };
   unReisterVisit: undefined;
   Indicators_Promoter: undefined;
   Footer_Promoter: undefined;

@@ -1,0 +1,45 @@
+import { cellText, listOrEmpty, readFigure, recordOrNull } from './readers';
+
+describe('a figure beside its label, as sent', () => {
+  it.each([
+    // The representative's lines
+    [12, '12'],
+    ['12 visits', '12 visits'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [{ nested: 1 }, ''],
+    // The promoter's lines
+    [1500, '1500'],
+    ['1500.50', '1500.50'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [[1], ''],
+  ])('%p is shown as %p', (value, text) => {
+    expect(readFigure(value).asSent).toBe(text);
+  });
+});
+
+describe('a member in a cell', () => {
+  it.each([
+    ['a text', 'Dr. Salem', 'Dr. Salem'],
+    ['a number', 12.5, '12.5'],
+    ['a flag', true, 'true'],
+    ['null', null, ''],
+    ['a list', ['x'], ''],
+    ['a record', { name: 'x' }, ''],
+  ])('%s', (_case, value, text) => {
+    expect(cellText(value)).toBe(text);
+  });
+});
+
+describe('records and lists', () => {
+  it.each([null, [], 'text', 3, undefined])('%p is no record', (value) => {
+    expect(recordOrNull(value)).toBeNull();
+  });
+
+  it.each([null, {}, 'text', 3, undefined])('%p reads as an empty list', (value) => {
+    expect(listOrEmpty(value)).toEqual([]);
+  });
+});
