@@ -606,3 +606,37 @@ export function readSinglePlan(value: unknown): SinglePlan | null {
     leaves: recordsOf(plan.leaves).map(readLeave),
   };
 }
+
+// Visits
+
+/** The records of an answer's list, in the order received; a list that is no list reads as none. */
+export function readRecords<T>(list: unknown): T[] {
+  return recordsOf<T>(list);
+}
+
+/** The `message` of a visits list answer, under each rule an empty list reads it by. */
+export type ListMessage = {
+  /** Present at all, null included. */
+  sent: boolean;
+  /** Sent as null. */
+  isNull: boolean;
+  /** The message when it is a text; null otherwise. */
+  text: string | null;
+};
+
+export function readListMessage(value: unknown): ListMessage {
+  return { sent: value !== undefined, isNull: value === null, text: typeof value === 'string' ? value : null };
+}
+
+/** The month's weeks that are records, with each week's label as its picker shows it. */
+export type MonthWeeks<Week> = { records: Week[]; labels: string[] };
+
+export function readMonthWeeks<Week>(list: unknown): MonthWeeks<Week> {
+  const records = recordsOf<Fields>(list);
+  return { records: records as Week[], labels: records.map((week) => plainText(week.label)) };
+}
+
+/** The address a visit's attendance or leave was registered at: a text or number, trimmed; empty when none came. */
+export function readVisitAddress(data: unknown): string {
+  return plainText(fieldsOf(fieldsOf(data).visit).address).trim();
+}

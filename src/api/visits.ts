@@ -2,7 +2,14 @@ import type { Answer } from '../contract/contract';
 import { LANGUAGE_EN } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { sendRequest, type ApiResult } from './ApiClient';
-import type { Activity, NamedActivity } from './records';
+import {
+  fieldsOf,
+  readListMessage,
+  readMonthWeeks,
+  readRecords,
+  readVisitAddress,
+} from './readers';
+import type { Activity, MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
 import type { UserId } from './account';
 import type {
   attendDoctorVisitBody,
@@ -21,12 +28,16 @@ export function getNewVisits(
   date?: string,
   callName = date === undefined ? 'getAvailableVisites' : 'filter_New_Visites',
 ) {
-  return sendRequest<Answer<'new-visits'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'new-visits',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: { visits: readRecords<PlannedVisit>(fieldsOf(response.data).visits) },
+      message: readListMessage(response.message),
+    }),
     body: date === undefined ? undefined : { json: { date } },
   });
 }
@@ -37,12 +48,16 @@ export function getFinishedVisits(
   filter: { employee_id: UserId | undefined } | { date: string },
   callName = 'date' in filter ? 'filter_finished_Visites' : 'getFinishedVisites',
 ) {
-  return sendRequest<Answer<'get-finished-visits'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'get-finished-visits',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: { visit: readRecords<Visit>(fieldsOf(response.data).visit) },
+      message: readListMessage(response.message),
+    }),
     body: { json: 'date' in filter ? { date: filter.date } : { employee_id: filter.employee_id } },
   });
 }
@@ -51,12 +66,19 @@ export type AttendVisitBody =
   ReturnType<typeof attendDoctorVisitBody> | ReturnType<typeof attendPharmacyVisitBody>;
 export type UnplannedVisitBody = ReturnType<typeof unplannedVisitBody>;
 
+/** The answer of an attendance or a leave: the address the visit was registered at. */
+type RegisteredVisit = { data: { visit: { address: string } } };
+
+function readRegisteredVisit(response: { data?: unknown }): RegisteredVisit {
+  return { data: { visit: { address: readVisitAddress(response.data) } } };
+}
+
 /** Attending a planned visit; the answer carries the new visit with its address. */
 export function makeNewVisit(
   token: string | undefined,
   body: AttendVisitBody,
   callName: string,
-): Promise<ApiResult<Answer<'make-new-visit'>>>;
+): Promise<ApiResult<RegisteredVisit>>;
 /** Recording a visit outside the plan; only the status is read. */
 export function makeNewVisit(
   token: string | undefined,
@@ -68,12 +90,13 @@ export function makeNewVisit(
   body: AttendVisitBody | UnplannedVisitBody,
   callName: string,
 ) {
-  return sendRequest<Answer<'make-new-visit'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'make-new-visit',
     headers: 'jsonWithToken',
     token,
+    read: readRegisteredVisit,
     body: { json: body },
   });
 }
@@ -89,6 +112,7 @@ export function leaveVisit(
     path: 'leave-visit',
     headers: 'jsonWithToken',
     token,
+    read: readRegisteredVisit,
     body: { json: body },
   });
 }
@@ -110,12 +134,13 @@ export function editVisitTime(
 }
 
 export function getMonthWeeks(token: string | undefined, callName = 'get_WeeksForFilter') {
-  return sendRequest<Answer<'month-weeks'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'month-weeks',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { weeks: readMonthWeeks<MonthWeek>(fieldsOf(response.data).weeks) } }),
   });
 }
 

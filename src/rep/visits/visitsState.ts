@@ -1,4 +1,5 @@
 import type { MonthWeek, Plan, PlanCalendarDay, PlannedVisit, Visit } from '../../api/records';
+import type { ListMessage } from '../../api/readers';
 import { strings } from '../../shell/localization/Localization';
 
 /** The state record of the visits screen, with the fields of its actions. */
@@ -129,24 +130,24 @@ export function initialVisitsState(): VisitsState {
  * text, `whenNull` when it is null (or not a text), and nothing when the
  * answer has no `message` at all.
  */
-function messageOr(answer: { message?: unknown }, whenNull: string): string {
-  if (!('message' in answer) || answer.message === undefined) return '';
-  return typeof answer.message === 'string' ? answer.message : whenNull;
+function messageOr(message: ListMessage, whenNull: string): string {
+  if (!message.sent) return '';
+  return message.text ?? whenNull;
 }
 
 /** After the new visits without a day. */
-export function newVisitsText(answer: { message?: unknown }): string {
-  return messageOr(answer, strings('no_visits'));
+export function newVisitsText(message: ListMessage): string {
+  return messageOr(message, strings('no_visits'));
 }
 
 /** After the new visits of a day. */
-export function newVisitsOfDayText(answer: { message?: unknown }): string {
-  return messageOr(answer, 'No Result');
+export function newVisitsOfDayText(message: ListMessage): string {
+  return messageOr(message, 'No Result');
 }
 
 /** After the finished visits of a day: any message, or none at all, means a day of emergency leave. */
-export function finishedOfDayText(answer: { message?: unknown }): string {
-  return answer.message === null ? strings('no_result') : strings('you_are_in_emergency_leave');
+export function finishedOfDayText(message: ListMessage): string {
+  return message.isNull ? strings('no_result') : strings('you_are_in_emergency_leave');
 }
 
 /** Whether a day has been chosen in the filter bar. */
