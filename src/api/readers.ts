@@ -475,8 +475,29 @@ export type PlanList = {
   /** Records with an id that is a number or a text, the first of each id, as the plans list shows them. */
   cards: PlanCard[];
   /** Every element that is a record, as the visits screen's filter reads it. */
-  records: Plan[];
+  filter: FilterPlan[];
 };
+
+/** A plan as the visits screen's filter offers it. */
+export type FilterPlan = {
+  /** As the plan field shows it: a text or number as received. */
+  name: string;
+  /** Null when it is no number. */
+  id: number | null;
+  /** The days that are records, in the order received. */
+  days: FilterDay[];
+};
+
+/** A day of a plan in the filter: its date text, or null when it is none (the day cannot be chosen). */
+export type FilterDay = { day: string | null };
+
+function readFilterPlan(plan: Fields): FilterPlan {
+  return {
+    name: plainText(plan.name_en),
+    id: finiteNumber(plan.id) ?? null,
+    days: recordsOf<Fields>(plan.plan_calendar).map((day) => ({ day: textOrNull(day.day) })),
+  };
+}
 
 export function readPlanList(list: unknown): PlanList {
   const seen = new Set<string>();
@@ -494,7 +515,7 @@ export function readPlanList(list: unknown): PlanList {
       visits_count: plainText(plan.visits_count),
     });
   }
-  return { cards, records: recordsOf<Plan>(list) };
+  return { cards, filter: recordsOf<Fields>(list).map(readFilterPlan) };
 }
 
 /** A plan member under both of its rules: as the card shows it, and as the edit sends it back. */
@@ -609,11 +630,6 @@ export function readSinglePlan(value: unknown): SinglePlan | null {
 
 // Visits
 
-/** The records of an answer's list, in the order received; a list that is no list reads as none. */
-export function readRecords<T>(list: unknown): T[] {
-  return recordsOf<T>(list);
-}
-
 /** The `message` of a visits list answer, under each rule an empty list reads it by. */
 export type ListMessage = {
   /** Present at all, null included. */
@@ -639,4 +655,72 @@ export function readMonthWeeks<Week>(list: unknown): MonthWeeks<Week> {
 /** The address a visit's attendance or leave was registered at: a text or number, trimmed; empty when none came. */
 export function readVisitAddress(data: unknown): string {
   return plainText(fieldsOf(fieldsOf(data).visit).address).trim();
+}
+
+/** The value when it is a text; null otherwise. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A visit's doctor or pharmacy as its card and dialogs show it: texts and numbers as received. */
+export type VisitPlace = {
+  /** The id as sent, kept with an attendance. */
+  id: SentId;
+  name: string;
+  /** Read by `isClinic`. */
+  clinic: boolean;
+  category: string;
+  address: string;
+};
+
+/** A planned or registered visit as its card shows it, with the record kept whole beside it. */
+export type VisitCardRead<Record> = {
+  /** As sent: handed back when attending, leaving or editing. */
+  record: Record;
+  /** The id as text, for the list's keys; empty when it is no text or number. */
+  id: string;
+  /** Texts as sent; null for anything else. */
+  date: string | null;
+  time: string | null;
+  attend_at: string | null;
+  leave_at: string | null;
+  /** The day as the time dialog's date field shows it: a text or number as received. */
+  dateAsSent: string;
+  /** Null when it is no record. */
+  doctor: VisitPlace | null;
+  pharmacy: VisitPlace | null;
+  address: string;
+};
+
+function readVisitPlace(value: unknown): VisitPlace | null {
+  const place = recordOrNull(value);
+  if (!place) return null;
+  return {
+    id: place.id,
+    name: plainText(place.name),
+    clinic: isClinic(place.type),
+    category: plainText(place.category),
+    address: plainText(place.address),
+  };
+}
+
+export function readVisitCard<Record>(value: unknown): VisitCardRead<Record> {
+  const visit = fieldsOf(value);
+  return {
+    record: visit as Record,
+    id: plainText(visit.id),
+    date: textOrNull(visit.date),
+    time: textOrNull(visit.time),
+    attend_at: textOrNull(visit.attend_at),
+    leave_at: textOrNull(visit.leave_at),
+    dateAsSent: plainText(visit.date),
+    doctor: readVisitPlace(visit.doctor),
+    pharmacy: readVisitPlace(visit.pharmacy),
+    address: plainText(visit.address),
+  };
+}
+
+/** The visits of a list answer that are records, in the order received; no list reads as none. */
+export function readVisitCards<Record>(list: unknown): VisitCardRead<Record>[] {
+  return recordsOf(list).map((visit) => readVisitCard<Record>(visit));
 }

@@ -6,7 +6,7 @@ import {
   fieldsOf,
   readListMessage,
   readMonthWeeks,
-  readRecords,
+  readVisitCards,
   readVisitAddress,
 } from './readers';
 import type { Activity, MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
@@ -35,7 +35,7 @@ export function getNewVisits(
     headers: 'jsonWithToken',
     token,
     read: (response) => ({
-      data: { visits: readRecords<PlannedVisit>(fieldsOf(response.data).visits) },
+      data: { visits: readVisitCards<PlannedVisit>(fieldsOf(response.data).visits) },
       message: readListMessage(response.message),
     }),
     body: date === undefined ? undefined : { json: { date } },
@@ -55,7 +55,7 @@ export function getFinishedVisits(
     headers: 'jsonWithToken',
     token,
     read: (response) => ({
-      data: { visit: readRecords<Visit>(fieldsOf(response.data).visit) },
+      data: { visit: readVisitCards<Visit>(fieldsOf(response.data).visit) },
       message: readListMessage(response.message),
     }),
     body: { json: 'date' in filter ? { date: filter.date } : { employee_id: filter.employee_id } },

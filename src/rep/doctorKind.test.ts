@@ -1,5 +1,5 @@
 import type { PlannedVisit, Visit } from '../api/records';
-import { isClinic } from '../api/readers';
+import { isClinic, readVisitCard } from '../api/readers';
 import { visitTypeOf, visitTypeText } from './visitforms/visitForm';
 import { cardRows } from './visits/visitCards';
 
@@ -19,7 +19,7 @@ describe("a doctor's kind", () => {
     expect(isClinic(type)).toBe(clinic);
     // The visit card and the edit screen read it alike.
     const visit = { id: 1, doctor: { name: 'Dr', type } } as unknown as PlannedVisit & Visit;
-    const onCard = cardRows(visit, 'new', '1').find((row) => row.label === 'visit')?.value;
+    const onCard = cardRows(readVisitCard(visit), 'new', '1').find((row) => row.label === 'visit')?.value;
     expect(onCard).toEqual({ key: clinic ? 'clinic' : 'hospital' });
     expect(visitTypeText(visitTypeOf(visit))).toBe(clinic ? 'Clinic' : 'Hospital');
   });

@@ -3,7 +3,6 @@ import type { UserId } from '../../api/account';
 import { viewPlan } from '../../api/plans';
 import { getFinishedVisits, getMonthWeeks, getNewVisits } from '../../api/visits';
 import type { MergeState } from '../../shell/useMergeState';
-import { shown } from './visitCards';
 import { finishedOfDayText, newVisitsOfDayText, newVisitsText, type VisitsState } from './visitsState';
 
 /**
@@ -98,8 +97,8 @@ export function getPlansForFilter(
 ) {
   return callWithHandling(viewPlan(token, { user_id: employeeId }, 'getPlansForFilter'), {
     success: (response) => {
-      const plans = response.data.plan.records;
-      setState({ plansFilter: plans, plansDataPicker: plans.map((plan) => shown(plan.name_en)) });
+      const plans = response.data.plan.filter;
+      setState({ plansFilter: plans, plansDataPicker: plans.map((plan) => plan.name) });
     },
     failure: () => undefined,
     error: () => undefined,

@@ -1,5 +1,5 @@
-import type { MonthWeek, Plan, PlanCalendarDay, PlannedVisit, Visit } from '../../api/records';
-import type { ListMessage } from '../../api/readers';
+import type { FilterDay, FilterPlan, ListMessage, SentId, VisitCardRead } from '../../api/readers';
+import type { MonthWeek, PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 
 /** The state record of the visits screen, with the fields of its actions. */
@@ -9,10 +9,10 @@ export type VisitsState = {
   user_type: string;
   /** 0 new visits, 1 finished visits. */
   page: 0 | 1;
-  newVisites: PlannedVisit[];
-  finishedVisites: Visit[];
-  NewVisits_Filtered: PlannedVisit[];
-  tableData_Filtered: Visit[];
+  newVisites: VisitCardRead<PlannedVisit>[];
+  finishedVisites: VisitCardRead<Visit>[];
+  NewVisits_Filtered: VisitCardRead<PlannedVisit>[];
+  tableData_Filtered: VisitCardRead<Visit>[];
   loadNewVisits: boolean;
   loadfinishedVisites: boolean;
   loadNewFiltered: boolean;
@@ -29,15 +29,15 @@ export type VisitsState = {
    */
   resultMSG_newOfDay: string | null;
   resultMSG_finishedOfDay: string | null;
-  plansFilter: Plan[];
+  plansFilter: FilterPlan[];
   plansDataPicker: string[];
   /** The chosen plan's `name_en`, shown in the plan field. */
   selectedPlan: string;
   /** Plans are chosen by id: two plans of one name keep their own days. */
   selectedPlanId: number | null;
-  PlanDays: PlanCalendarDay[];
+  PlanDays: FilterDay[];
   daysDataPicker: string[];
-  selectedDay: PlanCalendarDay | '';
+  selectedDay: FilterDay | '';
   weeksFilter: MonthWeek[];
   weeksDataPicker: string[];
   isError: boolean;
@@ -45,13 +45,14 @@ export type VisitsState = {
 
   // Attend, leave and the visit time.
   PlanID: number | undefined;
-  doctorID: number | null | '';
+  /** The doctor's id as sent, null when the entry has no doctor. */
+  doctorID: SentId;
   calendarPlan_doctorid: number | '';
-  placeCategory: string | null | undefined;
+  placeCategory: string | undefined;
   notes: string | null | undefined;
   visitID: number | null | undefined;
-  visitData: PlannedVisit | undefined;
-  currentAddress: string | null | undefined;
+  visitData: VisitCardRead<PlannedVisit> | undefined;
+  currentAddress: string | undefined;
   isModalVisible: boolean;
   isLoadingDialogVisible: boolean;
   isVisibleEdit: boolean;
@@ -153,5 +154,5 @@ export function finishedOfDayText(message: ListMessage): string {
 /** Whether a day has been chosen in the filter bar. */
 export function chosenDay(state: Pick<VisitsState, 'selectedDay'>): string | undefined {
   const day = state.selectedDay;
-  return day !== '' && typeof day?.day === 'string' ? day.day : undefined;
+  return day === '' ? undefined : (day.day ?? undefined);
 }
