@@ -724,3 +724,81 @@ export function readVisitCard<Record>(value: unknown): VisitCardRead<Record> {
 export function readVisitCards<Record>(list: unknown): VisitCardRead<Record>[] {
   return recordsOf(list).map((visit) => readVisitCard<Record>(visit));
 }
+
+/** A coordinate in degrees from a number or a numeric text; null when it is none or out of bounds. */
+export function coordinate(value: unknown, bound: number): number | null {
+  let degrees: number;
+  if (typeof value === 'number') degrees = value;
+  else if (typeof value === 'string' && value.trim() !== '') degrees = Number(value);
+  else return null;
+  return Number.isFinite(degrees) && Math.abs(degrees) <= bound ? degrees : null;
+}
+
+/** A place that can be shown on the map: its address and coordinates. */
+export type Spot = { address: string; latitude: number | null; longitude: number | null };
+
+/** The spot of a hospital or pharmacy record (address, lat, lng); nothing known when it is no record. */
+export function readSpot(value: unknown): Spot {
+  const place = fieldsOf(value);
+  return {
+    address: textOrEmpty(place.address),
+    latitude: coordinate(place.lat, 90),
+    longitude: coordinate(place.lng, 180),
+  };
+}
+
+/** The sales count as the edit form shows it: "0" when absent, empty, 0 or no text or number. */
+export function salesCount(value: unknown): string {
+  if (value === '' || value === 0) return '0';
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
+}
+
+/** The ids of a visit's `activities` or `products`; none when the member is no list. */
+function idsOf(list: unknown): SentId[] {
+  return (recordsWithIds<Fields>(list) ?? []).map((item) => item.id);
+}
+
+/** A registered visit as its edit form reads it. */
+export type EditedVisit = {
+  /** As sent, handed back with the edit. */
+  id: SentId;
+  /** The doctor's `type` (1 = clinic) when a number or text; "" otherwise or without a doctor. */
+  visitType: number | string;
+  /** The arrival time when it is a text; null otherwise. */
+  attendAt: string | null;
+  salesCount: string;
+  notes: string;
+  /** Texts as sent; the empty text for anything else, also without a doctor or pharmacy. */
+  doctor: { name: string; category: unknown; hospital: Spot };
+  pharmacy: { id: SentId; name: string; spot: Spot };
+  activityIds: SentId[];
+  productIds: SentId[];
+};
+
+export function readEditedVisit(value: unknown): EditedVisit {
+  const visit = fieldsOf(value);
+  const doctor = fieldsOf(visit.doctor);
+  const pharmacy = fieldsOf(visit.pharmacy);
+  const { type } = doctor;
+  return {
+    id: visit.id,
+    visitType: typeof type === 'number' || typeof type === 'string' ? type : '',
+    attendAt: textOrNull(visit.attend_at),
+    salesCount: salesCount(visit.sales_count),
+    notes: textOrEmpty(visit.notes),
+    doctor: { name: textOrEmpty(doctor.name), category: doctor.category, hospital: readSpot(doctor.hospital) },
+    pharmacy: { id: pharmacy.id, name: textOrEmpty(pharmacy.name), spot: readSpot(pharmacy) },
+    activityIds: idsOf(visit.activities),
+    productIds: idsOf(visit.products),
+  };
+}
+
+/**
+ * The activities of an answer that have an id, each with its name in the
+ * given language; an answer without a list of them is handled as no answer.
+ */
+export function readActivities<Named>(data: unknown, nameMember: 'name_en' | 'name_ar'): Named[] {
+  const activities = recordsWithIds<Fields>(fieldsOf(data).activities);
+  if (!activities) throw new Error('The answer holds no activities');
+  return activities.map((activity) => ({ ...activity, name: activity[nameMember] }) as Named);
+}

@@ -1,15 +1,15 @@
 import type { Answer } from '../contract/contract';
 import { LANGUAGE_EN } from '../shell/localization/Localization';
-import { log } from '../shell/log';
 import { sendRequest, type ApiResult } from './ApiClient';
 import {
   fieldsOf,
+  readActivities,
   readListMessage,
   readMonthWeeks,
   readVisitCards,
   readVisitAddress,
 } from './readers';
-import type { Activity, MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
+import type { MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
 import type { UserId } from './account';
 import type {
   attendDoctorVisitBody,
@@ -159,38 +159,24 @@ export function editVisit(
   });
 }
 
-/** Each activity shown by its name in the current language. */
-export function withDisplayNames(activities: Activity[], locale: string): NamedActivity[] {
-  return activities.map((activity) => ({
-    ...activity,
-    name: locale === LANGUAGE_EN ? activity.name_en : activity.name_ar,
-  }));
-}
-
 /**
  * The activities that can be recorded at a visit, named in the caller's
  * language (the screen passes the current one).
  */
-export async function getAvailableActivities(
+export function getAvailableActivities(
   token: string | undefined,
   { locale, callName = 'readActivities' }: { locale: string; callName?: string },
-): Promise<ApiResult<{ data: { activities: NamedActivity[] } }>> {
-  type Named = ApiResult<{ data: { activities: NamedActivity[] } }>;
-  const result = await sendRequest<Answer<'get-available-activities'>>({
+) {
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-available-activities',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: {
+        activities: readActivities<NamedActivity>(response.data, locale === LANGUAGE_EN ? 'name_en' : 'name_ar'),
+      },
+    }),
   });
-  if (result.kind !== 'success') return result;
-  const response = result.response;
-  try {
-    const activities = withDisplayNames(response.data.activities, locale);
-    return { ...result, response: { ...response, data: { ...response.data, activities } } };
-  } catch (error) {
-    // An answer without a usable activities list counts as a transport failure.
-    log.error(`${result.errorName} error`, error);
-    return { callName: result.callName, errorName: result.errorName, kind: 'error', error } satisfies Named;
-  }
 }
