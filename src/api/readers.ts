@@ -641,7 +641,11 @@ export type ListMessage = {
 };
 
 export function readListMessage(value: unknown): ListMessage {
-  return { sent: value !== undefined, isNull: value === null, text: typeof value === 'string' ? value : null };
+  return {
+    sent: value !== undefined,
+    isNull: value === null,
+    text: typeof value === 'string' ? value : null,
+  };
 }
 
 /** The month's weeks that are records, with each week's label as its picker shows it. */
@@ -786,7 +790,11 @@ export function readEditedVisit(value: unknown): EditedVisit {
     attendAt: textOrNull(visit.attend_at),
     salesCount: salesCount(visit.sales_count),
     notes: textOrEmpty(visit.notes),
-    doctor: { name: textOrEmpty(doctor.name), category: doctor.category, hospital: readSpot(doctor.hospital) },
+    doctor: {
+      name: textOrEmpty(doctor.name),
+      category: doctor.category,
+      hospital: readSpot(doctor.hospital),
+    },
     pharmacy: { id: pharmacy.id, name: textOrEmpty(pharmacy.name), spot: readSpot(pharmacy) },
     activityIds: idsOf(visit.activities),
     productIds: idsOf(visit.products),

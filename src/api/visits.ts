@@ -175,7 +175,10 @@ export function getAvailableActivities(
     token,
     read: (response) => ({
       data: {
-        activities: readActivities<NamedActivity>(response.data, locale === LANGUAGE_EN ? 'name_en' : 'name_ar'),
+        activities: readActivities<NamedActivity>(
+          response.data,
+          locale === LANGUAGE_EN ? 'name_en' : 'name_ar',
+        ),
       },
     }),
   });

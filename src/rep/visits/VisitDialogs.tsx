@@ -65,10 +65,7 @@ export function AttendVisit_Modal({
     >
       <Image source={images.location_done} style={styles.picture} resizeMode="contain" />
       <Text style={styles.title}>{strings('location_registered_successfully')}</Text>
-      <LabelValueRow
-        label={`${strings(forDoctors ? 'Doctor' : 'pharmacy')} :`}
-        value={place?.name ?? ''}
-      />
+      <LabelValueRow label={`${strings(forDoctors ? 'Doctor' : 'pharmacy')} :`} value={place?.name ?? ''} />
       {forDoctors ? (
         <LabelValueRow
           label={`${strings('visit')} :`}

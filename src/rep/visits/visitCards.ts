@@ -38,10 +38,7 @@ export function cardRows(card: VisitEntry, list: VisitList, user_type: string): 
     rows.push({ label: 'time', value: clockText(card.time) });
   }
   if (forDoctors || ofDay) rows.push({ label: 'class', value: doctor?.category ?? '' });
-  const address =
-    list === 'newOfDay'
-      ? ((forDoctors ? doctor : pharmacy)?.address ?? '')
-      : card.address;
+  const address = list === 'newOfDay' ? ((forDoctors ? doctor : pharmacy)?.address ?? '') : card.address;
   rows.push({ label: 'address', value: address, wraps: true });
   return rows;
 }
