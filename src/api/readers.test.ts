@@ -1,4 +1,4 @@
-import { cellText, listOrEmpty, readFigure, recordOrNull } from './readers';
+import { cellText, listOrEmpty, readActivities, readFigure, readListMessage, recordOrNull } from './readers';
 
 describe('a figure beside its label, as sent', () => {
   it.each([
@@ -41,5 +41,26 @@ describe('records and lists', () => {
 
   it.each([null, {}, 'text', 3, undefined])('%p reads as an empty list', (value) => {
     expect(listOrEmpty(value)).toEqual([]);
+  });
+});
+
+describe('visit answers', () => {
+  it.each([
+    ['no message', undefined, { sent: false, isNull: false, text: null }],
+    ['null', null, { sent: true, isNull: true, text: null }],
+    ['a text', 'No visits', { sent: true, isNull: false, text: 'No visits' }],
+    ['a number', 3, { sent: true, isNull: false, text: null }],
+  ])('a list message of %s', (_case, value, read) => {
+    expect(readListMessage(value)).toEqual(read);
+  });
+
+  it('keeps the activities with an id, named in the language asked, and refuses an answer without a list', () => {
+    const data = {
+      activities: [null, { name_en: 'No id' }, { id: 2, name_en: 'Samples', name_ar: 'عينات' }],
+    };
+    expect(readActivities(data, 'name_ar')).toEqual([
+      { id: 2, name_en: 'Samples', name_ar: 'عينات', name: 'عينات' },
+    ]);
+    expect(() => readActivities({ activities: {} }, 'name_en')).toThrow();
   });
 });

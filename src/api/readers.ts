@@ -475,8 +475,29 @@ export type PlanList = {
   /** Records with an id that is a number or a text, the first of each id, as the plans list shows them. */
   cards: PlanCard[];
   /** Every element that is a record, as the visits screen's filter reads it. */
-  records: Plan[];
+  filter: FilterPlan[];
 };
+
+/** A plan as the visits screen's filter offers it. */
+export type FilterPlan = {
+  /** As the plan field shows it: a text or number as received. */
+  name: string;
+  /** Null when it is no number. */
+  id: number | null;
+  /** The days that are records, in the order received. */
+  days: FilterDay[];
+};
+
+/** A day of a plan in the filter: its date text, or null when it is none (the day cannot be chosen). */
+export type FilterDay = { day: string | null };
+
+function readFilterPlan(plan: Fields): FilterPlan {
+  return {
+    name: plainText(plan.name_en),
+    id: finiteNumber(plan.id) ?? null,
+    days: recordsOf<Fields>(plan.plan_calendar).map((day) => ({ day: textOrNull(day.day) })),
+  };
+}
 
 export function readPlanList(list: unknown): PlanList {
   const seen = new Set<string>();
@@ -494,7 +515,7 @@ export function readPlanList(list: unknown): PlanList {
       visits_count: plainText(plan.visits_count),
     });
   }
-  return { cards, records: recordsOf<Plan>(list) };
+  return { cards, filter: recordsOf<Fields>(list).map(readFilterPlan) };
 }
 
 /** A plan member under both of its rules: as the card shows it, and as the edit sends it back. */
@@ -605,4 +626,187 @@ export function readSinglePlan(value: unknown): SinglePlan | null {
       .filter((day): day is CalendarDay => day !== null),
     leaves: recordsOf(plan.leaves).map(readLeave),
   };
+}
+
+// Visits
+
+/** The `message` of a visits list answer, under each rule an empty list reads it by. */
+export type ListMessage = {
+  /** Present at all, null included. */
+  sent: boolean;
+  /** Sent as null. */
+  isNull: boolean;
+  /** The message when it is a text; null otherwise. */
+  text: string | null;
+};
+
+export function readListMessage(value: unknown): ListMessage {
+  return {
+    sent: value !== undefined,
+    isNull: value === null,
+    text: typeof value === 'string' ? value : null,
+  };
+}
+
+/** The month's weeks that are records, with each week's label as its picker shows it. */
+export type MonthWeeks<Week> = { records: Week[]; labels: string[] };
+
+export function readMonthWeeks<Week>(list: unknown): MonthWeeks<Week> {
+  const records = recordsOf<Fields>(list);
+  return { records: records as Week[], labels: records.map((week) => plainText(week.label)) };
+}
+
+/** The address a visit's attendance or leave was registered at: a text or number, trimmed; empty when none came. */
+export function readVisitAddress(data: unknown): string {
+  return plainText(fieldsOf(fieldsOf(data).visit).address).trim();
+}
+
+/** The value when it is a text; null otherwise. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A visit's doctor or pharmacy as its card and dialogs show it: texts and numbers as received. */
+export type VisitPlace = {
+  /** The id as sent, kept with an attendance. */
+  id: SentId;
+  name: string;
+  /** Read by `isClinic`. */
+  clinic: boolean;
+  category: string;
+  address: string;
+};
+
+/** A planned or registered visit as its card shows it, with the record kept whole beside it. */
+export type VisitCardRead<Record> = {
+  /** As sent: handed back when attending, leaving or editing. */
+  record: Record;
+  /** The id as text, for the list's keys; empty when it is no text or number. */
+  id: string;
+  /** Texts as sent; null for anything else. */
+  date: string | null;
+  time: string | null;
+  attend_at: string | null;
+  leave_at: string | null;
+  /** The day as the time dialog's date field shows it: a text or number as received. */
+  dateAsSent: string;
+  /** Null when it is no record. */
+  doctor: VisitPlace | null;
+  pharmacy: VisitPlace | null;
+  address: string;
+};
+
+function readVisitPlace(value: unknown): VisitPlace | null {
+  const place = recordOrNull(value);
+  if (!place) return null;
+  return {
+    id: place.id,
+    name: plainText(place.name),
+    clinic: isClinic(place.type),
+    category: plainText(place.category),
+    address: plainText(place.address),
+  };
+}
+
+export function readVisitCard<Record>(value: unknown): VisitCardRead<Record> {
+  const visit = fieldsOf(value);
+  return {
+    record: visit as Record,
+    id: plainText(visit.id),
+    date: textOrNull(visit.date),
+    time: textOrNull(visit.time),
+    attend_at: textOrNull(visit.attend_at),
+    leave_at: textOrNull(visit.leave_at),
+    dateAsSent: plainText(visit.date),
+    doctor: readVisitPlace(visit.doctor),
+    pharmacy: readVisitPlace(visit.pharmacy),
+    address: plainText(visit.address),
+  };
+}
+
+/** The visits of a list answer that are records, in the order received; no list reads as none. */
+export function readVisitCards<Record>(list: unknown): VisitCardRead<Record>[] {
+  return recordsOf(list).map((visit) => readVisitCard<Record>(visit));
+}
+
+/** A coordinate in degrees from a number or a numeric text; null when it is none or out of bounds. */
+export function coordinate(value: unknown, bound: number): number | null {
+  let degrees: number;
+  if (typeof value === 'number') degrees = value;
+  else if (typeof value === 'string' && value.trim() !== '') degrees = Number(value);
+  else return null;
+  return Number.isFinite(degrees) && Math.abs(degrees) <= bound ? degrees : null;
+}
+
+/** A place that can be shown on the map: its address and coordinates. */
+export type Spot = { address: string; latitude: number | null; longitude: number | null };
+
+/** The spot of a hospital or pharmacy record (address, lat, lng); nothing known when it is no record. */
+export function readSpot(value: unknown): Spot {
+  const place = fieldsOf(value);
+  return {
+    address: textOrEmpty(place.address),
+    latitude: coordinate(place.lat, 90),
+    longitude: coordinate(place.lng, 180),
+  };
+}
+
+/** The sales count as the edit form shows it: "0" when absent, empty, 0 or no text or number. */
+export function salesCount(value: unknown): string {
+  if (value === '' || value === 0) return '0';
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
+}
+
+/** The ids of a visit's `activities` or `products`; none when the member is no list. */
+function idsOf(list: unknown): SentId[] {
+  return (recordsWithIds<Fields>(list) ?? []).map((item) => item.id);
+}
+
+/** A registered visit as its edit form reads it. */
+export type EditedVisit = {
+  /** As sent, handed back with the edit. */
+  id: SentId;
+  /** The doctor's `type` (1 = clinic) when a number or text; "" otherwise or without a doctor. */
+  visitType: number | string;
+  /** The arrival time when it is a text; null otherwise. */
+  attendAt: string | null;
+  salesCount: string;
+  notes: string;
+  /** Texts as sent; the empty text for anything else, also without a doctor or pharmacy. */
+  doctor: { name: string; category: unknown; hospital: Spot };
+  pharmacy: { id: SentId; name: string; spot: Spot };
+  activityIds: SentId[];
+  productIds: SentId[];
+};
+
+export function readEditedVisit(value: unknown): EditedVisit {
+  const visit = fieldsOf(value);
+  const doctor = fieldsOf(visit.doctor);
+  const pharmacy = fieldsOf(visit.pharmacy);
+  const { type } = doctor;
+  return {
+    id: visit.id,
+    visitType: typeof type === 'number' || typeof type === 'string' ? type : '',
+    attendAt: textOrNull(visit.attend_at),
+    salesCount: salesCount(visit.sales_count),
+    notes: textOrEmpty(visit.notes),
+    doctor: {
+      name: textOrEmpty(doctor.name),
+      category: doctor.category,
+      hospital: readSpot(doctor.hospital),
+    },
+    pharmacy: { id: pharmacy.id, name: textOrEmpty(pharmacy.name), spot: readSpot(pharmacy) },
+    activityIds: idsOf(visit.activities),
+    productIds: idsOf(visit.products),
+  };
+}
+
+/**
+ * The activities of an answer that have an id, each with its name in the
+ * given language; an answer without a list of them is handled as no answer.
+ */
+export function readActivities<Named>(data: unknown, nameMember: 'name_en' | 'name_ar'): Named[] {
+  const activities = recordsWithIds<Fields>(fieldsOf(data).activities);
+  if (!activities) throw new Error('The answer holds no activities');
+  return activities.map((activity) => ({ ...activity, name: activity[nameMember] }) as Named);
 }

@@ -1,8 +1,15 @@
 import type { Answer } from '../contract/contract';
 import { LANGUAGE_EN } from '../shell/localization/Localization';
-import { log } from '../shell/log';
 import { sendRequest, type ApiResult } from './ApiClient';
-import type { Activity, NamedActivity } from './records';
+import {
+  fieldsOf,
+  readActivities,
+  readListMessage,
+  readMonthWeeks,
+  readVisitCards,
+  readVisitAddress,
+} from './readers';
+import type { MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
 import type { UserId } from './account';
 import type {
   attendDoctorVisitBody,
@@ -21,12 +28,16 @@ export function getNewVisits(
   date?: string,
   callName = date === undefined ? 'getAvailableVisites' : 'filter_New_Visites',
 ) {
-  return sendRequest<Answer<'new-visits'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'new-visits',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: { visits: readVisitCards<PlannedVisit>(fieldsOf(response.data).visits) },
+      message: readListMessage(response.message),
+    }),
     body: date === undefined ? undefined : { json: { date } },
   });
 }
@@ -37,12 +48,16 @@ export function getFinishedVisits(
   filter: { employee_id: UserId | undefined } | { date: string },
   callName = 'date' in filter ? 'filter_finished_Visites' : 'getFinishedVisites',
 ) {
-  return sendRequest<Answer<'get-finished-visits'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'get-finished-visits',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: { visit: readVisitCards<Visit>(fieldsOf(response.data).visit) },
+      message: readListMessage(response.message),
+    }),
     body: { json: 'date' in filter ? { date: filter.date } : { employee_id: filter.employee_id } },
   });
 }
@@ -51,12 +66,19 @@ export type AttendVisitBody =
   ReturnType<typeof attendDoctorVisitBody> | ReturnType<typeof attendPharmacyVisitBody>;
 export type UnplannedVisitBody = ReturnType<typeof unplannedVisitBody>;
 
+/** The answer of an attendance or a leave: the address the visit was registered at. */
+type RegisteredVisit = { data: { visit: { address: string } } };
+
+function readRegisteredVisit(response: { data?: unknown }): RegisteredVisit {
+  return { data: { visit: { address: readVisitAddress(response.data) } } };
+}
+
 /** Attending a planned visit; the answer carries the new visit with its address. */
 export function makeNewVisit(
   token: string | undefined,
   body: AttendVisitBody,
   callName: string,
-): Promise<ApiResult<Answer<'make-new-visit'>>>;
+): Promise<ApiResult<RegisteredVisit>>;
 /** Recording a visit outside the plan; only the status is read. */
 export function makeNewVisit(
   token: string | undefined,
@@ -68,12 +90,13 @@ export function makeNewVisit(
   body: AttendVisitBody | UnplannedVisitBody,
   callName: string,
 ) {
-  return sendRequest<Answer<'make-new-visit'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'make-new-visit',
     headers: 'jsonWithToken',
     token,
+    read: readRegisteredVisit,
     body: { json: body },
   });
 }
@@ -89,6 +112,7 @@ export function leaveVisit(
     path: 'leave-visit',
     headers: 'jsonWithToken',
     token,
+    read: readRegisteredVisit,
     body: { json: body },
   });
 }
@@ -110,12 +134,13 @@ export function editVisitTime(
 }
 
 export function getMonthWeeks(token: string | undefined, callName = 'get_WeeksForFilter') {
-  return sendRequest<Answer<'month-weeks'>>({
+  return sendRequest({
     callName,
     method: 'POST',
     path: 'month-weeks',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({ data: { weeks: readMonthWeeks<MonthWeek>(fieldsOf(response.data).weeks) } }),
   });
 }
 
@@ -134,38 +159,27 @@ export function editVisit(
   });
 }
 
-/** Each activity shown by its name in the current language. */
-export function withDisplayNames(activities: Activity[], locale: string): NamedActivity[] {
-  return activities.map((activity) => ({
-    ...activity,
-    name: locale === LANGUAGE_EN ? activity.name_en : activity.name_ar,
-  }));
-}
-
 /**
  * The activities that can be recorded at a visit, named in the caller's
  * language (the screen passes the current one).
  */
-export async function getAvailableActivities(
+export function getAvailableActivities(
   token: string | undefined,
   { locale, callName = 'readActivities' }: { locale: string; callName?: string },
-): Promise<ApiResult<{ data: { activities: NamedActivity[] } }>> {
-  type Named = ApiResult<{ data: { activities: NamedActivity[] } }>;
-  const result = await sendRequest<Answer<'get-available-activities'>>({
+) {
+  return sendRequest({
     callName,
     method: 'GET',
     path: 'get-available-activities',
     headers: 'jsonWithToken',
     token,
+    read: (response) => ({
+      data: {
+        activities: readActivities<NamedActivity>(
+          response.data,
+          locale === LANGUAGE_EN ? 'name_en' : 'name_ar',
+        ),
+      },
+    }),
   });
-  if (result.kind !== 'success') return result;
-  const response = result.response;
-  try {
-    const activities = withDisplayNames(response.data.activities, locale);
-    return { ...result, response: { ...response, data: { ...response.data, activities } } };
-  } catch (error) {
-    // An answer without a usable activities list counts as a transport failure.
-    log.error(`${result.errorName} error`, error);
-    return { callName: result.callName, errorName: result.errorName, kind: 'error', error } satisfies Named;
-  }
 }

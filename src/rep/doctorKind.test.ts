@@ -1,6 +1,6 @@
 import type { PlannedVisit, Visit } from '../api/records';
-import { isClinic } from '../api/readers';
-import { visitTypeOf, visitTypeText } from './visitforms/visitForm';
+import { isClinic, readEditedVisit, readVisitCard } from '../api/readers';
+import { visitTypeText } from './visitforms/visitForm';
 import { cardRows } from './visits/visitCards';
 
 describe("a doctor's kind", () => {
@@ -19,8 +19,8 @@ describe("a doctor's kind", () => {
     expect(isClinic(type)).toBe(clinic);
     // The visit card and the edit screen read it alike.
     const visit = { id: 1, doctor: { name: 'Dr', type } } as unknown as PlannedVisit & Visit;
-    const onCard = cardRows(visit, 'new', '1').find((row) => row.label === 'visit')?.value;
+    const onCard = cardRows(readVisitCard(visit), 'new', '1').find((row) => row.label === 'visit')?.value;
     expect(onCard).toEqual({ key: clinic ? 'clinic' : 'hospital' });
-    expect(visitTypeText(visitTypeOf(visit))).toBe(clinic ? 'Clinic' : 'Hospital');
+    expect(visitTypeText(readEditedVisit(visit).visitType)).toBe(clinic ? 'Clinic' : 'Hospital');
   });
 });

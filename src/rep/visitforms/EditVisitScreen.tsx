@@ -1,4 +1,5 @@
-import type { Visit } from '../../api/records';
+import { useState } from 'react';
+import { readEditedVisit, type EditedVisit } from '../../api/readers';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
@@ -7,19 +8,7 @@ import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
 import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import {
-  arrivalTime,
-  idsOf,
-  mapOf,
-  preselect,
-  ratingFor,
-  salesCountText,
-  visitCategory,
-  visitPharmacyId,
-  visitPlace,
-  visitTypeOf,
-  visitTypeText,
-} from './visitForm';
+import { arrivalTime, mapOf, preselect, ratingFor, visitPlace, visitTypeText } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,
@@ -31,39 +20,39 @@ import { ActivityProductRows, PickerRow, ReadOnlyRow, ReportRows, VisitFormFrame
 import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 type State = VisitFormState & {
-  visitId: number | undefined;
+  visitId: EditedVisit['id'];
   visitType: number | string;
   name: string;
   visitTime: string;
 };
 
-function initialState(visit: Partial<Visit> | undefined): State {
+function initialState(visit: EditedVisit): State {
   return {
     ...VISIT_FORM_START,
-    visitId: visit?.id,
-    visitType: visitTypeOf(visit),
+    visitId: visit.id,
+    visitType: visit.visitType,
     name: '',
-    visitTime: arrivalTime(visit?.attend_at),
-    count: salesCountText(visit?.sales_count),
-    notes: typeof visit?.notes === 'string' ? visit.notes : '',
+    visitTime: arrivalTime(visit.attendAt),
+    count: visit.salesCount,
+    notes: visit.notes,
   };
 }
 
 /** The user's lists, then the activities, each with what the visit already holds chosen. */
-async function loadLists(token: string, visit: Partial<Visit> | undefined, setState: MergeState<State>) {
+async function loadLists(token: string, visit: EditedVisit, setState: MergeState<State>) {
   const lists = await getPharmaciesProducts(token, setState, ({ pharmaciesList, productsList }) => {
-    const pharmacyId = visitPharmacyId(visit);
+    const pharmacyId = visit.pharmacy.id;
     const choices: Partial<State> = {};
     const pharmacy = pharmacyId === undefined ? null : preselect(pharmaciesList, [pharmacyId]);
     if (pharmacy) choices.selectedPharmacies = pharmacy.slice(0, 1);
-    const products = preselect(productsList, idsOf(visit?.products));
+    const products = preselect(productsList, visit.productIds);
     if (products) choices.selectedProducts = products;
     return choices;
   });
   if (!lists) return;
   await getActivities(token, setState, {
     withList: (list) => {
-      const activities = preselect(list, idsOf(visit?.activities));
+      const activities = preselect(list, visit.activityIds);
       return activities ? { selectedActivities: activities } : {};
     },
   });
@@ -88,7 +77,8 @@ function saveEditedVisit(state: State, setState: MergeState<State>): Promise<boo
 
 /** Completes or corrects a registered visit: activities, products, pharmacy, rating, sales and notes. */
 export function EditVisitScreen() {
-  const visit = useSceneParams<'EditVisit'>()?.visitData as Partial<Visit> | undefined;
+  const sent = useSceneParams<'EditVisit'>()?.visitData;
+  const [visit] = useState(() => readEditedVisit(sent));
   const [state, setState] = useMergeState<State>(() => initialState(visit));
 
   const { isShown } = useScreenLoad(
@@ -98,7 +88,7 @@ export function EditVisitScreen() {
       const { user, employee_token } = copySession(setState);
       const user_Type = userKind(user);
       const { name, place } = visitPlace(visit, user_Type);
-      const category = ratingFor(visitCategory(visit));
+      const category = ratingFor(visit.doctor.category);
       setState({
         user_Type,
         name,

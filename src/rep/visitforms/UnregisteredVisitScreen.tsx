@@ -1,4 +1,5 @@
 import { callWithHandling } from '../../api/ApiClient';
+import { readSpot } from '../../api/readers';
 import { getDoctors } from '../../api/plans';
 import type { Doctor } from '../../api/records';
 import { isDoctorRepresentative, userKind, type UserPharmacy } from '../../api/UserRecord';
@@ -8,7 +9,7 @@ import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { mapOf, placeOf, ratingFor } from './visitForm';
+import { mapOf, ratingFor } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,
@@ -80,7 +81,7 @@ export function UnregisteredVisitScreen() {
     const rating = doctor ? ratingFor(doctor.category) : null;
     if (rating) update.selectedRating = [rating];
     if (doctor?.hospital && isDoctorRepresentative(state.user_Type)) {
-      const place = placeOf(doctor.hospital);
+      const place = readSpot(doctor.hospital);
       Object.assign(update, { address: place.address, ...mapOf(place) });
     }
     setState(update);
@@ -90,7 +91,7 @@ export function UnregisteredVisitScreen() {
     const update: Partial<State> = { selectedPharmacies };
     const pharmacy = selectedPharmacies[0];
     if (pharmacy && !isDoctorRepresentative(state.user_Type)) {
-      const place = placeOf(pharmacy);
+      const place = readSpot(pharmacy);
       Object.assign(update, { address: place.address, ...mapOf(place) });
     }
     setState(update);

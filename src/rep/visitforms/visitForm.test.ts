@@ -1,4 +1,5 @@
-import { arrivalTime, coordinate, mapOf, placeOf, salesCountText } from './visitForm';
+import { coordinate, readSpot, salesCount, textOrNull } from '../../api/readers';
+import { arrivalTime, mapOf } from './visitForm';
 
 describe('reading a coordinate', () => {
   it.each<[unknown, number | null]>([
@@ -19,7 +20,7 @@ describe('reading a coordinate', () => {
 });
 
 it('a place with one coordinate missing centres the map on the default one and shows no pin', () => {
-  const { region, markers } = mapOf(placeOf({ address: 'Gulf Road', lat: '29.4', lng: null }));
+  const { region, markers } = mapOf(readSpot({ address: 'Gulf Road', lat: '29.4', lng: null }));
   expect(region).toEqual({
     latitude: 29.4,
     longitude: 47.481766,
@@ -40,7 +41,7 @@ it.each<[unknown, string]>([
   ['٣', '٣'],
   [{ count: 3 }, '0'],
 ])('the sales count %p shows as %p', (value, shown) => {
-  expect(salesCountText(value)).toBe(shown);
+  expect(salesCount(value)).toBe(shown);
 });
 
 it.each<[unknown, string]>([
@@ -52,5 +53,5 @@ it.each<[unknown, string]>([
   [null, ''],
   [935, ''],
 ])('the arrival %p shows as %p', (attendAt, shown) => {
-  expect(arrivalTime(attendAt)).toBe(shown);
+  expect(arrivalTime(textOrNull(attendAt))).toBe(shown);
 });

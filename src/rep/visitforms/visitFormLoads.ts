@@ -13,7 +13,7 @@ import { log } from '../../shell/log';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import type { MergeState } from '../../shell/useMergeState';
 import type { MapMarker, MapRegion } from '../../shell/platform/PinMap';
-import { NO_MAP, pickable, RATINGS, type Rating } from './visitForm';
+import { NO_MAP, RATINGS, type Rating } from './visitForm';
 
 /** The state fields the loads write, common to both forms. */
 export type VisitFormLists = {
@@ -117,8 +117,7 @@ export async function getActivities<S extends VisitFormLists>(
     getAvailableActivities(token, { locale: getCurrentLocale(), callName: 'readActivities' }),
     {
       success: (response) => {
-        const list = pickable<NamedActivity>(response.data.activities);
-        if (!list) throw new Error('The answer holds no activities');
+        const list = response.data.activities;
         setState({
           activitiesList: list,
           loading: options.stillLoading ?? false,

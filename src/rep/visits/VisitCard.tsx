@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { VisitCardRead } from '../../api/readers';
 import type { PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import {
@@ -13,12 +14,19 @@ import {
   startAligned,
   StartText,
 } from '../../shell/widgets';
-import { cardRows, cardTitle, finishedTimes, type NewVisitButtons, type VisitList } from './visitCards';
+import {
+  cardRows,
+  cardTitle,
+  finishedTimes,
+  type NewVisitButtons,
+  type VisitEntry,
+  type VisitList,
+} from './visitCards';
 
 type Common = { user_type: string; testID: string };
 
 type PlannedProps = Common & {
-  entry: PlannedVisit;
+  entry: VisitCardRead<PlannedVisit>;
   list: 'new' | 'newOfDay';
   buttons: NewVisitButtons;
   onAttend: () => void;
@@ -27,7 +35,7 @@ type PlannedProps = Common & {
 };
 
 type FinishedProps = Common & {
-  visit: Visit;
+  visit: VisitCardRead<Visit>;
   list: 'finished' | 'finishedOfDay';
   onEdit: () => void;
 };
@@ -122,7 +130,7 @@ function CardFrame({
   testID,
   children,
 }: {
-  record: PlannedVisit | Visit;
+  record: VisitEntry;
   list: VisitList;
   user_type: string;
   onEdit?: () => void;

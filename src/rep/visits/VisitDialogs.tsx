@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isClinic } from '../../api/readers';
+import type { VisitCardRead } from '../../api/readers';
 import type { PlannedVisit } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
@@ -15,7 +15,6 @@ import {
   startAligned,
   StartText,
 } from '../../shell/widgets';
-import { shown } from './visitCards';
 
 /** The arrow button of the dialogs: the button image turned half a turn. */
 function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
@@ -36,9 +35,9 @@ function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: s
 type ConfirmationProps = {
   visible: boolean;
   user_type: string;
-  visitData: PlannedVisit | undefined;
-  placeCategory: string | null | undefined;
-  currentAddress: string | null | undefined;
+  visitData: VisitCardRead<PlannedVisit> | undefined;
+  placeCategory: string | undefined;
+  currentAddress: string | undefined;
   /** The device's time as the dialog shows it. */
   time: string;
   onClose: () => void;
@@ -55,8 +54,8 @@ export function AttendVisit_Modal({
   onClose,
 }: ConfirmationProps) {
   const forDoctors = isDoctorRepresentative(user_type);
-  const doctor = visitData?.doctor && typeof visitData.doctor === 'object' ? visitData.doctor : null;
-  const pharmacy = visitData?.pharmacy && typeof visitData.pharmacy === 'object' ? visitData.pharmacy : null;
+  const doctor = visitData?.doctor;
+  const place = forDoctors ? doctor : visitData?.pharmacy;
   return (
     <DialogFrame
       visible={visible}
@@ -66,23 +65,20 @@ export function AttendVisit_Modal({
     >
       <Image source={images.location_done} style={styles.picture} resizeMode="contain" />
       <Text style={styles.title}>{strings('location_registered_successfully')}</Text>
-      <LabelValueRow
-        label={`${strings(forDoctors ? 'Doctor' : 'pharmacy')} :`}
-        value={shown(forDoctors ? doctor?.name : pharmacy?.name)}
-      />
+      <LabelValueRow label={`${strings(forDoctors ? 'Doctor' : 'pharmacy')} :`} value={place?.name ?? ''} />
       {forDoctors ? (
         <LabelValueRow
           label={`${strings('visit')} :`}
-          value={doctor ? strings(isClinic(doctor.type) ? 'clinic' : 'hospital') : ''}
+          value={doctor ? strings(doctor.clinic ? 'clinic' : 'hospital') : ''}
         />
       ) : null}
       <LabelValueRow label={`${strings('time')} :`} value={time} />
-      {forDoctors ? <LabelValueRow label={`${strings('class')} :`} value={shown(placeCategory)} /> : null}
+      {forDoctors ? <LabelValueRow label={`${strings('class')} :`} value={placeCategory ?? ''} /> : null}
       {/* Only an address the server registered: a planned one would pass for it. */}
-      {shown(currentAddress) !== '' ? (
+      {currentAddress ? (
         <LabelValueRow
           label={`${strings('address')} :`}
-          value={shown(currentAddress)}
+          value={currentAddress}
           testID="AttendVisit_Modal.address"
           valueStyle={[styles.value, startAligned()]}
         />

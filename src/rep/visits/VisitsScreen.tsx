@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { VisitCardRead } from '../../api/readers';
 import type { PlannedVisit, Visit } from '../../api/records';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { formatTime, todayText } from '../../shell/dates/dates';
@@ -33,7 +34,7 @@ import {
   register_dismiss,
   type ActionTarget,
 } from './visitActions';
-import { keysOf, newVisitButtons, recordsOf, shown } from './visitCards';
+import { keysOf, newVisitButtons, type VisitEntry } from './visitCards';
 import { FinishedVisitCard, PlannedVisitCard } from './VisitCard';
 import { clockText, dayOption } from './visitDates';
 import { AttendVisit_Modal, EditModal } from './VisitDialogs';
@@ -116,22 +117,22 @@ export function VisitsScreen() {
   const onSelectPlan = (index: number) => {
     const plan = state.plansFilter[index];
     if (!plan) return;
-    const days = recordsOf<VisitsState['PlanDays'][number]>(plan.plan_calendar);
     setState({
-      PlanDays: days,
-      daysDataPicker: days.map((day) => dayOption(day.day)),
-      selectedPlan: shown(plan.name_en),
-      selectedPlanId: typeof plan.id === 'number' ? plan.id : null,
+      PlanDays: plan.days,
+      daysDataPicker: plan.days.map((day) => dayOption(day.day)),
+      selectedPlan: plan.name,
+      selectedPlanId: plan.id,
     });
   };
 
   const onSelectDay = (index: number) => {
     const day = state.PlanDays[index];
-    if (!day || typeof day.day !== 'string') return;
+    const chosen = day?.day;
+    if (!day || chosen == null) return;
     const target = nextTarget();
     setState({ selectedDay: day, ...clearedLists });
-    if (state.page === 0) void filter_New_Visites(state.employee_token, day.day, target);
-    else void filter_finished_Visites(state.employee_token, day.day, target);
+    if (state.page === 0) void filter_New_Visites(state.employee_token, chosen, target);
+    else void filter_finished_Visites(state.employee_token, chosen, target);
   };
 
   // Attend and leave
@@ -150,9 +151,9 @@ export function VisitsScreen() {
     }
   };
 
-  const onAttend = (entry: PlannedVisit) => {
+  const onAttend = (card: VisitCardRead<PlannedVisit>) => {
     log.info('onAttendPress');
-    const doctor = entry.doctor && typeof entry.doctor === 'object' ? entry.doctor : null;
+    const { record: entry, doctor } = card;
     const token = latest.current.employee_token;
     const register = isDoctorRepresentative(latest.current.user_type)
       ? register_attendances_doctor
@@ -161,30 +162,30 @@ export function VisitsScreen() {
       {
         PlanID: entry.plan_id,
         doctorID: doctor ? doctor.id : null,
-        visitData: entry,
-        currentAddress: entry.address,
+        visitData: card,
+        currentAddress: card.address,
         calendarPlan_doctorid: entry.id,
-        placeCategory: doctor ? doctor.category : null,
+        placeCategory: doctor?.category,
         notes: entry.note,
       },
       (position) => register(token, entry, position, actionTarget),
     );
   };
 
-  const onLeave = (entry: PlannedVisit) => {
+  const onLeave = (card: VisitCardRead<PlannedVisit>) => {
     log.info('onLeavePress');
+    const { record: entry, doctor } = card;
     if (entry.has_visit_record !== 1) {
       setState({ dialogError: strings('register_attendance_first') });
       return;
     }
-    const doctor = entry.doctor && typeof entry.doctor === 'object' ? entry.doctor : null;
     const token = latest.current.employee_token;
     void withPosition(
       {
         visitID: entry.visit_record_id,
-        visitData: entry,
-        currentAddress: entry.address,
-        placeCategory: doctor ? doctor.category : null,
+        visitData: card,
+        currentAddress: card.address,
+        placeCategory: doctor?.category,
       },
       (position) => register_dismiss(token, entry, position, actionTarget),
     );
@@ -192,10 +193,11 @@ export function VisitsScreen() {
 
   // The visit time
 
-  const onEditTime = (entry: PlannedVisit) => {
+  const onEditTime = (card: VisitCardRead<PlannedVisit>) => {
+    const entry = card.record;
     setState({
       // The date field shows the day as text; a day that is no text leaves it empty.
-      VisitDate: shown(entry.date) || undefined,
+      VisitDate: card.dateAsSent || undefined,
       visitTime: entry.time,
       visitID: entry.id,
       PlanID: entry.plan_id,
@@ -277,7 +279,7 @@ export function VisitsScreen() {
             dateField={
               state.isVisibleEdit ? (
                 <DateFilter
-                  key={`${shown(state.visitID)}-${shown(state.VisitDate)}`}
+                  key={`${state.visitID ?? ''}-${state.VisitDate ?? ''}`}
                   placeholder={strings('date')}
                   date={state.VisitDate ?? null}
                   width="100%"
@@ -357,9 +359,9 @@ type PageProps = {
   onPressTry: () => void;
   onSelectPlan: (index: number) => void;
   onSelectDay: (index: number) => void;
-  onAttend: (entry: PlannedVisit) => void;
-  onLeave: (entry: PlannedVisit) => void;
-  onEditTime: (entry: PlannedVisit) => void;
+  onAttend: (entry: VisitCardRead<PlannedVisit>) => void;
+  onLeave: (entry: VisitCardRead<PlannedVisit>) => void;
+  onEditTime: (entry: VisitCardRead<PlannedVisit>) => void;
 };
 
 /** The content area: the error view, or the filter bar over the selected tab's list. */
@@ -398,7 +400,7 @@ function ShowPage({
   const today = todayText();
   const newList = ofDay ? 'newOfDay' : 'new';
   const finishedList = ofDay ? 'finishedOfDay' : 'finished';
-  const records: (PlannedVisit | Visit)[] =
+  const records: VisitEntry[] =
     state.page === 0
       ? ofDay
         ? state.NewVisits_Filtered
@@ -408,9 +410,9 @@ function ShowPage({
         : state.finishedVisites;
   const emptyText =
     state.page === 0
-      ? shown(ofDay ? state.resultMSG_newOfDay : state.resultMSG)
+      ? ((ofDay ? state.resultMSG_newOfDay : state.resultMSG) ?? '')
       : ofDay
-        ? shown(state.resultMSG_finishedOfDay)
+        ? (state.resultMSG_finishedOfDay ?? '')
         : strings('no_visits');
   const keys = keysOf(records);
   return (
@@ -427,28 +429,28 @@ function ShowPage({
         spinnerOffset={30}
         testID="visits-list"
       >
-        <CardList<PlannedVisit | Visit>
+        <CardList<VisitEntry>
           data={records}
           keyOf={(_record, index) => keys[index]}
           contentStyle={styles.listContent}
           renderItem={(record, index) =>
             state.page === 0 ? (
               <PlannedVisitCard
-                entry={record as PlannedVisit}
+                entry={record as VisitCardRead<PlannedVisit>}
                 list={newList}
                 user_type={state.user_type}
-                buttons={newVisitButtons(record as PlannedVisit, newList, today)}
-                onAttend={() => onAttend(record as PlannedVisit)}
-                onLeave={() => onLeave(record as PlannedVisit)}
-                onEdit={() => onEditTime(record as PlannedVisit)}
+                buttons={newVisitButtons(record as VisitCardRead<PlannedVisit>, newList, today)}
+                onAttend={() => onAttend(record as VisitCardRead<PlannedVisit>)}
+                onLeave={() => onLeave(record as VisitCardRead<PlannedVisit>)}
+                onEdit={() => onEditTime(record as VisitCardRead<PlannedVisit>)}
                 testID={`visit-${keys[index]}`}
               />
             ) : (
               <FinishedVisitCard
-                visit={record as Visit}
+                visit={record as VisitCardRead<Visit>}
                 list={finishedList}
                 user_type={state.user_type}
-                onEdit={() => openScene('EditVisit', { visitData: record as Visit })}
+                onEdit={() => openScene('EditVisit', { visitData: (record as VisitCardRead<Visit>).record })}
                 testID={`visit-${keys[index]}`}
               />
             )

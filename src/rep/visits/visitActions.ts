@@ -13,7 +13,6 @@ import { editVisitTime, leaveVisit, makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import type { MergeState } from '../../shell/useMergeState';
-import { shown } from './visitCards';
 import type { VisitsState } from './visitsState';
 
 /** What an action's answer may change: the state, and the lists by a reload. */
@@ -21,15 +20,6 @@ export type ActionTarget = {
   setState: MergeState<VisitsState>;
   reload: () => void;
 };
-
-function member(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-/** The address the server registered, from its answer's `data.visit`; "" when it sent none. */
-export function registeredAddress(answer: unknown): string {
-  return shown(member(member(member(answer, 'data'), 'visit'), 'address')).trim();
-}
 
 function attend(
   token: string,
@@ -40,7 +30,7 @@ function attend(
   return callWithHandling(makeNewVisit(token, body, callName), {
     success: (response) => {
       target.setState({
-        currentAddress: registeredAddress(response),
+        currentAddress: response.data.visit.address,
         isModalVisible: true,
         isLoadingDialogVisible: false,
       });
@@ -81,7 +71,7 @@ export function register_dismiss(
   return callWithHandling(leaveVisit(token, leaveVisitBody(entry, position), 'register_dismiss'), {
     success: (response) => {
       target.setState({
-        currentAddress: registeredAddress(response),
+        currentAddress: response.data.visit.address,
         isModalVisible: true,
         isLoadingDialogVisible: false,
       });

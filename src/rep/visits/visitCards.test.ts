@@ -1,6 +1,7 @@
 import type { PlannedVisit, Visit } from '../../api/records';
 import { aPharmacyVisit, aPlannedPharmacyVisit, aPlannedVisit, aVisit } from '../../test/factories';
-import { cardRows, keysOf, newVisitButtons, recordsOf, type CardRow, type VisitList } from './visitCards';
+import { readVisitCard, readVisitCards, textOrNull } from '../../api/readers';
+import { cardRows, keysOf, newVisitButtons, type CardRow, type VisitList } from './visitCards';
 import { cardDate, clockText, dayOption, isOnOrAfter } from './visitDates';
 
 const flat = (rows: CardRow[]) =>
@@ -104,7 +105,7 @@ describe('card rows by list and representative kind', () => {
       ],
     ],
   ])('%s', (_case, record, list, kind, expected) => {
-    expect(flat(cardRows(record, list, kind))).toEqual(expected);
+    expect(flat(cardRows(readVisitCard(record), list, kind))).toEqual(expected);
   });
 
   it('shows nothing for members that are missing, null or of the wrong type', () => {
@@ -115,7 +116,7 @@ describe('card rows by list and representative kind', () => {
       doctor: { name: null, type: '1', category: { a: 1 }, address: undefined },
       address: ['x'],
     } as unknown as PlannedVisit;
-    expect(flat(cardRows(broken, 'new', '1'))).toEqual([
+    expect(flat(cardRows(readVisitCard(broken), 'new', '1'))).toEqual([
       ['Doctor', ''],
       ['visit', '{clinic}'],
       ['time', ''],
@@ -123,7 +124,7 @@ describe('card rows by list and representative kind', () => {
       ['address', ''],
     ]);
     const noDoctor = { id: 2, doctor: 'x', pharmacy: null } as unknown as Visit;
-    expect(flat(cardRows(noDoctor, 'finishedOfDay', '1'))).toEqual([
+    expect(flat(cardRows(readVisitCard(noDoctor), 'finishedOfDay', '1'))).toEqual([
       ['Doctor', ''],
       ['visit', ''],
       ['class', ''],
@@ -155,7 +156,7 @@ describe('buttons of a planned visit', () => {
     ],
     ['a date that is no day, of a day', { date: '2024-02-30' }, 'newOfDay', [false, false, false, false]],
   ])('%s', (_case, overrides, list, [attended, attendActive, leaveActive, showEdit]) => {
-    expect(newVisitButtons(aPlannedVisit(overrides), list, today)).toEqual({
+    expect(newVisitButtons(readVisitCard(aPlannedVisit(overrides)), list, today)).toEqual({
       attended,
       attendActive,
       leaveActive,
@@ -174,8 +175,8 @@ describe('date and time patterns', () => {
     [null, '', ''],
     [20210503, '', ''],
   ])('%p: card "%s", day list "%s"', (text, card, option) => {
-    expect(cardDate(text)).toBe(card);
-    expect(dayOption(text)).toBe(option);
+    expect(cardDate(textOrNull(text))).toBe(card);
+    expect(dayOption(textOrNull(text))).toBe(option);
   });
 
   it.each([
@@ -190,23 +191,23 @@ describe('date and time patterns', () => {
     [null, ''],
     [905, ''],
   ])('clock %p reads as "%s"', (text, expected) => {
-    expect(clockText(text)).toBe(expected);
+    expect(clockText(textOrNull(text))).toBe(expected);
   });
 
   it('compares days as calendar days', () => {
     expect(isOnOrAfter('2024-03-04', '2024-03-04')).toBe(true);
     expect(isOnOrAfter('2024-03-05', '2024-03-04')).toBe(true);
     expect(isOnOrAfter('2024-03-03', '2024-03-04')).toBe(false);
-    expect(isOnOrAfter(undefined, '2024-03-04')).toBe(false);
+    expect(isOnOrAfter(textOrNull(undefined), '2024-03-04')).toBe(false);
   });
 });
 
 describe('lists from answers', () => {
   it('keeps only records and keys repeated or missing ids by place', () => {
-    const records = recordsOf<{ id?: unknown }>([{ id: 4 }, null, 'x', { id: 4 }, {}, [1]]);
-    expect(records).toEqual([{ id: 4 }, { id: 4 }, {}]);
+    const records = readVisitCards([{ id: 4 }, null, 'x', { id: 4 }, {}, [1]]);
+    expect(records.map((card) => card.record)).toEqual([{ id: 4 }, { id: 4 }, {}]);
     expect(keysOf(records)).toEqual(['4', '#1', '#2']);
-    expect(recordsOf(undefined)).toEqual([]);
-    expect(recordsOf({ 0: { id: 1 } })).toEqual([]);
+    expect(readVisitCards(undefined)).toEqual([]);
+    expect(readVisitCards({ 0: { id: 1 } })).toEqual([]);
   });
 });

@@ -1,11 +1,8 @@
 import { callWithHandling } from '../../api/ApiClient';
-import type { ApiEnvelope } from '../../api/ApiResponse';
 import type { UserId } from '../../api/account';
 import { viewPlan } from '../../api/plans';
-import type { MonthWeek, PlannedVisit, Visit } from '../../api/records';
 import { getFinishedVisits, getMonthWeeks, getNewVisits } from '../../api/visits';
 import type { MergeState } from '../../shell/useMergeState';
-import { recordsOf, shown } from './visitCards';
 import { finishedOfDayText, newVisitsOfDayText, newVisitsText, type VisitsState } from './visitsState';
 
 /**
@@ -18,14 +15,6 @@ export type LoadTarget = {
   current: () => boolean;
 };
 
-function member(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-function listOf<T>(response: ApiEnvelope, name: string): T[] {
-  return recordsOf<T>(member(response.data, name));
-}
-
 function failed(target: LoadTarget) {
   return () => {
     if (target.current()) target.setState({ isError: true });
@@ -37,9 +26,9 @@ export function getAvailableVisites(token: string, target: LoadTarget) {
     success: (response) => {
       if (!target.current()) return;
       target.setState({
-        newVisites: listOf<PlannedVisit>(response, 'visits'),
+        newVisites: response.data.visits,
         loadNewVisits: true,
-        resultMSG: newVisitsText(response),
+        resultMSG: newVisitsText(response.message),
       });
     },
     error: failed(target),
@@ -51,11 +40,11 @@ export function filter_New_Visites(token: string, day: string, target: LoadTarge
     success: (response) => {
       if (!target.current()) return;
       target.setState({
-        NewVisits_Filtered: listOf<PlannedVisit>(response, 'visits'),
+        NewVisits_Filtered: response.data.visits,
         loadfilter_new: 1,
         filterPage_new: 1,
         loadNewFiltered: true,
-        resultMSG_newOfDay: newVisitsOfDayText(response),
+        resultMSG_newOfDay: newVisitsOfDayText(response.message),
       });
     },
     error: failed(target),
@@ -66,7 +55,7 @@ export function getFinishedVisites(token: string, employeeId: UserId | undefined
   return callWithHandling(getFinishedVisits(token, { employee_id: employeeId }), {
     success: (response) => {
       if (!target.current()) return;
-      target.setState({ finishedVisites: listOf<Visit>(response, 'visit'), loadfinishedVisites: true });
+      target.setState({ finishedVisites: response.data.visit, loadfinishedVisites: true });
     },
     error: failed(target),
   });
@@ -77,11 +66,11 @@ export function filter_finished_Visites(token: string, day: string, target: Load
     success: (response) => {
       if (!target.current()) return;
       target.setState({
-        tableData_Filtered: listOf<Visit>(response, 'visit'),
+        tableData_Filtered: response.data.visit,
         loadfilter: 1,
         filterPage: 1,
         loadFinishedFiltered: true,
-        resultMSG_finishedOfDay: finishedOfDayText(response),
+        resultMSG_finishedOfDay: finishedOfDayText(response.message),
       });
     },
     error: failed(target),
@@ -92,8 +81,8 @@ export function filter_finished_Visites(token: string, day: string, target: Load
 export function get_WeeksForFilter(token: string, setState: MergeState<VisitsState>) {
   return callWithHandling(getMonthWeeks(token), {
     success: (response) => {
-      const weeks = listOf<MonthWeek>(response, 'weeks');
-      setState({ weeksFilter: weeks, weeksDataPicker: weeks.map((week) => shown(week.label)) });
+      const { weeks } = response.data;
+      setState({ weeksFilter: weeks.records, weeksDataPicker: weeks.labels });
     },
     failure: () => undefined,
     error: () => undefined,
@@ -108,8 +97,8 @@ export function getPlansForFilter(
 ) {
   return callWithHandling(viewPlan(token, { user_id: employeeId }, 'getPlansForFilter'), {
     success: (response) => {
-      const plans = response.data.plan.records;
-      setState({ plansFilter: plans, plansDataPicker: plans.map((plan) => shown(plan.name_en)) });
+      const plans = response.data.plan.filter;
+      setState({ plansFilter: plans, plansDataPicker: plans.map((plan) => plan.name) });
     },
     failure: () => undefined,
     error: () => undefined,

@@ -1,4 +1,5 @@
-import type { MonthWeek, Plan, PlanCalendarDay, PlannedVisit, Visit } from '../../api/records';
+import type { FilterDay, FilterPlan, ListMessage, SentId, VisitCardRead } from '../../api/readers';
+import type { MonthWeek, PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 
 /** The state record of the visits screen, with the fields of its actions. */
@@ -8,10 +9,10 @@ export type VisitsState = {
   user_type: string;
   /** 0 new visits, 1 finished visits. */
   page: 0 | 1;
-  newVisites: PlannedVisit[];
-  finishedVisites: Visit[];
-  NewVisits_Filtered: PlannedVisit[];
-  tableData_Filtered: Visit[];
+  newVisites: VisitCardRead<PlannedVisit>[];
+  finishedVisites: VisitCardRead<Visit>[];
+  NewVisits_Filtered: VisitCardRead<PlannedVisit>[];
+  tableData_Filtered: VisitCardRead<Visit>[];
   loadNewVisits: boolean;
   loadfinishedVisites: boolean;
   loadNewFiltered: boolean;
@@ -28,15 +29,15 @@ export type VisitsState = {
    */
   resultMSG_newOfDay: string | null;
   resultMSG_finishedOfDay: string | null;
-  plansFilter: Plan[];
+  plansFilter: FilterPlan[];
   plansDataPicker: string[];
   /** The chosen plan's `name_en`, shown in the plan field. */
   selectedPlan: string;
   /** Plans are chosen by id: two plans of one name keep their own days. */
   selectedPlanId: number | null;
-  PlanDays: PlanCalendarDay[];
+  PlanDays: FilterDay[];
   daysDataPicker: string[];
-  selectedDay: PlanCalendarDay | '';
+  selectedDay: FilterDay | '';
   weeksFilter: MonthWeek[];
   weeksDataPicker: string[];
   isError: boolean;
@@ -44,13 +45,14 @@ export type VisitsState = {
 
   // Attend, leave and the visit time.
   PlanID: number | undefined;
-  doctorID: number | null | '';
+  /** The doctor's id as sent, null when the entry has no doctor. */
+  doctorID: SentId;
   calendarPlan_doctorid: number | '';
-  placeCategory: string | null | undefined;
+  placeCategory: string | undefined;
   notes: string | null | undefined;
   visitID: number | null | undefined;
-  visitData: PlannedVisit | undefined;
-  currentAddress: string | null | undefined;
+  visitData: VisitCardRead<PlannedVisit> | undefined;
+  currentAddress: string | undefined;
   isModalVisible: boolean;
   isLoadingDialogVisible: boolean;
   isVisibleEdit: boolean;
@@ -129,28 +131,28 @@ export function initialVisitsState(): VisitsState {
  * text, `whenNull` when it is null (or not a text), and nothing when the
  * answer has no `message` at all.
  */
-function messageOr(answer: { message?: unknown }, whenNull: string): string {
-  if (!('message' in answer) || answer.message === undefined) return '';
-  return typeof answer.message === 'string' ? answer.message : whenNull;
+function messageOr(message: ListMessage, whenNull: string): string {
+  if (!message.sent) return '';
+  return message.text ?? whenNull;
 }
 
 /** After the new visits without a day. */
-export function newVisitsText(answer: { message?: unknown }): string {
-  return messageOr(answer, strings('no_visits'));
+export function newVisitsText(message: ListMessage): string {
+  return messageOr(message, strings('no_visits'));
 }
 
 /** After the new visits of a day. */
-export function newVisitsOfDayText(answer: { message?: unknown }): string {
-  return messageOr(answer, 'No Result');
+export function newVisitsOfDayText(message: ListMessage): string {
+  return messageOr(message, 'No Result');
 }
 
 /** After the finished visits of a day: any message, or none at all, means a day of emergency leave. */
-export function finishedOfDayText(answer: { message?: unknown }): string {
-  return answer.message === null ? strings('no_result') : strings('you_are_in_emergency_leave');
+export function finishedOfDayText(message: ListMessage): string {
+  return message.isNull ? strings('no_result') : strings('you_are_in_emergency_leave');
 }
 
 /** Whether a day has been chosen in the filter bar. */
 export function chosenDay(state: Pick<VisitsState, 'selectedDay'>): string | undefined {
   const day = state.selectedDay;
-  return day !== '' && typeof day?.day === 'string' ? day.day : undefined;
+  return day === '' ? undefined : (day.day ?? undefined);
 }
