@@ -8,16 +8,13 @@
  * figures only, and a `BENCH {json}` line per compared figure for `npm run bench`.
  * Run with: npm run bench:server   (BENCH_SECONDS and BENCH_CONNECTIONS change the load)
  */
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { buildServer } from '../src/app';
-import { limitsFor } from '../src/auth/limits';
 import { addDoctors } from '../src/seed/reference';
 import { DEFAULT_DEMO_PASSWORD } from '../src/settings';
+import { startBenchServer } from './benchServer';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -53,15 +50,7 @@ async function run(name: string, options: Parameters<typeof autocannon>[0]): Pro
 }
 
 async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  const server = await buildServer({
-    dbPath: path.join(dir, 'bench.sqlite'),
-    demo: true,
-    log: false,
-    webDir: null,
-    // All the load comes from 127.0.0.1: without wide limits, logins would measure the limit's refusal.
-    limits: limitsFor(1_000_000),
-  });
+  const server = await startBenchServer('bench');
   const { db } = server.ctx;
   const existing = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM doctors')!.n;
   addDoctors(db, 1000 - existing);
@@ -183,8 +172,7 @@ async function main(): Promise<void> {
       })}`,
     );
   }
-  await server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await server.dispose();
 }
 
 main().catch((error: unknown) => {

@@ -5,14 +5,11 @@
  * `promoter-kpi` while ten of them are in flight, and twenty at once.
  * Prints figures only. Run with: npm run bench:finished   (FINISHED_VISITS changes the count)
  */
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
-import { buildServer } from '../src/app';
-import { limitsFor } from '../src/auth/limits';
 import { addDays, localDay } from '../src/domain/dates';
 import { DEFAULT_DEMO_PASSWORD } from '../src/settings';
+import { startBenchServer } from './benchServer';
 
 const VISITS = Number(process.env.FINISHED_VISITS ?? 20_000);
 
@@ -33,14 +30,7 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
 }
 
 async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-finished-'));
-  const server = await buildServer({
-    dbPath: path.join(dir, 'bench.sqlite'),
-    demo: true,
-    log: false,
-    webDir: null,
-    limits: limitsFor(1_000_000),
-  });
+  const server = await startBenchServer('finished');
   const { db } = server.ctx;
   const rep = db.get<{ id: number }>("SELECT id FROM users WHERE email = 'rep.doctors@velmora.test'")!.id;
   const doctors = db.all<{ id: number }>('SELECT id FROM doctors').map((d) => d.id);
@@ -109,8 +99,7 @@ async function main(): Promise<void> {
   console.log(
     `  20 calls at once               ${twenty.toFixed(0)} ms, server process at ${(peak / 1024 / 1024).toFixed(0)} MB`,
   );
-  await server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await server.dispose();
 }
 
 main().catch((error: unknown) => {
