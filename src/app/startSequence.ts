@@ -1,10 +1,9 @@
-import type { UserRecord } from '../api/UserRecord';
 import { effectiveUserType } from '../api/UserRecord';
 import { log } from '../shell/log';
 import { defaultLocale, setLocale } from '../shell/localization/Localization';
 import type { InitialRoute } from '../shell/navigation/routes';
 import { platform } from '../shell/platform';
-import { UserSession } from '../shell/session/UserSession';
+import { UserSession, type UserRecord } from '../shell/session/UserSession';
 import { KeyValueStore } from '../shell/storage/KeyValueStore';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/storageKeys';
 
