@@ -1,4 +1,5 @@
 import { effectiveUserType } from '../api/UserRecord';
+import { isRecord } from '../shell/isRecord';
 import { log } from '../shell/log';
 import { defaultLocale, setLocale } from '../shell/localization/Localization';
 import type { InitialRoute } from '../shell/navigation/routes';
@@ -55,7 +56,7 @@ export async function checkDestination(): Promise<InitialRoute | undefined> {
     log.error('The stored user record is not valid JSON', error);
     return 'LoginStack';
   }
-  if (!user || typeof user !== 'object' || Array.isArray(user)) {
+  if (!isRecord(user)) {
     log.error('The stored user record is not an object');
     return 'LoginStack';
   }
