@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { Entry } from './src/app/Entry';
+import { connectTransportToSession } from './src/app/sessionTransport';
 import { installPushHandlers } from './src/shell/push/pushMessages';
-import { connectTransportToSession } from './src/shell/session/UserSession';
 
 // The push handlers must exist before any screen, also in a headless start.
 installPushHandlers();

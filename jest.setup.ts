@@ -1,8 +1,9 @@
 import { configure } from '@testing-library/react-native';
 
+import { connectTransportToSession } from './src/app/sessionTransport';
 import { installPlatform } from './src/shell/platform';
 import { createFakePlatform } from './src/shell/platform/fakePlatform';
-import { connectTransportToSession, UserSession } from './src/shell/session/UserSession';
+import { UserSession } from './src/shell/session/UserSession';
 import { captureLine, consoleLines, leakedSecrets, resetConsoleCapture } from './src/test/consoleCapture';
 import { releaseHangingRequests } from './src/test/fakeServer';
 

@@ -9,6 +9,15 @@ const refreshed = { user: serverUser };
 
 const submit = () => press('Submit');
 
+const notificationsListed = {
+  data: {
+    notifications: [
+      { title: 'Plan approved', body: 'Your plan for May was approved' },
+      { title: 'Reminder', body: 'Visit Dr. Salem at 9:30' },
+    ],
+  },
+};
+
 describeHostileAnswers('account screens', [
   {
     scene: 'Login',
@@ -86,4 +95,5 @@ describeHostileAnswers('account screens', [
       ],
     },
   },
+  { scene: 'Notifiations', answers: { notifications: notificationsListed } },
 ]);

@@ -1,7 +1,7 @@
 import { ApiUrl } from '../shell/config';
 import { platform } from '../shell/platform';
 import type { FakePlatform } from '../shell/platform/fakePlatform';
-import { UserSession } from '../shell/session/UserSession';
+import { UserSession, type UserRecord } from '../shell/session/UserSession';
 import { USER_KEY } from '../shell/storage/storageKeys';
 import { consoleLines, plantSecret } from '../test/consoleCapture';
 import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
@@ -13,7 +13,6 @@ import {
   signedInUserId,
   type ApiRequest,
 } from './ApiClient';
-import type { UserRecord } from './UserRecord';
 
 let server: FakeServer;
 

@@ -1,10 +1,4 @@
-import {
-  effectiveUserType,
-  isDoctorRepresentative,
-  recordFromLogin,
-  userKind,
-  type ServerUser,
-} from './UserRecord';
+import { effectiveUserType, isDoctorRepresentative, userKind, type ServerUser } from './UserRecord';
 
 describe('effectiveUserType', () => {
   it.each<[ServerUser, unknown]>([
@@ -41,12 +35,5 @@ describe('the doctor-representative rule', () => {
     ['no record', undefined, false],
   ])('%s', (_case, user, visitsDoctors) => {
     expect(isDoctorRepresentative(userKind(user))).toBe(visitsDoctors);
-  });
-});
-
-describe('recordFromLogin', () => {
-  it('keeps every member of the user and adds the bearer token', () => {
-    const user = { id: 5, name: 'Sara', type: 1, team: { for_type: 1, name: 'North' }, extra: [1] };
-    expect(recordFromLogin(user, 'abc123')).toEqual({ ...user, apiToken: 'bearer abc123' });
   });
 });

@@ -1,3 +1,5 @@
+import type { User } from '../contract/contract';
+
 /** A user kind as the server writes it: 1 doctors' representative, 2 promoter, other values pharmacies' representative. */
 export type UserKind = number | string;
 
@@ -7,25 +9,11 @@ export type UserPharmacy = { id: number; name: string; [member: string]: unknown
 /** A product of the user's lines; named by `product_name` or `name`. */
 export type UserProduct = { id: number; name?: string; product_name?: string; [member: string]: unknown };
 
-/** The user object of the server's answers, kept whole. */
-export type ServerUser = {
-  id?: number | string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  type?: UserKind | null;
-  team?: { for_type?: UserKind | null; [member: string]: unknown } | null;
-  pharmacies?: UserPharmacy[];
-  products?: UserProduct[];
-  [member: string]: unknown;
-};
-
-/** The logged-in user: the server's user object plus the Authorization value. */
-export type UserRecord = ServerUser & {
-  /** "bearer " followed by the token the server gave at login or sign-up. */
-  apiToken: string;
-};
+/**
+ * The user object of the server's answers, kept whole as it came: the
+ * contract's `User`, any member of which may be missing, with any others.
+ */
+export type ServerUser = Partial<User> & { [member: string]: unknown };
 
 /** A kind member counts as set unless absent, null, false, 0 or the empty text. */
 export function isSetValue(value: unknown): boolean {
@@ -55,9 +43,4 @@ export function userName(record: ServerUser | undefined | null): string | null {
 /** A doctors' representative is kind "1"; every other representative visits pharmacies. */
 export function isDoctorRepresentative(kind: string): boolean {
   return kind === '1';
-}
-
-/** The record built from a login or sign-up answer. */
-export function recordFromLogin(user: ServerUser, token: string): UserRecord {
-  return { ...user, apiToken: `bearer ${token}` };
 }

@@ -1,5 +1,5 @@
+import { calendarDayText } from '../shell/dates/dates';
 import {
-  calendarDayText,
   createPlanBody,
   daySectionTitle,
   editPlanBody,

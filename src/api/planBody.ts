@@ -2,8 +2,6 @@ import { calendarDayText, dayTitle, parseClockTime, shortTime } from '../shell/d
 import type { PlanDaySection, PlanVisitRow } from './records';
 import { isDoctorRepresentative } from './UserRecord';
 
-export { calendarDayText };
-
 /** The short time the plan bodies carry, English whatever the app language: 9:05 AM. */
 export function formatVisitTime(time: Date): string {
   return shortTime(time);

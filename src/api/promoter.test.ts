@@ -1,3 +1,4 @@
+import { todayText } from '../shell/dates/dates';
 import { installFakeServer, type FakeServer } from '../test/fakeServer';
 import { readPromoterDay, readPromoterSlot } from './readers';
 import {
@@ -9,7 +10,6 @@ import {
   getPromoterDayPlan,
   getPromoterKpi,
   promoterClockTime,
-  todayText,
 } from './promoter';
 
 let server: FakeServer;

@@ -17,8 +17,6 @@ import {
 import type { Product } from './records';
 import type { Position } from './visitBody';
 
-export { todayText };
-
 export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
   return sendRequest({
     callName,

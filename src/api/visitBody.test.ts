@@ -1,10 +1,10 @@
+import { parseClockTime } from '../shell/dates/dates';
 import type { PlannedVisit } from './records';
 import {
   attendDoctorVisitBody,
   attendPharmacyVisitBody,
   editVisitBody,
   leaveVisitBody,
-  parseClockTime,
   unplannedVisitBody,
   visitTimeText,
   type UnplannedVisitForm,

@@ -1,4 +1,4 @@
-import { formatTime, parseClockTime } from '../shell/dates/dates';
+import { formatTime } from '../shell/dates/dates';
 import type { PlannedVisit } from './records';
 
 /** A position as the location service reports it, in degrees. */
@@ -96,5 +96,3 @@ export function leaveVisitBody(entry: Pick<PlannedVisit, 'visit_record_id'>, pos
 export function visitTimeText(time: Date): string {
   return formatTime(time, 'HH:mm');
 }
-
-export { parseClockTime };

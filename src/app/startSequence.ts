@@ -1,10 +1,10 @@
-import type { UserRecord } from '../api/UserRecord';
 import { effectiveUserType } from '../api/UserRecord';
+import { isRecord } from '../shell/isRecord';
 import { log } from '../shell/log';
 import { defaultLocale, setLocale } from '../shell/localization/Localization';
 import type { InitialRoute } from '../shell/navigation/routes';
 import { platform } from '../shell/platform';
-import { UserSession } from '../shell/session/UserSession';
+import { UserSession, type UserRecord } from '../shell/session/UserSession';
 import { KeyValueStore } from '../shell/storage/KeyValueStore';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/storageKeys';
 
@@ -56,7 +56,7 @@ export async function checkDestination(): Promise<InitialRoute | undefined> {
     log.error('The stored user record is not valid JSON', error);
     return 'LoginStack';
   }
-  if (!user || typeof user !== 'object' || Array.isArray(user)) {
+  if (!isRecord(user)) {
     log.error('The stored user record is not an object');
     return 'LoginStack';
   }

@@ -1,5 +1,6 @@
 import { readCatalogueProduct } from '../api/readers';
-import { productCard as cardOfRecord, productPictureUri } from './productCard';
+import { productPictureUri } from '../shell/widgets/ProductPicture';
+import { productCard as cardOfRecord } from './productCard';
 
 // The product as the server sends it, read as the screen reads it.
 const productCard = (baseUrl: string, product: unknown) =>

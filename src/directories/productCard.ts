@@ -1,8 +1,6 @@
 import type { CatalogueProduct } from '../api/readers';
 import { productPictureUri } from '../shell/widgets/ProductPicture';
 
-export { productPictureUri };
-
 /** What one catalogue card shows; the figures are shown as received. */
 export type ProductCard = {
   name: string;

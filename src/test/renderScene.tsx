@@ -1,11 +1,10 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import type { UserRecord } from '../api/UserRecord';
 import { navigationRef } from '../shell/navigation/navigation';
 import type { LoginStackParams, SceneKey, SceneParams } from '../shell/navigation/routes';
 import { SceneTree } from '../app/scenes/SceneTree';
-import { UserSession } from '../shell/session/UserSession';
+import { UserSession, type UserRecord } from '../shell/session/UserSession';
 
 const loginSceneKeys: (keyof LoginStackParams)[] = ['Login', 'SignUp', 'ForgetPassword', 'VerficationCode'];
 

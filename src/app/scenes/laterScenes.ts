@@ -20,7 +20,7 @@ export {
   ProductsRepScene,
 } from './directoryScenes';
 export { EditVisitScreen } from '../../rep/visitforms/EditVisitScreen';
-export { NotificationsScreen } from '../../shell/notifications/NotificationsScreen';
+export { NotificationsScreen } from '../../account/NotificationsScreen';
 export { AddPlanScreen } from '../../rep/plans/AddPlanScreen';
 export { EditPlanScreen } from '../../rep/plans/EditPlanScreen';
 export { EmergencyLeaveScreen } from '../../rep/plans/EmergencyLeaveScreen';

@@ -57,7 +57,6 @@ const initialState: State = {
 
 type SetState = MergeState<State>;
 
-/** The records of the list the server sent, or none when it sent something else. */
 /** The promoter's own pharmacies and products, from a fresh user record that is stored too. */
 function getPharmacies_Products(employee_token: string, setState: SetState) {
   return callWithHandling(getUser(employee_token, 'jsonWithToken', 'getPharmacies_Products'), {

@@ -1,20 +1,17 @@
-import { calendarDayText } from '../../api/planBody';
-import { isReadableDay, type LeaveRead } from '../../api/readers';
+import type { LeaveRead } from '../../api/readers';
+import { calendarDayText, utcDateOfDay } from '../../shell/dates/dates';
 
 const DAY_MS = 86400000;
-
-function utcMidnight(day: string): number {
-  const [y, m, d] = calendarDayText(day).split('-').map(Number);
-  return Date.UTC(y, m - 1, d);
-}
 
 /**
  * Days of a span, both ends counted: the 3rd to the 6th is 4, a day to
  * itself 1, a reversed span zero or less. Null while either end is unreadable.
  */
 export function dayCount(start: string | null, end: string | null): number | null {
-  if (start === null || end === null || !isReadableDay(start) || !isReadableDay(end)) return null;
-  return Math.floor((utcMidnight(end) - utcMidnight(start)) / DAY_MS) + 1;
+  const first = utcDateOfDay(start);
+  const last = utcDateOfDay(end);
+  if (first === null || last === null) return null;
+  return Math.floor((last.getTime() - first.getTime()) / DAY_MS) + 1;
 }
 
 /** What follows "Total Days:" for the chosen span: " 4 Days" once a last day is picked, else a blank. */

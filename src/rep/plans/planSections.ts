@@ -1,5 +1,5 @@
-import { calendarDayText, daySectionTitle, newVisitRow, visitTimeFromServer } from '../../api/planBody';
-import { todayText } from '../../shell/dates/dates';
+import { daySectionTitle, newVisitRow, visitTimeFromServer } from '../../api/planBody';
+import { calendarDayText, todayText } from '../../shell/dates/dates';
 import { isReadableDay, type CalendarDay, type CalendarEntry } from '../../api/readers';
 import type { Doctor, Pharmacy, PlanDaySection, PlanVisitRow } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';

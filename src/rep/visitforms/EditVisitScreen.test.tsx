@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Visit } from '../../api/records';
-import type { UserRecord } from '../../api/UserRecord';
 import { setLocale } from '../../shell/localization/Localization';
 import { currentSceneKey } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
-import { UserSession } from '../../shell/session/UserSession';
+import { UserSession, type UserRecord } from '../../shell/session/UserSession';
 import { USER_KEY } from '../../shell/storage/storageKeys';
 import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { aHospital, aPharmacy, aPharmacyVisit, aProduct, aVisit, anActivity } from '../../test/factories';

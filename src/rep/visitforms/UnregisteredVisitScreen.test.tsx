@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../api/UserRecord';
 import { setLocale } from '../../shell/localization/Localization';
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
+import type { UserRecord } from '../../shell/session/UserSession';
 import { USER_KEY } from '../../shell/storage/storageKeys';
 import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
 import { aDoctor, aHospital, aPharmacy, aProduct, anActivity } from '../../test/factories';

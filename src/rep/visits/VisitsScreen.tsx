@@ -34,7 +34,7 @@ import {
   register_dismiss,
   type ActionTarget,
 } from './visitActions';
-import { keysOf, newVisitButtons, type VisitEntry } from './visitCards';
+import { keysOf, newVisitButtons, type VisitEntry, type VisitList } from './visitCards';
 import { FinishedVisitCard, PlannedVisitCard } from './VisitCard';
 import { clockText, dayOption } from './visitDates';
 import { AttendVisit_Modal, EditModal } from './VisitDialogs';
@@ -364,6 +364,39 @@ type PageProps = {
   onEditTime: (entry: VisitCardRead<PlannedVisit>) => void;
 };
 
+/** The list of each tab (0 new, 1 finished): without a day, and of the chosen day. */
+const tabLists = [
+  ['new', 'newOfDay'],
+  ['finished', 'finishedOfDay'],
+] as const satisfies readonly (readonly [VisitList, VisitList])[];
+
+/** Where the state keeps each list: its records, whether they have arrived, and the text of an empty list. */
+const listContents: Record<
+  VisitList,
+  (state: VisitsState) => { records: VisitEntry[]; arrived: boolean; emptyText: string }
+> = {
+  new: (state) => ({
+    records: state.newVisites,
+    arrived: state.loadNewVisits,
+    emptyText: state.resultMSG ?? '',
+  }),
+  newOfDay: (state) => ({
+    records: state.NewVisits_Filtered,
+    arrived: state.loadNewFiltered,
+    emptyText: state.resultMSG_newOfDay ?? '',
+  }),
+  finished: (state) => ({
+    records: state.finishedVisites,
+    arrived: state.loadfinishedVisites,
+    emptyText: strings('no_visits'),
+  }),
+  finishedOfDay: (state) => ({
+    records: state.tableData_Filtered,
+    arrived: state.loadFinishedFiltered,
+    emptyText: state.resultMSG_finishedOfDay ?? '',
+  }),
+};
+
 /** The content area: the error view, or the filter bar over the selected tab's list. */
 function ShowPage({
   state,
@@ -375,15 +408,10 @@ function ShowPage({
   onLeave,
   onEditTime,
 }: PageProps) {
-  const ofDay = state.page === 0 ? state.filterPage_new === 1 : state.filterPage === 1;
-  const arrived =
-    state.page === 0
-      ? ofDay
-        ? state.loadNewFiltered
-        : state.loadNewVisits
-      : ofDay
-        ? state.loadFinishedFiltered
-        : state.loadfinishedVisites;
+  // Each tab shows the chosen day's list once a day is chosen on it (its flag is 1).
+  const newList = tabLists[0][state.filterPage_new];
+  const finishedList = tabLists[1][state.filterPage];
+  const { records, arrived, emptyText } = listContents[state.page === 0 ? newList : finishedList](state);
   const filter =
     state.plansDataPicker.length > 0 ? (
       <FilterBar
@@ -398,22 +426,6 @@ function ShowPage({
       <FilterBarSpace />
     );
   const today = todayText();
-  const newList = ofDay ? 'newOfDay' : 'new';
-  const finishedList = ofDay ? 'finishedOfDay' : 'finished';
-  const records: VisitEntry[] =
-    state.page === 0
-      ? ofDay
-        ? state.NewVisits_Filtered
-        : state.newVisites
-      : ofDay
-        ? state.tableData_Filtered
-        : state.finishedVisites;
-  const emptyText =
-    state.page === 0
-      ? ((ofDay ? state.resultMSG_newOfDay : state.resultMSG) ?? '')
-      : ofDay
-        ? (state.resultMSG_finishedOfDay ?? '')
-        : strings('no_visits');
   const keys = keysOf(records);
   return (
     <LoadStateFrame isError={state.isError} loading={false} onPressTry={onPressTry}>

@@ -5,11 +5,11 @@ import {
   attendDoctorVisitBody,
   attendPharmacyVisitBody,
   leaveVisitBody,
-  parseClockTime,
   visitTimeText,
   type Position,
 } from '../../api/visitBody';
 import { editVisitTime, leaveVisit, makeNewVisit } from '../../api/visits';
+import { parseClockTime } from '../../shell/dates/dates';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import type { MergeState } from '../../shell/useMergeState';

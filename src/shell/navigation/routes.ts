@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Plan, Visit } from '../../api/records';
+import type { Plan, Visit } from '../../contract/contract';
 
 /** Handed back to a list scene after a successful save; the list scenes reload on entry anyway. */
 type Refresh = { refreshScreen?: boolean } | undefined;

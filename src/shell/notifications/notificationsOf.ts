@@ -1,4 +1,4 @@
-import type { Notification } from '../../api/records';
+import type { Notification } from '../../contract/contract';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,5 +1,6 @@
 import type { Notification, NotificationPermissionsStatus } from 'expo-notifications';
 
+import { isRecord } from '../isRecord';
 import type { PushMessage, PushPermission } from './types';
 
 /** Pure translations between expo-notifications' shapes and the app's. */
@@ -15,10 +16,6 @@ export function permissionFrom(status: NotificationPermissionsStatus): PushPermi
 }
 
 type Members = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -1,4 +1,5 @@
 import { BaseUrl } from '../config';
+import { isRecord } from '../isRecord';
 import { log } from '../log';
 import { overlayStore, type OverlayStore } from './overlayStore';
 import type {
@@ -45,10 +46,6 @@ function randomToken(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function messageFromStream(data: string): PushMessage | undefined {

@@ -1,5 +1,4 @@
-import type { UserRecord } from '../../api/UserRecord';
-import { UserSession } from '../session/UserSession';
+import { UserSession, type UserRecord } from '../session/UserSession';
 import type { MergeState } from '../useMergeState';
 
 /** What a screen copies from the session when it opens; empty texts when nobody is logged in. */

@@ -1,5 +1,4 @@
-import { connectTransport } from '../../api/ApiClient';
-import { recordFromLogin, type ServerUser, type UserRecord } from '../../api/UserRecord';
+import type { User } from '../../contract/contract';
 import { appEvents } from '../events';
 import { log } from '../log';
 import { resetToLoginStack } from '../navigation/navigation';
@@ -7,6 +6,21 @@ import type { HomeScene } from '../navigation/routes';
 import { platform } from '../platform';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { USER_KEY } from '../storage/storageKeys';
+
+/**
+ * The logged-in user: the server's user object kept whole, as it came (any
+ * member may be missing, further ones are kept), plus the Authorization value.
+ */
+export type UserRecord = Partial<User> & {
+  [member: string]: unknown;
+  /** "bearer " followed by the token the server gave at login or sign-up. */
+  apiToken: string;
+};
+
+/** The record built from a login or sign-up answer. */
+export function recordFromLogin(user: Partial<User>, token: string): UserRecord {
+  return { ...user, apiToken: `bearer ${token}` };
+}
 
 /** The process-wide holder of the logged-in user, with the two logouts. */
 export class UserSession {
@@ -57,15 +71,6 @@ export class UserSession {
   }
 }
 
-/** Hands the transport the signed-in token and id, and the logout for an expired session; start-up calls it. */
-export function connectTransportToSession(): void {
-  connectTransport({
-    token: () => UserSession.getInstance().getUser()?.apiToken,
-    userId: () => UserSession.getInstance().getUser()?.id,
-    onExpired: () => UserSession.getInstance().removeUserDataAndLogout(),
-  });
-}
-
 /** The home scene of a kind: promoters have theirs, every other kind is a representative. */
 export function userKindRoute(kind: unknown): HomeScene {
   return (typeof kind === 'number' || typeof kind === 'string') && String(kind) === '2'
@@ -83,7 +88,7 @@ async function storeRecord(record: UserRecord): Promise<void> {
  * After login or sign-up: store the new record, put it in the session and
  * switch the app to the home scene of the record's `type`.
  */
-export async function storeLoggedInUser(user: ServerUser, token: string): Promise<UserRecord> {
+export async function storeLoggedInUser(user: Partial<User>, token: string): Promise<UserRecord> {
   const record = recordFromLogin(user, token);
   await storeRecord(record);
   appEvents.emit('changeInitialRoute', userKindRoute(record.type));
@@ -95,7 +100,7 @@ export async function storeLoggedInUser(user: ServerUser, token: string): Promis
  * session's token. An answer that arrives after the user has logged out is
  * dropped: storing it would sign the user back in without a token.
  */
-export async function storeRefreshedUser(user: ServerUser): Promise<UserRecord | undefined> {
+export async function storeRefreshedUser(user: Partial<User>): Promise<UserRecord | undefined> {
   const current = UserSession.getInstance().getUser();
   if (!current) return undefined;
   const record: UserRecord = { ...user, apiToken: current.apiToken };

@@ -3,8 +3,15 @@ import type { HomeScene } from '../navigation/routes';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { USER_KEY } from '../storage/storageKeys';
-import type { ServerUser, UserRecord } from '../../api/UserRecord';
-import { storeLoggedInUser, storeRefreshedUser, UserSession, userKindRoute } from './UserSession';
+import type { User } from '../../contract/contract';
+import {
+  recordFromLogin,
+  storeLoggedInUser,
+  storeRefreshedUser,
+  UserSession,
+  userKindRoute,
+  type UserRecord,
+} from './UserSession';
 
 const fake = () => platform() as FakePlatform;
 const stored = () => JSON.parse(fake().storage.values.get(USER_KEY) ?? 'null') as unknown;
@@ -39,7 +46,7 @@ describe('userKindRoute', () => {
 describe('storeLoggedInUser', () => {
   const routes = listenForRoutes();
 
-  it.each<[ServerUser, HomeScene]>([
+  it.each<[Partial<User>, HomeScene]>([
     [{ id: 1, type: '2' }, 'Indicators_Promoter'],
     [{ id: 1, type: 1 }, 'Visities_Rep'],
     // Login looks at `type` alone; the start sequence also reads the team.
@@ -101,5 +108,12 @@ describe('storeRefreshedUser', () => {
     await expect(storeRefreshedUser({ id: 4, name: 'Late' })).resolves.toBeUndefined();
     expect(fake().storage.values.has(USER_KEY)).toBe(false);
     expect(UserSession.getInstance().getUser()).toBeUndefined();
+  });
+});
+
+describe('recordFromLogin', () => {
+  it('keeps every member of the user and adds the bearer token', () => {
+    const user = { id: 5, name: 'Sara', type: 1, team: { for_type: 1, name: 'North' }, extra: [1] };
+    expect(recordFromLogin(user, 'abc123')).toEqual({ ...user, apiToken: 'bearer abc123' });
   });
 });

@@ -1,3 +1,5 @@
+import { isRecord } from '../isRecord';
+
 /** The pure rules of the choice widget: labels, the choice after a tap, the search. */
 
 /** A record the picker can show: an `id` and a `name` or a `product_name`. */
@@ -13,10 +15,6 @@ export type PickerRecord = {
 export function pickerRecords<T extends PickerRecord>(items: readonly T[] | null | undefined): readonly T[] {
   const records = items ?? [];
   return records.every(isRecord) ? records : records.filter(isRecord);
-}
-
-function isRecord(item: unknown): boolean {
-  return typeof item === 'object' && item !== null && !Array.isArray(item);
 }
 
 // Records come from the server: a member that is not a text (or a number) names nothing.

@@ -2,13 +2,12 @@ import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-nat
 import * as fc from 'fast-check';
 import { TextInput } from 'react-native';
 
-import type { UserRecord } from '../../api/UserRecord';
 import { setLocale } from '../../shell/localization/Localization';
 import { currentSceneKey } from '../../shell/navigation/navigation';
 import type { SceneKey, SceneParams } from '../../shell/navigation/routes';
 import { installPlatform, platform } from '../../shell/platform';
 import { createFakePlatform, type FakePlatform } from '../../shell/platform/fakePlatform';
-import { UserSession } from '../../shell/session/UserSession';
+import { UserSession, type UserRecord } from '../../shell/session/UserSession';
 import { resetConsoleCapture } from '../consoleCapture';
 import { installFakeServer, releaseHangingRequests, type Answer } from '../fakeServer';
 import { aUser, renderScene } from '../renderScene';

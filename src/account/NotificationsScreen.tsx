@@ -1,16 +1,16 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { callWithHandling } from '../../api/ApiClient';
-import { getNotifications as requestNotifications } from '../../api/account';
-import type { Notification } from '../../api/records';
-import { strings } from '../localization/Localization';
-import { log } from '../log';
-import { CardList, readSession, ScreenFrame, useScreenLoad } from '../screen';
-import { type MergeState, useMergeState } from '../useMergeState';
-import { Card, StartText } from '../widgets';
-import { images } from '../widgets/images';
-import { colors, fonts } from '../widgets/theme';
-import { notificationsOf } from './notificationsOf';
+import { callWithHandling } from '../api/ApiClient';
+import { getNotifications as requestNotifications } from '../api/account';
+import type { Notification } from '../api/records';
+import { strings } from '../shell/localization/Localization';
+import { log } from '../shell/log';
+import { notificationsOf } from '../shell/notifications/notificationsOf';
+import { CardList, readSession, ScreenFrame, useScreenLoad } from '../shell/screen';
+import { type MergeState, useMergeState } from '../shell/useMergeState';
+import { Card, StartText } from '../shell/widgets';
+import { images } from '../shell/widgets/images';
+import { colors, fonts } from '../shell/widgets/theme';
 
 type State = {
   loaded: boolean;

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aUser, renderScene } from '../../test/renderScene';
-import { consoleLines, plantSecret } from '../../test/consoleCapture';
-import { installFakeServer, type Answer, type FakeServer } from '../../test/fakeServer';
-import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
-import { setLocale } from '../localization/Localization';
-import { currentSceneKey, goBack, openScene } from '../navigation/navigation';
-import { platform } from '../platform';
-import type { FakePlatform } from '../platform/fakePlatform';
-import { UserSession } from '../session/UserSession';
-import { USER_KEY } from '../storage/storageKeys';
+import { setLocale } from '../shell/localization/Localization';
+import { currentSceneKey, goBack, openScene } from '../shell/navigation/navigation';
+import { platform } from '../shell/platform';
+import type { FakePlatform } from '../shell/platform/fakePlatform';
+import { UserSession } from '../shell/session/UserSession';
+import { USER_KEY } from '../shell/storage/storageKeys';
+import { aUser, renderScene } from '../test/renderScene';
+import { consoleLines, plantSecret } from '../test/consoleCapture';
+import { installFakeServer, type Answer, type FakeServer } from '../test/fakeServer';
+import { loadFailures, retryFromErrorView } from '../test/loadFailures';
 
 let server: FakeServer;
 let token: string;
