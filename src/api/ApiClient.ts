@@ -1,3 +1,4 @@
+import { routes, type EndpointName } from '../contract/routes';
 import { ApiUrl } from '../shell/config';
 import { log } from '../shell/log';
 import { withTimeout } from '../shell/withTimeout';
@@ -142,10 +143,10 @@ function loggable(response: ApiEnvelope, unlogged: readonly string[] | undefined
 }
 
 /**
- * Sends one request and turns its answer into a result. Never throws. The
+ * Sends one request as given and turns its answer into a result. Never throws. The
  * HTTP status code is not looked at: the envelope's `status` decides.
  */
-export async function sendRequest<Payload extends object = object>(
+export async function send<Payload extends object = object>(
   request: ApiRequest & { read?: AnswerReader<Payload> },
 ): Promise<ApiResult<Payload>> {
   const names: CallNames = { callName: request.callName, errorName: request.errorName ?? request.callName };
@@ -197,6 +198,62 @@ export async function sendRequest<Payload extends object = object>(
     return { ...names, kind: 'expired' };
   }
   return { ...names, kind: 'failure', response };
+}
+
+/** One call of an endpoint: what the call adds to the endpoint's entry in the route table. */
+export type EndpointCall = {
+  endpoint: EndpointName;
+  /** Added to the path, such as "?day=2024-03-01". */
+  query?: string;
+  /** The name of the call's log lines. */
+  callName: string;
+  /** The name of the " error" log line, when it differs from the call name. */
+  errorName?: string;
+  body?: RequestBody;
+  /** The Authorization value, for an endpoint that needs the session (or a call that sends it anyway). */
+  token?: string | undefined;
+  /**
+   * Headers other than the entry's, for the calls that have always sent
+   * them: such a call is made with the user's token, and -2 ends his session.
+   */
+  headers?: 'jsonWithToken' | 'tokenOnly';
+  /** Answer members left out of the logged answer (the login token). */
+  unloggedMembers?: readonly string[];
+  /** For endpoints judged by a payload member instead of `status`. */
+  isSuccess?: (response: ApiEnvelope) => boolean;
+};
+
+/** The headers the route table gives a call: the token where the session is needed, JSON unless a form. */
+function headerFormOf(call: EndpointCall): HeaderForm {
+  if (call.headers) return call.headers;
+  const route = routes[call.endpoint];
+  if (route.session) return route.body === 'form' ? 'tokenOnly' : 'jsonWithToken';
+  if ('tokenIfSignedIn' in route) return 'jsonWithTokenIfSignedIn';
+  return route.body === 'form' ? 'none' : 'jsonWithoutToken';
+}
+
+/**
+ * Calls an endpoint with the method, path and headers of its entry in the
+ * route table. A call that takes the answer apart names its reader; without
+ * one, only the envelope is known. Never throws.
+ */
+export function sendRequest<Payload extends object>(
+  call: EndpointCall & { read: AnswerReader<Payload> },
+): Promise<ApiResult<Payload>>;
+export function sendRequest(call: EndpointCall & { read?: undefined }): Promise<ApiResult>;
+export function sendRequest<Payload extends object>(
+  call: EndpointCall & { read?: AnswerReader<Payload> },
+): Promise<ApiResult<Payload>> {
+  const { endpoint, query = '', token, callName, errorName, body, unloggedMembers, isSuccess, read } = call;
+  const headers = headerFormOf(call);
+  const common = {
+    ...{ callName, errorName, body, unloggedMembers, isSuccess, read },
+    method: routes[endpoint].method,
+    path: `${endpoint}${query}`,
+  };
+  return headers === 'jsonWithToken' || headers === 'tokenOnly'
+    ? send({ ...common, headers, token })
+    : send({ ...common, headers, withoutSession: true });
 }
 
 export type ResultHandlers<Payload extends object> = {

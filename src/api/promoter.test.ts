@@ -1,5 +1,5 @@
 import { installFakeServer, type FakeServer } from '../test/fakeServer';
-import { readPromoterDay, readPromoterSlot } from './readers';
+import { readPromoterDay, readPromoterSlot } from './promoterReaders';
 import {
   addSale,
   addSaleBody,

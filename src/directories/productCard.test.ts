@@ -1,4 +1,4 @@
-import { readCatalogueProduct } from '../api/readers';
+import { readCatalogueProduct } from '../api/directoryReaders';
 import { productCard as cardOfRecord, productPictureUri } from './productCard';
 
 // The product as the server sends it, read as the screen reads it.

@@ -1,5 +1,6 @@
 import { calendarDayText } from '../../api/planBody';
-import { isReadableDay, type LeaveRead } from '../../api/readers';
+import { isReadableDay } from '../../api/reading';
+import { type LeaveRead } from '../../api/planReaders';
 
 const DAY_MS = 86400000;
 

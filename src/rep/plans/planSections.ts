@@ -1,6 +1,7 @@
 import { calendarDayText, daySectionTitle, newVisitRow, visitTimeFromServer } from '../../api/planBody';
 import { todayText } from '../../shell/dates/dates';
-import { isReadableDay, type CalendarDay, type CalendarEntry } from '../../api/readers';
+import { isReadableDay } from '../../api/reading';
+import { type CalendarDay, type CalendarEntry } from '../../api/planReaders';
 import type { Doctor, Pharmacy, PlanDaySection, PlanVisitRow } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { readEditedVisit, type EditedVisit } from '../../api/readers';
+import { type EditedVisit, readEditedVisit } from '../../api/visitReaders';
+import { salesCount } from './visitForm';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
@@ -33,7 +34,7 @@ function initialState(visit: EditedVisit): State {
     visitType: visit.visitType,
     name: '',
     visitTime: arrivalTime(visit.attendAt),
-    count: visit.salesCount,
+    count: salesCount(visit.salesCount),
     notes: visit.notes,
   };
 }

@@ -10,7 +10,6 @@ import { type MergeState, useMergeState } from '../useMergeState';
 import { Card, StartText } from '../widgets';
 import { images } from '../widgets/images';
 import { colors, fonts } from '../widgets/theme';
-import { notificationsOf } from './notificationsOf';
 
 type State = {
   loaded: boolean;
@@ -29,7 +28,7 @@ const initialState: State = {
 /** Loads the user's notifications; every failure but an ended session shows the error view. */
 function getNotifications(employee_token: string | undefined, setState: MergeState<State>) {
   return callWithHandling(requestNotifications(employee_token), {
-    success: (response) => setState({ NotificationsList: notificationsOf(response), loaded: true }),
+    success: (response) => setState({ NotificationsList: response.data.notifications, loaded: true }),
     error: () => setState({ isError: true }),
   });
 }
