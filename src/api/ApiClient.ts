@@ -201,26 +201,14 @@ export async function send<Payload extends object = object>(
 }
 
 /** One call of an endpoint: what the call adds to the endpoint's entry in the route table. */
-export type EndpointCall = {
+export type EndpointCall = Omit<RequestBase, 'method' | 'path' | 'withoutSession'> & {
   endpoint: EndpointName;
   /** Added to the path, such as "?day=2024-03-01". */
   query?: string;
-  /** The name of the call's log lines. */
-  callName: string;
-  /** The name of the " error" log line, when it differs from the call name. */
-  errorName?: string;
-  body?: RequestBody;
   /** The Authorization value, for an endpoint that needs the session (or a call that sends it anyway). */
   token?: string | undefined;
-  /**
-   * Headers other than the entry's, for the calls that have always sent
-   * them: such a call is made with the user's token, and -2 ends his session.
-   */
+  /** Headers other than the entry's, for the calls that always sent them: made with the token, -2 ends the session. */
   headers?: 'jsonWithToken' | 'tokenOnly';
-  /** Answer members left out of the logged answer (the login token). */
-  unloggedMembers?: readonly string[];
-  /** For endpoints judged by a payload member instead of `status`. */
-  isSuccess?: (response: ApiEnvelope) => boolean;
 };
 
 /** The headers the route table gives a call: the token where the session is needed, JSON unless a form. */
@@ -244,13 +232,9 @@ export function sendRequest(call: EndpointCall & { read?: undefined }): Promise<
 export function sendRequest<Payload extends object>(
   call: EndpointCall & { read?: AnswerReader<Payload> },
 ): Promise<ApiResult<Payload>> {
-  const { endpoint, query = '', token, callName, errorName, body, unloggedMembers, isSuccess, read } = call;
+  const { endpoint, query = '', token, headers: _given, ...rest } = call;
   const headers = headerFormOf(call);
-  const common = {
-    ...{ callName, errorName, body, unloggedMembers, isSuccess, read },
-    method: routes[endpoint].method,
-    path: `${endpoint}${query}`,
-  };
+  const common = { ...rest, method: routes[endpoint].method, path: `${endpoint}${query}` };
   return headers === 'jsonWithToken' || headers === 'tokenOnly'
     ? send({ ...common, headers, token })
     : send({ ...common, headers, withoutSession: true });

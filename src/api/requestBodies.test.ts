@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import * as v from 'valibot';
 
 import { endpoints, requests, type EndpointName, type RequestName } from '../contract/contract';

@@ -209,40 +209,40 @@ export const records = (() => {
   };
 })();
 
-const R = records;
+type R = typeof records;
 type Of<S extends v.GenericSchema> = v.InferOutput<S>;
 
-export type Hospital = Of<typeof R.Hospital>;
-export type Doctor = Of<typeof R.Doctor>;
-export type Pharmacy = Of<typeof R.Pharmacy>;
-export type Product = Of<typeof R.Product>;
+export type Hospital = Of<R['Hospital']>;
+export type Doctor = Of<R['Doctor']>;
+export type Pharmacy = Of<R['Pharmacy']>;
+export type Product = Of<R['Product']>;
 /** The user object of the login, sign-up, user and profile answers. */
-export type User = Of<typeof R.User>;
+export type User = Of<R['User']>;
 /** An entry of the notifications list. */
-export type Notification = Of<typeof R.Notification>;
+export type Notification = Of<R['Notification']>;
 /** One doctor or pharmacy of the representative's plan calendar on one day. */
-export type PlannedVisit = Of<typeof R.PlannedVisit>;
+export type PlannedVisit = Of<R['PlannedVisit']>;
 /** A registered visit. */
-export type Visit = Of<typeof R.Visit>;
+export type Visit = Of<R['Visit']>;
 /** A kind of work done at a visit. */
-export type Activity = Of<typeof R.Activity>;
+export type Activity = Of<R['Activity']>;
 /** A week of the month as the server labels it. */
-export type MonthWeek = Of<typeof R.MonthWeek>;
-export type PlanCalendarDoctor = Of<typeof R.PlanCalendarDoctor>;
-export type PlanCalendarPharmacy = Of<typeof R.PlanCalendarPharmacy>;
+export type MonthWeek = Of<R['MonthWeek']>;
+export type PlanCalendarDoctor = Of<R['PlanCalendarDoctor']>;
+export type PlanCalendarPharmacy = Of<R['PlanCalendarPharmacy']>;
 /** One day of a plan. */
-export type PlanCalendarDay = Of<typeof R.PlanCalendarDay>;
+export type PlanCalendarDay = Of<R['PlanCalendarDay']>;
 /** An emergency leave taken on a plan. */
-export type PlanLeave = Of<typeof R.PlanLeave>;
+export type PlanLeave = Of<R['PlanLeave']>;
 /** A plan of visits, with its days and leaves. */
-export type Plan = Of<typeof R.Plan>;
+export type Plan = Of<R['Plan']>;
 /** The representative's indicator figures. */
-export type MedicalKpis = Of<typeof R.MedicalKpis>;
+export type MedicalKpis = Of<R['MedicalKpis']>;
 /** The promoter's indicator figures. */
-export type PromoterKpi = Of<typeof R.PromoterKpi>;
-export type Sale = Of<typeof R.Sale>;
-export type PromoterAttendance = Of<typeof R.PromoterAttendance>;
+export type PromoterKpi = Of<R['PromoterKpi']>;
+export type Sale = Of<R['Sale']>;
+export type PromoterAttendance = Of<R['PromoterAttendance']>;
 /** One pharmacy slot of a day of the promoter's plan. */
-export type PromoterPlanEntry = Of<typeof R.PromoterPlanEntry>;
-export type PromoterPlanDay = Of<typeof R.PromoterPlanDay>;
-export type PromoterPlan = Of<typeof R.PromoterPlan>;
+export type PromoterPlanEntry = Of<R['PromoterPlanEntry']>;
+export type PromoterPlanDay = Of<R['PromoterPlanDay']>;
+export type PromoterPlan = Of<R['PromoterPlan']>;

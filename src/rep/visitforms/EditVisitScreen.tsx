@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { type EditedVisit, readEditedVisit } from '../../api/visitReaders';
-import { salesCount } from './visitForm';
+import { salesCount, arrivalTime, mapOf, preselect, ratingFor, visitPlace, visitTypeText } from './visitForm';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
@@ -9,7 +9,6 @@ import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
 import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { arrivalTime, mapOf, preselect, ratingFor, visitPlace, visitTypeText } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,

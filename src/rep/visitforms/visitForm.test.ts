@@ -1,7 +1,6 @@
 import { coordinate, readSpot } from '../../api/visitReaders';
-import { salesCount } from './visitForm';
+import { salesCount, arrivalTime, mapOf } from './visitForm';
 import { text } from '../../api/reading';
-import { arrivalTime, mapOf } from './visitForm';
 
 /** A text member as the visit readers hand it on: the text, or null. */
 const textOrNull = (value: unknown) => text(value) ?? null;
