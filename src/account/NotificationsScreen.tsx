@@ -5,7 +5,6 @@ import { getNotifications as requestNotifications } from '../api/account';
 import type { Notification } from '../api/records';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
-import { notificationsOf } from '../shell/notifications/notificationsOf';
 import { CardList, readSession, ScreenFrame, useScreenLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { Card, StartText } from '../shell/widgets';
@@ -29,7 +28,7 @@ const initialState: State = {
 /** Loads the user's notifications; every failure but an ended session shows the error view. */
 function getNotifications(employee_token: string | undefined, setState: MergeState<State>) {
   return callWithHandling(requestNotifications(employee_token), {
-    success: (response) => setState({ NotificationsList: notificationsOf(response), loaded: true }),
+    success: (response) => setState({ NotificationsList: response.data.notifications, loaded: true }),
     error: () => setState({ isError: true }),
   });
 }

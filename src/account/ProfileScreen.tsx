@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { callWithHandling } from '../api/ApiClient';
 import { getUser } from '../api/account';
 import type { ApiResponse } from '../api/ApiResponse';
-import type { UserAnswer } from '../api/readers';
+import type { UserAnswer } from '../api/accountReaders';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';

@@ -1,4 +1,4 @@
-import { readUserAnswer } from '../api/readers';
+import { readUserAnswer } from '../api/accountReaders';
 import { editProfileParams as paramsOfProfile } from './ProfileUser';
 
 // The user as the server sends it, read as the profile screen reads it.

@@ -1,4 +1,4 @@
-import type { UserAnswer } from '../api/readers';
+import type { UserAnswer } from '../api/accountReaders';
 import type { AppStackParams } from '../shell/navigation/routes';
 
 /**

@@ -9,7 +9,7 @@ import {
   callWithHandling,
   connectTransport,
   REQUEST_TIMEOUT_MS,
-  sendRequest,
+  send,
   signedInUserId,
   type ApiRequest,
 } from './ApiClient';
@@ -54,14 +54,14 @@ describe('request forms', () => {
     ['none', undefined, {}],
   ] as const)('%s sends exactly its headers', async (headers, token, expected) => {
     server.on('probe', { status: 1 });
-    await sendRequest(request({ headers, token } as Partial<ApiRequest>));
+    await send(request({ headers, token } as Partial<ApiRequest>));
     expect(server.lastRequest().headers).toEqual(expected);
   });
 
   it('jsonWithTokenIfSignedIn reads the session token when it sends', async () => {
     server.on('probe', { status: 1 });
     signIn('bearer from-session');
-    await sendRequest(request({ headers: 'jsonWithTokenIfSignedIn', token: undefined }));
+    await send(request({ headers: 'jsonWithTokenIfSignedIn', token: undefined }));
     expect(server.lastRequest().headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'bearer from-session',
@@ -70,7 +70,7 @@ describe('request forms', () => {
 
   it('addresses the API root plus the path with the given method', async () => {
     server.on('promoter-plan', { status: 1 });
-    await sendRequest(request({ method: 'GET', path: 'promoter-plan?day=2024-03-01' }));
+    await send(request({ method: 'GET', path: 'promoter-plan?day=2024-03-01' }));
     expect(server.lastRequest()).toMatchObject({
       method: 'GET',
       url: `${ApiUrl}promoter-plan?day=2024-03-01`,
@@ -94,7 +94,7 @@ describe('request forms', () => {
         },
       ],
     };
-    await sendRequest(request({ body: { json } }));
+    await send(request({ body: { json } }));
     const sent = server.lastRequest();
     expect(sent.bodyKind).toBe('json');
     expect(sent.body).toEqual({
@@ -113,7 +113,7 @@ describe('request forms', () => {
       ['token[token]', 'device'],
       ['token[device_type]', '1'],
     ];
-    await sendRequest(request({ headers: 'none', token: undefined, body: { multipart: fields } }));
+    await send(request({ headers: 'none', token: undefined, body: { multipart: fields } }));
     expect(server.lastRequest()).toMatchObject({ bodyKind: 'multipart', body: fields });
   });
 });
@@ -128,20 +128,20 @@ describe('dispatch by the status member', () => {
     [{ status: null }, 'failure'],
   ])('%j is a %s', async (answer, kind) => {
     server.on('probe', answer);
-    const result = await sendRequest(request());
+    const result = await send(request());
     expect(result.kind).toBe(kind);
     if (result.kind === 'success' || result.kind === 'failure') expect(result.response).toEqual(answer);
   });
 
   it('ignores the HTTP status: a 500 with a JSON body goes by its status member', async () => {
     server.once('probe', reply.json({ status: 1 }, 500), reply.json({ status: 0, message: 'bad' }, 200));
-    expect((await sendRequest(request())).kind).toBe('success');
-    expect((await sendRequest(request())).kind).toBe('failure');
+    expect((await send(request())).kind).toBe('success');
+    expect((await send(request())).kind).toBe('failure');
   });
 
   it('uses a payload test instead of the status when the endpoint has one', async () => {
     server.on('probe', { status: 0, list: [] });
-    const result = await sendRequest(request({ isSuccess: (answer) => Array.isArray(answer.list) }));
+    const result = await send(request({ isSuccess: (answer) => Array.isArray(answer.list) }));
     expect(result.kind).toBe('success');
   });
 
@@ -154,19 +154,19 @@ describe('dispatch by the status member', () => {
       reply.json({ status: 1, data: [1, 2], message: 'kept' }),
       reply.json({ status: 0, data: 'x' }),
     );
-    const read1 = await sendRequest({ ...request(), read });
+    const read1 = await send({ ...request(), read });
     expect(read1.kind === 'success' && read1.response).toEqual({
       status: 1,
       data: { count: 2 },
       message: 'kept',
     });
-    const refused = await sendRequest({ ...request(), read });
+    const refused = await send({ ...request(), read });
     expect(refused.kind === 'failure' && refused.response).toEqual({ status: 0, data: 'x' });
   });
 
   it('counts an answer its reader cannot read as a transport failure, logged under the call name', async () => {
     server.on('probe', { status: 1, data: null });
-    const result = await sendRequest({
+    const result = await send({
       ...request({ errorName: 'Probe' }),
       read: () => {
         throw new Error('The answer holds no list');
@@ -179,7 +179,7 @@ describe('dispatch by the status member', () => {
   it('on -2 runs the full logout before it reports the expired session', async () => {
     signIn();
     server.on('probe', { status: -2 });
-    const result = await sendRequest(request());
+    const result = await send(request());
     expect(result.kind).toBe('expired');
     expect(UserSession.getInstance().getUser()).toBeUndefined();
     expect(fake().storage.values.has(USER_KEY)).toBe(false);
@@ -192,7 +192,7 @@ describe('dispatch by the status member', () => {
   it('treats -2 as an ordinary failure for calls made without a session', async () => {
     const user = signIn();
     server.on('probe', { status: -2, msg: 'x' });
-    const result = await sendRequest(request({ withoutSession: true }));
+    const result = await send(request({ withoutSession: true }));
     expect(result).toMatchObject({ kind: 'failure', response: { status: -2, msg: 'x' } });
     expect(UserSession.getInstance().getUser()).toBe(user);
     expect(fake().storage.values.has(USER_KEY)).toBe(true);
@@ -207,7 +207,7 @@ describe('transport failures', () => {
     ['no connection', reply.fail()],
   ])('%s is an error with a " error" log line', async (_case, answer) => {
     server.on('probe', answer);
-    const result = await sendRequest(request({ callName: 'getNotifications' }));
+    const result = await send(request({ callName: 'getNotifications' }));
     expect(result.kind).toBe('error');
     expect(consoleLines().some((line) => line.startsWith('error: getNotifications error'))).toBe(true);
     expect(consoleLines().some((line) => line.includes('::response JSON'))).toBe(false);
@@ -215,7 +215,7 @@ describe('transport failures', () => {
 
   it('logs the error line under its own name when one is given', async () => {
     server.on('login', reply.fail());
-    await sendRequest(request({ path: 'login', callName: 'login', errorName: 'Login' }));
+    await send(request({ path: 'login', callName: 'login', errorName: 'Login' }));
     expect(consoleLines().some((line) => line.startsWith('error: Login error'))).toBe(true);
   });
 
@@ -223,7 +223,7 @@ describe('transport failures', () => {
     jest.useFakeTimers();
     server.on('probe', reply.hang());
     let settled: string | undefined;
-    const pending = sendRequest(request({ callName: 'getKPIS' })).then((result) => {
+    const pending = send(request({ callName: 'getKPIS' })).then((result) => {
       settled = result.kind;
       return result;
     });
@@ -238,7 +238,7 @@ describe('transport failures', () => {
   it('clears its timer once an answer has come', async () => {
     jest.useFakeTimers();
     server.on('probe', { status: 1 });
-    await sendRequest(request());
+    await send(request());
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -247,7 +247,7 @@ describe('log lines', () => {
   it('writes the response and the parsed answer under the call name, never the Authorization', async () => {
     const token = plantSecret('bearer s3cret-session-token');
     server.on('probe', { status: 1, data: { n: 1 } });
-    await sendRequest(request({ callName: 'getSales', token }));
+    await send(request({ callName: 'getSales', token }));
     const lines = consoleLines();
     expect(
       lines.some((line) => line.startsWith('info: getSales::response ') && line.includes(`${ApiUrl}probe`)),
@@ -259,7 +259,7 @@ describe('log lines', () => {
   it('leaves the named members out of the logged answer', async () => {
     const token = plantSecret('server-token-abc');
     server.on('probe', { status: 1, token, user: { id: 3 } });
-    const result = await sendRequest(request({ unloggedMembers: ['token'] }));
+    const result = await send(request({ unloggedMembers: ['token'] }));
     expect(result).toMatchObject({ kind: 'success', response: { token } });
     const line = consoleLines().find((text) => text.includes('::response JSON'));
     expect(line).toContain('user');
@@ -275,9 +275,9 @@ describe('callWithHandling', () => {
   it('hands each kind of result to its handler', async () => {
     server.once('probe', { status: 1, a: 1 }, { status: 0, msg: 'm' }, reply.fail());
     const calls = handlers();
-    await callWithHandling(sendRequest(request()), calls);
-    await callWithHandling(sendRequest(request()), calls);
-    await callWithHandling(sendRequest(request()), calls);
+    await callWithHandling(send(request()), calls);
+    await callWithHandling(send(request()), calls);
+    await callWithHandling(send(request()), calls);
     expect(calls.success).toHaveBeenCalledWith(expect.objectContaining({ a: 1 }));
     expect(calls.failure).toHaveBeenCalledWith(expect.objectContaining({ msg: 'm' }));
     expect(calls.error).toHaveBeenCalledTimes(1);
@@ -287,7 +287,7 @@ describe('callWithHandling', () => {
     server.on('probe', { status: 1, data: null });
     const calls = handlers();
     calls.success.mockImplementation((answer: { data: { list: unknown[] } }) => answer.data.list.length);
-    await callWithHandling(sendRequest(request({ callName: 'getSales' })), calls);
+    await callWithHandling(send(request({ callName: 'getSales' })), calls);
     expect(calls.error).toHaveBeenCalledTimes(1);
     expect(consoleLines().some((line) => line.startsWith('error: getSales error'))).toBe(true);
   });
@@ -295,7 +295,7 @@ describe('callWithHandling', () => {
   it('without a failure handler sends a refusal to the error handler', async () => {
     server.on('probe', { status: 0 });
     const calls = { success: jest.fn(), error: jest.fn() };
-    await callWithHandling(sendRequest(request()), calls);
+    await callWithHandling(send(request()), calls);
     expect(calls.error).toHaveBeenCalledTimes(1);
   });
 
@@ -303,7 +303,7 @@ describe('callWithHandling', () => {
     signIn();
     server.on('probe', { status: -2 });
     const calls = handlers();
-    await callWithHandling(sendRequest(request()), calls);
+    await callWithHandling(send(request()), calls);
     expect(calls.success).not.toHaveBeenCalled();
     expect(calls.failure).not.toHaveBeenCalled();
     expect(calls.error).not.toHaveBeenCalled();
@@ -317,12 +317,12 @@ describe('the session handed to the transport', () => {
     connectTransport({ token: () => 'bearer handed-over', userId: () => 55, onExpired });
 
     server.on('probe', { status: 1 });
-    await sendRequest(request({ headers: 'jsonWithTokenIfSignedIn', token: undefined }));
+    await send(request({ headers: 'jsonWithTokenIfSignedIn', token: undefined }));
     expect(server.lastRequest().headers.Authorization).toBe('bearer handed-over');
     expect(signedInUserId()).toBe(55);
 
     server.on('probe', { status: -2 });
-    await expect(sendRequest(request())).resolves.toMatchObject({ kind: 'expired' });
+    await expect(send(request())).resolves.toMatchObject({ kind: 'expired' });
     expect(onExpired).toHaveBeenCalledTimes(1);
     expect(UserSession.getInstance().getUser()).toBe(user);
   });

@@ -1,3 +1,4 @@
+import { routes, type EndpointName } from '../contract/routes';
 import { ApiUrl } from '../shell/config';
 import { log } from '../shell/log';
 import { withTimeout } from '../shell/withTimeout';
@@ -142,10 +143,10 @@ function loggable(response: ApiEnvelope, unlogged: readonly string[] | undefined
 }
 
 /**
- * Sends one request and turns its answer into a result. Never throws. The
+ * Sends one request as given and turns its answer into a result. Never throws. The
  * HTTP status code is not looked at: the envelope's `status` decides.
  */
-export async function sendRequest<Payload extends object = object>(
+export async function send<Payload extends object = object>(
   request: ApiRequest & { read?: AnswerReader<Payload> },
 ): Promise<ApiResult<Payload>> {
   const names: CallNames = { callName: request.callName, errorName: request.errorName ?? request.callName };
@@ -197,6 +198,46 @@ export async function sendRequest<Payload extends object = object>(
     return { ...names, kind: 'expired' };
   }
   return { ...names, kind: 'failure', response };
+}
+
+/** One call of an endpoint: what the call adds to the endpoint's entry in the route table. */
+export type EndpointCall = Omit<RequestBase, 'method' | 'path' | 'withoutSession'> & {
+  endpoint: EndpointName;
+  /** Added to the path, such as "?day=2024-03-01". */
+  query?: string;
+  /** The Authorization value, for an endpoint that needs the session (or a call that sends it anyway). */
+  token?: string | undefined;
+  /** Headers other than the entry's, for the calls that always sent them: made with the token, -2 ends the session. */
+  headers?: 'jsonWithToken' | 'tokenOnly';
+};
+
+/** The headers the route table gives a call: the token where the session is needed, JSON unless a form. */
+function headerFormOf(call: EndpointCall): HeaderForm {
+  if (call.headers) return call.headers;
+  const route = routes[call.endpoint];
+  if (route.session) return route.body === 'form' ? 'tokenOnly' : 'jsonWithToken';
+  if ('tokenIfSignedIn' in route) return 'jsonWithTokenIfSignedIn';
+  return route.body === 'form' ? 'none' : 'jsonWithoutToken';
+}
+
+/**
+ * Calls an endpoint with the method, path and headers of its entry in the
+ * route table. A call that takes the answer apart names its reader; without
+ * one, only the envelope is known. Never throws.
+ */
+export function sendRequest<Payload extends object>(
+  call: EndpointCall & { read: AnswerReader<Payload> },
+): Promise<ApiResult<Payload>>;
+export function sendRequest(call: EndpointCall & { read?: undefined }): Promise<ApiResult>;
+export function sendRequest<Payload extends object>(
+  call: EndpointCall & { read?: AnswerReader<Payload> },
+): Promise<ApiResult<Payload>> {
+  const { endpoint, query = '', token, headers: _given, ...rest } = call;
+  const headers = headerFormOf(call);
+  const common = { ...rest, method: routes[endpoint].method, path: `${endpoint}${query}` };
+  return headers === 'jsonWithToken' || headers === 'tokenOnly'
+    ? send({ ...common, headers, token })
+    : send({ ...common, headers, withoutSession: true });
 }
 
 export type ResultHandlers<Payload extends object> = {

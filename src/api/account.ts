@@ -1,7 +1,7 @@
-import type { Answer } from '../contract/contract';
 import { sendRequest, signedInUserId } from './ApiClient';
-import { isSet, type ApiEnvelope } from './ApiResponse';
-import { readLoginAnswer, readRecoveryUserId, readUserAnswer } from './readers';
+import type { ApiEnvelope } from './ApiResponse';
+import { readLoginAnswer, readNotifications, readRecoveryUserId, readUserAnswer } from './accountReaders';
+import { notice } from './reading';
 import type { UserKind } from './UserRecord';
 
 /** A user id as the server sent it. */
@@ -35,10 +35,7 @@ export function login(fields: LoginFields, callName = 'login') {
   return sendRequest({
     callName,
     errorName: 'Login',
-    method: 'POST',
-    path: 'login',
-    headers: 'none',
-    withoutSession: true,
+    endpoint: 'login',
     unloggedMembers: TOKEN_UNLOGGED,
     read: readLoginAnswer,
     body: {
@@ -56,10 +53,7 @@ export function register(fields: RegisterFields, callName = 'signup') {
   return sendRequest({
     callName,
     errorName: 'Signup',
-    method: 'POST',
-    path: 'register',
-    headers: 'none',
-    withoutSession: true,
+    endpoint: 'register',
     unloggedMembers: TOKEN_UNLOGGED,
     read: readLoginAnswer,
     body: {
@@ -84,16 +78,13 @@ export function register(fields: RegisterFields, callName = 'signup') {
  * sent and an ended session logs out.
  */
 export function sendForgotPasswordCode(email: string, token?: string, callName = 'ForgetPassword') {
-  const common = {
+  return sendRequest({
     callName,
-    method: 'POST',
-    path: 'send-forgot-password-code',
+    endpoint: 'send-forgot-password-code',
+    ...(token === undefined ? {} : { headers: 'jsonWithToken' as const, token }),
     body: { json: { email } },
     read: (response: ApiEnvelope) => ({ userId: readRecoveryUserId(response) }),
-  } as const;
-  return token === undefined
-    ? sendRequest({ ...common, headers: 'jsonWithoutToken', withoutSession: true })
-    : sendRequest({ ...common, headers: 'jsonWithToken', token });
+  });
 }
 
 /** The id the recovery calls send: the one handed on by the code request, else the signed-in user's. */
@@ -107,10 +98,7 @@ export function checkForgotPasswordCode(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'check-the-forgot-password-code',
-    headers: 'jsonWithTokenIfSignedIn',
-    withoutSession: true,
+    endpoint: 'check-the-forgot-password-code',
     body: { json: { user_id: recoveryUserId(fields.user_id), code: fields.code } },
   });
 }
@@ -121,10 +109,7 @@ export function changeForgottenPassword(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'change-the-forgotten-password',
-    headers: 'jsonWithTokenIfSignedIn',
-    withoutSession: true,
+    endpoint: 'change-the-forgotten-password',
     body: {
       json: {
         user_id: recoveryUserId(fields.user_id),
@@ -133,7 +118,7 @@ export function changeForgottenPassword(
       },
     },
     // An optional confirmation text.
-    read: (response) => ({ msg: isSet(response.msg) ? response.msg : '' }),
+    read: (response) => ({ msg: notice(response.msg) }),
   });
 }
 
@@ -149,9 +134,7 @@ export function changeCurrentPassword(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'change-current-password',
-    headers: 'jsonWithToken',
+    endpoint: 'change-current-password',
     token,
     body: {
       json: {
@@ -176,8 +159,7 @@ export function getUser(
 ) {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: 'user',
+    endpoint: 'user',
     headers,
     token,
     read: (response) => ({ user: readUserAnswer(response.user) }),
@@ -198,9 +180,7 @@ export function editUserProfile(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'edit-user-profile',
-    headers: 'jsonWithToken',
+    endpoint: 'edit-user-profile',
     token,
     read: (response) => ({ user: readUserAnswer(response.user) }),
     body: {
@@ -217,11 +197,10 @@ export function editUserProfile(
 }
 
 export function getNotifications(token: string | undefined, callName = 'getNotifications') {
-  return sendRequest<Answer<'notifications'>>({
+  return sendRequest({
     callName,
-    method: 'POST',
-    path: 'notifications',
-    headers: 'jsonWithToken',
+    endpoint: 'notifications',
     token,
+    read: (response) => ({ data: { notifications: readNotifications(response.data) } }),
   });
 }

@@ -1,16 +1,9 @@
-import type { Answer } from '../contract/contract';
 import { log } from '../shell/log';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
-import {
-  fieldsOf,
-  readDoctorList,
-  readOfferedDays,
-  readPharmacyList,
-  readPlanList,
-  readRepIndicators,
-  readSinglePlan,
-} from './readers';
+import { fieldsOf, notice } from './reading';
+import { readDoctorList, readPharmacyList } from './directoryReaders';
+import { readOfferedDays, readPlanList, readRepIndicators, readSinglePlan } from './planReaders';
 import type { CreatePlanBody, EditPlanBody } from './planBody';
 
 /** All plans of the user, or (with `employee_id` and `date`) the plans the server matches to a day. */
@@ -21,9 +14,7 @@ export function viewPlan(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'view-plan',
-    headers: 'jsonWithToken',
+    endpoint: 'view-plan',
     token,
     read: (response) => ({ data: { plan: readPlanList(fieldsOf(response.data).plan) } }),
     body: {
@@ -40,9 +31,7 @@ export function getSinglePlan(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'single-plan',
-    headers: 'jsonWithToken',
+    endpoint: 'single-plan',
     token,
     read: (response) => ({ data: { plan: readSinglePlan(fieldsOf(response.data).plan) } }),
     body: { json: { plan_id: planId } },
@@ -57,9 +46,7 @@ export function getAvailableDays(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'get-days',
-    headers: 'tokenOnly',
+    endpoint: 'get-days',
     token,
     read: (response) => ({ data: readOfferedDays(response.data) }),
     body: {
@@ -74,9 +61,7 @@ export function getAvailableDays(
 export function createPlan(token: string | undefined, body: CreatePlanBody, callName = 'creatPlan') {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'create-plan',
-    headers: 'jsonWithToken',
+    endpoint: 'create-plan',
     token,
     body: { json: body },
   });
@@ -86,9 +71,7 @@ export function editPlan(token: string | undefined, body: EditPlanBody, callName
   log.info('Body', body);
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'edit-plan',
-    headers: 'jsonWithToken',
+    endpoint: 'edit-plan',
     token,
     body: { json: body },
   });
@@ -100,12 +83,11 @@ export function makeEmergencyLeave(
   body: { plan_id: number | string; user_id: UserId | undefined; start_date: string; end_date: string },
   callName = 'emergencyLeave',
 ) {
-  return sendRequest<Answer<'make-emergency-leave'>>({
+  return sendRequest({
     callName,
-    method: 'POST',
-    path: 'make-emergency-leave',
-    headers: 'jsonWithToken',
+    endpoint: 'make-emergency-leave',
     token,
+    read: (response) => ({ message: notice(response.message) }),
     body: {
       json: {
         plan_id: body.plan_id,
@@ -120,9 +102,7 @@ export function makeEmergencyLeave(
 export function getDoctors(token: string | undefined, callName = 'getAvailableDoctors') {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: 'get-doctors',
-    headers: 'jsonWithToken',
+    endpoint: 'get-doctors',
     token,
     read: (response) => ({ data: { doctors: readDoctorList(fieldsOf(response.data).doctors) } }),
   });
@@ -132,9 +112,7 @@ export function getDoctors(token: string | undefined, callName = 'getAvailableDo
 export function getPharmacies(token: string | undefined, callName = 'getAvailablePharmacies') {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: 'get-pharmacies',
-    headers: 'jsonWithToken',
+    endpoint: 'get-pharmacies',
     token,
     isSuccess: (response) => Array.isArray(response.pharmacies),
     read: (response) => ({ pharmacies: readPharmacyList(response.pharmacies) }),
@@ -144,9 +122,7 @@ export function getPharmacies(token: string | undefined, callName = 'getAvailabl
 export function getMedicalKpis(token: string | undefined, userId: UserId | undefined, callName = 'getKPIS') {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'get-medical-kpis',
-    headers: 'jsonWithToken',
+    endpoint: 'get-medical-kpis',
     token,
     body: { json: { user_id: userId } },
     read: (response) => ({ data: readRepIndicators(response.data) }),

@@ -1,6 +1,6 @@
 import { todayText } from '../shell/dates/dates';
 import { installFakeServer, type FakeServer } from '../test/fakeServer';
-import { readPromoterDay, readPromoterSlot } from './readers';
+import { readPromoterDay, readPromoterSlot } from './promoterReaders';
 import {
   addSale,
   addSaleBody,

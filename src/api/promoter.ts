@@ -1,28 +1,24 @@
 import { formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
+import { type SentId, fieldsOf, listOrEmpty } from './reading';
+import { readCatalogueProduct } from './directoryReaders';
 import {
-  fieldsOf,
-  listOrEmpty,
-  readCatalogueProduct,
+  type PromoterDay,
+  type PromoterPlanRead,
+  type PromoterSlot,
   readPromoterIndicators,
   readPromoterPlan,
   readRegisteredAddress,
   readSales,
-  type PromoterDay,
-  type PromoterPlanRead,
-  type PromoterSlot,
-  type SentId,
-} from './readers';
+} from './promoterReaders';
 import type { Product } from './records';
 import type { Position } from './visitBody';
 
 export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: 'promoter-kpi',
-    headers: 'jsonWithToken',
+    endpoint: 'promoter-kpi',
     token,
     read: (response) => ({ data: readPromoterIndicators(response.data) }),
   });
@@ -31,9 +27,7 @@ export function getPromoterKpi(token: string | undefined, callName = 'getKPIS') 
 export function getSales(token: string | undefined, callName = 'getSales') {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: 'get-sale',
-    headers: 'jsonWithToken',
+    endpoint: 'get-sale',
     token,
     read: (response) => ({ data: { sales: readSales(response.data) } }),
   });
@@ -42,9 +36,7 @@ export function getSales(token: string | undefined, callName = 'getSales') {
 export function getPromoterWeekPlan(token: string | undefined, callName = 'get_user_plans') {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: 'promoter-plan-week',
-    headers: 'jsonWithToken',
+    endpoint: 'promoter-plan-week',
     token,
     read: (response) => ({ plan: readPromoterPlan(response.plan) }),
   });
@@ -58,9 +50,8 @@ export function getPromoterDayPlan(
 ) {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: `promoter-plan?day=${day}`,
-    headers: 'jsonWithToken',
+    endpoint: 'promoter-plan',
+    query: `?day=${day}`,
     token,
     read: (response) => ({ plan: readPromoterPlan(response.plan) }),
   });
@@ -92,9 +83,7 @@ export function addSale(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'add-sale',
-    headers: 'jsonWithToken',
+    endpoint: 'add-sale',
     token,
     body: { json: body },
   });
@@ -139,9 +128,7 @@ export function registerPromoterAttendance(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'make-promoter-attendance',
-    headers: 'jsonWithToken',
+    endpoint: 'make-promoter-attendance',
     token,
     body: { json: body },
     read: (response) => ({ data: readRegisteredAddress(response.data) }),
@@ -155,9 +142,7 @@ export function registerPromoterDismiss(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'make-promoter-dismiss-request',
-    headers: 'jsonWithToken',
+    endpoint: 'make-promoter-dismiss-request',
     token,
     body: { json: body },
     read: (response) => ({ data: readRegisteredAddress(response.data) }),
@@ -168,9 +153,7 @@ export function registerPromoterDismiss(
 export function getProducts(token: string | undefined, callName = 'getProductsLines') {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'products',
-    headers: 'jsonWithToken',
+    endpoint: 'products',
     token,
     read: (response) => ({
       data: { products: listOrEmpty(fieldsOf(response.data).products).map(readCatalogueProduct) },

@@ -1,14 +1,13 @@
-import type { Answer } from '../contract/contract';
 import { LANGUAGE_EN } from '../shell/localization/Localization';
 import { sendRequest, type ApiResult } from './ApiClient';
+import { fieldsOf, notice } from './reading';
 import {
-  fieldsOf,
   readActivities,
   readListMessage,
   readMonthWeeks,
-  readVisitCards,
   readVisitAddress,
-} from './readers';
+  readVisitCards,
+} from './visitReaders';
 import type { MonthWeek, NamedActivity, PlannedVisit, Visit } from './records';
 import type { UserId } from './account';
 import type {
@@ -30,9 +29,7 @@ export function getNewVisits(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'new-visits',
-    headers: 'jsonWithToken',
+    endpoint: 'new-visits',
     token,
     read: (response) => ({
       data: { visits: readVisitCards<PlannedVisit>(fieldsOf(response.data).visits) },
@@ -50,9 +47,7 @@ export function getFinishedVisits(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'get-finished-visits',
-    headers: 'jsonWithToken',
+    endpoint: 'get-finished-visits',
     token,
     read: (response) => ({
       data: { visit: readVisitCards<Visit>(fieldsOf(response.data).visit) },
@@ -92,9 +87,7 @@ export function makeNewVisit(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'make-new-visit',
-    headers: 'jsonWithToken',
+    endpoint: 'make-new-visit',
     token,
     read: readRegisteredVisit,
     body: { json: body },
@@ -108,9 +101,7 @@ export function leaveVisit(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'leave-visit',
-    headers: 'jsonWithToken',
+    endpoint: 'leave-visit',
     token,
     read: readRegisteredVisit,
     body: { json: body },
@@ -123,12 +114,11 @@ export function editVisitTime(
   body: { plan_id: number; id: number; date: string; time: string },
   callName = 'changeVisitTime',
 ) {
-  return sendRequest<Answer<'edit-visit-time'>>({
+  return sendRequest({
     callName,
-    method: 'POST',
-    path: 'edit-visit-time',
-    headers: 'jsonWithToken',
+    endpoint: 'edit-visit-time',
     token,
+    read: (response) => ({ message: notice(response.message) }),
     body: { json: { plan_id: body.plan_id, id: body.id, date: body.date, time: body.time } },
   });
 }
@@ -136,9 +126,7 @@ export function editVisitTime(
 export function getMonthWeeks(token: string | undefined, callName = 'get_WeeksForFilter') {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'month-weeks',
-    headers: 'jsonWithToken',
+    endpoint: 'month-weeks',
     token,
     read: (response) => ({ data: { weeks: readMonthWeeks<MonthWeek>(fieldsOf(response.data).weeks) } }),
   });
@@ -151,9 +139,7 @@ export function editVisit(
 ) {
   return sendRequest({
     callName,
-    method: 'POST',
-    path: 'edit-visit',
-    headers: 'jsonWithToken',
+    endpoint: 'edit-visit',
     token,
     body: { json: body },
   });
@@ -169,9 +155,7 @@ export function getAvailableActivities(
 ) {
   return sendRequest({
     callName,
-    method: 'GET',
-    path: 'get-available-activities',
-    headers: 'jsonWithToken',
+    endpoint: 'get-available-activities',
     token,
     read: (response) => ({
       data: {

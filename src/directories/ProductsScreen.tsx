@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getProducts } from '../api/promoter';
-import type { CatalogueProduct } from '../api/readers';
+import type { CatalogueProduct } from '../api/directoryReaders';
 import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
 import { barListContent, CardList, ScreenFrame } from '../shell/screen';

@@ -1,4 +1,4 @@
-import { readDirectoryDoctor, readDoctorList, readPharmacyList } from '../api/readers';
+import { readDirectoryDoctor, readDoctorList, readPharmacyList } from '../api/directoryReaders';
 import { doctorRow as rowOfRecord, doctorRows as rowsOfList, rowsOfClass } from './doctorRows';
 import { pharmacyRows as pharmacyRowsOfList } from './pharmacyRows';
 

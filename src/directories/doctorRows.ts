@@ -1,4 +1,4 @@
-import type { DirectoryDoctor } from '../api/readers';
+import type { DirectoryDoctor } from '../api/directoryReaders';
 
 /** The classes a representative can narrow the table to. */
 export const DOCTOR_CLASSES = ['A', 'B', 'C'] as const;

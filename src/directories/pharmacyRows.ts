@@ -1,4 +1,4 @@
-import type { DirectoryPharmacy } from '../api/readers';
+import type { DirectoryPharmacy } from '../api/directoryReaders';
 
 /** One line of the pharmacies table: name and address. */
 export type PharmacyRow = [name: string, address: string];

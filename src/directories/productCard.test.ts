@@ -1,4 +1,4 @@
-import { readCatalogueProduct } from '../api/readers';
+import { readCatalogueProduct } from '../api/directoryReaders';
 import { productPictureUri } from '../shell/widgets/ProductPicture';
 import { productCard as cardOfRecord } from './productCard';
 

@@ -1,4 +1,4 @@
-import type { CatalogueProduct } from '../api/readers';
+import type { CatalogueProduct } from '../api/directoryReaders';
 import { productPictureUri } from '../shell/widgets/ProductPicture';
 
 /** What one catalogue card shows; the figures are shown as received. */

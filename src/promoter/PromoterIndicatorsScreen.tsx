@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getPromoterKpi } from '../api/promoter';
-import { readPromoterIndicators, type Figure, type PromoterIndicators } from '../api/readers';
+import { type PromoterIndicators, readPromoterIndicators } from '../api/promoterReaders';
+import { type Figure } from '../api/reading';
 import { KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard } from '../shell/widgets';

@@ -1,4 +1,4 @@
-import { readFigure } from '../api/readers';
+import { readFigure } from '../api/reading';
 import { percentText, ringFill } from './promoterKpi';
 
 describe('promoter ring of a figure', () => {

@@ -3,7 +3,7 @@
  * (87.6 → "87.00%") while the ring is filled to the figure itself, kept within
  * its circle.
  */
-import type { Figure } from '../api/readers';
+import type { Figure } from '../api/reading';
 
 const ZERO_TEXT = '0%';
 

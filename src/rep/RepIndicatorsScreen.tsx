@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
-import { readRepIndicators, type RepIndicators } from '../api/readers';
+import { type RepIndicators, readRepIndicators } from '../api/planReaders';
 import { KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard } from '../shell/widgets';

@@ -1,5 +1,6 @@
 import type { PlannedVisit, Visit } from '../api/records';
-import { isClinic, readEditedVisit, readVisitCard } from '../api/readers';
+import { isClinic } from '../api/reading';
+import { readEditedVisit, readVisitCard } from '../api/visitReaders';
 import { visitTypeText } from './visitforms/visitForm';
 import { cardRows } from './visits/visitCards';
 

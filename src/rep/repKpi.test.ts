@@ -1,4 +1,4 @@
-import { readRepIndicators } from '../api/readers';
+import { readRepIndicators } from '../api/planReaders';
 import { frequencyRing as ringOfRecord, twoDecimals, visitsRing as visitsRingOfRecord } from './repKpi';
 
 // The figures as the server sends them, read as the screen reads them.

@@ -2,7 +2,7 @@
  * Percentages of the representative's indicators; nothing here ever yields
  * "NaN" or a ring fill outside 0–1.
  */
-import type { RepIndicators } from '../api/readers';
+import type { RepIndicators } from '../api/planReaders';
 
 const ZERO_TEXT = '0%';
 

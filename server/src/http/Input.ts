@@ -1,7 +1,22 @@
+import * as v from 'valibot';
+
+import { kinds } from '../../../src/contract/contract';
 import { DAY_RANGE, inDayRange, parseDay } from '../domain/dates';
 import { FieldErrors, InvalidInput } from './envelope';
 
 type Source = Record<string, unknown>;
+
+/** The member names of a request shape (of each option of a union, inside optional). */
+type MemberOf<S> = S extends { entries: infer E }
+  ? keyof E & string
+  : S extends { options: readonly (infer O)[] }
+    ? MemberOf<O>
+    : S extends { wrapped: infer W }
+      ? MemberOf<W>
+      : never;
+
+/** Any name where no shape is given. */
+type Members<S> = [MemberOf<S>] extends [never] ? string : MemberOf<S>;
 
 interface TextOptions {
   /** A human name for messages, such as "e-mail". */
@@ -12,17 +27,24 @@ interface TextOptions {
 }
 
 /**
- * Reads and checks the members of a request body or form. Each reader notes
- * a problem instead of throwing, so one answer lists every invalid field;
- * `done()` throws them all at once.
+ * Reads and checks the members of a request body or form. Given the
+ * endpoint's request shape from the contract, it reads only the members the
+ * shape names; each member's kind is checked as the contract writes it, and
+ * the server's own rules (labels, lengths, ranges, what must be chosen) come
+ * on top. Each reader notes a problem instead of throwing, so one answer
+ * lists every invalid field; `done()` throws them all at once.
  */
-export class Input {
+export class Input<Name extends string = string> {
   private readonly errors: FieldErrors = {};
 
   private constructor(private readonly source: Source) {}
 
-  /** A JSON body; it must be an object (absent counts as empty when allowed). */
-  static body(body: unknown, { optional = false } = {}): Input {
+  /** A JSON body; it must be an object (absent counts as empty when allowed). The shape names its members. */
+  static body<S extends v.GenericSchema>(
+    body: unknown,
+    _shape?: S,
+    { optional = false } = {},
+  ): Input<Members<S>> {
     if (body === undefined || body === null) {
       if (optional) return new Input({});
       throw new InvalidInput({ body: ['The request needs a JSON body'] });
@@ -33,15 +55,15 @@ export class Input {
     return new Input(body as Source);
   }
 
-  static of(source: Source): Input {
+  static of<S extends v.GenericSchema>(source: Source, _shape?: S): Input<Members<S>> {
     return new Input(source);
   }
 
-  has(name: string): boolean {
+  has(name: Name): boolean {
     return this.source[name] !== undefined;
   }
 
-  raw(name: string): unknown {
+  raw(name: Name): unknown {
     return this.source[name];
   }
 
@@ -63,7 +85,7 @@ export class Input {
   }
 
   /** A text member; answers "" when it is missing or wrong (the problem is noted). */
-  text(name: string, opts: TextOptions = {}): string {
+  text(name: Name, opts: TextOptions = {}): string {
     const value = this.source[name];
     const label = this.label(name, opts.label);
     if (value === undefined || value === null) {
@@ -88,7 +110,7 @@ export class Input {
   }
 
   /** A secret as sent (no trimming), for passwords. */
-  secret(name: string, label: string): string {
+  secret(name: Name, label: string): string {
     const value = this.source[name];
     if (value === undefined || value === null || value === '') {
       this.fail(name, `Please enter the ${label}`);
@@ -110,7 +132,7 @@ export class Input {
    * With `nullable`, null (and, with `emptyAsNull`, "") answers null.
    */
   id(
-    name: string,
+    name: Name,
     opts: { label?: string; nullable?: boolean; emptyAsNull?: boolean; optional?: boolean } = {},
   ): number | null {
     const value = this.source[name];
@@ -134,7 +156,7 @@ export class Input {
   }
 
   /** A list of identifiers; absent answers undefined. */
-  ids(name: string, label: string): number[] | undefined {
+  ids(name: Name, label: string): number[] | undefined {
     const value = this.source[name];
     if (value === undefined) return undefined;
     if (!Array.isArray(value) || value.length > 200) {
@@ -154,7 +176,7 @@ export class Input {
   }
 
   /** A calendar day "YYYY-MM-DD". */
-  day(name: string, label?: string): string {
+  day(name: Name, label?: string): string {
     const value = this.source[name];
     const l = this.label(name, label);
     if (value === undefined || value === null || value === '') {
@@ -174,14 +196,9 @@ export class Input {
   }
 
   /** A coordinate in degrees within the bound. */
-  coordinate(name: string, bound: number): number {
+  coordinate(name: Name, bound: number): number {
     const value = this.source[name];
-    const n =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && value.trim() !== ''
-          ? Number(value)
-          : NaN;
+    const n = v.is(kinds.coordinate, value) ? Number(value) : NaN;
     if (!Number.isFinite(n) || Math.abs(n) > bound) {
       this.fail(
         name,
@@ -195,7 +212,7 @@ export class Input {
   }
 
   /** A whole count ≥ 0 typed as text or sent as a number; "" counts as 0. */
-  count(name: string, label: string, max = 1_000_000): number {
+  count(name: Name, label: string, max = 1_000_000): number {
     const value = this.source[name];
     if (value === undefined || value === null || value === '') return 0;
     const text =
@@ -222,10 +239,5 @@ export function typedNumber(text: string): string {
 
 /** A positive safe integer, from a number or its digits; else null. */
 export function toId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return n > 0 ? n : null;
-  }
-  return null;
+  return v.is(kinds.id, value) ? Number(typeof value === 'string' ? value.trim() : value) : null;
 }

@@ -1,3 +1,4 @@
+import { requests } from '../../../src/contract/contract';
 import { randomInt } from 'node:crypto';
 
 import { Guards } from '../auth/limits';
@@ -105,7 +106,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   const { resetLifetimeMs } = guards.limits;
 
   api.post('login', 'none', async ({ request, now }) => {
-    const form = Input.of(await readForm(request));
+    const form = Input.of(await readForm(request), requests['login']);
     const email = form.text('email', { label: 'e-mail', max: 120 }).toLowerCase();
     const password = form.secret('password', 'password');
     const device = readDevice(form);
@@ -130,7 +131,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   });
 
   api.post('register', 'none', async ({ request, now }) => {
-    const form = Input.of(await readForm(request));
+    const form = Input.of(await readForm(request), requests['register']);
     const name = form.text('name', { label: 'name', max: 100 });
     const email = readEmail(form);
     const phone = readPhone(form);
@@ -160,7 +161,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   });
 
   api.post('send-forgot-password-code', 'optional-strict', async ({ body, now, request }) => {
-    const input = Input.body(body);
+    const input = Input.body(body, requests['send-forgot-password-code']);
     const email = readEmail(input);
     input.done();
     const at = now.getTime();
@@ -203,7 +204,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   });
 
   api.post('check-the-forgot-password-code', 'optional', async ({ body, user, now, request }) => {
-    const input = Input.body(body);
+    const input = Input.body(body, requests['check-the-forgot-password-code']);
     const userId = recoveryUser(input, user);
     const rawCode = input.raw('code');
     const code = typeof rawCode === 'string' || typeof rawCode === 'number' ? String(rawCode).trim() : '';
@@ -254,7 +255,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   });
 
   api.post('change-the-forgotten-password', 'optional', async ({ body, user, now, request }) => {
-    const input = Input.body(body);
+    const input = Input.body(body, requests['change-the-forgotten-password']);
     const userId = recoveryUser(input, user);
     const password = readNewPassword(input);
     input.done();
@@ -281,7 +282,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   });
 
   api.post('change-current-password', 'session', async ({ body, user }) => {
-    const input = Input.body(body);
+    const input = Input.body(body, requests['change-current-password']);
     requireSelf(input, 'user_id', user);
     const old = input.secret('old_password', 'current password');
     const password = readNewPassword(input);
@@ -301,7 +302,7 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
   api.get('user', 'session', ({ user }) => ok({ user: userRecord(db, user.id) }));
 
   api.post('edit-user-profile', 'session', ({ body, user }) => {
-    const input = Input.body(body);
+    const input = Input.body(body, requests['edit-user-profile']);
     requireSelf(input, 'user_id', user);
     const name = input.text('name', { label: 'name', max: 100 });
     const email = readEmail(input);

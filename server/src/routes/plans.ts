@@ -1,3 +1,4 @@
+import { requests } from '../../../src/contract/contract';
 import { SessionUser } from '../auth/sessions';
 import { Context } from '../context';
 import { Database } from '../db/Database';
@@ -150,7 +151,7 @@ export function planRoutes(api: Api, ctx: Context): void {
 
   api.post('view-plan', 'session', ({ body, user }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['view-plan']);
     if (input.has('date')) {
       requireSelf(input, 'employee_id', user);
       const day = input.day('date', 'day');
@@ -172,7 +173,7 @@ export function planRoutes(api: Api, ctx: Context): void {
 
   api.post('single-plan', 'session', ({ body, user }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['single-plan']);
     const planId = input.id('plan_id', { label: 'plan' });
     input.done();
     const plan = planOf(db, planId, user.id);
@@ -182,7 +183,7 @@ export function planRoutes(api: Api, ctx: Context): void {
 
   api.post('get-days', 'session', async ({ request, user, now }) => {
     requireKind(user, 'representative');
-    const form = Input.of(await readForm(request));
+    const form = Input.of(await readForm(request), requests['get-days']);
     const { start, end } = readSpan(form);
     form.done();
     return ok({ data: offeredDays(db, user.id, start, end, localDay(now)) });
@@ -190,7 +191,7 @@ export function planRoutes(api: Api, ctx: Context): void {
 
   api.post('create-plan', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['create-plan']);
     const name = input.text('name_en', { label: 'plan name', max: 200 });
     const { start, end } = readSpan(input);
     const days = readDays(db, input, user, false);
@@ -232,7 +233,7 @@ export function planRoutes(api: Api, ctx: Context): void {
 
   api.post('edit-plan', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['edit-plan']);
     const planId = input.id('id', { label: 'plan' });
     const name = input.text('name_en', { label: 'plan name', max: 200 });
     const { start, end } = readSpan(input);
@@ -323,7 +324,7 @@ export function planRoutes(api: Api, ctx: Context): void {
 
   api.post('make-emergency-leave', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['make-emergency-leave']);
     const planId = input.id('plan_id', { label: 'plan' });
     requireSelf(input, 'user_id', user);
     const { start, end } = readSpan(input, 366);
@@ -369,7 +370,7 @@ export function planRoutes(api: Api, ctx: Context): void {
 
   api.post('get-medical-kpis', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['get-medical-kpis']);
     requireSelf(input, 'user_id', user);
     return ok({ data: medicalKpis(db, user.id, localDay(now)) });
   });

@@ -1,3 +1,4 @@
+import { requests } from '../../../src/contract/contract';
 import { Context } from '../context';
 import { Database, Row } from '../db/Database';
 import {
@@ -156,7 +157,7 @@ export function promoterRoutes(api: Api, ctx: Context): void {
 
   api.post('add-sale', 'session', ({ body, user, now }) => {
     requireKind(user, 'promoter');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['add-sale']);
     requireSelf(input, 'employee_id', user);
     const planId = input.id('promoter_plan_id', {
       label: 'plan',
@@ -226,7 +227,7 @@ export function promoterRoutes(api: Api, ctx: Context): void {
 
   api.post('make-promoter-attendance', 'session', ({ body, user, now }) => {
     requireKind(user, 'promoter');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['make-promoter-attendance']);
     const planId = input.id('plan_id', { label: 'plan' });
     requireSelf(input, 'user_id', user);
     const pharmacyId = input.id('pharmacy_id', { label: 'pharmacy' });
@@ -276,7 +277,7 @@ export function promoterRoutes(api: Api, ctx: Context): void {
 
   api.post('make-promoter-dismiss-request', 'session', ({ body, user, now }) => {
     requireKind(user, 'promoter');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['make-promoter-dismiss-request']);
     const attendanceId = input.id('promoter_attendance_id', { label: 'attendance' });
     const timeText = input.text('dismiss_time', { label: 'leave time', max: 8 });
     const time = timeText ? parseTwelveHour(timeText, now) : null;

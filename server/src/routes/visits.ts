@@ -1,3 +1,4 @@
+import { requests } from '../../../src/contract/contract';
 import { SessionUser } from '../auth/sessions';
 import { Context } from '../context';
 import { Database } from '../db/Database';
@@ -113,7 +114,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
   api.post('new-visits', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
     keepDemoDayLive(ctx);
-    const input = Input.body(body, { optional: true });
+    const input = Input.body(body, requests['new-visits'], { optional: true });
     if (!input.has('date'))
       return ok({ message: null, data: { visits: newVisits(db, user.id, localDay(now)) } });
     const day = input.day('date', 'day');
@@ -125,7 +126,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
   api.post('get-finished-visits', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
     keepDemoDayLive(ctx);
-    const input = Input.body(body);
+    const input = Input.body(body, requests['get-finished-visits']);
     if (input.has('employee_id')) requireSelf(input, 'employee_id', user);
     if (!input.has('date')) {
       if (!input.has('employee_id')) input.fail('employee_id', 'Send employee_id or date');
@@ -144,7 +145,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
 
   api.post('make-new-visit', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['make-new-visit']);
     const today = localDay(now);
     const entryField = input.has('calendar_plan_doctor_id')
       ? 'calendar_plan_doctor_id'
@@ -262,7 +263,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
 
   api.post('leave-visit', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['leave-visit']);
     const visitId = input.id('id', { label: 'visit' });
     const lat = input.coordinate('lat', 90);
     const lng = input.coordinate('lng', 180);
@@ -285,7 +286,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
 
   api.post('edit-visit-time', 'session', ({ body, user, now }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['edit-visit-time']);
     const planId = input.id('plan_id', { label: 'plan' });
     const entryId = input.id('id', { label: 'planned visit' });
     const day = input.day('date', 'day');
@@ -337,7 +338,7 @@ export function visitRoutes(api: Api, ctx: Context): void {
 
   api.post('edit-visit', 'session', ({ body, user }) => {
     requireKind(user, 'representative');
-    const input = Input.body(body);
+    const input = Input.body(body, requests['edit-visit']);
     const visitId = input.id('id', { label: 'visit' });
     const selections = readSelections(db, input, user);
     const category = readCategory(input, 'place_category');

@@ -12,7 +12,8 @@ import {
   registerPromoterAttendance,
   registerPromoterDismiss,
 } from '../../api/promoter';
-import type { PromoterDay, PromoterPlanRead, PromoterSlot, SentId } from '../../api/readers';
+import type { PromoterDay, PromoterPlanRead, PromoterSlot } from '../../api/promoterReaders';
+import type { SentId } from '../../api/reading';
 import type { Position } from '../../api/visitBody';
 import { todayText } from '../../shell/dates/dates';
 import { withCurrentLocation } from '../../shell/location/currentLocation';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { PromoterDay, PromoterSlot } from '../../api/readers';
+import type { PromoterDay, PromoterSlot } from '../../api/promoterReaders';
 import { colors, images, shadow } from '../../shell/widgets';
 import { pharmacyName, slotButtons, slotDayText, slotTimeText } from './attendanceSlots';
 import { strings } from '../../shell/localization/Localization';

@@ -1,4 +1,4 @@
-import { readPromoterDay, readPromoterPlan, readPromoterSlot } from '../../api/readers';
+import { readPromoterDay, readPromoterPlan, readPromoterSlot } from '../../api/promoterReaders';
 import * as slots from './attendanceSlots';
 
 // The plan as the server sends it, read as the screens read it.

@@ -1,4 +1,4 @@
-import type { PromoterDay, PromoterSlot } from '../../api/readers';
+import type { PromoterDay, PromoterSlot } from '../../api/promoterReaders';
 import { clockText, dayLong } from '../../shell/dates/dates';
 import { shownDayHalves } from '../../shell/localization/dayHalves';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../../api/ApiClient';
 import type { UserId } from '../../api/account';
 import { getPromoterWeekPlan } from '../../api/promoter';
-import type { PromoterDay, PromoterPlanRead } from '../../api/readers';
+import type { PromoterDay, PromoterPlanRead } from '../../api/promoterReaders';
 import { log } from '../../shell/log';
 import { barListContent, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';

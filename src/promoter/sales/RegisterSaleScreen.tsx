@@ -4,7 +4,7 @@ import { callWithHandling } from '../../api/ApiClient';
 import { getUser, type UserId } from '../../api/account';
 import { responseText } from '../../api/failureText';
 import { addSale, addSaleBody, getPromoterWeekPlan } from '../../api/promoter';
-import type { SentId } from '../../api/readers';
+import type { SentId } from '../../api/reading';
 import type { UserPharmacy, UserProduct } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';

@@ -4,7 +4,7 @@ import { callWithHandling } from '../../api/ApiClient';
 import { BaseUrl } from '../../shell/config';
 import type { UserId } from '../../api/account';
 import { getSales } from '../../api/promoter';
-import type { ShownSale } from '../../api/readers';
+import type { ShownSale } from '../../api/promoterReaders';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';

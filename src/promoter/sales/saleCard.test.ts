@@ -1,4 +1,4 @@
-import { readSale } from '../../api/readers';
+import { readSale } from '../../api/promoterReaders';
 import { priceText, saleDayText } from './saleCard';
 
 it.each([

@@ -5,7 +5,7 @@ import { responseText } from '../../api/failureText';
 import { editPlanBody } from '../../api/planBody';
 import { editPlan, getSinglePlan } from '../../api/plans';
 import type { Doctor, Pharmacy } from '../../api/records';
-import type { PlanText } from '../../api/readers';
+import type { PlanText } from '../../api/planReaders';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';

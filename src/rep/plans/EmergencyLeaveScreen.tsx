@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { callWithHandling } from '../../api/ApiClient';
 import { responseText } from '../../api/failureText';
 import { getSinglePlan, makeEmergencyLeave } from '../../api/plans';
-import type { LeaveRead } from '../../api/readers';
+import type { LeaveRead } from '../../api/planReaders';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';

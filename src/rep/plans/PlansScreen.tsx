@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
 import { viewPlan } from '../../api/plans';
-import type { PlanCard as PlanCardRecord } from '../../api/readers';
+import type { PlanCard as PlanCardRecord } from '../../api/planReaders';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';

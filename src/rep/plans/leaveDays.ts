@@ -1,4 +1,4 @@
-import type { LeaveRead } from '../../api/readers';
+import type { LeaveRead } from '../../api/planReaders';
 import { calendarDayText, utcDateOfDay } from '../../shell/dates/dates';
 
 const DAY_MS = 86400000;

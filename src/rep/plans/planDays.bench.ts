@@ -5,7 +5,7 @@
  * (BENCH_DAYS, BENCH_ROWS and BENCH_ROUNDS change the size).
  */
 import { editPlanBody } from '../../api/planBody';
-import { readSinglePlan } from '../../api/readers';
+import { readSinglePlan } from '../../api/planReaders';
 import { sectionsOfPlan, toggleDay, updateRow, type PlanDay } from './planSections';
 
 const DAYS = Number(process.env.BENCH_DAYS ?? 60);

@@ -1,5 +1,6 @@
 import { newVisitRow } from '../../api/planBody';
-import { readLeave, readOfferedDays, readSinglePlan, readUserAnswer } from '../../api/readers';
+import { readLeave, readOfferedDays, readSinglePlan } from '../../api/planReaders';
+import { readUserAnswer } from '../../api/accountReaders';
 import type { PlanLeave } from '../../api/records';
 import { userName, type ServerUser } from '../../api/UserRecord';
 import * as leaveDays from './leaveDays';

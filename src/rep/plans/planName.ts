@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isReadableDay } from '../../api/readers';
+import { isReadableDay } from '../../api/reading';
 
 function readableName(name: string | null): string | null {
   return name?.trim() || null;

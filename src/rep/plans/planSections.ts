@@ -1,6 +1,7 @@
 import { daySectionTitle, newVisitRow, visitTimeFromServer } from '../../api/planBody';
+import { isReadableDay } from '../../api/reading';
+import type { CalendarDay, CalendarEntry } from '../../api/planReaders';
 import { calendarDayText, todayText } from '../../shell/dates/dates';
-import { isReadableDay, type CalendarDay, type CalendarEntry } from '../../api/readers';
 import type { Doctor, Pharmacy, PlanDaySection, PlanVisitRow } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';
 

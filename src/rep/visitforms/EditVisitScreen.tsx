@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { readEditedVisit, type EditedVisit } from '../../api/readers';
+import { type EditedVisit, readEditedVisit } from '../../api/visitReaders';
+import { salesCount, arrivalTime, mapOf, preselect, ratingFor, visitPlace, visitTypeText } from './visitForm';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { editVisitBody } from '../../api/visitBody';
 import { editVisit } from '../../api/visits';
@@ -8,7 +9,6 @@ import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
 import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { arrivalTime, mapOf, preselect, ratingFor, visitPlace, visitTypeText } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,
@@ -33,7 +33,7 @@ function initialState(visit: EditedVisit): State {
     visitType: visit.visitType,
     name: '',
     visitTime: arrivalTime(visit.attendAt),
-    count: visit.salesCount,
+    count: salesCount(visit.salesCount),
     notes: visit.notes,
   };
 }

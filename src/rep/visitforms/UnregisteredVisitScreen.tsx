@@ -1,5 +1,5 @@
 import { callWithHandling } from '../../api/ApiClient';
-import { readSpot } from '../../api/readers';
+import { readSpot } from '../../api/visitReaders';
 import { getDoctors } from '../../api/plans';
 import type { Doctor } from '../../api/records';
 import { isDoctorRepresentative, userKind, type UserPharmacy } from '../../api/UserRecord';

@@ -1,5 +1,9 @@
-import { coordinate, readSpot, salesCount, textOrNull } from '../../api/readers';
-import { arrivalTime, mapOf } from './visitForm';
+import { coordinate, readSpot } from '../../api/visitReaders';
+import { salesCount, arrivalTime, mapOf } from './visitForm';
+import { text } from '../../api/reading';
+
+/** A text member as the visit readers hand it on: the text, or null. */
+const textOrNull = (value: unknown) => text(value) ?? null;
 
 describe('reading a coordinate', () => {
   it.each<[unknown, number | null]>([

@@ -3,7 +3,8 @@
  * recording one outside the plan): where the place is, what the map opens
  * on, what the form starts with.
  */
-import { isClinic, type EditedVisit, type Spot } from '../../api/readers';
+import { isClinic } from '../../api/reading';
+import { type EditedVisit, type Spot } from '../../api/visitReaders';
 import { isDoctorRepresentative } from '../../api/UserRecord';
 import { clockText } from '../../shell/dates/dates';
 import { DEFAULT_REGION, type MapMarker, type MapRegion } from '../../shell/platform/PinMap';
@@ -67,4 +68,10 @@ export function preselect<T extends WithId>(list: readonly T[] | null, ids: read
 /** A doctor visited at a clinic, else at a hospital. */
 export function visitTypeText(visitType: number | string): string {
   return strings(isClinic(visitType) ? 'clinicVisit' : 'hospitalVisit');
+}
+
+/** The sales count as the edit form shows it: "0" when absent, empty, 0 or no text or number. */
+export function salesCount(value: unknown): string {
+  if (value === '' || value === 0) return '0';
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
 }

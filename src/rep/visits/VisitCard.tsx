@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { VisitCardRead } from '../../api/readers';
+import type { VisitCardRead } from '../../api/visitReaders';
 import type { PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 import {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { VisitCardRead } from '../../api/readers';
+import type { VisitCardRead } from '../../api/visitReaders';
 import type { PlannedVisit, Visit } from '../../api/records';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { formatTime, todayText } from '../../shell/dates/dates';

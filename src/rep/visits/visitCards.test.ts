@@ -1,8 +1,12 @@
 import type { PlannedVisit, Visit } from '../../api/records';
 import { aPharmacyVisit, aPlannedPharmacyVisit, aPlannedVisit, aVisit } from '../../test/factories';
-import { readVisitCard, readVisitCards, textOrNull } from '../../api/readers';
+import { readVisitCard, readVisitCards } from '../../api/visitReaders';
+import { text } from '../../api/reading';
 import { cardRows, keysOf, newVisitButtons, type CardRow, type VisitList } from './visitCards';
 import { cardDate, clockText, dayOption, isOnOrAfter } from './visitDates';
+
+/** A text member as the visit readers hand it on: the text, or null. */
+const textOrNull = (value: unknown) => text(value) ?? null;
 
 const flat = (rows: CardRow[]) =>
   rows.map(({ label, value }) => [label, typeof value === 'string' ? value : `{${value.key}}`]);

@@ -2,7 +2,7 @@ import type { PlannedVisit, Visit } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';
 import type { StringKey } from '../../shell/localization/Localization';
 import { cardDate, clockText, isOnOrAfter } from './visitDates';
-import type { VisitCardRead } from '../../api/readers';
+import type { VisitCardRead } from '../../api/visitReaders';
 
 /** The four lists of the screen: new and finished, without a day or of the chosen day. */
 export type VisitList = 'new' | 'newOfDay' | 'finished' | 'finishedOfDay';

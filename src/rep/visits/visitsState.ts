@@ -1,4 +1,6 @@
-import type { FilterDay, FilterPlan, ListMessage, SentId, VisitCardRead } from '../../api/readers';
+import type { FilterDay, FilterPlan } from '../../api/planReaders';
+import type { ListMessage, VisitCardRead } from '../../api/visitReaders';
+import type { SentId } from '../../api/reading';
 import type { MonthWeek, PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
 

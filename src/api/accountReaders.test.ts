@@ -1,6 +1,6 @@
-import { notificationsOf } from './notificationsOf';
+import { readNotifications } from './accountReaders';
 
-describe('notificationsOf', () => {
+describe('readNotifications', () => {
   it.each<[string, unknown, { title: string; body: string }[]]>([
     [
       'a list, in order',
@@ -34,6 +34,6 @@ describe('notificationsOf', () => {
       ],
     ],
   ])('%s', (_what, data, expected) => {
-    expect(notificationsOf({ data })).toEqual(expected);
+    expect(readNotifications(data)).toEqual(expected);
   });
 });

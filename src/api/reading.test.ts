@@ -1,4 +1,8 @@
-import { cellText, listOrEmpty, readActivities, readFigure, readListMessage, recordOrNull } from './readers';
+import { listOrEmpty, readFigure, recordOrNull, text } from './reading';
+import { readActivities, readListMessage } from './visitReaders';
+
+/** A member in a table cell or a line: a text, number or flag as sent, else the empty text. */
+const cellText = (value: unknown) => text(value, 'numbersAndFlags') ?? '';
 
 describe('a figure beside its label, as sent', () => {
   it.each([
