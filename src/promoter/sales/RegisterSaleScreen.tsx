@@ -16,6 +16,7 @@ import {
   ErrorDialog,
   HeaderFrame,
   images,
+  inLine,
   ScreenHeader,
   StartText,
   TextField,
@@ -145,7 +146,7 @@ export function RegisterSaleScreen() {
       return make_New_Sale(state.employee_token, body, whileShown(setState, isShown));
     });
 
-  const total = totalText(state.totalPrice);
+  const total = inLine(totalText(state.totalPrice));
   return (
     <View style={styles.root} testID="Register_sale">
       <HeaderFrame>
