@@ -80,7 +80,7 @@ export const ar: Record<StringKey, string> = {
   error_send_code: 'خطأ أثناء إرسال الكود',
   error_check_code: 'خطأ أثناء التحقق من الكود',
   enter_code_first: 'برجاء إدخال الكود أولا',
-  error_change_password: 'خطأ اثناء تغيير كلمة المرور',
+  error_change_password: 'خطأ أثناء تغيير كلمة المرور',
   unregistered_visits: 'زيارات خارج الخطة',
   finished_visits: 'الزيارات المنتهية',
   edit_visit: 'تعديل الزيارة',
