@@ -16,7 +16,6 @@ import {
   ErrorDialog,
   HeaderFrame,
   images,
-  inLine,
   ScreenHeader,
   StartText,
   TextField,
@@ -146,7 +145,7 @@ export function RegisterSaleScreen() {
       return make_New_Sale(state.employee_token, body, whileShown(setState, isShown));
     });
 
-  const total = inLine(totalText(state.totalPrice));
+  const total = totalText(state.totalPrice);
   return (
     <View style={styles.root} testID="Register_sale">
       <HeaderFrame>
