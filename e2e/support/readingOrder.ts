@@ -32,12 +32,7 @@ export function measureReadingOrder(page: Page): Promise<ReadingOrder> {
     const counts = { time: 0, date: 0, amount: 0, email: 0 };
     const faults: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const box = (node: Text, [start, end]: [number, number]) => {
-      const range = document.createRange();
-      range.setStart(node, start);
-      range.setEnd(node, end);
-      return range.getBoundingClientRect();
-    };
+    // No named functions in here: the page has no helper for the names the test's compiler keeps.
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       const element = node.parentElement;
       if (!element || element.closest('[aria-hidden="true"]')) continue;
@@ -48,8 +43,13 @@ export function measureReadingOrder(page: Page): Promise<ReadingOrder> {
       ][]) {
         for (const match of text.matchAll(pattern)) {
           const indices = (match as RegExpMatchArray & { indices: [number, number][] }).indices;
-          const first = box(node, indices[1]);
-          const second = box(node, indices[2]);
+          const range = document.createRange();
+          range.setStart(node, indices[1][0]);
+          range.setEnd(node, indices[1][1]);
+          const first = range.getBoundingClientRect();
+          range.setStart(node, indices[2][0]);
+          range.setEnd(node, indices[2][1]);
+          const second = range.getBoundingClientRect();
           if (first.width === 0 || second.width === 0) continue;
           // Drawn on two lines: the order across lines says nothing.
           if (Math.abs(first.top - second.top) > Math.min(first.height, second.height) / 2) continue;
