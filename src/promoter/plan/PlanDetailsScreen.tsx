@@ -72,8 +72,12 @@ export function PlanDetailsScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
         <Card style={styles.card} testID="planCard">
           <View style={styles.dates}>
-            <Text style={styles.date}>{`${strings('start_date')} : ${inLine(state.plansDetails.start_date)}`}</Text>
-            <Text style={styles.date}>{`${strings('end_date')} : ${inLine(state.plansDetails.end_date)}`}</Text>
+            <Text
+              style={styles.date}
+            >{`${strings('start_date')} : ${inLine(state.plansDetails.start_date)}`}</Text>
+            <Text
+              style={styles.date}
+            >{`${strings('end_date')} : ${inLine(state.plansDetails.end_date)}`}</Text>
           </View>
           {days.map((block) => (
             <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
