@@ -25,7 +25,7 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   languageChoice: 'اللغة',
 
   // Login and the forgot-password dialogs
-  sendCode: 'إرسال',
+  sendCode: 'إرسال الرمز',
   sendingCode: 'جارٍ الإرسال',
   recoveryEmail: 'البريد الإلكتروني للاسترداد',
   sendRecoveryCode: 'إرسال الرمز',
