@@ -241,7 +241,7 @@ journey('the profile in Arabic reads right to left', async ({ page, pageErrors }
   await visible(page.getByRole('button', { name: 'تغيير كلمة المرور', exact: true })).click();
   await expectScene(page, 'changePassword');
   await screenshot(page, 'account-change-password-ar');
-  await visible(page.getByRole('link', { name: 'نسيت كلمة المرور ؟', exact: true })).click();
+  await visible(page.getByRole('link', { name: 'نسيت كلمة المرور؟', exact: true })).click();
   await byText(page, 'textbox', 'recoveryEmail').waitFor();
   await screenshotDialog(page, 'account-change-password-forgot-ar');
   assert.deepEqual(pageErrors, []);

@@ -218,7 +218,7 @@ journey('both forms in Arabic, and the picker finds an Arabic name', async ({ pa
   await formLoaded(page);
   assert.equal(
     await byText(page, 'heading', 'unregistered_visits').filter({ visible: true }).first().innerText(),
-    'الزيارات غير المسجلة',
+    'زيارات خارج الخطة',
   );
   await chooseOne(page, 'doctor-picker', (await firstDoctorId(page)) ?? 0);
   await settledScreenshot(page, 'unregistered-visit-ar');

@@ -73,7 +73,7 @@ describe('Notifiations', () => {
     setLocale('ar');
     server.on('notifications', listed());
     openNotifications();
-    expect(await screen.findByText('لاتوجد اشعارات متاحه')).toBeTruthy();
+    expect(await screen.findByText('لا توجد إشعارات متاحة')).toBeTruthy();
   });
 
   it.each(loadFailures)(

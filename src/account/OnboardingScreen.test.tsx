@@ -53,6 +53,6 @@ describe('Slider', () => {
   it('shows the slides in Arabic', () => {
     act(() => setLocale('ar'));
     renderScene('Slider', undefined, { user: null });
-    expect(screen.getByText('تطبيق فيلمورا يساعد الممثلين الطبيين و المروجين في عملهم.')).toBeTruthy();
+    expect(screen.getByText('تطبيق فيلمورا يساعد الممثلين الطبيين والمروجين في عملهم.')).toBeTruthy();
   });
 });

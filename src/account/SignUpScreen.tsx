@@ -132,7 +132,7 @@ export function SignUpScreen() {
     log.info('onSignUpPress');
     Keyboard.dismiss();
     if (state.userType === '0') {
-      showAlert('user Type is required');
+      showAlert(strings('userTypeRequired'));
       return;
     }
     setState({ showSignUp: false });

@@ -7,7 +7,7 @@ import type { PromoterDay, PromoterPlanRead } from '../../api/promoterReaders';
 import { log } from '../../shell/log';
 import { barListContent, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { Card, colors, StartText } from '../../shell/widgets';
+import { Card, colors, inLine, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
 import { Footer_Promoter } from '../FooterPromoter';
 import { strings } from '../../shell/localization/Localization';
@@ -72,8 +72,12 @@ export function PlanDetailsScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>
         <Card style={styles.card} testID="planCard">
           <View style={styles.dates}>
-            <Text style={styles.date}>{`${strings('start_date')} : ${state.plansDetails.start_date}`}</Text>
-            <Text style={styles.date}>{`${strings('end_date')} : ${state.plansDetails.end_date}`}</Text>
+            <Text
+              style={styles.date}
+            >{`${strings('start_date')} : ${inLine(state.plansDetails.start_date)}`}</Text>
+            <Text
+              style={styles.date}
+            >{`${strings('end_date')} : ${inLine(state.plansDetails.end_date)}`}</Text>
           </View>
           {days.map((block) => (
             <View key={block.key} style={styles.day} testID={`planDay-${block.key}`}>
@@ -89,10 +93,10 @@ export function PlanDetailsScreen() {
                     <View style={styles.times}>
                       <StartText
                         style={styles.time}
-                      >{`${strings('weekFrom')} ${card.entry.fromTimeAsSent}`}</StartText>
+                      >{`${strings('weekFrom')} ${inLine(card.entry.fromTimeAsSent)}`}</StartText>
                       <StartText
                         style={styles.time}
-                      >{`${strings('slotTo')} ${card.entry.toTimeAsSent}`}</StartText>
+                      >{`${strings('slotTo')} ${inLine(card.entry.toTimeAsSent)}`}</StartText>
                     </View>
                   </View>
                 ))}

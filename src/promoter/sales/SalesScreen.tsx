@@ -10,7 +10,7 @@ import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
 import { BAR_ROOM, CardList, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import { Card, colors, images, StartText } from '../../shell/widgets';
+import { Card, colors, images, inLine, StartText } from '../../shell/widgets';
 import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
 import { Footer_Promoter } from '../FooterPromoter';
 import { priceText, saleDayText } from './saleCard';
@@ -112,7 +112,7 @@ function SaleCard({ sale, testID }: { sale: ShownSale; testID: string }) {
           <StartText style={styles.product}>{sale.productName}</StartText>
           <StartText style={styles.figure}>
             <Text style={styles.label}>{strings('salePrice')}</Text>
-            {priceText(sale.price)}
+            {inLine(priceText(sale.price))}
           </StartText>
           <StartText style={styles.figure}>
             <Text style={styles.label}>{strings('saleQuantity')}</Text>

@@ -207,7 +207,7 @@ export function EmergencyLeaveScreen() {
                 <View style={styles.countRow}>
                   <Image source={images.greencal} style={styles.icon} />
                   <Text style={styles.countLabel}>
-                    Total Days: <Text style={styles.count}>{leaveSpanText(leave)}</Text>
+                    {strings('totalDays')} <Text style={styles.count}>{leaveSpanText(leave)}</Text>
                   </Text>
                 </View>
               </Card>

@@ -3,6 +3,7 @@ import { readLeave, readOfferedDays, readSinglePlan } from '../../api/planReader
 import { readUserAnswer } from '../../api/accountReaders';
 import type { PlanLeave } from '../../api/records';
 import { userName, type ServerUser } from '../../api/UserRecord';
+import { setLocale } from '../../shell/localization/Localization';
 import * as leaveDays from './leaveDays';
 import * as planName from './planName';
 import * as sections from './planSections';
@@ -46,6 +47,27 @@ describe('day counts of a leave', () => {
     [{ start_date: null as unknown as string, end_date: undefined as unknown as string }, ''],
   ])('an earlier leave %j counts %j', (leave, text) => {
     expect(leaveSpanText(leave)).toBe(text);
+  });
+
+  describe('in Arabic', () => {
+    beforeEach(() => setLocale('ar'));
+    afterEach(() => setLocale('en'));
+
+    it.each<[string, string, string, string]>([
+      ['2021-05-03', '2021-05-03', ' يوم واحد', 'يوم واحد'],
+      ['2021-05-03', '2021-05-04', ' يومان', 'يومان'],
+      ['2021-05-03', '2021-05-05', ' 3 أيام', '3 أيام'],
+      ['2021-05-03', '2021-05-12', ' 10 أيام', '10 أيام'],
+      ['2021-05-03', '2021-05-13', ' 11 يومًا', '11 يومًا'],
+      ['2021-01-01', '2021-04-10', ' 100 يوم', '100 يوم'],
+      ['2021-05-03', '2021-05-02', ' 0 يوم', '0 يوم'],
+      // A reversed span keeps its minus on the number's side, and is never "two days".
+      ['2021-05-06', '2021-05-04', ' \u2066-1\u2069 يوم', '\u2066-1\u2069 يوم'],
+      ['2021-05-06', '2021-05-03', ' \u2066-2\u2069 يوم', '\u2066-2\u2069 يوم'],
+    ])('%s to %s reads %j, and as an earlier leave %j', (start, end, chosen, earlier) => {
+      expect(chosenSpanText(start, end, true)).toBe(chosen);
+      expect(leaveSpanText({ start_date: start, end_date: end })).toBe(earlier);
+    });
   });
 
   it('never counts an unreadable span', () => {

@@ -145,7 +145,7 @@ export function newVisitsText(message: ListMessage): string {
 
 /** After the new visits of a day. */
 export function newVisitsOfDayText(message: ListMessage): string {
-  return messageOr(message, 'No Result');
+  return messageOr(message, strings('no_result'));
 }
 
 /** After the finished visits of a day: any message, or none at all, means a day of emergency leave. */

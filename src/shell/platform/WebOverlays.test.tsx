@@ -5,6 +5,7 @@ import { BANNER_MS, OverlayStore } from './overlayStore';
 import { WebNotifications } from './push.web';
 import { createWebAlert } from './system.web';
 import type { LocalNotification } from './types';
+import { setLocale } from '../localization/Localization';
 import type * as Overlays from './WebOverlays';
 
 // The test runner resolves the phone variant; the browser one is loaded by its file name.
@@ -114,5 +115,16 @@ describe('alerts', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it("labels its own OK in the language's words", () => {
+    setLocale('ar');
+    try {
+      act(() => createWebAlert(store).alert('يرجى اختيار نوع المستخدم'));
+      expect(screen.getByRole('button', { name: 'حسنًا' })).toBeTruthy();
+      expect(screen.queryByText('OK')).toBeNull();
+    } finally {
+      setLocale('en');
+    }
   });
 });

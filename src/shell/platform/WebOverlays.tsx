@@ -65,7 +65,7 @@ function AlertView({ card, store }: { card: AlertCard; store: OverlayStore }) {
                   button.style === 'destructive' && styles.destructiveText,
                 ]}
               >
-                {button.text}
+                {button.text || strings('alertOk')}
               </Text>
             </Pressable>
           ))}

@@ -66,7 +66,8 @@ export class OverlayStore {
   }
 
   showAlert(title: string, message: string | undefined, buttons: AlertButton[] | undefined) {
-    const card = { id: this.nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] };
+    // No buttons: the card offers one OK, whose text the overlay takes from the texts of the language.
+    const card = { id: this.nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: '' }] };
     this.update({ alerts: [...this.snapshot.alerts, card] });
   }
 

@@ -59,6 +59,6 @@ describe('ErrorDialog', () => {
   it('labels its button in Arabic when the locale is Arabic', () => {
     setLocale('ar');
     render(<ErrorDialog errorMessage="خطأ اثناء تسجيل الدخول" onDismiss={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'حسناً' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'حسنًا' })).toBeOnTheScreen();
   });
 });

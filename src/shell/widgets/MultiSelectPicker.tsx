@@ -243,6 +243,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', color: '#555555', fontSize: 16, paddingTop: 16, paddingBottom: 8 },
   search: {
     marginHorizontal: 16,
+    // Room at both ends, so the placeholder's first letter is not cut at the field's edge.
+    paddingHorizontal: 10,
     height: 40,
     fontSize: 14,
     color: colors.text,

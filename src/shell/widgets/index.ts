@@ -15,7 +15,7 @@ export { KpiCard } from './KpiCard';
 export { images, type ImageName } from './images';
 export { LanguageChoice } from './LanguageChoice';
 export { LabelValueRow } from './LabelValueRow';
-export { isolateLtr, readsLeftToRight } from './ltr';
+export { inLine, isolateLtr, isolateRtl, readsLeftToRight } from './ltr';
 export { LtrText } from './LtrText';
 export { LoadingOverlay } from './LoadingOverlay';
 export { arrowMirrorStyle, dialogArrowStyle } from './mirror';

@@ -1,21 +1,15 @@
-/** Letters of the scripts written right to left (Hebrew, Arabic and their presentation forms). */
-const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+import { isolateLtr, readsLeftToRight } from '../localization/bidi';
+import { isRightToLeft } from '../localization/Localization';
 
-/** Left-to-right isolate … pop directional isolate. */
-const LRI = '\u2066';
-const PDI = '\u2069';
+export { isolateLtr, isolateRtl, readsLeftToRight } from '../localization/bidi';
 
 /**
- * Whether a value reads left to right whatever the layout: phone numbers,
- * e-mails, times, dates, prices, codes and Latin texts, i.e. any text
- * without a right-to-left letter. Inside an Arabic line such a value must
- * be isolated, or "+965 5012 3456" is drawn as "3456 5012 965+".
+ * A value placed inside a line of text, such as "تاريخ البداية : 2027-01-03":
+ * in Arabic a value that reads left to right (a date, an e-mail, a phone, an
+ * amount) is isolated, so it stays one run in its own order; after Arabic
+ * letters "2027-01-03" would otherwise be drawn "03-01-2027". English lines
+ * are left as they are.
  */
-export function readsLeftToRight(text: string): boolean {
-  return text !== '' && !RIGHT_TO_LEFT_LETTER.test(text);
-}
-
-/** The text wrapped in a left-to-right isolate, for places that take a plain string. */
-export function isolateLtr(text: string): string {
-  return text === '' ? text : `${LRI}${text}${PDI}`;
+export function inLine(value: string): string {
+  return isRightToLeft() && readsLeftToRight(value) ? isolateLtr(value) : value;
 }

@@ -4,17 +4,18 @@ import type { ScreenTextKey } from './screenTexts.en';
 export const screenTextsAr: Record<ScreenTextKey, string> = {
   // Shared widgets
   back: 'رجوع',
-  loading: 'جار التحميل',
+  loading: 'جارٍ التحميل',
   submit: 'إرسال',
   appName: 'فيلمورا',
   somethingWentWrong: 'حدث خطأ ما',
-  tryAgain: 'حاول مرة أخرى',
+  tryAgain: 'أعد المحاولة',
   profileButton: 'الملف الشخصي',
   pickerCancel: 'إلغاء',
   pickerOk: 'موافق',
+  alertOk: 'حسنًا',
   amMarker: 'ص',
   pmMarker: 'م',
-  saving: 'جار الحفظ',
+  saving: 'جارٍ الحفظ',
   notificationBanner: 'إشعار:',
 
   // Onboarding slider
@@ -24,30 +25,31 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   languageChoice: 'اللغة',
 
   // Login and the forgot-password dialogs
-  sendCode: 'إرسال الكود',
-  sendingCode: 'جار الإرسال',
+  sendCode: 'إرسال الرمز',
+  sendingCode: 'جارٍ الإرسال',
   recoveryEmail: 'البريد الإلكتروني للاسترداد',
-  sendRecoveryCode: 'إرسال الكود',
-  codeDigit: 'رقم الكود',
+  sendRecoveryCode: 'إرسال الرمز',
+  codeDigit: 'خانة رمز التحقق',
 
   // Sign-up
   signUpFailed: 'خطأ أثناء إنشاء الحساب',
   signUpDeviceFailed: 'خطأ أثناء إنشاء الحساب',
-  medicalRepShort: 'ممثل طبي',
+  medicalRepShort: 'مندوب طبي',
+  userTypeRequired: 'يرجى اختيار نوع المستخدم',
 
   // Profile and logout
   profilePicture: 'الصورة الشخصية',
   profilePhone: 'الهاتف',
-  logoutQuestion: 'هل تريد تسجيل الخروج ؟',
+  logoutQuestion: 'هل تريد تسجيل الخروج؟',
   yes: 'نعم',
   no: 'لا',
 
   // Edit profile
-  editFailed: 'فشل تعديل بياناتك',
+  editFailed: 'تعذّر تعديل بياناتك',
 
   // Change password
   passwordChanged: 'تم تغيير كلمة المرور بنجاح',
-  passwordChangeFailed: 'فشل تغيير كلمة المرور',
+  passwordChangeFailed: 'تعذّر تغيير كلمة المرور',
   currentPasswordLabel: 'كلمة المرور الحالية',
   newPasswordLabel: 'كلمة المرور الجديدة',
   confirmNewPasswordLabel: 'تأكيد كلمة المرور الجديدة',
@@ -59,7 +61,7 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   visitEdited: 'تم تعديل زيارتك بنجاح',
   visitAdded: 'تمت إضافة زيارتك بنجاح',
   salesCount: 'عدد المبيعات',
-  typeHere: 'اكتب هنا ...',
+  typeHere: 'اكتب هنا…',
   viewOnMap: 'عرض على الخريطة',
   map: 'الخريطة',
   closeMap: 'إغلاق الخريطة',
@@ -75,16 +77,16 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   barIndicators: 'المؤشرات',
 
   // Representative indicators
-  totalFrequency: 'إجمالي التكرار',
-  frequency: 'التكرار',
-  totalFrequencyLine: 'إجمالي التكرار = ',
-  employeeFrequencyLine: 'إجمالي التكرار المطلوب للموظف = ',
-  achievedFrequencyLine: 'إجمالي التكرار المحقق = ',
-  frequencyLine: 'التكرار = ',
+  totalFrequency: 'إجمالي معدل الزيارات',
+  frequency: 'معدل الزيارات',
+  totalFrequencyLine: 'إجمالي معدل الزيارات = ',
+  employeeFrequencyLine: 'معدل الزيارات المطلوب من المندوب = ',
+  achievedFrequencyLine: 'إجمالي الزيارات المنجزة = ',
+  frequencyLine: 'معدل الزيارات = ',
   coverageLine: 'التغطية = ',
 
   // Plans list and plan forms
-  addPlan: 'أضف خطة',
+  addPlan: 'إضافة خطة',
   searchByDate: 'البحث بالتاريخ',
   emergencyLeaveButton: 'إجازة طارئة',
   deleteVisit: 'حذف الزيارة',
@@ -96,29 +98,39 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   leaveStart: 'بداية الإجازة',
   leaveEnd: 'نهاية الإجازة',
   totalDays: 'إجمالي الأيام:',
+  dayCountOne: 'يوم واحد',
+  dayCountTwo: 'يومان',
+  dayCountFew: '%{count} أيام',
+  dayCountMany: '%{count} يومًا',
+  dayCountOther: '%{count} يوم',
+  leaveDayCountOne: 'يوم واحد',
+  leaveDayCountTwo: 'يومان',
+  leaveDayCountFew: '%{count} أيام',
+  leaveDayCountMany: '%{count} يومًا',
+  leaveDayCountOther: '%{count} يوم',
 
   // Promoter bottom bar
   barAttendance: 'الحضور',
 
   // Promoter indicators
   generalKpi: 'مؤشر الأداء العام',
-  globalKpi: 'المؤشر الإجمالي ',
+  globalKpi: 'مؤشر الأداء الإجمالي',
   attendancePercentage: 'نسبة الحضور',
   weeklyAttendance: 'الحضور الأسبوعي',
   monthlyAttendance: 'الحضور الشهري',
   salesPercentage: 'نسبة المبيعات',
   weeklySale: 'المبيعات الأسبوعية',
   monthlySale: 'المبيعات الشهرية',
-  monthlyTargetLine: 'الهدف الشهري= ',
-  monthlySaleLine: 'المبيعات الشهرية= ',
+  monthlyTargetLine: 'الهدف الشهري = ',
+  monthlySaleLine: 'المبيعات الشهرية = ',
 
   // Promoter attendance
   noAttendances: 'لا توجد مواعيد حضور متاحة',
-  slotPharmacy: 'الصيدلية :',
-  slotTimeFrom: 'الوقت من :',
-  slotTo: 'إلى :',
-  confirmationTime: 'الوقت :',
-  confirmationAddress: 'العنوان :',
+  slotPharmacy: 'الصيدلية:',
+  slotTimeFrom: 'من الساعة:',
+  slotTo: 'إلى:',
+  confirmationTime: 'الوقت:',
+  confirmationAddress: 'العنوان:',
   attendanceTitle: 'الحضور',
 
   // Sales list
@@ -137,13 +149,13 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   // Weekly plan
   noPlans: 'لا توجد خطط متاحة',
   planDetails: 'تفاصيل الخطة',
-  weekFrom: 'من :',
+  weekFrom: 'من:',
 
   // Directories
   noPharmacies: 'لا توجد صيدليات',
   headDoctorHospital: 'الطبيب / المستشفى',
   noDoctors: 'لا يوجد أطباء',
-  noDoctorResult: 'لا توجد نتيجة؛',
+  noDoctorResult: 'لا توجد نتائج',
   doctorCategory: 'فئة الطبيب',
   noProducts: 'لا توجد منتجات',
   priceAfterDiscount: 'السعر بعد الخصم:',

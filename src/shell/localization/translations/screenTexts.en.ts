@@ -13,6 +13,7 @@ export const screenTextsEn = {
   profileButton: 'Profile',
   pickerCancel: 'Cancel',
   pickerOk: 'OK',
+  alertOk: 'OK',
   amMarker: 'AM',
   pmMarker: 'PM',
   saving: 'Saving',
@@ -35,6 +36,7 @@ export const screenTextsEn = {
   signUpFailed: 'Error while signing up',
   signUpDeviceFailed: 'Error while sign up',
   medicalRepShort: 'Medical Rep.',
+  userTypeRequired: 'user Type is required',
 
   // Profile and logout
   profilePicture: 'Profile picture',
@@ -97,6 +99,17 @@ export const screenTextsEn = {
   leaveStart: 'Leave start',
   leaveEnd: 'Leave End',
   totalDays: 'Total Days:',
+  // A count of days by plural form: English has one form, the leave list's without a blank.
+  dayCountOne: '%{count} Days',
+  dayCountTwo: '%{count} Days',
+  dayCountFew: '%{count} Days',
+  dayCountMany: '%{count} Days',
+  dayCountOther: '%{count} Days',
+  leaveDayCountOne: '%{count}Days',
+  leaveDayCountTwo: '%{count}Days',
+  leaveDayCountFew: '%{count}Days',
+  leaveDayCountMany: '%{count}Days',
+  leaveDayCountOther: '%{count}Days',
 
   // Promoter bottom bar
   barAttendance: 'Attendance',

@@ -88,7 +88,8 @@ describe("the screens' own texts", () => {
 
   it('are in Arabic letters in the Arabic list, never empty, never English', () => {
     const notArabic = Object.entries(screenTextsAr).filter(
-      ([, text]) => text.trim() === '' || /[A-Za-z]/.test(text),
+      // The named values a text takes, %{count}, are filled in, not shown.
+      ([, text]) => text.trim() === '' || /[A-Za-z]/.test(text.replace(/%\{\w+\}/g, '')),
     );
     expect(notArabic).toEqual([]);
   });
