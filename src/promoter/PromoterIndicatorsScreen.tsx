@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getPromoterKpi } from '../api/promoter';
 import { readPromoterIndicators, type Figure, type PromoterIndicators } from '../api/readers';
-import { KpiDashboard, useSessionLoad } from '../shell/screen';
+import { idAndToken, KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
@@ -42,9 +42,7 @@ export function PromoterIndicatorsScreen() {
   const { retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => getKPIS(employee_token, update),
-    {
-      on: 'create',
-    },
+    { on: 'create', keep: idAndToken },
   );
 
   return (
