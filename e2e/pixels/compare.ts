@@ -24,6 +24,8 @@ const dataUrl = (file: string) => `data:image/png;base64,${readFileSync(file).to
 async function main() {
   const browser = await launchChromium();
   const page = await browser.newPage();
+  // The test runner's compiler names inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name = (fn) => fn');
   const names = readdirSync(beforeDir)
     .filter((name) => name.endsWith('.png') && !name.endsWith('.diff.png'))
     .sort();
