@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { changeCurrentPassword, sendForgotPasswordCode, type UserId } from '../api/account';
@@ -7,9 +7,9 @@ import { responseText } from '../api/failureText';
 import { strings, type StringKey } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
-import { readSession } from '../shell/screen';
+import { FormFrame, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { Card, FormBox, HeaderFrame, ScreenHeader, TextField } from '../shell/widgets';
+import { Card, FormBox, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
 import { ChangePasswordForgotDialog } from './ChangePasswordForgotDialog';
@@ -88,27 +88,20 @@ export function ChangePasswordScreen() {
   const [state, setState] = useMergeState(initialState);
 
   // Nothing is opened from a screen that is gone.
-  const mounted = useRef(true);
+  const { isShown } = useSessionLoad(setState, () => log.info('changePassword opened'), {
+    on: 'create',
+    keep: ({ employeeId, employee_token }) => ({ user_id: employeeId, userToken: employee_token }),
+  });
   const profileTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    log.info('changePassword opened');
-    const { employeeId, employee_token } = readSession();
-    setState({ user_id: employeeId, userToken: employee_token });
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(profileTimer.current);
-    };
-  }, [setState]);
+  useEffect(() => () => clearTimeout(profileTimer.current), []);
 
   const onChangePress = () => {
     log.info('onChangePasswordPress');
     void Change_Current_Password(state, setState, () => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       clearTimeout(profileTimer.current);
       profileTimer.current = setTimeout(() => {
-        if (mounted.current) openScene('profile');
+        if (isShown()) openScene('profile');
       }, PROFILE_AFTER_CHANGE_MS);
     });
   };
@@ -116,55 +109,16 @@ export function ChangePasswordScreen() {
   const onSendCode = () => {
     log.info('onSendCodePress');
     void ForgetPassword(state, setState, () => {
-      if (mounted.current) openScene('VerficationCode');
+      if (isShown()) openScene('VerficationCode');
     });
   };
 
   return (
-    <View style={styles.root} testID="changePassword">
-      <HeaderFrame>
-        <ScreenHeader title={` ${strings('changePassword')}`} />
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Card style={styles.card}>
-            <FormBox onSubmit={onChangePress}>
-              <PasswordField
-                placeholder="currentPassword"
-                label={strings('currentPasswordLabel')}
-                autoComplete="current-password"
-                value={state.old_password}
-                onChangeText={(old_password) => setState({ old_password })}
-              />
-              <Pressable
-                style={styles.forgot}
-                onPress={() => setState({ isModalVisible: true })}
-                accessibilityRole="link"
-              >
-                <Text style={styles.forgotText}>{strings('forgetPassword')}</Text>
-              </Pressable>
-              <PasswordField
-                placeholder="newPassword"
-                label={strings('newPasswordLabel')}
-                autoComplete="new-password"
-                value={state.password}
-                onChangeText={(password) => setState({ password })}
-              />
-              <PasswordField
-                placeholder="confirmNewPassword"
-                label={strings('confirmNewPasswordLabel')}
-                autoComplete="new-password"
-                value={state.password_confirmation}
-                onChangeText={(password_confirmation) => setState({ password_confirmation })}
-              />
-              <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
-                <Text style={styles.okText}>{strings('ok')}</Text>
-              </Pressable>
-            </FormBox>
-          </Card>
-        </ScrollView>
+    <FormFrame
+      testID="changePassword"
+      title={` ${strings('changePassword')}`}
+      contentStyle={styles.content}
+      overlays={
         <ChangePasswordForgotDialog
           visible={state.isModalVisible}
           email={state.email_forgetPass}
@@ -175,8 +129,44 @@ export function ChangePasswordScreen() {
           errorMessage={state.dialogError}
           onDismissError={() => setState({ dialogError: '' })}
         />
-      </HeaderFrame>
-    </View>
+      }
+    >
+      <Card style={styles.card}>
+        <FormBox onSubmit={onChangePress}>
+          <PasswordField
+            placeholder="currentPassword"
+            label={strings('currentPasswordLabel')}
+            autoComplete="current-password"
+            value={state.old_password}
+            onChangeText={(old_password) => setState({ old_password })}
+          />
+          <Pressable
+            style={styles.forgot}
+            onPress={() => setState({ isModalVisible: true })}
+            accessibilityRole="link"
+          >
+            <Text style={styles.forgotText}>{strings('forgetPassword')}</Text>
+          </Pressable>
+          <PasswordField
+            placeholder="newPassword"
+            label={strings('newPasswordLabel')}
+            autoComplete="new-password"
+            value={state.password}
+            onChangeText={(password) => setState({ password })}
+          />
+          <PasswordField
+            placeholder="confirmNewPassword"
+            label={strings('confirmNewPasswordLabel')}
+            autoComplete="new-password"
+            value={state.password_confirmation}
+            onChangeText={(password_confirmation) => setState({ password_confirmation })}
+          />
+          <Pressable style={styles.okButton} onPress={onChangePress} accessibilityRole="button">
+            <Text style={styles.okText}>{strings('ok')}</Text>
+          </Pressable>
+        </FormBox>
+      </Card>
+    </FormFrame>
   );
 }
 
@@ -206,8 +196,6 @@ function PasswordField({ placeholder, label, autoComplete, value, onChangeText }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scroll: { flex: 1 },
   content: { paddingTop: 100, paddingBottom: 32 },
   card: { marginBottom: 0, paddingTop: 10, paddingBottom: 20, paddingHorizontal: 18, borderRadius: 22 },
   field: { marginTop: 14 },

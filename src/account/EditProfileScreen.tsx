@@ -1,13 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  type KeyboardTypeOptions,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
 import { editUserProfile, type UserId } from '../api/account';
@@ -15,12 +8,11 @@ import type { UserKind } from '../api/UserRecord';
 import { strings, type StringKey } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { goBack } from '../shell/navigation/navigation';
-import { useOnEnter } from '../shell/navigation/useOnEnter';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
-import { readSession } from '../shell/screen';
+import { FormFrame, useSessionLoad } from '../shell/screen';
 import { storeRefreshedUser } from '../shell/session/UserSession';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { ErrorDialog, HeaderFrame, PillButton, ScreenHeader, TextField } from '../shell/widgets';
+import { PillButton, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors } from '../shell/widgets/theme';
 
@@ -83,10 +75,8 @@ export function EditProfileScreen() {
   }, [isFocused]);
   const leftAfterSave = useRef(false);
 
-  useOnEnter(() => {
-    log.info('Edit_Profile onEnter');
-    const { employeeId, employee_token } = readSession();
-    setState({ userId: employeeId, userToken: employee_token });
+  useSessionLoad(setState, () => log.info('Edit_Profile onEnter'), {
+    keep: ({ employeeId, employee_token }) => ({ userId: employeeId, userToken: employee_token }),
   });
 
   const onSavePress = () => {
@@ -99,30 +89,27 @@ export function EditProfileScreen() {
   };
 
   return (
-    <View style={styles.root} testID="Edit_Profile">
-      <HeaderFrame>
-        <ScreenHeader title={strings('myProfile')} />
+    <FormFrame
+      testID="Edit_Profile"
+      title={strings('myProfile')}
+      beforeContent={
         <View style={styles.avatar} accessibilityLabel={strings('profilePicture')} accessibilityRole="image">
           <Image source={images.user} style={styles.avatarImage} />
         </View>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <PillButton title={strings('save')} onPress={onSavePress} />
-          {fields.map(({ key, ...field }) => (
-            <FieldRow
-              key={key}
-              {...field}
-              value={state[key]}
-              onChangeText={(text) => setState({ [key]: text })}
-            />
-          ))}
-        </ScrollView>
-        <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
-      </HeaderFrame>
-    </View>
+      }
+      contentStyle={styles.content}
+      error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: '' }) }}
+    >
+      <PillButton title={strings('save')} onPress={onSavePress} />
+      {fields.map(({ key, ...field }) => (
+        <FieldRow
+          key={key}
+          {...field}
+          value={state[key]}
+          onChangeText={(text) => setState({ [key]: text })}
+        />
+      ))}
+    </FormFrame>
   );
 }
 
@@ -162,7 +149,6 @@ function FieldRow({ icon, label, value, onChangeText, keyboardType = 'default' }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   avatar: {
     alignSelf: 'flex-end',
     marginEnd: '5%',
@@ -178,6 +164,5 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
   },
   avatarImage: { width: 94, height: 94, resizeMode: 'contain' },
-  scroll: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 32 },
 });

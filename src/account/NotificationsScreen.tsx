@@ -5,7 +5,7 @@ import { getNotifications as requestNotifications } from '../api/account';
 import type { Notification } from '../api/records';
 import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
-import { CardList, readSession, ScreenFrame, useScreenLoad } from '../shell/screen';
+import { CardList, ScreenFrame, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { Card, StartText } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
@@ -37,11 +37,11 @@ function getNotifications(employee_token: string | undefined, setState: MergeSta
 export function NotificationsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(
+  const { retry } = useSessionLoad(
     setState,
-    () => {
+    ({ user }) => {
       log.info('Notifiations opened');
-      const employee_token = readSession().user?.apiToken;
+      const employee_token = user?.apiToken;
       setState({ employee_token });
       void getNotifications(employee_token, setState);
     },

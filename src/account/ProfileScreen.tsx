@@ -8,19 +8,9 @@ import { strings } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { openScene } from '../shell/navigation/navigation';
 import { storeRefreshedUser, UserSession } from '../shell/session/UserSession';
-import { LoadStateFrame, readSession, useScreenLoad } from '../shell/screen';
+import { ScreenFrame, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import {
-  BackArrow,
-  Card,
-  HeaderFrame,
-  HeaderRow,
-  LtrText,
-  PillButton,
-  readsLeftToRight,
-  startAligned,
-  StartText,
-} from '../shell/widgets';
+import { Card, LtrText, PillButton, readsLeftToRight, startAligned, StartText } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { LanguageChoice } from '../shell/widgets/LanguageChoice';
 import { arrowMirrorStyle } from '../shell/widgets/mirror';
@@ -47,8 +37,7 @@ const initialState: State = {
  * Reloads the user and refreshes the stored record with it, keeping the
  * session's token. An answer without a user object counts as a failure.
  */
-function getUserData(setState: MergeState<State>) {
-  const token = readSession().user?.apiToken;
+function getUserData(token: string | undefined, setState: MergeState<State>) {
   return callWithHandling(getUser(token, 'tokenOnly', 'getUserData'), {
     success: async (response) => {
       const { user } = response;
@@ -65,9 +54,9 @@ function getUserData(setState: MergeState<State>) {
 export function ProfileScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useScreenLoad(setState, () => {
+  const { retry } = useSessionLoad(setState, ({ user: sessionUser }) => {
     log.info('profile onEnter');
-    void getUserData(setState);
+    void getUserData(sessionUser?.apiToken, setState);
   });
 
   const showLogout = () => setState({ isModalVisible: true });
@@ -81,50 +70,47 @@ export function ProfileScreen() {
   const user = state.response === '' ? undefined : state.response.user?.profile;
 
   return (
-    <View style={styles.root} testID="profile">
-      <HeaderFrame>
-        <HeaderRow justifyContent="flex-start">
-          <BackArrow />
-          <View
-            style={styles.avatar}
-            accessibilityLabel={strings('profilePicture')}
-            accessibilityRole="image"
-          >
-            <Image source={images.user} style={styles.avatarImage} />
-          </View>
-        </HeaderRow>
-        <LoadStateFrame
-          isError={state.isError}
-          loading={state.success === 0 || !user}
-          onPressTry={retry}
-          belowSpinner={<LogoutButton onPress={showLogout} />}
-        >
-          {user && (
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-              <PillButton
-                title={strings('edit')}
-                style={styles.editButton}
-                onPress={() => openScene('Edit_Profile', editProfileParams(user))}
-              />
-              <ValueRow icon={images.user} value={user.name ?? ''} label={strings('name')} />
-              <ValueRow icon={images.phone} value={user.phone ?? ''} label={strings('profilePhone')} />
-              <ValueRow icon={images.email} value={user.email ?? ''} label={strings('e_mail')} />
-              <ValueRow icon={images.location} value={user.address ?? ''} label={strings('address')} />
-              <Card style={styles.row} onPress={() => openScene('changePassword')}>
-                <Image source={images.password} style={styles.rowIcon} />
-                <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>
-                  {strings('changePassword')}
-                </Text>
-                <Image source={images.backblack} style={[styles.forward, forwardInReadingDirection()]} />
-              </Card>
-              <LanguageChoice style={styles.languages} />
-              <LogoutButton onPress={showLogout} />
-            </ScrollView>
-          )}
-        </LoadStateFrame>
-        <LogoutDialog visible={state.isModalVisible} onYes={logout} onDismiss={hideLogout} />
-      </HeaderFrame>
-    </View>
+    <ScreenFrame
+      testID="profile"
+      withBack
+      headerEnd={
+        <View style={styles.avatar} accessibilityLabel={strings('profilePicture')} accessibilityRole="image">
+          <Image source={images.user} style={styles.avatarImage} />
+        </View>
+      }
+      load={{
+        isError: state.isError,
+        loading: state.success === 0 || !user,
+        onPressTry: retry,
+        belowSpinner: <LogoutButton onPress={showLogout} />,
+        spinnerColor: colors.green,
+        spinnerSize: 'large',
+      }}
+      overlays={<LogoutDialog visible={state.isModalVisible} onYes={logout} onDismiss={hideLogout} />}
+    >
+      {user && (
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <PillButton
+            title={strings('edit')}
+            style={styles.editButton}
+            onPress={() => openScene('Edit_Profile', editProfileParams(user))}
+          />
+          <ValueRow icon={images.user} value={user.name ?? ''} label={strings('name')} />
+          <ValueRow icon={images.phone} value={user.phone ?? ''} label={strings('profilePhone')} />
+          <ValueRow icon={images.email} value={user.email ?? ''} label={strings('e_mail')} />
+          <ValueRow icon={images.location} value={user.address ?? ''} label={strings('address')} />
+          <Card style={styles.row} onPress={() => openScene('changePassword')}>
+            <Image source={images.password} style={styles.rowIcon} />
+            <Text style={[styles.rowText, styles.rowLink]} numberOfLines={1}>
+              {strings('changePassword')}
+            </Text>
+            <Image source={images.backblack} style={[styles.forward, forwardInReadingDirection()]} />
+          </Card>
+          <LanguageChoice style={styles.languages} />
+          <LogoutButton onPress={showLogout} />
+        </ScrollView>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -166,7 +152,6 @@ function forwardInReadingDirection() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   languages: { marginTop: 16 },
   mirrored: { transform: [{ scaleX: -1 }] },
   avatar: {

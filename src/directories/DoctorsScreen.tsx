@@ -4,12 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getDoctors } from '../api/plans';
 import { strings } from '../shell/localization/Localization';
-import { barListContent, CardList, ScreenFrame } from '../shell/screen';
+import { barListContent, CardList, idAndToken, ScreenFrame, useSessionLoad } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
 import { TableHead, TableLine, tableLines, headText } from './Table';
-import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
   employeeId?: number | string;
@@ -51,7 +50,11 @@ export function getAllDoctors(employee_token: string, setState: MergeState<State
 /** The doctors the representative may visit, as a table he can narrow to one class. */
 export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useDirectoryLoad(setState, getAllDoctors);
+  const { retry } = useSessionLoad(
+    setState,
+    ({ employee_token }, update) => getAllDoctors(employee_token, update),
+    { on: 'create', keep: idAndToken },
+  );
 
   // Always from the full list, so another class replaces the last result.
   const chooseCategory = (category: string) =>

@@ -3,11 +3,10 @@ import { useMemo, type ReactNode } from 'react';
 import { callWithHandling } from '../api/ApiClient';
 import { getPharmacies } from '../api/plans';
 import { strings } from '../shell/localization/Localization';
-import { barListContent, CardList, ScreenFrame } from '../shell/screen';
+import { barListContent, CardList, idAndToken, ScreenFrame, useSessionLoad } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { pharmacyRows, type PharmacyRow } from './pharmacyRows';
 import { TableHead, TableLine, tableLines, headText } from './Table';
-import { useDirectoryLoad } from './useDirectoryLoad';
 
 type State = {
   employeeId?: number | string;
@@ -39,7 +38,11 @@ export function getAllPharmacies(employee_token: string, setState: MergeState<St
 /** The pharmacies a representative may visit: name and address. */
 export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useDirectoryLoad(setState, getAllPharmacies);
+  const { retry } = useSessionLoad(
+    setState,
+    ({ employee_token }, update) => getAllPharmacies(employee_token, update),
+    { on: 'create', keep: idAndToken },
+  );
   const lines = useMemo(() => tableLines(state.tableData_Available), [state.tableData_Available]);
 
   return (

@@ -6,12 +6,11 @@ import { getProducts } from '../api/promoter';
 import type { CatalogueProduct } from '../api/directoryReaders';
 import { BaseUrl } from '../shell/config';
 import { strings } from '../shell/localization/Localization';
-import { barListContent, CardList, ScreenFrame } from '../shell/screen';
+import { barListContent, CardList, idAndToken, ScreenFrame, useSessionLoad } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { Card, colors, fonts, startAligned } from '../shell/widgets';
 import { ProductPicture } from '../shell/widgets/ProductPicture';
 import { productCard, type ProductCard } from './productCard';
-import { useDirectoryLoad } from './useDirectoryLoad';
 
 /** Whose catalogue: the two differ in what a refused or failed load shows. */
 export type CatalogueRole = 'rep' | 'promoter';
@@ -54,7 +53,11 @@ type CardItem = { id: number; card: ProductCard };
 
 export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useDirectoryLoad(setState, (token, update) => getProductsLines(role, token, update));
+  const { retry } = useSessionLoad(
+    setState,
+    ({ employee_token }, update) => getProductsLines(role, employee_token, update),
+    { on: 'create', keep: idAndToken },
+  );
 
   // Keyed by position: the server's ids are not trusted to be there or unique.
   const cards = useMemo<CardItem[]>(

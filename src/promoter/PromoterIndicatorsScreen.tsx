@@ -4,7 +4,7 @@ import { callWithHandling } from '../api/ApiClient';
 import { getPromoterKpi } from '../api/promoter';
 import { type PromoterIndicators, readPromoterIndicators } from '../api/promoterReaders';
 import { type Figure } from '../api/reading';
-import { KpiDashboard, useSessionLoad } from '../shell/screen';
+import { idAndToken, KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
@@ -43,9 +43,7 @@ export function PromoterIndicatorsScreen() {
   const { retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => getKPIS(employee_token, update),
-    {
-      on: 'create',
-    },
+    { on: 'create', keep: idAndToken },
   );
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callWithHandling } from '../api/ApiClient';
 import { getMedicalKpis } from '../api/plans';
 import { type RepIndicators, readRepIndicators } from '../api/planReaders';
-import { KpiDashboard, useSessionLoad } from '../shell/screen';
+import { idAndToken, KpiDashboard, useSessionLoad } from '../shell/screen';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { colors, KpiCard } from '../shell/widgets';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
@@ -47,7 +47,7 @@ export function RepIndicatorsScreen() {
     setState,
     // A record without an id sends no `user_id` at all rather than an empty one.
     ({ user, employee_token }, update) => getKPIS(user?.id, employee_token, update),
-    { on: 'create' },
+    { on: 'create', keep: idAndToken },
   );
 
   return (

@@ -18,7 +18,7 @@ import type { Position } from '../../api/visitBody';
 import { todayText } from '../../shell/dates/dates';
 import { withCurrentLocation } from '../../shell/location/currentLocation';
 import { log } from '../../shell/log';
-import { barListContent, copySession, ScreenFrame, useScreenLoad, whileShown } from '../../shell/screen';
+import { barListContent, idAndToken, ScreenFrame, useSessionLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { ErrorDialog, LoadingOverlay } from '../../shell/widgets';
 import { Footer_Promoter } from '../FooterPromoter';
@@ -136,19 +136,19 @@ export function AttendanceScreen() {
   // One registration at a time: a second press before the overlay is up sends nothing.
   const registering = useRef(false);
 
-  const { retry, isShown } = useScreenLoad(setState, () => {
-    log.info('attendance onEnter');
-    load();
-  });
+  const { retry, reload, isShown } = useSessionLoad(
+    setState,
+    ({ employee_token }, loaded, _isShown, afterRegistration?: boolean) => {
+      if (!afterRegistration) log.info('attendance onEnter');
+      const today = todayText();
+      setState({ today });
+      void get_user_plans(employee_token, today, loaded);
+    },
+    { keep: idAndToken },
+  );
   // Answers that arrive after the screen is gone change nothing.
   const update = whileShown(setState, isShown);
-
-  function load() {
-    const { employee_token } = copySession(setState);
-    const today = todayText();
-    setState({ today });
-    void get_user_plans(employee_token, today, update);
-  }
+  const load = () => reload(true);
 
   /** Stores what the request needs, reads the position and sends it; the flow ends with the answer. */
   const registerWithPosition = async (

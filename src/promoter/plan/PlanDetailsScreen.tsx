@@ -5,7 +5,7 @@ import type { UserId } from '../../api/account';
 import { getPromoterWeekPlan } from '../../api/promoter';
 import type { PromoterDay, PromoterPlanRead } from '../../api/promoterReaders';
 import { log } from '../../shell/log';
-import { barListContent, ScreenFrame, useSessionLoad } from '../../shell/screen';
+import { barListContent, idAndToken, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, inLine, StartText } from '../../shell/widgets';
 import { dayBlocks, pharmacyName } from '../attendance/attendanceSlots';
@@ -50,10 +50,14 @@ function get_user_plans(employee_token: string, setState: MergeState<State>) {
 export function PlanDetailsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useSessionLoad(setState, ({ employee_token }, update) => {
-    log.info('PlanDetails onEnter');
-    void get_user_plans(employee_token, update);
-  });
+  const { retry } = useSessionLoad(
+    setState,
+    ({ employee_token }, update) => {
+      log.info('PlanDetails onEnter');
+      void get_user_plans(employee_token, update);
+    },
+    { keep: idAndToken },
+  );
 
   const days = dayBlocks(state.dataSource);
   return (

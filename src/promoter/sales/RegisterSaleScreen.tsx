@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
 import { getUser, type UserId } from '../../api/account';
@@ -9,17 +9,9 @@ import type { UserPharmacy, UserProduct } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
-import {
-  colors,
-  ErrorDialog,
-  HeaderFrame,
-  images,
-  ScreenHeader,
-  StartText,
-  TextField,
-} from '../../shell/widgets';
+import { colors, images, StartText, TextField } from '../../shell/widgets';
 import { MultiSelectPicker } from '../../shell/widgets/MultiSelectPicker';
 import { saleTotal, totalText } from './saleTotal';
 
@@ -120,7 +112,7 @@ export function RegisterSaleScreen() {
       log.info('Register_sale opened');
       void getPharmacies_Products(employee_token, update);
     },
-    { on: 'create' },
+    { on: 'create', keep: idAndToken },
   );
 
   const onChangePrice = (price: string) =>
@@ -146,77 +138,59 @@ export function RegisterSaleScreen() {
 
   const total = totalText(state.totalPrice);
   return (
-    <View style={styles.root} testID="Register_sale">
-      <HeaderFrame>
-        <ScreenHeader
-          title={strings('salesRegistration')}
-          backColor="white"
-          titleColor={colors.white}
-          right={
-            state.clicked === 1 ? (
-              <ActivityIndicator size="small" color={colors.white} testID="saveSpinner" />
-            ) : (
-              <Pressable
-                onPress={onSave}
-                accessibilityRole="button"
-                hitSlop={8}
-                style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+    <FormFrame
+      testID="Register_sale"
+      title={strings('salesRegistration')}
+      save={{ onPress: onSave, saving: state.clicked === 1, savingTestID: 'saveSpinner' }}
+      contentStyle={styles.content}
+      error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: null }) }}
+    >
+      <Image source={images.vect} style={styles.picture} resizeMode="contain" />
+      {state.loading ? (
+        <ActivityIndicator size="large" color={colors.green} style={styles.spinner} />
+      ) : (
+        <View style={styles.form}>
+          <ChoiceRow<UserPharmacy>
+            label={strings('pharmacy')}
+            testID="pharmacy-picker"
+            items={state.pharmaciesList}
+            selectedItems={state.selectedPharmacies}
+            onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
+          />
+          <ChoiceRow<UserProduct>
+            label={strings('product')}
+            testID="product-picker"
+            items={state.productsList}
+            selectedItems={state.selectedProducts}
+            onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
+          />
+          <AmountRow
+            label={strings('price')}
+            name={strings('price')}
+            value={state.price}
+            onChange={onChangePrice}
+            testID="price"
+          />
+          <AmountRow
+            label={strings('Quantity')}
+            name={strings('Quantity')}
+            value={state.quantity}
+            onChange={onChangeQuantity}
+            testID="quantity"
+          />
+          <FormRow label={strings('saleTotal')}>
+            <View style={styles.totalBox} testID="total">
+              <StartText
+                style={[styles.total, state.totalPrice === 0 && styles.zeroTotal]}
+                testID="totalText"
               >
-                <Text style={styles.saveText}>{strings('save')}</Text>
-              </Pressable>
-            )
-          }
-        />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={images.vect} style={styles.picture} resizeMode="contain" />
-          {state.loading ? (
-            <ActivityIndicator size="large" color={colors.green} style={styles.spinner} />
-          ) : (
-            <View style={styles.form}>
-              <ChoiceRow<UserPharmacy>
-                label={strings('pharmacy')}
-                testID="pharmacy-picker"
-                items={state.pharmaciesList}
-                selectedItems={state.selectedPharmacies}
-                onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
-              />
-              <ChoiceRow<UserProduct>
-                label={strings('product')}
-                testID="product-picker"
-                items={state.productsList}
-                selectedItems={state.selectedProducts}
-                onItemsSelected={(selectedProducts) => setState({ selectedProducts })}
-              />
-              <AmountRow
-                label={strings('price')}
-                name={strings('price')}
-                value={state.price}
-                onChange={onChangePrice}
-                testID="price"
-              />
-              <AmountRow
-                label={strings('Quantity')}
-                name={strings('Quantity')}
-                value={state.quantity}
-                onChange={onChangeQuantity}
-                testID="quantity"
-              />
-              <FormRow label={strings('saleTotal')}>
-                <View style={styles.totalBox} testID="total">
-                  <StartText
-                    style={[styles.total, state.totalPrice === 0 && styles.zeroTotal]}
-                    testID="totalText"
-                  >
-                    {total}
-                  </StartText>
-                </View>
-              </FormRow>
+                {total}
+              </StartText>
             </View>
-          )}
-        </ScrollView>
-      </HeaderFrame>
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: null })} />
-    </View>
+          </FormRow>
+        </View>
+      )}
+    </FormFrame>
   );
 }
 
@@ -288,10 +262,6 @@ function AmountRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  save: { paddingVertical: 6, paddingHorizontal: 10 },
-  pressed: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   content: { paddingBottom: 40 },
   picture: { width: 200, height: 180, marginTop: 100, alignSelf: 'center' },
   spinner: { marginTop: 30 },

@@ -8,7 +8,7 @@ import type { ShownSale } from '../../api/promoterReaders';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
-import { BAR_ROOM, CardList, ScreenFrame, useSessionLoad } from '../../shell/screen';
+import { BAR_ROOM, CardList, idAndToken, ScreenFrame, useSessionLoad } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { Card, colors, images, inLine, StartText } from '../../shell/widgets';
 import { ProductPicture, productPictureUri } from '../../shell/widgets/ProductPicture';
@@ -44,12 +44,16 @@ function getSalesList(employee_token: string, setState: MergeState<State>) {
 export function SalesScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useSessionLoad(setState, ({ employee_token }, update) => {
-    log.info('Sales_promoter onEnter');
-    // Cleared at every load, so the spinner shows until the new list is in.
-    setState({ loadedData: false, salesList: [] });
-    void getSalesList(employee_token, update);
-  });
+  const { retry } = useSessionLoad(
+    setState,
+    ({ employee_token }, update) => {
+      log.info('Sales_promoter onEnter');
+      // Cleared at every load, so the spinner shows until the new list is in.
+      setState({ loadedData: false, salesList: [] });
+      void getSalesList(employee_token, update);
+    },
+    { keep: idAndToken },
+  );
 
   const rows = state.salesList.map((sale, index) => ({ id: index, sale }));
   return (

@@ -11,13 +11,20 @@ import { userKind, userName } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { readSession, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import {
+  FormFrame,
+  idAndToken,
+  readSession,
+  useFormSave,
+  useSessionLoad,
+  whileShown,
+} from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
-import { DateFilter, ErrorDialog, HeaderFrame, ScreenHeader, startAligned } from '../../shell/widgets';
+import { DateFilter, startAligned } from '../../shell/widgets';
 import { colors } from '../../shell/widgets/theme';
 import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
-import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
+import { planSave, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { planNameOf } from './planName';
 import { sectionsOfDays, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
@@ -124,7 +131,7 @@ export function AddPlanScreen() {
       setState({ user_Type: userKind(user) });
       void getUserData(employee_token, update);
     },
-    { on: 'create' },
+    { on: 'create', keep: idAndToken },
   );
   const guarded = whileShown(setState, isShown);
   const { handlers, onTimeCancel, onTimeConfirm } = usePlanDays(setState, state.user_Type, 'new');
@@ -162,73 +169,76 @@ export function AddPlanScreen() {
   };
 
   const hasDays = (state.daysList?.length ?? 0) > 0;
-  const save = <PlanSaveButton saving={state.saving} canSave={hasDays} onPress={onSavePress} />;
 
   // Without a first day, "To" offers every day; the pick is then refused with a hint.
   const dayAfterStart = state.startDate ? nextDay(state.startDate) : null;
 
   return (
-    <View style={styles.root} testID="AddNewPlan">
-      <HeaderFrame>
-        <ScreenHeader title={strings('addPlane')} right={save} />
-        {state.loadingLists ? (
-          <PlanSpinner />
-        ) : (
-          <View style={styles.body}>
-            <View style={styles.dates}>
-              <DateFilter
-                placeholder={strings('from')}
-                date={state.startDate}
-                onDateSelected={onFromSelected}
-                width="47%"
-                testID="plan-from"
-              />
-              <DateFilter
-                key={refusedTo}
-                placeholder={strings('to')}
-                date={state.endDate}
-                minDate={dayAfterStart}
-                onDateSelected={onToSelected}
-                width="47%"
-                testID="plan-to"
-              />
-            </View>
-            <View style={styles.nameBox}>
-              <TextInput
-                value={state.name_en ?? ''}
-                editable={false}
-                placeholder={strings('plan_name')}
-                placeholderTextColor={colors.lightGrey}
-                accessibilityLabel={strings('plan_name')}
-                style={[styles.name, startAligned()]}
-                testID="plan-name"
-              />
-            </View>
-            {state.loadingDays ? (
-              <PlanSpinner />
-            ) : hasDays ? (
-              <PlanDayList
-                testID="plan-days"
-                days={state.daysList ?? []}
-                kind={state.user_Type}
-                doctors={state.doctorsList}
-                pharmacies={state.pharmaciesList}
-                plusIn="row"
-                handlers={handlers}
-              />
-            ) : (
-              <Text style={styles.empty}>{strings('no_available_days')}</Text>
-            )}
+    <FormFrame
+      testID="AddNewPlan"
+      title={strings('addPlane')}
+      save={{ ...planSave, onPress: onSavePress, saving: state.saving, hidden: !hasDays }}
+      scroll={false}
+      error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: null }) }}
+      overlays={
+        <PlanTimePicker
+          target={state.itemToShowTimePickerFor}
+          onConfirm={onTimeConfirm}
+          onCancel={onTimeCancel}
+        />
+      }
+    >
+      {state.loadingLists ? (
+        <PlanSpinner />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.dates}>
+            <DateFilter
+              placeholder={strings('from')}
+              date={state.startDate}
+              onDateSelected={onFromSelected}
+              width="47%"
+              testID="plan-from"
+            />
+            <DateFilter
+              key={refusedTo}
+              placeholder={strings('to')}
+              date={state.endDate}
+              minDate={dayAfterStart}
+              onDateSelected={onToSelected}
+              width="47%"
+              testID="plan-to"
+            />
           </View>
-        )}
-      </HeaderFrame>
-      <PlanTimePicker
-        target={state.itemToShowTimePickerFor}
-        onConfirm={onTimeConfirm}
-        onCancel={onTimeCancel}
-      />
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: null })} />
-    </View>
+          <View style={styles.nameBox}>
+            <TextInput
+              value={state.name_en ?? ''}
+              editable={false}
+              placeholder={strings('plan_name')}
+              placeholderTextColor={colors.lightGrey}
+              accessibilityLabel={strings('plan_name')}
+              style={[styles.name, startAligned()]}
+              testID="plan-name"
+            />
+          </View>
+          {state.loadingDays ? (
+            <PlanSpinner />
+          ) : hasDays ? (
+            <PlanDayList
+              testID="plan-days"
+              days={state.daysList ?? []}
+              kind={state.user_Type}
+              doctors={state.doctorsList}
+              pharmacies={state.pharmaciesList}
+              plusIn="row"
+              handlers={handlers}
+            />
+          ) : (
+            <Text style={styles.empty}>{strings('no_available_days')}</Text>
+          )}
+        </View>
+      )}
+    </FormFrame>
   );
 }
 
@@ -240,7 +250,6 @@ function nextDay(day: string): string | null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   body: { flex: 1, marginTop: 80 },
   dates: { width: '95%', alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between' },
   nameBox: {

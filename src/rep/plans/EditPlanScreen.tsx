@@ -10,13 +10,13 @@ import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
-import { DialogFrame, ErrorDialog, ErrorView, HeaderFrame, ScreenHeader } from '../../shell/widgets';
+import { DialogFrame, ErrorView } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { getAvailableChoices, sendPlan } from './planFormCalls';
 import { PlanDayList } from './PlanDayList';
-import { PlanSaveButton, PlanSpinner, PlanTimePicker } from './PlanFormParts';
+import { planSave, PlanSpinner, PlanTimePicker } from './PlanFormParts';
 import { PlanInfoCard } from './PlanInfoCard';
 import { sectionsOfPlan, type PlanDay } from './planSections';
 import { type TimePickerTarget, usePlanDays } from './usePlanDays';
@@ -117,14 +117,16 @@ export function EditPlanScreen() {
   const params = useSceneParams<'EditPlan'>();
   const [state, setState] = useMergeState(initialState);
 
-  const open = (shown: () => boolean) => {
-    log.info('EditPlan opened');
-    const { user, employee_token } = copySession(setState);
-    const kind = userKind(user);
-    setState({ user_Type: kind, loading: true });
-    void getPlanData(params?.plan_id, kind, employee_token, whileShown(setState, shown));
-  };
-  const { isShown } = useScreenLoad(setState, open, { on: 'create' });
+  const { reload, isShown } = useSessionLoad(
+    setState,
+    ({ user, employee_token }, update) => {
+      log.info('EditPlan opened');
+      const kind = userKind(user);
+      setState({ user_Type: kind, loading: true });
+      void getPlanData(params?.plan_id, kind, employee_token, update);
+    },
+    { on: 'create', keep: idAndToken },
+  );
   const guarded = whileShown(setState, isShown);
   const { handlers, onTimeCancel, onTimeConfirm } = usePlanDays(setState, state.user_Type, 'saved');
 
@@ -138,75 +140,77 @@ export function EditPlanScreen() {
   };
 
   const inError = isInError(state);
-  const save = (
-    <PlanSaveButton saving={state.saving} canSave={!inError && !state.loading} onPress={onSavePress} />
-  );
 
   return (
-    <View style={styles.root} testID="EditPlan">
-      <HeaderFrame>
-        <ScreenHeader title={strings('edit_plan')} right={save} />
-        {state.loading ? (
-          <PlanSpinner />
-        ) : inError ? (
-          <View style={styles.errorArea}>
-            <ErrorView onPressTry={() => open(isShown)} />
-          </View>
-        ) : (
-          <View style={styles.body}>
-            <PlanInfoCard
-              labels={{
-                name: `${strings('name')} :`,
-                start: `${strings('start_date')} :`,
-                end: `${strings('end_date')} :`,
-                visits: `${strings('total_visits')} :`,
-              }}
-              name={state.planName.shown}
-              start={state.planStart.shown}
-              end={state.planEnd.shown}
-              visits={state.visitsCount}
-              style={styles.planCard}
-              testID="edit-plan-card"
-            />
-            <PlanDayList
-              testID="plan-days"
-              days={state.daysList ?? []}
-              kind={state.user_Type}
-              doctors={state.doctorsList}
-              pharmacies={state.pharmaciesList}
-              plusIn="header"
-              handlers={handlers}
-            />
-          </View>
-        )}
-      </HeaderFrame>
-      <PlanTimePicker
-        target={state.itemToShowTimePickerFor}
-        onConfirm={onTimeConfirm}
-        onCancel={onTimeCancel}
-      />
-      <DialogFrame
-        visible={state.showWarningMessage}
-        onDismiss={() => setState({ showWarningMessage: false })}
-        testID="past-day-warning"
-        label={strings('passed_days_cannot_edited')}
-      >
-        <Text style={styles.warning}>{strings('passed_days_cannot_edited')}</Text>
-        <Pressable
-          onPress={() => setState({ showWarningMessage: false })}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.okText}>{strings('ok')}</Text>
-        </Pressable>
-      </DialogFrame>
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: null })} />
-    </View>
+    <FormFrame
+      testID="EditPlan"
+      title={strings('edit_plan')}
+      save={{ ...planSave, onPress: onSavePress, saving: state.saving, hidden: inError || state.loading }}
+      scroll={false}
+      error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: null }) }}
+      overlays={
+        <>
+          <PlanTimePicker
+            target={state.itemToShowTimePickerFor}
+            onConfirm={onTimeConfirm}
+            onCancel={onTimeCancel}
+          />
+          <DialogFrame
+            visible={state.showWarningMessage}
+            onDismiss={() => setState({ showWarningMessage: false })}
+            testID="past-day-warning"
+            label={strings('passed_days_cannot_edited')}
+          >
+            <Text style={styles.warning}>{strings('passed_days_cannot_edited')}</Text>
+            <Pressable
+              onPress={() => setState({ showWarningMessage: false })}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.okText}>{strings('ok')}</Text>
+            </Pressable>
+          </DialogFrame>
+        </>
+      }
+    >
+      {state.loading ? (
+        <PlanSpinner />
+      ) : inError ? (
+        <View style={styles.errorArea}>
+          <ErrorView onPressTry={() => reload()} />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <PlanInfoCard
+            labels={{
+              name: `${strings('name')} :`,
+              start: `${strings('start_date')} :`,
+              end: `${strings('end_date')} :`,
+              visits: `${strings('total_visits')} :`,
+            }}
+            name={state.planName.shown}
+            start={state.planStart.shown}
+            end={state.planEnd.shown}
+            visits={state.visitsCount}
+            style={styles.planCard}
+            testID="edit-plan-card"
+          />
+          <PlanDayList
+            testID="plan-days"
+            days={state.daysList ?? []}
+            kind={state.user_Type}
+            doctors={state.doctorsList}
+            pharmacies={state.pharmaciesList}
+            plusIn="header"
+            handlers={handlers}
+          />
+        </View>
+      )}
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   errorArea: { height: 200, marginTop: 100 },
   body: { flex: 1, marginTop: 20 },
   planCard: { marginBottom: 6 },

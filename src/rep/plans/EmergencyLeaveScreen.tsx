@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../../api/ApiClient';
 import { responseText } from '../../api/failureText';
@@ -7,9 +7,9 @@ import type { LeaveRead } from '../../api/planReaders';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { LoadStateFrame, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
-import { Card, DateFilter, ErrorDialog, HeaderFrame, images, ScreenHeader } from '../../shell/widgets';
+import { Card, DateFilter, images } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { chosenSpanText, leaveDayText, leaveSpanText, sameLeaveExists } from './leaveDays';
 import { PlanInfoCard } from './PlanInfoCard';
@@ -114,7 +114,7 @@ export function EmergencyLeaveScreen() {
       log.info('EmergencyDep_EditPlan opened');
       void get_plan_data(planId, employee_token, update);
     },
-    { on: 'create' },
+    { on: 'create', keep: idAndToken },
   );
 
   const saveOnce = useFormSave('Plans_Rep', isShown);
@@ -131,99 +131,87 @@ export function EmergencyLeaveScreen() {
     });
   };
 
-  const save = state.isError ? null : state.clicked ? (
-    <ActivityIndicator color={colors.white} testID="leave-saving" accessibilityLabel={strings('saving')} />
-  ) : (
-    <Pressable onPress={onSavePress} accessibilityRole="button" hitSlop={8} testID="leave-save">
-      <Text style={styles.saveText}>{strings('save')}</Text>
-    </Pressable>
-  );
-
   const minEnd = state.start_date || state.planStart;
 
   return (
-    <View style={styles.root} testID="EmergencyDep_EditPlan">
-      <HeaderFrame>
-        <ScreenHeader title={strings('emergency_leave')} right={save} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <LoadStateFrame
-            isError={state.isError}
-            loading={!state.loaded}
-            onPressTry={retry}
-            spinnerColor={colors.green}
-          >
-            <PlanInfoCard
-              labels={leaveLabels()}
-              name={state.planName}
-              start={state.planStart}
-              end={state.planEnd}
-              visits={state.planVisites}
-              style={styles.planCard}
-              testID="leave-plan"
-            />
-            <View style={styles.dates}>
-              <DateFilter
-                placeholder={strings('leaveStart')}
-                date={state.start_date}
-                minDate={state.planStart || null}
-                maxDate={state.planEnd || null}
-                onDateSelected={(start_date) => setState({ start_date })}
-                width="47%"
-                isDropdown
-                testID="leave-start"
-              />
-              <DateFilter
-                placeholder={strings('leaveEnd')}
-                date={state.end_date}
-                minDate={minEnd || null}
-                maxDate={state.planEnd || null}
-                onDateSelected={(end_date) => setState({ end_date, sucess: true })}
-                width="47%"
-                isDropdown
-                testID="leave-end"
-              />
-            </View>
-            <View style={styles.countRow} testID="leave-total">
+    <FormFrame
+      testID="EmergencyDep_EditPlan"
+      title={strings('emergency_leave')}
+      save={{
+        onPress: onSavePress,
+        // A failed load shows no save, not even a save under way.
+        saving: state.clicked && !state.isError,
+        hidden: state.isError,
+        testID: 'leave-save',
+        savingTestID: 'leave-saving',
+      }}
+      contentStyle={styles.content}
+      load={{ isError: state.isError, loading: !state.loaded, onPressTry: retry, spinnerColor: colors.green }}
+      error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: '' }) }}
+    >
+      <PlanInfoCard
+        labels={leaveLabels()}
+        name={state.planName}
+        start={state.planStart}
+        end={state.planEnd}
+        visits={state.planVisites}
+        style={styles.planCard}
+        testID="leave-plan"
+      />
+      <View style={styles.dates}>
+        <DateFilter
+          placeholder={strings('leaveStart')}
+          date={state.start_date}
+          minDate={state.planStart || null}
+          maxDate={state.planEnd || null}
+          onDateSelected={(start_date) => setState({ start_date })}
+          width="47%"
+          isDropdown
+          testID="leave-start"
+        />
+        <DateFilter
+          placeholder={strings('leaveEnd')}
+          date={state.end_date}
+          minDate={minEnd || null}
+          maxDate={state.planEnd || null}
+          onDateSelected={(end_date) => setState({ end_date, sucess: true })}
+          width="47%"
+          isDropdown
+          testID="leave-end"
+        />
+      </View>
+      <View style={styles.countRow} testID="leave-total">
+        <Image source={images.greencal} style={styles.icon} />
+        <Text style={styles.countLabel}>
+          {strings('totalDays')}
+          <Text style={styles.count}>{chosenSpanText(state.start_date, state.end_date, state.sucess)}</Text>
+        </Text>
+      </View>
+      {state.leavesDays.map((leave, index) => (
+        <Card key={leave.key || `leave-${index}`} style={styles.leaveCard} testID="leave-taken">
+          <View style={styles.twoColumns}>
+            <View style={styles.countRow}>
               <Image source={images.greencal} style={styles.icon} />
-              <Text style={styles.countLabel}>
-                {strings('totalDays')}
-                <Text style={styles.count}>
-                  {chosenSpanText(state.start_date, state.end_date, state.sucess)}
-                </Text>
-              </Text>
+              <Text style={styles.value}>{leaveDayText(leave.start_date)}</Text>
             </View>
-            {state.leavesDays.map((leave, index) => (
-              <Card key={leave.key || `leave-${index}`} style={styles.leaveCard} testID="leave-taken">
-                <View style={styles.twoColumns}>
-                  <View style={styles.countRow}>
-                    <Image source={images.greencal} style={styles.icon} />
-                    <Text style={styles.value}>{leaveDayText(leave.start_date)}</Text>
-                  </View>
-                  <View style={styles.countRow}>
-                    <Image source={images.greencal} style={styles.icon} />
-                    <Text style={styles.value}>{leaveDayText(leave.end_date)}</Text>
-                  </View>
-                </View>
-                <View style={styles.countRow}>
-                  <Image source={images.greencal} style={styles.icon} />
-                  <Text style={styles.countLabel}>
-                    {strings('totalDays')} <Text style={styles.count}>{leaveSpanText(leave)}</Text>
-                  </Text>
-                </View>
-              </Card>
-            ))}
-          </LoadStateFrame>
-        </ScrollView>
-      </HeaderFrame>
-      <ErrorDialog errorMessage={state.dialogError} onDismiss={() => setState({ dialogError: '' })} />
-    </View>
+            <View style={styles.countRow}>
+              <Image source={images.greencal} style={styles.icon} />
+              <Text style={styles.value}>{leaveDayText(leave.end_date)}</Text>
+            </View>
+          </View>
+          <View style={styles.countRow}>
+            <Image source={images.greencal} style={styles.icon} />
+            <Text style={styles.countLabel}>
+              {strings('totalDays')} <Text style={styles.count}>{leaveSpanText(leave)}</Text>
+            </Text>
+          </View>
+        </Card>
+      ))}
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
-  scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 40 },
   planCard: { marginTop: 50 },
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },

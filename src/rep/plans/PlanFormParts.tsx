@@ -1,32 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { strings } from '../../shell/localization/Localization';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
-import { colors, fonts } from '../../shell/widgets/theme';
+import { colors } from '../../shell/widgets/theme';
 import type { TimePickerTarget } from './usePlanDays';
 
-/** The header's end of both plan forms: a spinner while saving, else "Save" when there is something to save. */
-export function PlanSaveButton({
-  saving,
-  canSave,
-  onPress,
-}: {
-  saving: boolean;
-  canSave: boolean;
-  onPress: () => void;
-}) {
-  if (saving) {
-    return (
-      <ActivityIndicator color={colors.white} testID="plan-saving" accessibilityLabel={strings('saving')} />
-    );
-  }
-  if (!canSave) return null;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} testID="plan-save">
-      <Text style={styles.saveText}>{strings('save')}</Text>
-    </Pressable>
-  );
-}
+/** The test ids of both plan forms' save and of the spinner in its place. */
+export const planSave = { testID: 'plan-save', savingTestID: 'plan-saving' };
 
 /** The large spinner in the middle of a plan form. */
 export function PlanSpinner() {
@@ -64,6 +44,5 @@ export function PlanTimePicker({
 }
 
 const styles = StyleSheet.create({
-  saveText: { color: colors.white, fontSize: 16, ...fonts.bold },
   middle: { flex: 1, alignSelf: 'center' },
 });

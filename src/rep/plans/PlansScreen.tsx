@@ -8,7 +8,7 @@ import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
 import { useEntryCount } from '../../shell/navigation/useOnEnter';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
-import { CardList, ScreenFrame, useSessionLoad, whileShown } from '../../shell/screen';
+import { CardList, idAndToken, ScreenFrame, useSessionLoad, whileShown } from '../../shell/screen';
 import type { MergeState } from '../../shell/useMergeState';
 import { useMergeState } from '../../shell/useMergeState';
 import { DateFilter, images } from '../../shell/widgets';
@@ -72,10 +72,14 @@ export function PlansScreen() {
   const [state, setState] = useMergeState(initialState);
 
   // Every entry reloads the full list; a date search stays in force meanwhile.
-  const { retry, isShown } = useSessionLoad(setState, ({ employeeId, employee_token }, update) => {
-    log.info('Plans_Rep onEnter');
-    void get_user_plans(employeeId, employee_token, update);
-  });
+  const { retry, isShown } = useSessionLoad(
+    setState,
+    ({ employeeId, employee_token }, update) => {
+      log.info('Plans_Rep onEnter');
+      void get_user_plans(employeeId, employee_token, update);
+    },
+    { keep: idAndToken },
+  );
 
   // The list stays up while it reloads; back from a form it starts at its first plan, where a new one shows.
   const entries = useEntryCount();

@@ -7,7 +7,7 @@ import { editVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   getActivities,
@@ -16,7 +16,15 @@ import {
   VISIT_FORM_START,
   type VisitFormState,
 } from './visitFormLoads';
-import { ActivityProductRows, PickerRow, ReadOnlyRow, ReportRows, VisitFormFrame } from './VisitFormRows';
+import {
+  ActivityProductRows,
+  PickerRow,
+  ReadOnlyRow,
+  ReportRows,
+  VisitFormContent,
+  visitFormContent,
+  VisitMap,
+} from './VisitFormRows';
 import { shownDayHalves } from '../../shell/localization/dayHalves';
 
 type State = VisitFormState & {
@@ -81,11 +89,10 @@ export function EditVisitScreen() {
   const [visit] = useState(() => readEditedVisit(sent));
   const [state, setState] = useMergeState<State>(() => initialState(visit));
 
-  const { isShown } = useScreenLoad(
+  const { isShown } = useSessionLoad(
     setState,
-    (shown) => {
+    ({ user, employee_token }, update) => {
       log.info('EditVisit onCreate');
-      const { user, employee_token } = copySession(setState);
       const user_Type = userKind(user);
       const { name, place } = visitPlace(visit, user_Type);
       const category = ratingFor(visit.doctor.category);
@@ -96,9 +103,9 @@ export function EditVisitScreen() {
         ...mapOf(place),
         ...(category ? { selectedRating: [category] } : {}),
       });
-      void loadLists(employee_token, visit, whileShown(setState, shown));
+      void loadLists(employee_token, visit, update);
     },
-    { on: 'create' },
+    { on: 'create', keep: idAndToken },
   );
 
   const save = useFormSave('Visities_Rep', isShown);
@@ -111,37 +118,44 @@ export function EditVisitScreen() {
 
   const doctorRep = isDoctorRepresentative(state.user_Type);
   return (
-    <VisitFormFrame
-      scene="EditVisit"
+    <FormFrame
+      testID="EditVisit"
       title={strings('edit_visit')}
-      state={state}
-      setState={setState}
-      onSavePress={() => void saveVisit()}
+      look="toolbar"
+      save={{ onPress: () => void saveVisit(), saving: state.saving, hidden: state.loading }}
+      contentStyle={visitFormContent}
+      overlays={<VisitMap state={state} setState={setState} />}
     >
-      {doctorRep && (
+      <VisitFormContent loading={state.loading}>
+        {doctorRep && (
+          <ReadOnlyRow
+            label={strings('visitType')}
+            value={visitTypeText(state.visitType)}
+            testID="visit-type"
+          />
+        )}
         <ReadOnlyRow
-          label={strings('visitType')}
-          value={visitTypeText(state.visitType)}
-          testID="visit-type"
+          label={strings(doctorRep ? 'Doctor' : 'pharmacy')}
+          value={state.name}
+          testID="visit-name"
         />
-      )}
-      <ReadOnlyRow
-        label={strings(doctorRep ? 'Doctor' : 'pharmacy')}
-        value={state.name}
-        testID="visit-name"
-      />
-      {doctorRep && (
-        <PickerRow
-          label={strings('pharmacy')}
-          items={state.pharmaciesList}
-          selectedItems={state.selectedPharmacies}
-          onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
-          testID="pharmacy-picker"
+        {doctorRep && (
+          <PickerRow
+            label={strings('pharmacy')}
+            items={state.pharmaciesList}
+            selectedItems={state.selectedPharmacies}
+            onItemsSelected={(selectedPharmacies) => setState({ selectedPharmacies })}
+            testID="pharmacy-picker"
+          />
+        )}
+        <ActivityProductRows state={state} setState={setState} />
+        <ReadOnlyRow
+          label={strings('visitTime')}
+          value={shownDayHalves(state.visitTime)}
+          testID="visit-time"
         />
-      )}
-      <ActivityProductRows state={state} setState={setState} />
-      <ReadOnlyRow label={strings('visitTime')} value={shownDayHalves(state.visitTime)} testID="visit-time" />
-      <ReportRows state={state} setState={setState} />
-    </VisitFormFrame>
+        <ReportRows state={state} setState={setState} />
+      </VisitFormContent>
+    </FormFrame>
   );
 }

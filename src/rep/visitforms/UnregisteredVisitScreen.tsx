@@ -7,7 +7,7 @@ import { unplannedVisitBody } from '../../api/visitBody';
 import { makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { copySession, useFormSave, useScreenLoad, whileShown } from '../../shell/screen';
+import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { mapOf, ratingFor } from './visitForm';
 import {
@@ -17,7 +17,14 @@ import {
   VISIT_FORM_START,
   type VisitFormState,
 } from './visitFormLoads';
-import { ActivityProductRows, PickerRow, ReportRows, VisitFormFrame } from './VisitFormRows';
+import {
+  ActivityProductRows,
+  PickerRow,
+  ReportRows,
+  VisitFormContent,
+  visitFormContent,
+  VisitMap,
+} from './VisitFormRows';
 
 type State = VisitFormState & {
   doctorsList: Doctor[] | null;
@@ -63,15 +70,14 @@ function saveUnplannedVisit(state: State, setState: MergeState<State>): Promise<
 export function UnregisteredVisitScreen() {
   const [state, setState] = useMergeState<State>(initialState);
 
-  const { isShown } = useScreenLoad(
+  const { isShown } = useSessionLoad(
     setState,
-    (shown) => {
+    ({ user, employee_token }, update) => {
       log.info('unReisterVisit onCreate');
-      const { user, employee_token } = copySession(setState);
       setState({ user_Type: userKind(user) });
-      void loadLists(employee_token, whileShown(setState, shown));
+      void loadLists(employee_token, update);
     },
-    { on: 'create' },
+    { on: 'create', keep: idAndToken },
   );
 
   // The place follows the doctor's hospital for a doctors' representative, the pharmacy for any other.
@@ -107,32 +113,35 @@ export function UnregisteredVisitScreen() {
 
   const doctorRep = isDoctorRepresentative(state.user_Type);
   return (
-    <VisitFormFrame
-      scene="unReisterVisit"
+    <FormFrame
+      testID="unReisterVisit"
       title={strings('unregistered_visits')}
-      state={state}
-      setState={setState}
-      onSavePress={() => void saveVisit()}
+      look="toolbar"
+      save={{ onPress: () => void saveVisit(), saving: state.saving, hidden: state.loading }}
+      contentStyle={visitFormContent}
+      overlays={<VisitMap state={state} setState={setState} />}
     >
-      {doctorRep && (
+      <VisitFormContent loading={state.loading}>
+        {doctorRep && (
+          <PickerRow
+            label={strings('Doctor')}
+            placeholder={strings('doctor_name')}
+            items={state.doctorsList}
+            selectedItems={state.selectedDoctors}
+            onItemsSelected={setDoctorCategoryAddress}
+            testID="doctor-picker"
+          />
+        )}
         <PickerRow
-          label={strings('Doctor')}
-          placeholder={strings('doctor_name')}
-          items={state.doctorsList}
-          selectedItems={state.selectedDoctors}
-          onItemsSelected={setDoctorCategoryAddress}
-          testID="doctor-picker"
+          label={strings('pharmacy')}
+          items={state.pharmaciesList}
+          selectedItems={state.selectedPharmacies}
+          onItemsSelected={setPharmacyAddress}
+          testID="pharmacy-picker"
         />
-      )}
-      <PickerRow
-        label={strings('pharmacy')}
-        items={state.pharmaciesList}
-        selectedItems={state.selectedPharmacies}
-        onItemsSelected={setPharmacyAddress}
-        testID="pharmacy-picker"
-      />
-      <ActivityProductRows state={state} setState={setState} />
-      <ReportRows state={state} setState={setState} addressPlaceholder={strings('address')} />
-    </VisitFormFrame>
+        <ActivityProductRows state={state} setState={setState} />
+        <ReportRows state={state} setState={setState} addressPlaceholder={strings('address')} />
+      </VisitFormContent>
+    </FormFrame>
   );
 }

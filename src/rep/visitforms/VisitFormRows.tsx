@@ -1,22 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
-import { useOnEnter } from '../../shell/navigation/useOnEnter';
-import { platform } from '../../shell/platform';
 import { pinCoordinate } from '../../shell/platform/PinMap';
 import type { MergeState } from '../../shell/useMergeState';
-import { MultiSelectPicker, SaveToolbar, startAligned, type PickerRecord } from '../../shell/widgets';
+import { MultiSelectPicker, startAligned, type PickerRecord } from '../../shell/widgets';
 import { images } from '../../shell/widgets/images';
 import { colors, fonts } from '../../shell/widgets/theme';
 import { Map_Modale } from './MapModale';
@@ -28,48 +17,34 @@ type FormStateProps = { state: VisitFormState; setState: MergeState<VisitFormSta
 /** The map opens only for a place with both coordinates. */
 const canShowMap = (state: VisitFormState) => pinCoordinate(state.markers) !== null;
 
-type FrameProps = FormStateProps & {
-  /** The scene key, the root's test id. */
-  scene: string;
-  title: string;
-  onSavePress: () => void;
-  /** The rows, shown once the lists have loaded. */
-  children: ReactNode;
-};
+/** The room below the last row of both visit forms. */
+export const visitFormContent = { paddingBottom: 40 };
 
-/** The frame both visit forms share: the save toolbar, the picture, the spinner or the rows, the map. */
-export function VisitFormFrame({ scene, title, state, setState, onSavePress, children }: FrameProps) {
-  useOnEnter(() => platform().statusBar.setContentStyle('dark'));
+/** The picture above both visit forms' rows, and the spinner in their place while the lists load. */
+export function VisitFormContent({ loading, children }: { loading: boolean; children: ReactNode }) {
   return (
-    <View style={styles.screen} testID={scene}>
-      <SaveToolbar
-        title={title}
-        onSavePress={onSavePress}
-        isLoading={state.loading}
-        isSaving={state.saving}
-      />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Image source={images.visit_form} style={styles.picture} resizeMode="contain" />
-        {state.loading ? (
-          <ActivityIndicator size="large" color={colors.green} accessibilityLabel={strings('loading')} />
-        ) : (
-          children
-        )}
-      </ScrollView>
-      <Map_Modale
-        visible={state.isModalVisible && canShowMap(state)}
-        region={state.region}
-        markers={state.markers}
-        onClose={() => setState({ isModalVisible: false })}
-        errorMessage={state.dialogError}
-        onDismissError={() => setState({ dialogError: null })}
-      />
-    </View>
+    <>
+      <Image source={images.visit_form} style={styles.picture} resizeMode="contain" />
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.green} accessibilityLabel={strings('loading')} />
+      ) : (
+        children
+      )}
+    </>
+  );
+}
+
+/** The map of the visit's place; it shows the form's error text too, once, over the map or alone. */
+export function VisitMap({ state, setState }: FormStateProps) {
+  return (
+    <Map_Modale
+      visible={state.isModalVisible && canShowMap(state)}
+      region={state.region}
+      markers={state.markers}
+      onClose={() => setState({ isModalVisible: false })}
+      errorMessage={state.dialogError}
+      onDismissError={() => setState({ dialogError: null })}
+    />
   );
 }
 
@@ -264,9 +239,6 @@ function MapLink({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   picture: { width: 220, height: 220, alignSelf: 'center' },
   row: {
     width: '95%',

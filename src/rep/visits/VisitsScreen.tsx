@@ -15,10 +15,11 @@ import { clearShownNotifications } from '../../shell/push/pushMessages';
 import {
   BAR_ROOM,
   CardList,
-  copySession,
+  idAndToken,
   LoadStateFrame,
   ScreenFrame,
-  useScreenLoad,
+  type SessionFields,
+  useSessionLoad,
   whileShown,
 } from '../../shell/screen';
 import { useMergeState } from '../../shell/useMergeState';
@@ -76,8 +77,10 @@ export function VisitsScreen() {
     return { setState, current: () => isShown() && sequence.current === mine };
   };
 
-  const loadSequence = (day: string | null = chosenDay(latest.current) ?? null) => {
-    const { user, employee_token } = copySession(setState);
+  const loadSequence = (
+    { user, employee_token }: SessionFields,
+    day: string | null = chosenDay(latest.current) ?? null,
+  ) => {
     const target = nextTarget();
     setState({
       user_type: userKind(user),
@@ -98,20 +101,27 @@ export function VisitsScreen() {
     );
   };
 
-  const { retry } = useScreenLoad(setState, (isShown) => {
-    screenShown.current = isShown;
-    log.info('onEnter');
-    platform().statusBar.setContentStyle('light');
-    loadSequence();
-  });
+  // An entry (and "Try again") logs and sets the status bar; a reload after an action or a tab only loads.
+  const { retry, reload } = useSessionLoad(
+    setState,
+    (session, _update, isShown, again?: { day?: string | null }) => {
+      screenShown.current = isShown;
+      if (!again) {
+        log.info('onEnter');
+        platform().statusBar.setContentStyle('light');
+      }
+      loadSequence(session, again?.day);
+    },
+    { keep: idAndToken },
+  );
 
-  const actionTarget: ActionTarget = { setState, reload: () => loadSequence() };
+  const actionTarget: ActionTarget = { setState, reload: () => reload({}) };
 
   // Tabs and the filter bar
 
   const onPressTab = (page: 0 | 1) => {
     setState({ selectedPlan: '', selectedPlanId: null, selectedDay: '', page });
-    loadSequence(null);
+    reload({ day: null });
   };
 
   const onSelectPlan = (index: number) => {

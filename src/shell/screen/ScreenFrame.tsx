@@ -11,7 +11,8 @@ import { LoadStateFrame, type LoadStateProps } from './LoadStateFrame';
 type Props = {
   /** The scene key, on the root so that the scene can be told apart. */
   testID: string;
-  title: string;
+  /** None only on a screen opened over another, whose header holds the way back and its end. */
+  title?: string;
   /** The title kept to one line, giving way to a wide header end. */
   titleOneLine?: boolean;
   /** A back arrow before the title, on a screen that is opened over another. */
@@ -52,7 +53,7 @@ export function ScreenFrame({
           <ScreenHeader title={title} right={headerEnd} />
         ) : (
           <HeaderRow>
-            <HeaderTitle oneLine={titleOneLine}>{title}</HeaderTitle>
+            <HeaderTitle oneLine={titleOneLine}>{title ?? ''}</HeaderTitle>
             {headerEnd}
           </HeaderRow>
         )}

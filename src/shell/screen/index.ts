@@ -1,8 +1,8 @@
 export { CardList } from './CardList';
+export { FormFrame, type FormSave } from './FormFrame';
 export { KpiDashboard } from './KpiDashboard';
 export { LoadStateFrame, type LoadStateProps } from './LoadStateFrame';
 export { BAR_ROOM, barListContent, ScreenFrame } from './ScreenFrame';
-export { copySession, readSession, type SessionCopy, type SessionFields } from './readSession';
-export { useScreenLoad, whileShown } from './useScreenLoad';
-export { useSessionLoad } from './useSessionLoad';
+export { readSession, type SessionFields } from './readSession';
+export { idAndToken, useSessionLoad, whileShown } from './useSessionLoad';
 export { RETURN_AFTER_SAVE_MS, useFormSave } from './useFormSave';

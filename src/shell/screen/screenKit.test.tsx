@@ -10,12 +10,12 @@ import { type MergeState, useMergeState } from '../useMergeState';
 import { Card, DialogFrame, ErrorDialog, LabelValueRow, startAligned } from '../widgets';
 import {
   CardList,
-  copySession,
+  FormFrame,
+  idAndToken,
   LoadStateFrame,
   readSession,
   ScreenFrame,
   useFormSave,
-  useScreenLoad,
   useSessionLoad,
   whileShown,
 } from '.';
@@ -69,7 +69,7 @@ function Probe({
     employeeId: '',
     employee_token: '',
   });
-  const { retry } = useScreenLoad(setState, (isShown) => load(setState, isShown), { on });
+  const { retry } = useSessionLoad(setState, (_session, _update, isShown) => load(setState, isShown), { on });
   return (
     <LoadStateFrame isError={state.isError} loading={state.loaded === 0} onPressTry={retry}>
       <Text>{`loaded ${state.loaded} as ${state.employee_token}`}</Text>
@@ -85,6 +85,17 @@ function Other() {
   );
 }
 
+/** Renders a screen as the one scene of a stack, as the on-enter hooks need. */
+function renderScene(Scene: () => React.ReactElement) {
+  return render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="probe" component={Scene} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 function renderProbe(on: 'enter' | 'create', load: Parameters<typeof Probe>[0]['load']) {
   return render(
     <NavigationContainer ref={navigation}>
@@ -96,7 +107,7 @@ function renderProbe(on: 'enter' | 'create', load: Parameters<typeof Probe>[0]['
   );
 }
 
-describe('useScreenLoad', () => {
+describe('useSessionLoad', () => {
   it.each([
     ['enter', 2],
     ['create', 1],
@@ -141,20 +152,7 @@ describe('useScreenLoad', () => {
     expect(updates).not.toHaveBeenCalled();
   });
 
-  it('copySession writes the id and token into the screen and returns the user', async () => {
-    UserSession.getInstance().setUser(aUser({ id: 12, apiToken: 'bearer kit' }));
-    let read: ReturnType<typeof copySession> | undefined;
-    renderProbe('create', (setState) => {
-      read = copySession(setState);
-      setState({ loaded: 1 });
-    });
-    expect(await screen.findByText('loaded 1 as bearer kit')).toBeTruthy();
-    expect(read).toMatchObject({ employeeId: 12, employee_token: 'bearer kit', user: { id: 12 } });
-  });
-});
-
-describe('useSessionLoad', () => {
-  it('copies the session into the screen before its load, whose updater writes the answer', async () => {
+  it('writes what the screen keeps of the session before its load, whose updater writes the answer', async () => {
     UserSession.getInstance().setUser(aUser({ id: 7, apiToken: 'bearer kit' }));
     let answer: () => void = () => undefined;
     let read: ReturnType<typeof readSession> | undefined;
@@ -165,10 +163,14 @@ describe('useSessionLoad', () => {
         employeeId: '',
         employee_token: '',
       });
-      useSessionLoad(setState, (session, update) => {
-        read = session;
-        answer = () => update({ loaded: 1 });
-      });
+      useSessionLoad(
+        setState,
+        (session, update) => {
+          read = session;
+          answer = () => update({ loaded: 1 });
+        },
+        { keep: idAndToken },
+      );
       return <Text>{`loaded ${state.loaded} as ${state.employee_token} (${state.employeeId})`}</Text>;
     }
     render(
@@ -179,9 +181,43 @@ describe('useSessionLoad', () => {
       </NavigationContainer>,
     );
     expect(await screen.findByText('loaded 0 as bearer kit (7)')).toBeTruthy();
-    expect(read).toMatchObject({ employeeId: 7, employee_token: 'bearer kit' });
+    expect(read).toMatchObject({ employeeId: 7, employee_token: 'bearer kit', user: { id: 7 } });
     act(() => answer());
     expect(screen.getByText('loaded 1 as bearer kit (7)')).toBeTruthy();
+  });
+
+  it('reload runs the load again with its argument and the session as it is then', async () => {
+    UserSession.getInstance().setUser(aUser({ id: 7, apiToken: 'bearer first' }));
+    const runs: { token: string; arg: string | undefined }[] = [];
+    function ReloadProbe() {
+      const [state, setState] = useMergeState<LoadState>({
+        isError: false,
+        loaded: 0,
+        employeeId: '',
+        employee_token: '',
+      });
+      const { reload } = useSessionLoad(
+        setState,
+        ({ employee_token }, _update, _isShown, arg?: string) => {
+          runs.push({ token: employee_token, arg });
+        },
+        { on: 'create', keep: idAndToken },
+      );
+      return (
+        <Pressable onPress={() => reload('again')}>
+          <Text>{`as ${state.employee_token}`}</Text>
+        </Pressable>
+      );
+    }
+    renderScene(ReloadProbe);
+    expect(await screen.findByText('as bearer first')).toBeTruthy();
+    UserSession.getInstance().setUser(aUser({ id: 7, apiToken: 'bearer second' }));
+    fireEvent.press(screen.getByText('as bearer first'));
+    expect(await screen.findByText('as bearer second')).toBeTruthy();
+    expect(runs).toEqual([
+      { token: 'bearer first', arg: undefined },
+      { token: 'bearer second', arg: 'again' },
+    ]);
   });
 });
 
@@ -215,6 +251,48 @@ describe('ScreenFrame', () => {
       }
     },
   );
+});
+
+describe('FormFrame', () => {
+  it.each([
+    ['header', { saving: false, hidden: false }, 'button'],
+    ['header', { saving: true, hidden: false }, 'spinner'],
+    ['header', { saving: false, hidden: true }, 'nothing'],
+    ['toolbar', { saving: false, hidden: false }, 'button'],
+    ['toolbar', { saving: true, hidden: false }, 'spinner'],
+    ['toolbar', { saving: false, hidden: true }, 'nothing'],
+  ] as const)('in the %s look, with %j, shows the save %s', (look, flags, shown) => {
+    const onPress = jest.fn();
+    renderScene(() => (
+      <FormFrame
+        testID="form"
+        title="Form"
+        look={look}
+        save={{ ...flags, onPress, savingTestID: 'form-saving' }}
+        error={{ message: 'Saved', onDismiss: jest.fn() }}
+      >
+        <Text>Fields</Text>
+      </FormFrame>
+    ));
+    expect(screen.getByText('Form')).toBeTruthy();
+    expect(screen.getByText('Fields')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    const save = screen.queryByRole('button', { name: 'Save' });
+    const spinner = screen.queryByTestId(look === 'header' ? 'form-saving' : 'saveToolbar.saving');
+    expect([save !== null, spinner !== null]).toEqual([shown === 'button', shown === 'spinner']);
+    if (save) fireEvent.press(save);
+    expect(onPress).toHaveBeenCalledTimes(shown === 'button' ? 1 : 0);
+  });
+
+  it('shows the load switch in place of the fields', () => {
+    render(
+      <FormFrame testID="form" title="Form" load={{ isError: true, loading: false, onPressTry: jest.fn() }}>
+        <Text>Fields</Text>
+      </FormFrame>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Fields')).toBeNull();
+  });
 });
 
 describe('useFormSave', () => {

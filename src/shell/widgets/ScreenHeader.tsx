@@ -6,7 +6,8 @@ import { HeaderRow } from './HeaderRow';
 import { HeaderTitle } from './HeaderTitle';
 
 type Props = {
-  title: string;
+  /** None on a screen whose header holds only the way back and its end (the profile's avatar). */
+  title?: string;
   /** Defaults to going back one scene. */
   onBack?: () => void;
   /** Drawn at the end edge. */
@@ -22,9 +23,11 @@ export function ScreenHeader({ title, onBack, right, backColor = 'white', titleC
     <View testID={testID}>
       <HeaderRow justifyContent="flex-start">
         <BackArrow color={backColor} onPress={onBack} />
-        <HeaderTitle oneLine style={[styles.title, titleColor !== undefined && { color: titleColor }]}>
-          {title}
-        </HeaderTitle>
+        {title !== undefined && (
+          <HeaderTitle oneLine style={[styles.title, titleColor !== undefined && { color: titleColor }]}>
+            {title}
+          </HeaderTitle>
+        )}
         {right}
       </HeaderRow>
     </View>
