@@ -6,15 +6,15 @@ const KiB = 1024;
  * larger one costs nothing, its parse would.
  */
 export const BODY_LIMITS: Record<string, number> = {
-  // A plan of 31 days with 10 visits each, edited: 17 KiB.
+  // A plan of 31 days with 10 visits each, edited: 19.1 KiB (created: 11.7 KiB).
   'create-plan': 64 * KiB,
   'edit-plan': 64 * KiB,
-  // A visit report with notes of 2,000 characters of 4 bytes and every activity and product: 11 KiB.
+  // A visit with notes of 2,000 three-byte characters and 100 activities and products: 9.0 KiB.
   'make-new-visit': 32 * KiB,
   'edit-visit': 32 * KiB,
 };
 
-/** Every other JSON call sends a few short members (an add-sale: 140 bytes). */
+/** Every other JSON call sends a few short members (an add-sale: 133 bytes; a profile under 2 KiB). */
 export const OTHER_BODY_LIMIT = 8 * KiB;
 
 /** Deeper than any body of the contract (a plan: object, days, day, entries, entry). */
