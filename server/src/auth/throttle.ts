@@ -102,8 +102,9 @@ export class Throttle {
 
 interface MemberBucket {
   start: number;
-  /** Events per member (a client address). */
-  members: Map<string, number>;
+  /** The members (client addresses), each with its events; a few, so a list is lighter than a map. */
+  members: string[];
+  counts: number[];
 }
 
 /**
@@ -124,7 +125,7 @@ export class DistinctThrottle {
   waitFor(key: string, now: number): number {
     const b = this.buckets.live(key, now);
     if (!b) return this.buckets.roomWait(now);
-    return b.members.size >= this.window.max ? b.start + this.window.ms - now : 0;
+    return b.members.length >= this.window.max ? b.start + this.window.ms - now : 0;
   }
 
   isFull(key: string, now: number): boolean {
@@ -135,21 +136,28 @@ export class DistinctThrottle {
     let b = this.buckets.live(key, now);
     if (!b) {
       if (this.buckets.roomWait(now) > 0) return false;
-      b = { start: now, members: new Map() };
+      b = { start: now, members: [], counts: [] };
       this.buckets.map.set(key, b);
     }
-    const count = b.members.get(member);
-    if (count === undefined && b.members.size >= this.window.max) return false;
-    b.members.set(member, (count ?? 0) + 1);
+    const at = b.members.indexOf(member);
+    if (at >= 0) {
+      b.counts[at]++;
+      return true;
+    }
+    if (b.members.length >= this.window.max) return false;
+    b.members.push(member);
+    b.counts.push(1);
     return true;
   }
 
   release(key: string, member: string, now: number): void {
     const b = this.buckets.live(key, now);
-    const count = b?.members.get(member);
-    if (!b || count === undefined) return;
-    if (count <= 1) b.members.delete(member);
-    else b.members.set(member, count - 1);
+    const at = b ? b.members.indexOf(member) : -1;
+    if (!b || at < 0) return;
+    if (--b.counts[at] <= 0) {
+      b.members.splice(at, 1);
+      b.counts.splice(at, 1);
+    }
   }
 
   clear(key: string): void {
