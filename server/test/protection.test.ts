@@ -69,9 +69,9 @@ describe('password recovery limits', () => {
     });
     assert.equal(reset.body.status, 0);
     await login(t.base, victim.email, 'owner-pass-1', undefined, from);
-    // No more codes are mailed at the guesser's request for the rest of the day: they could not be used.
+    // No more codes are mailed at the guesser's request (its address has also asked for too many).
     const more = await call(t.base, 'send-forgot-password-code', { json: { email: victim.email }, from });
-    assert.match(more.body.msg, /Too many wrong codes for this account/);
+    assert.equal(more.body.status, 0);
     // The owner, at another address, is not held by them.
     const owner = address();
     t.advance(61_000);
