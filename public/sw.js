@@ -1,6 +1,8 @@
 // The app shell for a start without network: the page, the build's scripts,
 // fonts and pictures. Server answers (/api/, /dev/, /uploads/) are never kept:
-// the app must see a failed call as failed, not an old answer.
+// the app must see a failed call as failed, not an old answer. That is decided
+// on the path as the server's router reads it (escapes decoded: /%61pi/user is
+// /api/user), and on the answer itself: one marked no-store is never kept.
 //
 // The page comes from the network whenever there is one, so a new build is the
 // one that starts; when its page differs from the kept one, the kept files of
@@ -55,13 +57,43 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || !keepable(request.url)) return;
   if (request.mode === 'navigate') event.respondWith(page(request, (work) => event.waitUntil(work)));
-  else if (CONTENT_NAMED.test(new URL(request.url).pathname)) event.respondWith(keptFirst(request));
+  else if (CONTENT_NAMED.test(routedPath(new URL(request.url).pathname)))
+    event.respondWith(keptFirst(request));
   else event.respondWith(networkFirst(request));
 });
 
 function keepable(url) {
   const parsed = new URL(url, self.location.href);
-  return parsed.origin === self.location.origin && !NEVER_KEPT.test(parsed.pathname);
+  if (parsed.origin !== self.location.origin) return false;
+  const path = routedPath(parsed.pathname);
+  return path !== null && !NEVER_KEPT.test(path);
+}
+
+/**
+ * The path with its escapes decoded (again while any are left, so no spelling
+ * hides a server path), repeated slashes as one, in lower case; null when it
+ * does not decode, which nothing kept needs.
+ */
+function routedPath(pathname) {
+  let path = pathname;
+  for (let round = 0; round < 4 && path.includes('%'); round++) {
+    try {
+      path = decodeURIComponent(path);
+    } catch {
+      return null;
+    }
+  }
+  if (path.includes('%')) return null;
+  return path.replace(/[\\/]+/g, '/').toLowerCase();
+}
+
+/** Whether an answer may be kept: a file of this origin that the server did not mark no-store. */
+function keepableAnswer(response) {
+  return (
+    response.ok &&
+    response.type === 'basic' &&
+    !/(^|,)\s*no-store\s*(,|$)/i.test(response.headers.get('cache-control') ?? '')
+  );
 }
 
 /** Fetches and keeps a file not kept yet; a file that cannot be had is left out. */
@@ -69,7 +101,7 @@ async function keepOnce(cache, url) {
   try {
     if (await cache.match(url)) return;
     const response = await fetch(url);
-    if (response.ok) await cache.put(url, response);
+    if (keepableAnswer(response)) await cache.put(url, response);
   } catch {
     // Without network or without the file: the next load tries again.
   }
@@ -86,7 +118,7 @@ async function page(request, meanwhile) {
     throw error;
   }
   const type = response.headers.get('content-type') ?? '';
-  if (response.ok && response.type === 'basic' && type.startsWith('text/html')) {
+  if (keepableAnswer(response) && type.startsWith('text/html')) {
     meanwhile((await keepShell(response.clone())).rest);
   }
   return response;
@@ -144,7 +176,7 @@ async function keptFirst(request) {
   const kept = await cache.match(request);
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+  if (keepableAnswer(response)) await cache.put(request, response.clone());
   return response;
 }
 
@@ -152,7 +184,7 @@ async function networkFirst(request) {
   const cache = await caches.open(SHELL_CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+    if (keepableAnswer(response)) await cache.put(request, response.clone());
     return response;
   } catch (error) {
     const kept = await cache.match(request);

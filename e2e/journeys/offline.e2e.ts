@@ -15,7 +15,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { precompress } from '../../scripts/precompress.mjs';
 import { journey, repoRoot, screenshot, setUpJourneys, standInServerEnv } from '../support/harness';
-import { eventually, expectScene, logInAs, openApp, seedStorage, barItem } from '../support/steps';
+import {
+  USER_KEY,
+  eventually,
+  expectScene,
+  logInAs,
+  openApp,
+  seedStorage,
+  storedValue,
+  barItem,
+} from '../support/steps';
 
 setUpJourneys();
 
@@ -93,6 +102,50 @@ journey('the manifest and the worker make the app installable under the page pol
     installabilityErrors: { errorId: string }[];
   };
   assert.deepEqual(installability.installabilityErrors, []);
+  assert.deepEqual(pageErrors, []);
+});
+
+journey('the worker keeps no server answer, however its path is spelled', async ({ page, pageErrors }) => {
+  await seedStorage(page, { language: 'en', sliderShown: true });
+  await openApp(page);
+  await logInAs(page, 'rep');
+  await waitForWorker(page);
+  // Spellings that the server's router reads as its own paths, fetched by page script.
+  const spellings = [
+    '/%61pi/user',
+    '/%61pi/get-doctors',
+    '/%61%70%69/get-pharmacies',
+    '/%64ev/outbox',
+    '/%64ev/%6Futbox',
+    '/api/%75ser',
+    '/%75ploads/products/velcor-10.png',
+    '/uploads/products/%76elcor-10.png',
+  ];
+  const user = JSON.parse((await storedValue(page, USER_KEY)) ?? '{}') as { apiToken?: string };
+  assert.ok(user.apiToken, 'the signed-in user is stored');
+  const answers = await page.evaluate(
+    async ([paths, auth]) => {
+      const statuses: number[] = [];
+      for (const path of paths) {
+        const response = await fetch(path, { headers: { Authorization: auth } });
+        await response.arrayBuffer();
+        statuses.push(response.status);
+      }
+      return statuses;
+    },
+    [spellings, user.apiToken] as const,
+  );
+  // The router led each one to a real route.
+  assert.deepEqual(
+    answers.map((status, i) => [spellings[i], status]),
+    spellings.map((path) => [path, 200]),
+  );
+  const kept = await keptFiles(page);
+  const decoded = kept.map((file) => decodeURIComponent(file).toLowerCase());
+  assert.deepEqual(
+    decoded.filter((file) => /^\/(api|dev|uploads)(\/|$)/.test(file)),
+    [],
+  );
   assert.deepEqual(pageErrors, []);
 });
 

@@ -11,8 +11,9 @@ import { Database } from './db/Database';
 import { Outbox } from './dev/Outbox';
 import { PushHub } from './dev/PushHub';
 import { Api, answeredStatus, envelopeForError, send } from './http/api';
-import { clientErrorHandler, sharedHeaders } from './http/clientError';
-import { Refusal, refused } from './http/envelope';
+import { BODY_LIMITS, MAX_JSON_DEPTH, OTHER_BODY_LIMIT, nestedDeeperThan } from './http/bodies';
+import { badUrlHandler, clientErrorHandler, sharedHeaders } from './http/clientError';
+import { InvalidInput, Refusal, refused } from './http/envelope';
 import { DEFAULT_MAP_TILE_URL, securityPlugins } from './http/security';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
@@ -38,6 +39,7 @@ export interface ServerOptions {
   now?: () => Date;
   /** Request and error log; false for none. */
   log?: Logger | false;
+  /** Caps every call's body limit (which is sized per call). */
   bodyLimit?: number;
   /** The login, sign-up and recovery limits (default `limitsFor(1)`). */
   limits?: Limits;
@@ -66,6 +68,12 @@ const silent: Logger = { info: () => {}, error: () => {} };
 function pathOf(request: FastifyRequest): string {
   // The query is never logged: the push stream carries a device token in it.
   return request.url.split('?')[0];
+}
+
+/** Whether a request says it carries a body. */
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
 }
 
 function isApi(request: FastifyRequest): boolean {
@@ -102,6 +110,10 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     bodyLimit,
     forceCloseConnections: true,
     clientErrorHandler: clientErrorHandler(() => headersOfEveryAnswer),
+    // A path whose escapes do not decode: answered like every other refusal, without the path.
+    frameworkErrors: badUrlHandler(() => headersOfEveryAnswer),
+    // Node's own refusal of a request without Host has no envelope; the app answers it (below).
+    http: { requireHostHeader: false },
   });
   const webServed = hasWebBuild(options.webDir);
 
@@ -112,15 +124,15 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     return send(request, reply, envelope, isApi(request) ? 200 : code && code >= 400 ? code : 500);
   });
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     if (path.startsWith('/api/') || path === '/api') {
       return send(request, reply, refused(`Unknown endpoint: ${request.method} ${path}`), 404);
     }
-    // The app's own paths (no file extension) get the app's page.
+    // The app's own paths (no file extension) get the app's page; HEAD answers as GET.
     const appPath =
       !path.startsWith('/uploads/') && !path.startsWith('/dev/') && !/\.[A-Za-z0-9]+$/.test(path);
-    if (request.method === 'GET' && appPath) {
+    if ((request.method === 'GET' || request.method === 'HEAD') && appPath) {
       if (webServed) return reply.type('text/html; charset=utf-8').sendFile('index.html');
       return reply
         .code(404)
@@ -128,12 +140,22 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
         .send('The web app is not built. Run "npm run build:web", or "npm start" to build and serve it.\n');
     }
     return send(request, reply, refused(`Not found: ${path}`), 404);
-  });
+  };
+  app.setNotFoundHandler(notFound);
 
   await securityPlugins(app, {
     demo,
     mapTileUrl: options.mapTileUrl ?? DEFAULT_MAP_TILE_URL,
     serverUrl: options.webServerUrl,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    // HTTP/1.1 needs a Host; without one, it is refused as Node would, in the envelope.
+    if (request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1 && !request.headers.host) {
+      reply.header('connection', 'close');
+      return send(request, reply, refused('The request has no Host header'), 400);
+    }
+    // An unknown path is answered before its body is read.
+    if (request.is404 && hasBody(request)) return notFound(request, reply);
   });
   await app.register(compress, { global: true, threshold: 1024 });
   // Per-address limits of single routes (login, sign-up); the answers keep the envelope.
@@ -144,15 +166,20 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   });
 
   // An empty JSON body counts as no body: several POSTs carry the JSON header without one.
+  // Nesting deeper than any call takes is refused before the parser recurses into it.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    jsonParser(request, String(body), done);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(new InvalidInput({ body: ['The request body is nested too deeply'] }), undefined);
+    }
+    jsonParser(request, text, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit },
+    { parseAs: 'string' },
     (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
@@ -176,7 +203,11 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
       login: { max: limits.loginsPerAddress.max, timeWindow: limits.loginsPerAddress.ms },
       register: { max: limits.signUpsPerAddress.max, timeWindow: limits.signUpsPerAddress.ms },
     },
-    { calls: ADDING_CALLS, windows: limits.writesPerUser },
+    {
+      ...Object.fromEntries(ADDING_CALLS.map((name) => [name, limits.writesPerUser])),
+      'change-current-password': limits.passwordChangesPerUser,
+    },
+    (call) => Math.min(BODY_LIMITS[call] ?? OTHER_BODY_LIMIT, bodyLimit),
   );
   accountRoutes(api, ctx, new Guards(limits));
   visitRoutes(api, ctx);

@@ -69,12 +69,22 @@ describe('password recovery limits', () => {
     });
     assert.equal(reset.body.status, 0);
     await login(t.base, victim.email, 'owner-pass-1', undefined, from);
-    // No more codes are mailed for the rest of the day: they could not be used.
-    const more = await call(t.base, 'send-forgot-password-code', {
+    // No more codes are mailed at the guesser's request (its address has also asked for too many).
+    const more = await call(t.base, 'send-forgot-password-code', { json: { email: victim.email }, from });
+    assert.equal(more.body.status, 0);
+    // The owner, at another address, is not held by them.
+    const owner = address();
+    t.advance(61_000);
+    const own = await call(t.base, 'send-forgot-password-code', {
       json: { email: victim.email },
-      from: address(),
+      from: owner,
     });
-    assert.match(more.body.msg, /Too many wrong codes for this account/);
+    assert.equal(own.body.status, 1, JSON.stringify(own.body));
+    const ownCheck = await call(t.base, 'check-the-forgot-password-code', {
+      json: { user_id: victim.id, code: await lastCode(t, victim.email) },
+      from: owner,
+    });
+    assert.equal(ownCheck.body.status, 1, JSON.stringify(ownCheck.body));
     t.advance(24 * 3_600_000);
   });
 

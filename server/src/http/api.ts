@@ -91,18 +91,20 @@ export interface RouteLimit {
   timeWindow: number;
 }
 
-/** Per-user counts of the calls that add records. */
-export interface WriteLimits {
-  calls: readonly string[];
-  windows: Window[];
-}
+/** Per-user counts of calls, by call name: the calls that add records and the password change. */
+export type WriteLimits = Record<string, Window[]>;
+
+/** The user of a call whose session was read before the body. */
+const callers = new WeakMap<FastifyRequest, SessionUser | null>();
 
 export class Api {
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: Context,
     private readonly limits: Record<string, RouteLimit> = {},
-    private readonly writes: WriteLimits = { calls: [], windows: [] },
+    private readonly writes: WriteLimits = {},
+    /** The largest body each call takes, in bytes. */
+    private readonly bodyLimit: (call: string) => number = () => 256 * 1024,
   ) {}
 
   get(path: string, auth: 'session', handler: Handler<SessionCall>): void;
@@ -120,46 +122,53 @@ export class Api {
   private add(method: 'GET' | 'POST', path: string, auth: Auth, handler: Handler<ApiCall>): void {
     const ctx = this.ctx;
     const limit = this.limits[path];
-    const writes = this.writes.calls.includes(path) ? this.writes.windows.map((w) => new Throttle(w)) : [];
+    const writes = (this.writes[path] ?? []).map((w) => new Throttle(w));
+    // Who calls, and whether the call may run now, is known from the headers: a caller without a
+    // session, or over a limit, is answered before the body is read or parsed.
+    const before = async (request: FastifyRequest, reply: FastifyReply) => {
+      const now = ctx.now();
+      let user: SessionUser | null = null;
+      if (auth !== 'none') {
+        const header = request.headers.authorization;
+        user = ctx.sessions.find(header, now);
+        const sent = header !== undefined && header !== '';
+        if (!user && (auth === 'session' || (auth === 'optional-strict' && sent))) {
+          return send(request, reply, sessionExpired());
+        }
+      }
+      callers.set(request, user);
+      if (writes.length > 0 && user) {
+        // Counted before the call runs, so a burst sent at once is held like calls in a row.
+        const key = String(user.id);
+        const wait = longestWait(
+          writes.map((t) => [t, key]),
+          now.getTime(),
+        );
+        if (wait > 0) {
+          reply.header('retry-after', String(Math.ceil(wait / 1000)));
+          return send(
+            request,
+            reply,
+            refused(`You are adding records too fast. Please try again in ${waitText(wait)}`),
+          );
+        }
+        for (const t of writes) t.hit(key, now.getTime());
+      }
+    };
     this.app.route({
       method,
       url: `/api/${path}`,
+      bodyLimit: this.bodyLimit(path),
       config: limit ? { rateLimit: limit } : undefined,
+      onRequest: before,
       handler: async (request, reply) => {
         let envelope: Envelope | Serialized;
         try {
-          const now = ctx.now();
-          const header = request.headers.authorization;
-          let user: SessionUser | null = null;
-          if (auth !== 'none') {
-            user = ctx.sessions.find(header, now);
-            const sent = header !== undefined && header !== '';
-            if (!user && (auth === 'session' || (auth === 'optional-strict' && sent))) {
-              return send(request, reply, sessionExpired());
-            }
-          }
-          if (writes.length > 0 && user) {
-            // Counted before the call runs, so a burst sent at once is held like calls in a row.
-            const key = String(user.id);
-            const wait = longestWait(
-              writes.map((t) => [t, key]),
-              now.getTime(),
-            );
-            if (wait > 0) {
-              reply.header('retry-after', String(Math.ceil(wait / 1000)));
-              return send(
-                request,
-                reply,
-                refused(`You are adding records too fast. Please try again in ${waitText(wait)}`),
-              );
-            }
-            for (const t of writes) t.hit(key, now.getTime());
-          }
           envelope = await handler({
             body: request.body,
             query: (request.query ?? {}) as Record<string, unknown>,
-            user,
-            now,
+            user: callers.get(request) ?? null,
+            now: ctx.now(),
             request,
           });
         } catch (error) {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { Duplex } from 'node:stream';
 
-import { FastifyInstance } from 'fastify';
+import { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refused } from './envelope';
 
@@ -54,5 +54,25 @@ export function clientErrorHandler(headers: () => Record<string, string>) {
     socket.end(`HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`, () =>
       socket.destroy(),
     );
+  };
+}
+
+/**
+ * The router's own refusals (a path whose escapes do not decode, a parameter
+ * too long) answered with the envelope and the headers of every other answer;
+ * the path is not repeated back.
+ */
+export function badUrlHandler(headers: () => Record<string, string>) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+    reply
+      .code(code)
+      .headers({
+        ...headers(),
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+      })
+      .send(JSON.stringify(refused('The address of the request could not be read')));
   };
 }

@@ -1,7 +1,7 @@
 import { requests } from '../../../src/contract/contract';
 import { randomInt } from 'node:crypto';
 
-import { Guards } from '../auth/limits';
+import { Guards, Wait } from '../auth/limits';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { SessionUser } from '../auth/sessions';
 import { waitText } from '../auth/throttle';
@@ -29,6 +29,13 @@ async function burnTime(password: string): Promise<false> {
   dummyHash ??= hashSecret('no such account');
   await verifySecret(password, await dummyHash);
   return false;
+}
+
+/** A counter full of live counts takes no new one: the caller waits rather than a count being forgotten. */
+function busy(wait: Wait): Refusal {
+  return new Refusal(
+    `The server is counting too many attempts right now. Please try again in ${waitText(wait.ms)}`,
+  );
 }
 
 function readEmail(input: Input): string {
@@ -111,20 +118,25 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
     const password = form.secret('password', 'password');
     const device = readDevice(form);
     form.done();
-    // Once an account has had too many wrong passwords, even the right one waits out the window.
-    const wait = guards.loginWait(email, now.getTime());
-    if (wait > 0) {
-      throw new Refusal(`Too many wrong passwords for this account. Please try again in ${waitText(wait)}`);
+    // After too many wrong passwords from this address (or for the account from many), even the
+    // right one waits out the window; the owner at another address is not held by a stranger's guesses.
+    const at = now.getTime();
+    const wait = guards.loginWait(email, request.ip, at);
+    if (wait.full) throw busy(wait);
+    if (wait.ms > 0) {
+      throw new Refusal(
+        `Too many wrong passwords for this account. Please try again in ${waitText(wait.ms)}`,
+      );
     }
     const row = db.get<{ id: number; password_hash: string }>(
       'SELECT id, password_hash FROM users WHERE email = ?',
       email,
     );
     // Counted as wrong until scrypt says otherwise: parallel logins cannot all pass the check above.
-    guards.noteWrongPassword(email, now.getTime());
+    guards.noteWrongPassword(email, request.ip, at);
     const right = row ? await verifySecret(password, row.password_hash) : await burnTime(password);
     if (!row || !right) throw new Refusal('The e-mail or the password is wrong');
-    guards.rightPassword(email, now.getTime());
+    guards.rightPassword(email, request.ip, at);
     registerDevice(ctx, row.id, device, now);
     const token = ctx.sessions.open(row.id, now);
     return ok({ msg: 'Welcome back', user: userRecord(db, row.id), token });
@@ -166,21 +178,25 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
     input.done();
     const at = now.getTime();
     const addressWait = guards.codeAddressWait(request.ip, at);
-    if (addressWait > 0)
-      throw new Refusal(`Please wait ${waitText(addressWait)} before asking for another code`);
+    if (addressWait.full) throw busy(addressWait);
+    if (addressWait.ms > 0)
+      throw new Refusal(`Please wait ${waitText(addressWait.ms)} before asking for another code`);
     guards.noteCodeAsked(request.ip, at);
     const user = db.get<{ id: number; name: string; email: string }>(
       'SELECT id, name, email FROM users WHERE email = ?',
       email,
     );
     if (!user) throw new Refusal('No account uses this e-mail address');
-    const spent = guards.accountGuessWait(user.id, at);
+    // No code is sent that could not be checked: not to an address whose guesses at this account
+    // are spent, nor to anyone once the account's are.
+    const spent = guards.spentCodesWait(user.id, request.ip, at);
     if (spent > 0) {
       throw new Refusal(`Too many wrong codes for this account. Please try again in ${waitText(spent)}`);
     }
     const accountWait = guards.codeAccountWait(user.id, at);
-    if (accountWait > 0)
-      throw new Refusal(`Please wait ${waitText(accountWait)} before asking for another code`);
+    if (accountWait.full) throw busy(accountWait);
+    if (accountWait.ms > 0)
+      throw new Refusal(`Please wait ${waitText(accountWait.ms)} before asking for another code`);
     guards.noteCodeSent(user.id, at);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const codeHash = await hashSecret(code);
@@ -215,7 +231,8 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
       userId,
     );
     const spent = guards.guessWait(userId, request.ip, now.getTime());
-    if (spent > 0) throw new Refusal(`Too many wrong codes. Please try again in ${waitText(spent)}`);
+    if (spent.full) throw busy(spent);
+    if (spent.ms > 0) throw new Refusal(`Too many wrong codes. Please try again in ${waitText(spent.ms)}`);
     if (!row) throw new Refusal('Please ask for a code first');
     if (row.expires_at <= now.getTime()) {
       db.run('DELETE FROM recovery_codes WHERE user_id = ?', userId);
@@ -277,20 +294,32 @@ export function accountRoutes(api: Api, ctx: Context, guards: Guards): void {
       // From a signed-in screen the caller stays signed in; every other session ends.
       ctx.sessions.endAll(userId, user?.id === userId ? user.sessionId : undefined);
     });
-    guards.resetDone(userId);
+    const owner = db.get<{ email: string }>('SELECT email FROM users WHERE id = ?', userId);
+    guards.resetDone(userId, owner?.email ?? '');
     return ok({ msg: 'Your password was changed. Please log in with the new password' });
   });
 
-  api.post('change-current-password', 'session', async ({ body, user }) => {
+  api.post('change-current-password', 'session', async ({ body, user, now }) => {
     const input = Input.body(body, requests['change-current-password']);
     requireSelf(input, 'user_id', user);
     const old = input.secret('old_password', 'current password');
     const password = readNewPassword(input);
     input.done();
+    // A stolen session must not become a way to guess the password: counted like a login.
+    const at = now.getTime();
+    const wait = guards.oldPasswordWait(user.id, at);
+    if (wait.full) throw busy(wait);
+    if (wait.ms > 0) {
+      throw new Refusal(
+        `Too many wrong passwords for this account. Please try again in ${waitText(wait.ms)}`,
+      );
+    }
     const row = db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = ?', user.id);
+    guards.noteWrongOldPassword(user.id, at);
     if (!row || !(await verifySecret(old, row.password_hash))) {
       throw fieldError('old_password', 'The current password is wrong');
     }
+    guards.rightOldPassword(user.id, at);
     const passwordHash = await hashSecret(password);
     db.tx(() => {
       db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, user.id);
