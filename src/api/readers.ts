@@ -83,13 +83,15 @@ function recordsOf<T>(list: unknown): T[] {
   return listOrEmpty(list).filter((item) => recordOrNull(item) !== null) as T[];
 }
 
+/** An id as the visit forms take it: a number or a text, kept as sent; undefined for anything else. */
+function idAsSent(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
 /** The records whose `id` is a number or a text; null when the value is no list. */
 function recordsWithIds<T>(list: unknown): T[] | null {
   if (!Array.isArray(list)) return null;
-  return list.filter((item) => {
-    const id = recordOrNull(item)?.id;
-    return typeof id === 'number' || typeof id === 'string';
-  }) as T[];
+  return list.filter((item) => idAsSent(recordOrNull(item)?.id) !== undefined) as T[];
 }
 
 /**
@@ -482,8 +484,8 @@ export type PlanList = {
 export type FilterPlan = {
   /** As the plan field shows it: a text or number as received. */
   name: string;
-  /** Null when it is no number. */
-  id: number | null;
+  /** As sent when it is a number or a text; null otherwise. */
+  id: number | string | null;
   /** The days that are records, in the order received. */
   days: FilterDay[];
 };
@@ -494,7 +496,7 @@ export type FilterDay = { day: string | null };
 function readFilterPlan(plan: Fields): FilterPlan {
   return {
     name: plainText(plan.name_en),
-    id: finiteNumber(plan.id) ?? null,
+    id: idAsSent(plan.id) ?? null,
     days: recordsOf<Fields>(plan.plan_calendar).map((day) => ({ day: textOrNull(day.day) })),
   };
 }
@@ -534,9 +536,9 @@ function planText(value: unknown): PlanText {
 
 /** A planned doctor or pharmacy of a plan day. */
 export type CalendarEntry<Place> = {
-  /** The record id of this planned visit, when it is a number. */
-  recordId: number | undefined;
-  /** The doctor or pharmacy when it is a record with a number id; null otherwise. */
+  /** The record id of this planned visit as sent, when it is a number or a text. */
+  recordId: number | string | undefined;
+  /** The doctor or pharmacy when it is a record with a number or text id; null otherwise. */
   place: Place | null;
   /** The time as sent when it is a text; null otherwise. */
   time: string | null;
@@ -556,8 +558,8 @@ function calendarEntries<Place>(list: unknown, member: 'doctor' | 'pharmacy'): C
   return recordsOf<Fields>(list).map((entry) => {
     const place = recordOrNull(entry[member]);
     return {
-      recordId: finiteNumber(entry.id),
-      place: place && finiteNumber(place.id) !== undefined ? (place as Place) : null,
+      recordId: idAsSent(entry.id),
+      place: place && idAsSent(place.id) !== undefined ? (place as Place) : null,
       time: typeof entry.time === 'string' ? entry.time : null,
     };
   });
@@ -583,8 +585,8 @@ export function readLeave(value: unknown): LeaveRead {
 
 /** The plan of a `single-plan` answer. */
 export type SinglePlan = {
-  /** The id when it is a number. */
-  id: number | undefined;
+  /** The id as sent when it is a number or a text. */
+  id: number | string | undefined;
   name_en: PlanText;
   start_date: PlanText;
   end_date: PlanText;
@@ -616,7 +618,7 @@ export function readSinglePlan(value: unknown): SinglePlan | null {
   const plan = recordOrNull(value);
   if (!plan) return null;
   return {
-    id: finiteNumber(plan.id),
+    id: idAsSent(plan.id),
     name_en: planText(plan.name_en),
     start_date: planText(plan.start_date),
     end_date: planText(plan.end_date),

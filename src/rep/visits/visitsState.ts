@@ -34,7 +34,7 @@ export type VisitsState = {
   /** The chosen plan's `name_en`, shown in the plan field. */
   selectedPlan: string;
   /** Plans are chosen by id: two plans of one name keep their own days. */
-  selectedPlanId: number | null;
+  selectedPlanId: number | string | null;
   PlanDays: FilterDay[];
   daysDataPicker: string[];
   selectedDay: FilterDay | '';
