@@ -1,5 +1,6 @@
 import type { FilterDay, FilterPlan, ListMessage, SentId, VisitCardRead } from '../../api/readers';
 import type { MonthWeek, PlannedVisit, Visit } from '../../api/records';
+import { deviceClockTime } from '../../shell/dates/dates';
 import { strings } from '../../shell/localization/Localization';
 
 /** The state record of the visits screen, with the fields of its actions. */
@@ -120,7 +121,7 @@ export function initialVisitsState(): VisitsState {
     visitTime: null,
     show: false,
     mode: 'date',
-    date: new Date(),
+    date: deviceClockTime(),
     errorMsg: '',
     dateFrom: '',
   };
