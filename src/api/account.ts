@@ -1,7 +1,7 @@
 import type { Answer } from '../contract/contract';
 import { sendRequest, signedInUserId } from './ApiClient';
 import { isSet, type ApiEnvelope } from './ApiResponse';
-import { readLoginAnswer, readRecoveryUserId, readUserAnswer } from './readers';
+import { readLoginAnswer, readRecoveryUserId, readUserAnswer, type ProfileValue } from './readers';
 import type { UserKind } from './UserRecord';
 
 /** A user id as the server sent it. */
@@ -188,10 +188,11 @@ export function editUserProfile(
   token: string | undefined,
   fields: {
     user_id: UserId | undefined;
-    name: string | undefined;
-    email: string | undefined;
-    phone: string | undefined;
-    address: string | undefined;
+    /** Each as received (a null or a number included) or as typed. */
+    name: ProfileValue | undefined;
+    email: ProfileValue | undefined;
+    phone: ProfileValue | undefined;
+    address: ProfileValue | undefined;
     type: UserKind | null | undefined;
   },
   callName = 'editUserData',
