@@ -151,6 +151,7 @@ export function EmergencyLeaveScreen() {
             loading={!state.loaded}
             onPressTry={retry}
             spinnerColor={colors.green}
+            errorHeight={250}
           >
             <PlanInfoCard
               labels={leaveLabels()}
