@@ -237,17 +237,17 @@ for (const language of languages) {
   });
 
   journey(`the notifications pass axe in ${language}`, async ({ page, pageErrors }) => {
-    // A login through the form opens the push channel the banner needs.
+    // A login through the form opens the push channel the message comes through.
     await seedStorage(page, { language, sliderShown: true });
     await openApp(page);
-    await logInAs(page, 'promoter');
-    await sendPush(demoAccounts.promoter.email, 'Plan approved', 'Call +965 5012 3456 before 09:30');
-    await shown(
-      page.getByRole('button', {
-        name: `${textsIn(language).notificationBanner} Plan approved`,
-        exact: true,
-      }),
-    ).click();
+    await logInAs(page, 'rep');
+    await sendPush(demoAccounts.rep.email, 'Plan approved', 'Call +965 5012 3456 before 09:30');
+    const banner = page.getByRole('button', {
+      name: `${textsIn(language).notificationBanner} Plan approved`,
+      exact: true,
+    });
+    await shown(banner).waitFor();
+    await shown(page.getByTestId('visits-notifications')).click();
     await expectScene(page, 'Notifiations');
     await shown(page.getByText('Call +965 5012 3456 before 09:30', { exact: true })).waitFor();
     await checkScreen(page, 'notifications', language);

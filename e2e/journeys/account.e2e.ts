@@ -275,7 +275,7 @@ journey(
 );
 
 journey(
-  'a pushed message shows a banner whose tap opens the notifications list',
+  'a pushed message shows a banner whose tap clears it; the bell opens the notifications list',
   async ({ page, pageErrors }) => {
     await seedStorage(page, { language: 'en', sliderShown: true });
     await openApp(page);
@@ -286,7 +286,8 @@ journey(
     const delivered = await sendPush(email, 'Plan approved', 'Your plan for this week was approved');
     assert.ok(delivered >= 1, 'the browser had an open push channel');
 
-    await openNotificationsFromBanner(page, 'Plan approved');
+    await tapBanner(page, 'Plan approved', 'Visities_Rep');
+    await openNotificationsFromBell(page);
     await visible(page.getByText('Plan approved', { exact: true })).waitFor();
     await visible(page.getByText('Your plan for this week was approved', { exact: true })).waitFor();
     await visible(page.getByText('Team meeting at 9:00 on Sunday', { exact: true })).waitFor();
@@ -300,17 +301,19 @@ journey(
   async ({ page, pageErrors }) => {
     await seedStorage(page, { language: 'ar', sliderShown: true });
     await openApp(page);
-    await logInAs(page, 'promoter');
-    const email = demoAccounts.promoter.email;
+    await logInAs(page, 'rep');
+    const email = demoAccounts.rep.email;
     await sendPush(email, 'تذكير', 'سجل حضورك اليوم');
-    await openNotificationsFromBanner(page, 'تذكير');
+    await tapBanner(page, 'تذكير', 'Visities_Rep');
+    await openNotificationsFromBell(page);
     await visible(page.getByRole('heading', { name: 'الإشعارات', exact: true })).waitFor();
     await visible(page.getByText('سجل حضورك اليوم', { exact: true })).waitFor();
 
     await visible(byText(page, 'button', 'back')).click();
-    await expectScene(page, 'Indicators_Promoter');
+    await expectScene(page, 'Visities_Rep');
     await sendPush(email, 'تمت الموافقة على الخطة', 'تمت الموافقة على خطتك لهذا الأسبوع');
-    await openNotificationsFromBanner(page, 'تمت الموافقة على الخطة');
+    await tapBanner(page, 'تمت الموافقة على الخطة', 'Visities_Rep');
+    await openNotificationsFromBell(page);
     const title = visible(page.getByText('تمت الموافقة على الخطة', { exact: true }));
     await title.waitFor();
     await visible(page.getByText('تمت الموافقة على خطتك لهذا الأسبوع', { exact: true })).waitFor();
@@ -322,10 +325,17 @@ journey(
   },
 );
 
-/** Taps the in-app banner of a pushed message, which opens the notifications list. */
-async function openNotificationsFromBanner(page: Page, title: string): Promise<void> {
+/** Taps the in-app banner of a pushed message: it goes away, and the scene stays. */
+async function tapBanner(page: Page, title: string, scene: Parameters<typeof expectScene>[1]): Promise<void> {
   const banner = (texts: typeof en) =>
     page.getByRole('button', { name: `${texts.notificationBanner} ${title}`, exact: true });
   await visible(banner(en).or(banner(ar))).click();
+  await banner(en).or(banner(ar)).waitFor({ state: 'detached' });
+  await expectScene(page, scene);
+}
+
+/** The visits screen's bell opens the notifications list. */
+async function openNotificationsFromBell(page: Page): Promise<void> {
+  await visible(page.getByTestId('visits-notifications')).click();
   await expectScene(page, 'Notifiations');
 }

@@ -143,7 +143,7 @@ for (const language of ['en', 'ar'] as const) {
   }
 }
 
-journey('a product picture that fails shows the placeholder picture', async ({ page, pageErrors }) => {
+journey('a product picture that fails leaves an empty thumbnail', async ({ page, pageErrors }) => {
   const user = await startSignedIn(page, 'rep');
   const products = await serverProducts(user);
   const broken = text(products[0].product_image);
@@ -153,11 +153,12 @@ journey('a product picture that fails shows the placeholder picture', async ({ p
   await expectScene(page, 'Visities_Rep');
   await tapBarItem(page, 'Products');
   await expectScene(page, 'Prouducts_Rep');
-  const pictures = await eventually('the broken picture to give way to the placeholder', async () => {
+  const pictures = await eventually('the broken picture to give way to an empty thumbnail', async () => {
     const shown = await cardPictures(page, products.length);
-    return shown[0].src.includes('product_placeholder') ? shown : undefined;
+    return shown[0].src === '' ? shown : undefined;
   });
-  assert.ok(pictures[0].loaded, 'the placeholder picture is drawn');
+  const frame = await page.getByTestId('product-picture').first().boundingBox();
+  assert.ok(frame && frame.width > 40 && frame.height > 40, 'the empty thumbnail keeps its frame');
   assert.ok(
     pictures.slice(1).every((picture) => picture.src.includes('/uploads/products/') && picture.loaded),
   );
@@ -208,8 +209,11 @@ journey('records with missing or odd members show what they can', async ({ page,
 
   await tapBarItem(page, 'Products');
   await expectScene(page, 'Prouducts_Rep');
-  const pictures = await cardPictures(page, 3);
-  assert.ok(pictures.every((picture) => picture.src.includes('product_placeholder') && picture.loaded));
+  const empty = await eventually('the odd records to show empty thumbnails', async () => {
+    const shown = await cardPictures(page, 3);
+    return shown.every((picture) => picture.src === '') ? shown : undefined;
+  });
+  assert.equal(empty.length, 3);
   await page.getByText('abc', { exact: true }).waitFor();
   await expectNothingBroken(page);
   await screenshot(page, 'directories-products-odd-records-ar');

@@ -16,6 +16,7 @@ import {
   newVisits,
   openEntry,
   planDay,
+  plansOf,
   recordRequests,
   settledScreenshot,
   standAt,
@@ -95,6 +96,10 @@ journey('the plan-and-day filter shows a past day’s finished visits', async ({
   await expectScene(page, 'Visities_Rep');
   await page.getByRole('tab', { name: en.finished_visits, exact: true }).click();
   await chooseInFilter(page, 'filter-plan', past.planIndex);
+  // The chosen plan's name is drawn with both blanks after its day number.
+  const planName = String((await plansOf(user))[past.planIndex].name_en);
+  assert.match(planName, /\d  [A-Z]/);
+  assert.equal(await control(page, 'filter-plan-value').innerText(), planName);
   await chooseInFilter(page, 'filter-day', past.dayIndex);
   for (const visit of expected) await card(page, visit.id).waitFor();
   assert.equal(

@@ -57,9 +57,14 @@ export async function cardPictures(page: Page, count: number): Promise<ShownPict
   return eventually('every card picture to load or fail', async () => {
     const pictures: ShownPicture[] = [];
     for (const card of await cards.all()) {
-      // While a picture loads, the placeholder is drawn beside it: settled means one picture left.
+      // A card shows its own picture (settled once loaded or failed), or none at all: an empty thumbnail.
       const imgs = card.locator('[data-testid="product-picture"] img');
-      if ((await imgs.count()) !== 1) return undefined;
+      const count = await imgs.count();
+      if (count === 0) {
+        pictures.push({ src: '', loaded: false });
+        continue;
+      }
+      if (count !== 1) return undefined;
       const state = await imgs.first().evaluate((element) => {
         const image = element as HTMLImageElement;
         return { src: image.currentSrc || image.src, complete: image.complete, width: image.naturalWidth };

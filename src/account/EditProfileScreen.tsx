@@ -16,11 +16,14 @@ import { PillButton, TextField } from '../shell/widgets';
 import { images } from '../shell/widgets/images';
 import { colors } from '../shell/widgets/theme';
 
+/** A value as received (sent back so until it is edited), or the text typed. */
+type Value = string | number | null | undefined;
+
 type State = {
-  username: string | undefined;
-  phone: string | undefined;
-  email: string | undefined;
-  address: string | undefined;
+  username: Value;
+  phone: Value;
+  email: Value;
+  address: Value;
   type: UserKind | null | undefined;
   userId: UserId | '';
   userToken: string;
@@ -129,7 +132,7 @@ const fields: {
 type FieldRowProps = {
   icon: ImageSourcePropType;
   label: StringKey;
-  value: string | undefined;
+  value: Value;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
 };
@@ -141,7 +144,7 @@ function FieldRow({ icon, label, value, onChangeText, keyboardType = 'default' }
       image={icon}
       placeholder=""
       accessibilityLabel={strings(label)}
-      value={value ?? ''}
+      value={value == null ? '' : String(value)}
       onChangeText={onChangeText}
       keyboardType={keyboardType}
     />

@@ -252,6 +252,19 @@ describe('forgot-password dialog', () => {
     expect(send()).toBeDisabled();
   });
 
+  it.each<[string, Answer]>([
+    ['a user without an id', { status: 1, user: {} }],
+    ['no user', { status: 1 }],
+  ])('a sent code with %s opens the code entry without a user id', async (_, answer) => {
+    server.on('send-forgot-password-code', answer);
+    openDialog();
+    fireEvent.changeText(dialogField(), 'mona@velmora.test');
+    fireEvent.press(send());
+    await waitFor(() => expect(currentSceneKey()).toBe('VerficationCode'));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.queryByText('Error while sending code')).toBeNull();
+  });
+
   it('keeps a refused request open with the text under the field; tapping outside clears it', async () => {
     server.on('send-forgot-password-code', { status: 0, msg: 'No account with this e-mail' });
     openDialog();
@@ -271,7 +284,6 @@ describe('forgot-password dialog', () => {
 
   it.each<[string, Answer]>([
     ['validation refusal without error', { status: 0, error_obj: {}, msg: 'ignored' }],
-    ['success without a user id', { status: 1, user: {} }],
   ])('shows the fallback under the field (or in the dialog) for a %s', async (_, answer) => {
     server.on('send-forgot-password-code', answer);
     openDialog();

@@ -87,7 +87,6 @@ async function forgetPassword(email: string, setState: Merge): Promise<void> {
   await callWithHandling(sendForgotPasswordCode(email), {
     success: (response) => {
       const { userId } = response;
-      if (userId === null) throw new Error('The answer carries no user id');
       setState({
         isModalVisible: false,
         email_forgetPass: '',
@@ -96,7 +95,8 @@ async function forgetPassword(email: string, setState: Merge): Promise<void> {
         enableDialogForm: true,
         mailError: '',
       });
-      openScene('VerficationCode', { userId });
+      // An answer without the user's id still opens the code entry, without one.
+      openScene('VerficationCode', userId === null ? undefined : { userId });
     },
     failure: (response) =>
       setState({ ...unlock, mailError: responseText(response, 'error-or-msg', strings('error_send_code')) }),

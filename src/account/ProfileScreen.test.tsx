@@ -100,6 +100,26 @@ describe('profile', () => {
     expect(screen.getByLabelText('Address').props.value).toBe('');
   });
 
+  it('hands a null name and a numeric phone on to the edit screen, which sends them back as received', async () => {
+    server.on('user', { status: 1, user: serverUser({ name: null, phone: 55501234 }) });
+    server.on('edit-user-profile', { status: 1, user: serverUser() });
+    openProfile();
+    fireEvent.press(await screen.findByText('Edit'));
+    await waitFor(() => expect(currentSceneKey()).toBe('Edit_Profile'));
+    expect(screen.getByLabelText('Name').props.value).toBe('');
+    expect(screen.getByLabelText('Phone').props.value).toBe('55501234');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(server.requestsTo('edit-user-profile')).toHaveLength(1));
+    expect(server.lastRequest('edit-user-profile').body).toEqual({
+      user_id: 7,
+      name: null,
+      email: 'mona@velmora.test',
+      phone: 55501234,
+      address: 'Salmiya, Kuwait',
+      type: 1,
+    });
+  });
+
   it('opens the password change from its row', async () => {
     server.on('user', { status: 1, user: serverUser() });
     openProfile();

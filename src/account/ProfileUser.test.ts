@@ -28,15 +28,11 @@ describe('editProfileParams', () => {
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
-      'missing and null values stay unset',
+      'missing values stay unset, null values stay null',
       { name: null, type: null },
-      { username: undefined, userphone: undefined, userType: null },
+      { username: null, userphone: undefined, userType: null },
     ],
-    [
-      'a numeric phone becomes its text',
-      { phone: 55501234, type: 1 },
-      { userphone: '55501234', userType: 1 },
-    ],
+    ['a numeric phone stays a number', { phone: 55501234, type: 1 }, { userphone: 55501234, userType: 1 }],
     ['a kind that is neither number nor text is left out', { type: { odd: true } }, { userType: undefined }],
     [
       'a record or a list where a text belongs stays unset',

@@ -1,6 +1,12 @@
 import { sendRequest, signedInUserId } from './ApiClient';
 import type { ApiEnvelope } from './ApiResponse';
-import { readLoginAnswer, readNotifications, readRecoveryUserId, readUserAnswer } from './accountReaders';
+import {
+  readLoginAnswer,
+  readNotifications,
+  readRecoveryUserId,
+  readUserAnswer,
+  type ProfileValue,
+} from './accountReaders';
 import { notice } from './reading';
 import type { UserKind } from './UserRecord';
 
@@ -170,10 +176,11 @@ export function editUserProfile(
   token: string | undefined,
   fields: {
     user_id: UserId | undefined;
-    name: string | undefined;
-    email: string | undefined;
-    phone: string | undefined;
-    address: string | undefined;
+    /** Each as received (a null or a number included) or as typed. */
+    name: ProfileValue | undefined;
+    email: ProfileValue | undefined;
+    phone: ProfileValue | undefined;
+    address: ProfileValue | undefined;
     type: UserKind | null | undefined;
   },
   callName = 'editUserData',

@@ -47,6 +47,13 @@ export type UserAnswer = {
     address?: string;
     /** As sent when it is a number, a text or null; unset otherwise. */
     type?: UserKind | null;
+    /** The four values as sent when each is a text, a number or null, handed on to the edit screen; unset otherwise. */
+    asSent: {
+      name?: ProfileValue;
+      phone?: ProfileValue;
+      email?: ProfileValue;
+      address?: ProfileValue;
+    };
   };
   /** The user's pharmacies and products that have an id; null when no list came. */
   pharmaciesWithIds: UserPharmacy[] | null;
@@ -55,6 +62,15 @@ export type UserAnswer = {
   pharmacies: UserPharmacy[] | null;
   products: UserProduct[] | null;
 };
+
+/** A profile value as the server may send it, handed back unchanged when it is not edited. */
+export type ProfileValue = string | number | null;
+
+function profileValue(value: unknown): ProfileValue | undefined {
+  return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+}
 
 /** Null when the answer's `user` is no record. */
 export function readUserAnswer(value: unknown): UserAnswer | null {
@@ -72,6 +88,12 @@ export function readUserAnswer(value: unknown): UserAnswer | null {
       email: text(user.email, 'numbersAndFlags'),
       address: text(user.address, 'numbersAndFlags'),
       type: typeof type === 'number' || typeof type === 'string' || type === null ? type : undefined,
+      asSent: {
+        name: profileValue(user.name),
+        phone: profileValue(user.phone),
+        email: profileValue(user.email),
+        address: profileValue(user.address),
+      },
     },
     pharmaciesWithIds: recordsWithIds<UserPharmacy>(user.pharmacies),
     productsWithIds: recordsWithIds<UserProduct>(user.products),

@@ -1,4 +1,4 @@
-import { calendarDayText } from '../shell/dates/dates';
+import { calendarDayText, clockTimeOn, dayOfUtc, todayText } from '../shell/dates/dates';
 import {
   createPlanBody,
   daySectionTitle,
@@ -226,7 +226,7 @@ describe('visit times of the plan screens', () => {
   ])('a server time of %s is shown and sent as %s', (time, shown) => {
     const converted = visitTimeFromServer(time);
     expect(converted.formattedVisitTime).toBe(shown);
-    expect(converted.visitTime?.toDateString()).toBe(new Date().toDateString());
+    expect(dayOfUtc(converted.visitTime as Date)).toBe(todayText());
   });
 
   it.each(['', null, undefined])('a time of %j gives null for both', (time) => {
@@ -234,7 +234,7 @@ describe('visit times of the plan screens', () => {
   });
 
   it('a chosen time is formatted the same way', () => {
-    expect(formatVisitTime(new Date(2021, 4, 3, 9, 5))).toBe('9:05 AM');
+    expect(formatVisitTime(clockTimeOn('2021-05-03', 9, 5) as Date)).toBe('9:05 AM');
   });
 });
 

@@ -31,7 +31,8 @@ export function daySectionTitle(day: string): string {
 /** The kind a plan body is built for: the user's kind as text ("1" doctors, any other pharmacies). */
 export type PlanKind = string;
 
-export type PlanEntry = { id?: number; time: string | null; record_id?: number };
+/** Ids go back as they came, a number or a text. */
+export type PlanEntry = { id?: number | string; time: string | null; record_id?: number | string };
 
 // A chosen pharmacy counts for every kind that visits pharmacies, not only
 // "3": otherwise a pharmacy row without a time would be dropped on create and

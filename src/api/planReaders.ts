@@ -2,6 +2,7 @@
 import type { Doctor, Pharmacy, Plan } from '../contract/contract';
 import {
   fieldsOf,
+  idAsSent,
   listOrEmpty,
   number,
   readableDay,
@@ -69,8 +70,8 @@ export type PlanList = {
 export type FilterPlan = {
   /** As the plan field shows it: a text or number as received. */
   name: string;
-  /** Null when it is no number. */
-  id: number | null;
+  /** As sent when it is a number or a text; null otherwise. */
+  id: number | string | null;
   /** The days that are records, in the order received. */
   days: FilterDay[];
 };
@@ -81,7 +82,7 @@ export type FilterDay = { day: string | null };
 function readFilterPlan(plan: Fields): FilterPlan {
   return {
     name: text(plan.name_en, 'numbers') ?? '',
-    id: number(plan.id) ?? null,
+    id: idAsSent(plan.id) ?? null,
     days: recordsOf<Fields>(plan.plan_calendar).map((day) => ({ day: text(day.day) ?? null })),
   };
 }
@@ -121,9 +122,9 @@ function planText(value: unknown): PlanText {
 
 /** A planned doctor or pharmacy of a plan day. */
 export type CalendarEntry<Place> = {
-  /** The record id of this planned visit, when it is a number. */
-  recordId: number | undefined;
-  /** The doctor or pharmacy when it is a record with a number id; null otherwise. */
+  /** The record id of this planned visit as sent, when it is a number or a text. */
+  recordId: number | string | undefined;
+  /** The doctor or pharmacy when it is a record with a number or text id; null otherwise. */
   place: Place | null;
   /** The time as sent when it is a text; null otherwise. */
   time: string | null;
@@ -143,8 +144,8 @@ function calendarEntries<Place>(list: unknown, member: 'doctor' | 'pharmacy'): C
   return recordsOf<Fields>(list).map((entry) => {
     const place = recordOrNull(entry[member]);
     return {
-      recordId: number(entry.id),
-      place: place && number(place.id) !== undefined ? (place as Place) : null,
+      recordId: idAsSent(entry.id),
+      place: place && idAsSent(place.id) !== undefined ? (place as Place) : null,
       time: typeof entry.time === 'string' ? entry.time : null,
     };
   });
@@ -170,8 +171,8 @@ export function readLeave(value: unknown): LeaveRead {
 
 /** The plan of a `single-plan` answer. */
 export type SinglePlan = {
-  /** The id when it is a number. */
-  id: number | undefined;
+  /** The id as sent when it is a number or a text. */
+  id: number | string | undefined;
   name_en: PlanText;
   start_date: PlanText;
   end_date: PlanText;
@@ -203,7 +204,7 @@ export function readSinglePlan(value: unknown): SinglePlan | null {
   const plan = recordOrNull(value);
   if (!plan) return null;
   return {
-    id: number(plan.id),
+    id: idAsSent(plan.id),
     name_en: planText(plan.name_en),
     start_date: planText(plan.start_date),
     end_date: planText(plan.end_date),

@@ -1,4 +1,4 @@
-import { formatTime, todayText } from '../shell/dates/dates';
+import { deviceClockTime, formatTime, todayText } from '../shell/dates/dates';
 import type { UserId } from './account';
 import { sendRequest } from './ApiClient';
 import { type SentId, fieldsOf, listOrEmpty } from './reading';
@@ -91,7 +91,7 @@ export function addSale(
 
 /** The clock time of an attendance or leave: two-digit 12-hour hour, no marker (02:15 for 14:15). */
 export function promoterClockTime(now: Date): string {
-  return formatTime(now, 'hh:mm');
+  return formatTime(deviceClockTime(now), 'hh:mm');
 }
 
 export function attendanceBody(

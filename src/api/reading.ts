@@ -36,13 +36,15 @@ export function recordsOf<T>(list: unknown): T[] {
   return listOrEmpty(list).filter((item) => recordOrNull(item) !== null) as T[];
 }
 
+/** An id as the visit forms take it: a number or a text, kept as sent; undefined for anything else. */
+export function idAsSent(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
 /** The records whose `id` is a number or a text; null when the value is no list. */
 export function recordsWithIds<T>(list: unknown): T[] | null {
   if (!Array.isArray(list)) return null;
-  return list.filter((item) => {
-    const id = recordOrNull(item)?.id;
-    return typeof id === 'number' || typeof id === 'string';
-  }) as T[];
+  return list.filter((item) => idAsSent(recordOrNull(item)?.id) !== undefined) as T[];
 }
 
 /**

@@ -42,8 +42,8 @@ export type PlanVisitRow = {
   visitTime: Date | null;
   /** The visit time as the server receives it ("LT", such as 9:05 AM); "" for a new row. */
   formattedVisitTime: string | null;
-  /** Rows loaded from a saved plan: the id of their calendar doctor or pharmacy. */
-  recordId?: number;
+  /** Rows loaded from a saved plan: the id of their calendar doctor or pharmacy, as sent. */
+  recordId?: number | string;
 };
 
 /** One day of the plan being built or edited. */

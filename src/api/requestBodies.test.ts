@@ -180,11 +180,14 @@ describe('every body the app builds matches its endpoint’s request shape', () 
           await holdsToContract('change-current-password', () =>
             account.changeCurrentPassword(token, fields),
           );
-          const profile = { name: word, email: word, phone: word, address: word };
-          for (const type of [1, '2', null, undefined])
-            await holdsToContract('edit-user-profile', () =>
-              account.editUserProfile(token, { user_id: userId ?? 1, ...profile, type }),
-            );
+          // Values the user did not edit go back as the profile received them.
+          for (const value of [word, 42, null, undefined]) {
+            const profile = { name: value, email: word, phone: value, address: value };
+            for (const type of [1, '2', null, undefined])
+              await holdsToContract('edit-user-profile', () =>
+                account.editUserProfile(token, { user_id: userId ?? 1, ...profile, type }),
+              );
+          }
           await holdsToContract('user', () => account.getUser(token, 'tokenOnly'));
           await holdsToContract('notifications', () => account.getNotifications(token));
         },

@@ -1,4 +1,4 @@
-import { parseClockTime } from '../shell/dates/dates';
+import { clockTimeOn, parseClockTime } from '../shell/dates/dates';
 import type { PlannedVisit } from './records';
 import {
   attendDoctorVisitBody,
@@ -181,7 +181,7 @@ describe('visit times', () => {
     [14, 30, '14:30'],
     [0, 0, '00:00'],
   ])('%i:%i is sent as %s', (hour, minute, text) => {
-    expect(visitTimeText(new Date(2024, 2, 4, hour, minute))).toBe(text);
+    expect(visitTimeText(clockTimeOn('2024-03-04', hour, minute) as Date)).toBe(text);
   });
 
   it.each([
@@ -193,7 +193,7 @@ describe('visit times', () => {
     ['9:05 a.m.', 9, 5],
   ])('reads %s as %i:%i', (text, hour, minute) => {
     const time = parseClockTime(text, new Date(2024, 2, 4));
-    expect(time && [time.getHours(), time.getMinutes()]).toEqual([hour, minute]);
+    expect(time && [time.getUTCHours(), time.getUTCMinutes()]).toEqual([hour, minute]);
   });
 
   it.each(['', null, undefined, 'soon', '25:00', '13:00 pm', '9'])('does not read %j', (text) => {

@@ -75,10 +75,11 @@ export const requests = {
   'change-current-password': v.strictObject({ user_id: id, old_password: secret, ...newPassword }),
   'edit-user-profile': v.strictObject({
     user_id: id,
-    name: text,
-    email: text,
-    phone: text,
-    address: text,
+    /** Each as typed, or handed back as the profile received it (a null or a number included). */
+    name: v.nullish(text),
+    email: v.nullish(text),
+    phone: v.nullish(text),
+    address: v.nullish(text),
     /** Sent back as received; the kind of account cannot change. */
     type: v.nullish(v.union([v.number(), v.string()])),
   }),

@@ -77,18 +77,26 @@ describe.each(scenes)('%s', (scene, type) => {
     expect(screen.getByRole('button', { name: 'Products' })).toBeSelected();
   });
 
-  it('a picture that fails to load, or a product without one, shows the placeholder picture', async () => {
+  it('a picture that fails to load, or a product without one, leaves an empty thumbnail', async () => {
     const answer = catalogue();
     answer.data.products[1].product_image = null as never;
     open(scene, type, answer);
     await screen.findByText('Velcor 10');
     const [first, second] = screen.getAllByTestId('product-card');
-    expect(pictureSource(second)).toEqual([
-      expect.objectContaining({ testUri: expect.stringContaining('product_placeholder') }),
-    ]);
+    const empty = (card: typeof first) => {
+      const picture = within(card).getByTestId('product-picture');
+      // Nothing drawn inside, not even while loading; the round, bordered frame stays.
+      expect([picture.props.source ?? [], picture.props.placeholder ?? []]).toEqual([[], []]);
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        width: 84,
+        borderWidth: 1,
+        borderRadius: 42,
+      });
+    };
+    empty(second);
 
     fireEvent(within(first).getByTestId('product-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
-    expect(pictureSource(first)).toEqual(pictureSource(second));
+    empty(first);
     expect(within(first).getByText('Velcor 10')).toBeTruthy();
     expect(within(first).getByText('12.5')).toBeTruthy();
   });

@@ -94,7 +94,12 @@ function ProductCardView({ card }: { card: ProductCard }) {
   return (
     <Card testID="product-card" style={styles.card}>
       <View style={styles.cardRow}>
-        <ProductPicture uri={card.picture} style={styles.picture} testID="product-picture" />
+        <ProductPicture
+          uri={card.picture}
+          whenMissing="nothing"
+          style={styles.picture}
+          testID="product-picture"
+        />
         <View style={styles.details}>
           <Text style={[styles.name, startAligned()]} numberOfLines={2}>
             {card.name}

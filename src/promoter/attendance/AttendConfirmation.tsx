@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatTime } from '../../shell/dates/dates';
+import { deviceClockTime, formatTime } from '../../shell/dates/dates';
 import { colors, dialogArrowStyle, DialogFrame, images, LtrText, StartText } from '../../shell/widgets';
 import { strings } from '../../shell/localization/Localization';
 import { shownDayHalves } from '../../shell/localization/dayHalves';
@@ -29,7 +29,7 @@ export function AttendConfirmation({ visible, pharmacyName, address, onClose }: 
         </StartText>
         <StartText style={styles.row}>
           <Text style={styles.label}>{strings('confirmationTime')}</Text>{' '}
-          <LtrText>{visible ? shownDayHalves(formatTime(new Date(), 'h:mm a')) : ''}</LtrText>
+          <LtrText>{visible ? shownDayHalves(formatTime(deviceClockTime(), 'h:mm a')) : ''}</LtrText>
         </StartText>
         <StartText style={styles.row}>
           <Text style={styles.label}>{strings('confirmationAddress')}</Text> {address ?? ''}

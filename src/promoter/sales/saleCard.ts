@@ -1,9 +1,10 @@
-import { dayLong, weekdayName } from '../../shell/dates/dates';
+import { dayLong, dayOfStamp, weekdayName } from '../../shell/dates/dates';
 
-/** "Monday - 3  May 2021" from the sale's date-time; nothing when it does not read. */
+/** "Monday - 3  May 2021" from the sale's date-time, on the device's day; nothing when it does not read. */
 export function saleDayText(createdAt: string): string {
-  const weekday = weekdayName(createdAt);
-  const day = dayLong(createdAt);
+  const saleDay = dayOfStamp(createdAt);
+  const weekday = weekdayName(saleDay);
+  const day = dayLong(saleDay);
   return weekday && day ? `${weekday} - ${day}` : '';
 }
 

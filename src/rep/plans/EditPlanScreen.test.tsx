@@ -323,3 +323,50 @@ it('saves a plan of 60 days with 10 visits a day whole, opening only the day tap
     calendar.flatMap((d) => d.doctors!.map((e) => e.id)),
   );
 });
+
+it('keeps planned visits whose ids came as texts: shown with their doctor, sent back as received', async () => {
+  useFakeClock();
+  const textNoor = { ...noor, id: '12' as unknown as number };
+  const textSami = { ...sami, id: '40' as unknown as number };
+  const plan = aPlan({
+    id: '90' as unknown as number,
+    name_en: 'Mona - current',
+    start_date: today,
+    end_date: tomorrow,
+    plan_calendar: [
+      aPlanDay({
+        id: '303' as unknown as number,
+        day: tomorrow,
+        doctors: [
+          aPlanCalendarDoctor({ id: '503' as unknown as number, doctor: textNoor, time: '11:00:00' }),
+          aPlanCalendarDoctor({ id: '504' as unknown as number, doctor: textSami, time: null }),
+        ],
+      }),
+    ],
+  });
+  open(1, plan);
+  await screen.findByText('Mona - current');
+  fireEvent.press(screen.getByText(title(1)));
+  expect(screen.getByTestId('plan-row-0-0-picker')).toHaveTextContent(/Dr Noor/);
+  expect(screen.getByTestId('plan-row-0-1-picker')).toHaveTextContent(/Dr Sami/);
+  fireEvent.press(screen.getByTestId('plan-row-0-0-time'));
+  await act(async () => fake().pickers.pickTime(10, 15));
+
+  server.on('edit-plan', { status: 1 });
+  fireEvent.press(screen.getByTestId('plan-save'));
+  expect(await screen.findByText('Your plan edited successfully')).toBeTruthy();
+  expect(server.lastRequest('edit-plan').body).toMatchObject({
+    id: '90',
+    days: [
+      {
+        id: '303',
+        plan_id: '90',
+        date: tomorrow,
+        doctors: [
+          { id: '12', time: '10:15 AM', record_id: '503' },
+          { id: '40', time: null, record_id: '504' },
+        ],
+      },
+    ],
+  });
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
@@ -126,6 +127,13 @@ it.each(loadFailures)('a failed load (%s) shows the error view without "Save"', 
   expect(screen.queryByTestId('leave-save')).toBeNull();
   await retryFromErrorView();
   expect(await screen.findByText('Mona - 3  Mar 2024')).toBeTruthy();
+});
+
+it('the error view stands 250 high, 100 below the header', async () => {
+  server.once('single-plan', reply.fail());
+  open();
+  const errorView = await screen.findByTestId('errorView');
+  expect(StyleSheet.flatten(errorView.props.style)).toMatchObject({ height: 250, marginTop: 100 });
 });
 
 it('a plan without leaves or with broken leaves shows what it can', async () => {

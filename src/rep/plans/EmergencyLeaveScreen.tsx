@@ -146,7 +146,13 @@ export function EmergencyLeaveScreen() {
         savingTestID: 'leave-saving',
       }}
       contentStyle={styles.content}
-      load={{ isError: state.isError, loading: !state.loaded, onPressTry: retry, spinnerColor: colors.green }}
+      load={{
+        isError: state.isError,
+        loading: !state.loaded,
+        onPressTry: retry,
+        spinnerColor: colors.green,
+        errorHeight: 250,
+      }}
       error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: '' }) }}
     >
       <PlanInfoCard

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { deviceClockTime } from '../../shell/dates/dates';
 import { strings } from '../../shell/localization/Localization';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
 import { colors } from '../../shell/widgets/theme';
@@ -34,7 +35,8 @@ export function PlanTimePicker({
     <PickerDialog
       visible={target !== null}
       mode="time"
-      value={target?.start ?? new Date()}
+      utc
+      value={target?.start ?? deviceClockTime()}
       is24Hour={false}
       onConfirm={onConfirm}
       onCancel={onCancel}

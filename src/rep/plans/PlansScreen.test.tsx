@@ -125,6 +125,13 @@ it.each(loadFailures)(
   },
 );
 
+it('the error view stands 250 high, 100 below the header', async () => {
+  server.once('view-plan', reply.fail());
+  open();
+  const errorView = await screen.findByTestId('errorView');
+  expect(StyleSheet.flatten(errorView.props.style)).toMatchObject({ height: 250, marginTop: 100 });
+});
+
 it('a failed search shows the error view; "Try again" reloads only the full list', async () => {
   serve([march, april], [march]);
   open();

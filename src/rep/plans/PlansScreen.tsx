@@ -138,6 +138,7 @@ export function PlansScreen() {
         loading: !state.loadplans,
         onPressTry: retry,
         spinnerColor: colors.green,
+        errorHeight: 250,
       }}
       bar={<Footer />}
     >

@@ -3,11 +3,12 @@ import { useMemo } from 'react';
 import { formatVisitTime } from '../../api/planBody';
 import type { Doctor, Pharmacy } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';
+import { deviceClockTime } from '../../shell/dates/dates';
 import type { MergeState } from '../../shell/useMergeState';
 import type { DayListHandlers } from './PlanDayList';
 import { addRow, deleteRow, isPastDay, toggleDay, updateRow, type PlanDay } from './planSections';
 
-/** The row whose time is being picked, and the time the picker opens on. */
+/** The row whose time is being picked, and the clock time the picker opens on. */
 export type TimePickerTarget = { dayIndex: number; rowIndex: number; start: Date };
 
 /** The part of a plan screen's state that its day list works on. */
@@ -56,7 +57,7 @@ export function usePlanDays<S extends PlanDaysState>(
         })),
       // The picker opens on the current time, not on the row's time.
       onTimePress: (dayIndex, rowIndex) =>
-        update(() => ({ itemToShowTimePickerFor: { dayIndex, rowIndex, start: new Date() } })),
+        update(() => ({ itemToShowTimePickerFor: { dayIndex, rowIndex, start: deviceClockTime() } })),
       onDeletePress:
         plan === 'saved'
           ? (dayIndex, rowIndex) => update((days) => ({ daysList: deleteRow(days, dayIndex, rowIndex) }))

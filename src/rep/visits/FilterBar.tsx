@@ -3,6 +3,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 
 import { strings, type StringKey } from '../../shell/localization/Localization';
 import {
+  blanksKept,
   colors,
   fonts,
   images,
@@ -43,7 +44,8 @@ function DropDownField({ label, placeholder, value, options, onSelect, testID }:
           <Text style={styles.label}>{`${strings(label)} : `}</Text>
           {value !== '' ? (
             // A day or a Latin plan name keeps its order after the Arabic label.
-            <ValueText style={styles.value} testID={`${testID}-value`}>
+            // A plan's name keeps the two blanks after its day number ("… - 3  Jan 2027").
+            <ValueText style={[styles.value, blanksKept]} testID={`${testID}-value`}>
               {value}
             </ValueText>
           ) : (

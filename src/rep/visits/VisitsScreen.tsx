@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VisitCardRead } from '../../api/visitReaders';
 import type { PlannedVisit, Visit } from '../../api/records';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
-import { formatTime, todayText } from '../../shell/dates/dates';
+import { deviceClockTime, formatTime, todayText } from '../../shell/dates/dates';
 import { withCurrentLocation } from '../../shell/location/currentLocation';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
@@ -281,7 +281,7 @@ export function VisitsScreen() {
             visitData={state.visitData}
             placeCategory={state.placeCategory}
             currentAddress={state.currentAddress}
-            time={state.isModalVisible ? shownDayHalves(formatTime(new Date(), 'HH:mm  A')) : ''}
+            time={state.isModalVisible ? shownDayHalves(formatTime(deviceClockTime(), 'HH:mm  A')) : ''}
             onClose={() => setState({ isModalVisible: false })}
           />
           <EditModal
@@ -313,6 +313,7 @@ export function VisitsScreen() {
               <PickerDialog
                 visible={state.show}
                 mode="time"
+                utc
                 value={state.date}
                 is24Hour={false}
                 onConfirm={(picked) => setState({ show: false, date: picked, visitTime: picked })}

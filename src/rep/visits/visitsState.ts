@@ -2,6 +2,7 @@ import type { FilterDay, FilterPlan } from '../../api/planReaders';
 import type { ListMessage, VisitCardRead } from '../../api/visitReaders';
 import type { SentId } from '../../api/reading';
 import type { MonthWeek, PlannedVisit, Visit } from '../../api/records';
+import { deviceClockTime } from '../../shell/dates/dates';
 import { strings } from '../../shell/localization/Localization';
 
 /** The state record of the visits screen, with the fields of its actions. */
@@ -36,7 +37,7 @@ export type VisitsState = {
   /** The chosen plan's `name_en`, shown in the plan field. */
   selectedPlan: string;
   /** Plans are chosen by id: two plans of one name keep their own days. */
-  selectedPlanId: number | null;
+  selectedPlanId: number | string | null;
   PlanDays: FilterDay[];
   daysDataPicker: string[];
   selectedDay: FilterDay | '';
@@ -122,7 +123,7 @@ export function initialVisitsState(): VisitsState {
     visitTime: null,
     show: false,
     mode: 'date',
-    date: new Date(),
+    date: deviceClockTime(),
     errorMsg: '',
     dateFrom: '',
   };

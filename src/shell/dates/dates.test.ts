@@ -4,6 +4,7 @@ import { LANGUAGE_AR, LANGUAGE_EN, setLocale } from '../localization/Localizatio
 import {
   calendarDayText,
   clockText,
+  clockTimeOn,
   dayLong,
   dayOfLocal,
   dayOfUtc,
@@ -67,7 +68,7 @@ describe('day patterns', () => {
   it('keeps English names while the app speaks Arabic', () => {
     setLocale(LANGUAGE_AR);
     try {
-      expect([dayTitle('2021-05-03'), shortTime(new Date(2021, 4, 3, 21, 5))]).toEqual([
+      expect([dayTitle('2021-05-03'), shortTime(clockTimeOn('2021-05-03', 21, 5) as Date)]).toEqual([
         'Monday - 3  May 2021',
         '9:05 PM',
       ]);
@@ -162,8 +163,8 @@ describe('clock times', () => {
     ['9:05 a.m.', 'hh:mm', '09:05'],
     ['14:15', 'hh:mm', '02:15'],
     ['7:5', 'HH:mm:ss', '07:05:00'],
-    [new Date(2021, 4, 3, 14, 5), 'HH:mm  A', '14:05  PM'],
-    [new Date(2021, 4, 3, 9, 5), 'h:mm A', '9:05 AM'],
+    [clockTimeOn('2021-05-03', 14, 5), 'HH:mm  A', '14:05  PM'],
+    [clockTimeOn('2021-05-03', 9, 5), 'h:mm A', '9:05 AM'],
     [null, 'LT', ''],
     [undefined, 'hh:mm a', ''],
     ['', 'hh:mm a', ''],
@@ -176,9 +177,9 @@ describe('clock times', () => {
     expect(clockText(time, pattern)).toBe(text);
   });
 
-  it('a read time falls on the given day, on the device clock', () => {
+  it("a read time falls on the given date's device day, at its clock time held on the UTC clock", () => {
     const time = parseClockTime('23:45:10', new Date(2021, 4, 3, 8, 0));
-    expect(time && [dayOfLocal(time), time.getHours(), time.getMinutes(), time.getSeconds()]).toEqual([
+    expect(time && [dayOfUtc(time), time.getUTCHours(), time.getUTCMinutes(), time.getUTCSeconds()]).toEqual([
       '2021-05-03',
       23,
       45,

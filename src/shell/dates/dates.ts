@@ -7,8 +7,12 @@ import utc from 'dayjs/plugin/utc';
  * A calendar day is a "YYYY-MM-DD" text from the server to the screen and
  * back; it is formatted in UTC, where a day has no offset to shift it. A
  * `Date` becomes a day only through a function that names the clock it
- * reads (`dayOfUtc`, `dayOfLocal`). Times of day are read and shown on the
- * device's clock. Month and weekday names are English in both languages.
+ * reads (`dayOfUtc`, `dayOfLocal`). A time of day is held the same way: its
+ * calendar day at that clock time on the UTC clock, so a day on which the
+ * device's clock springs forward or falls back cannot move it (02:30 stays
+ * 02:30 on the day New York skips that hour). The device's clock is read only
+ * for the time it is now (`deviceClockTime`). Month and weekday names are
+ * English in both languages.
  * Nothing here answers "Invalid Date" or "NaN": what cannot be read gives
  * "" (a text) or null (a value).
  */
@@ -95,6 +99,27 @@ export function calendarDayText(value: string): string {
   return parsed.isValid() ? dayOfLocal(parsed.toDate()) : value;
 }
 
+const STAMP =
+  /^\s*(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)\s*$/i;
+
+/**
+ * The day of a date-time text, "YYYY-MM-DD". A text with an offset ("Z",
+ * "+03:00") names an instant, which falls on the device's day; any other
+ * text keeps the day it starts with. "" when the text holds no day.
+ */
+export function dayOfStamp(text: string | null | undefined): string {
+  const written = leadingDay(text);
+  const match = STAMP.exec(text ?? '');
+  if (!written || !match) return written ? dayText(written) : '';
+  const [hour, minute, second] = [Number(match[4]), Number(match[5]), Number(match[6] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59) return dayText(written);
+  const offset = match[7]
+    ? 0
+    : (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10] ?? 0));
+  const instant = utcMidnight(written).getTime() + ((hour * 60 + minute - offset) * 60 + second) * 1000;
+  return dayOfLocal(new Date(instant));
+}
+
 /**
  * A day as a date value at UTC midnight, for pickers that work in UTC and
  * their bounds. A valid date goes through unchanged; what is not a day gives null.
@@ -146,10 +171,35 @@ export function dayPickerText(day: string | null | undefined): string {
 const CLOCK_TIME = /^\s*(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*([ap])?\.?\s*m?\.?\s*$/i;
 
 /**
+ * A clock time on a calendar day "YYYY-MM-DD", built from the two as they
+ * are written, on the UTC clock: no zone's change of clock can skip or
+ * repeat it. Null when the day or the time is not one.
+ */
+export function clockTimeOn(day: string, hour: number, minute: number, second = 0): Date | null {
+  const read = leadingDay(day);
+  const parts = [hour, minute, second];
+  if (!read || !parts.every(Number.isInteger) || hour < 0 || hour > 23 || minute < 0 || minute > 59)
+    return null;
+  if (second < 0 || second > 59) return null;
+  const time = utcMidnight(read);
+  time.setUTCHours(hour, minute, second, 0);
+  return time;
+}
+
+/** The device's clock time at an instant (now by default), as a clock time on its device day. */
+export function deviceClockTime(instant: Date = new Date()): Date {
+  if (!isValidDate(instant)) return new Date(Number.NaN);
+  return (
+    clockTimeOn(dayOfLocal(instant), instant.getHours(), instant.getMinutes(), instant.getSeconds()) ??
+    new Date(Number.NaN)
+  );
+}
+
+/**
  * Reads a clock time leniently: hour, minute, optional seconds and an
  * optional am/pm marker ("14:05:00", "2:05 pm", "9:05 a.m."); without a
- * marker the hour is a 24-hour hour. The time falls on the day of `on`, on
- * the device's clock. Null when the text is not such a time.
+ * marker the hour is a 24-hour hour. The time falls on the device's day of
+ * `on`, held as `clockTimeOn` holds it. Null when the text is not such a time.
  */
 export function parseClockTime(text: string | null | undefined, on: Date = new Date()): Date | null {
   const match = CLOCK_TIME.exec(text ?? '');
@@ -162,16 +212,14 @@ export function parseClockTime(text: string | null | undefined, on: Date = new D
     if (hour < 1 || hour > 12) return null;
     hour = (hour % 12) + (marker === 'p' ? 12 : 0);
   }
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const time = new Date(on.getTime());
-  time.setHours(hour, minute, second, 0);
-  return time;
+  return clockTimeOn(dayOfLocal(on), hour, minute, second);
 }
 
-/** A time of day on the device's clock in one of the time patterns; "" for a date that is not valid. */
+/** A clock time (as `clockTimeOn` holds it) in one of the time patterns; "" for a date that is not valid. */
 export function formatTime(time: Date, pattern: TimePattern): string {
   if (!isValidDate(time)) return '';
-  return dayjs(time)
+  return dayjs
+    .utc(time)
     .locale('en')
     .format(pattern === 'LT' ? 'h:mm A' : pattern);
 }

@@ -14,11 +14,12 @@ export type LoginStackParams = {
 
 export type AppStackParams = {
   profile: Refresh;
+  /** The profile's values as the server sent them. */
   Edit_Profile: {
-    username?: string;
-    userphone?: string;
-    usermail?: string;
-    useradd?: string;
+    username?: string | number | null;
+    userphone?: string | number | null;
+    usermail?: string | number | null;
+    useradd?: string | number | null;
     userType?: number | string | null;
   };
   changePassword: undefined;

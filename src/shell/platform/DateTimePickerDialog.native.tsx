@@ -16,8 +16,8 @@ export function DateTimePickerDialog(props: PickerDialogProps) {
   return ReactNativePlatform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
 }
 
-function zoneOf({ mode, utc }: PickerDialogProps) {
-  return mode === 'date' && utc ? 'UTC' : undefined;
+function zoneOf({ utc }: PickerDialogProps) {
+  return utc ? 'UTC' : undefined;
 }
 
 function bounds({ mode, minimumDate, maximumDate }: PickerDialogProps) {

@@ -1,3 +1,4 @@
+import { clockTimeOn, dayOfUtc, formatTime } from '../dates/dates';
 import { pickedValue } from './DateTimePickerDialog.web';
 import type { PickerDialogProps } from './types';
 
@@ -48,5 +49,14 @@ describe('the browser picker reads its input', () => {
     const picked = pickedValue(props({ mode: 'time', value: opening }), text);
     expect(picked && [picked.getHours(), picked.getMinutes()]).toEqual(clock);
     if (picked) expect([picked.getDate(), picked.getSeconds()]).toEqual([3, 0]);
+  });
+});
+
+describe('a UTC time picker holds clock times as the dates module does', () => {
+  // 8 March 2026: New York skips 02:00-02:59; in every zone the picked clock time stays as typed.
+  it.each(['02:30', '02:00', '12:45', '23:59'])('%s typed on the day New York springs forward', (text) => {
+    const opening = clockTimeOn('2026-03-08', 12, 0) as Date;
+    const picked = pickedValue(props({ mode: 'time', utc: true, value: opening }), text);
+    expect(picked && [dayOfUtc(picked), formatTime(picked, 'HH:mm')]).toEqual(['2026-03-08', text]);
   });
 });

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayOfLocal, dayOfUtc, formatTime, isDayText } from '../dates/dates';
+import { dayOfLocal, dayOfUtc, deviceClockTime, formatTime, isDayText } from '../dates/dates';
 import type { PickerDialogProps } from './types';
 import { strings } from '../localization/Localization';
 
@@ -19,7 +19,8 @@ export function pickedValue(props: PickerDialogProps, text: string): Date | null
   if (props.mode === 'time') {
     const match = TIME.exec(text);
     if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) return null;
-    picked.setHours(Number(match[1]), Number(match[2]), 0, 0);
+    if (props.utc) picked.setUTCHours(Number(match[1]), Number(match[2]), 0, 0);
+    else picked.setHours(Number(match[1]), Number(match[2]), 0, 0);
     return picked;
   }
   if (!isDayText(text)) return null;
@@ -40,7 +41,9 @@ export function pickedValue(props: PickerDialogProps, text: string): Date | null
 export function DateTimePickerDialog(props: PickerDialogProps) {
   const testID = props.testID ?? 'picker';
   const [text, setText] = useState(() =>
-    props.mode === 'time' ? formatTime(props.value, 'HH:mm') : dayOn(props, props.value),
+    props.mode === 'time'
+      ? formatTime(props.utc ? props.value : deviceClockTime(props.value), 'HH:mm')
+      : dayOn(props, props.value),
   );
   const picked = pickedValue(props, text);
   return (

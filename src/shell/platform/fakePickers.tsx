@@ -70,11 +70,12 @@ export class FakePickers {
     act(() => props.onConfirm(picked));
   }
 
-  /** Confirms a time of day in the open time picker, on the day it opened on. */
+  /** Confirms a time of day in the open time picker, on the day it opened on (on its clock: UTC or the device's). */
   pickTime(hour: number, minute: number) {
     const props = this.open('time');
     const picked = new Date(props.value.getTime());
-    picked.setHours(hour, minute, 0, 0);
+    if (props.utc) picked.setUTCHours(hour, minute, 0, 0);
+    else picked.setHours(hour, minute, 0, 0);
     act(() => props.onConfirm(picked));
   }
 

@@ -148,7 +148,11 @@ export type PickerDialogProps = {
   /** Date mode: the earliest and latest selectable days. */
   minimumDate?: Date | null;
   maximumDate?: Date | null;
-  /** Date mode: the picker works at the offset 0 (UTC), so its day does not depend on the device's zone. */
+  /**
+   * The picker works at the offset 0 (UTC), so its day (date mode) or its
+   * clock time (time mode, a clock time of the dates module) does not depend
+   * on the device's zone or its changes of clock.
+   */
   utc?: boolean;
   /** Time mode: a 24-hour clock instead of the 12-hour one. */
   is24Hour?: boolean;

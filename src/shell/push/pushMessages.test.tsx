@@ -61,7 +61,6 @@ describe('registerForPush', () => {
     ['denied', 'authorized', true],
     ['denied', 'provisional', true],
     ['denied', 'denied', false],
-    ['not_determined', 'authorized', true],
   ] as const)('asks again when %s; answer %s registers: %s', async (before, after, registered) => {
     fake.push.permission = before;
     fake.push.permissionAfterRequest = after;
@@ -99,6 +98,18 @@ describe('registerForPush', () => {
     await registerForPush({});
     expect(pushLines()).toEqual(lines);
   });
+
+  it.each(['not_determined', 'authorized', 'provisional'] as const)(
+    'registers without asking when the permission is %s',
+    async (status) => {
+      fake.push.permission = status;
+      fake.push.permissionAfterRequest = 'denied';
+      await registerForPush({});
+      expect(fake.push.calls).not.toContain('requestPermission');
+      expect(fake.notifications.channels).toHaveLength(2);
+      expect(pushLines()).toEqual([`info: hasPermission ${status}`, ...channelLines]);
+    },
+  );
 
   it('never fails outward', async () => {
     fake.push.failing.add('hasPermission');
@@ -211,9 +222,10 @@ describe('log lines', () => {
 });
 
 describe('opened notifications', () => {
-  it('a tap on a shown notification clears everything, shows the list and reports the handling done', async () => {
+  it('a tap on a shown notification is announced, clears everything and reports the handling done; the scene stays', async () => {
     renderScene('Indicators_Promoter', undefined, { user: aUser({ type: 2 }) });
     installPushHandlers();
+    fake.notifications.badge = 3;
     const finish = jest.fn();
     fake.notifications.tapHandler?.({ id: 1 }, finish);
     await waitFor(() => expect(finish).toHaveBeenCalledTimes(1));
@@ -221,7 +233,7 @@ describe('opened notifications', () => {
     expect(fake.notifications.cancelAllCount).toBe(1);
     expect(fake.notifications.removeDeliveredCount).toBe(1);
     expect(fake.notifications.badge).toBe(0);
-    await waitFor(() => expect(currentSceneKey()).toBe('Notifiations'));
+    expect(currentSceneKey()).toBe('Indicators_Promoter');
   });
 
   it('opening a push notification shows the notifications list over the current scene', async () => {

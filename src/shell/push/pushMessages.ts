@@ -35,14 +35,16 @@ export async function onBackgroundMessage(message: PushMessage): Promise<void> {
   appEvents.emit('onMessage', message);
 }
 
-/** A tap on a notification that the app showed itself; like any opened notification it shows the list. */
+/**
+ * A tap on a notification that the app showed itself: it is announced and
+ * every notification cleared; the scene stays (an opened push message is what shows the list).
+ */
 export async function onNotification(notification: unknown, finish: () => void): Promise<void> {
   log.info('onNotification', notification);
   try {
     if (userPresent()) {
       appEvents.emit('messageOpened');
       await clearShownNotifications();
-      openScene('Notifiations');
     }
   } catch (error) {
     log.error('onNotification error', error);
@@ -132,8 +134,9 @@ export async function registerForPush(listeners: PushListeners): Promise<void> {
     if (!push.isAutoInitEnabled()) await push.setAutoInitEnabled(true);
     const status = await push.hasPermission();
     log.info('hasPermission', status);
-    // A permission never asked for counts as denied: iOS only shows notifications once asked.
-    if (status !== 'denied' && status !== 'not_determined') {
+    // Only a denied permission is asked for again: the phones' push services
+    // hand out a token without the user's answer, and the app asks no one at start.
+    if (status !== 'denied') {
       await registerForPushMessages(listeners);
       return;
     }

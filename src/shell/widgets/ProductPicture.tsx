@@ -20,8 +20,10 @@ export function productPictureUri(baseUrl: string, image: unknown): string | und
 }
 
 type Props = {
-  /** The picture's address; none shows the placeholder picture. */
+  /** The picture's address; none shows the placeholder picture, or nothing (see `whenMissing`). */
   uri: string | undefined;
+  /** What a product without a picture, or with one that fails to load, shows: the placeholder picture or nothing. */
+  whenMissing?: 'placeholder' | 'nothing';
   style?: StyleProp<ImageStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -30,15 +32,23 @@ type Props = {
 /**
  * A product picture from the server, kept in memory and on disk so long lists
  * and repeat visits do not fetch it again. A picture that fails to load, or a
- * product without one, shows the placeholder picture instead.
+ * product without one, shows the placeholder picture instead, or leaves the
+ * frame empty.
  */
-export function ProductPicture({ uri, style, testID, accessibilityLabel }: Props) {
+export function ProductPicture({
+  uri,
+  whenMissing = 'placeholder',
+  style,
+  testID,
+  accessibilityLabel,
+}: Props) {
   const [failedUri, setFailedUri] = useState<string>();
   const usable = uri !== undefined && uri !== failedUri;
+  const missing = whenMissing === 'placeholder' ? images.product_placeholder : null;
   return (
     <Image
-      source={usable ? { uri } : images.product_placeholder}
-      placeholder={images.product_placeholder}
+      source={usable ? { uri } : missing}
+      placeholder={missing}
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="memory-disk"

@@ -16,6 +16,7 @@ export { images, type ImageName } from './images';
 export { LanguageChoice } from './LanguageChoice';
 export { LabelValueRow } from './LabelValueRow';
 export { inLine, isolateLtr, isolateRtl, readsLeftToRight } from './ltr';
+export { blanksKept } from './blanksKept';
 export { LtrText } from './LtrText';
 export { LoadingOverlay } from './LoadingOverlay';
 export { arrowMirrorStyle, dialogArrowStyle } from './mirror';

@@ -12,9 +12,13 @@ function flipsSideways(style: ImageStyle | undefined): boolean {
 describe.each(['en', 'ar'])('in %s', (locale) => {
   afterEach(() => setLocale('en'));
 
-  it('the dialogs’ arrow points the way the forms’ arrow does, and stands on its head', () => {
+  it('the dialogs’ arrow is the button image turned half a turn, and nothing more', () => {
     setLocale(locale);
-    expect(flipsSideways(dialogArrowStyle())).toBe(flipsSideways(arrowMirrorStyle()));
-    expect(dialogArrowStyle().transform).toContainEqual({ rotate: '180deg' });
+    expect(dialogArrowStyle().transform).toEqual([{ rotate: '180deg' }]);
+  });
+
+  it('the forms’ arrow is mirrored in English only', () => {
+    setLocale(locale);
+    expect(flipsSideways(arrowMirrorStyle())).toBe(locale === 'en');
   });
 });

@@ -13,13 +13,8 @@ export function arrowMirrorStyle(): ImageStyle | undefined {
 }
 
 const turned: ImageStyle = { transform: [{ rotate: '180deg' }] };
-const turnedForRightToLeft: ImageStyle = { transform: [{ rotate: '180deg' }, { scaleX: -1 }] };
 
-/**
- * The dialogs' arrow: the button image turned half a turn, which points it
- * the way English reads. In Arabic it is flipped back, so it points the way
- * the forms' arrow does.
- */
+/** The dialogs' arrow: the button image turned half a turn, in both languages. */
 export function dialogArrowStyle(): ImageStyle {
-  return getCurrentLocale().startsWith(LANGUAGE_AR) ? turnedForRightToLeft : turned;
+  return turned;
 }

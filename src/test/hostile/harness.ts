@@ -84,7 +84,8 @@ export function confirmPicker(): void {
   const picker = (platform() as FakePlatform).pickers.current;
   if (!picker) return;
   const picked = new Date((picker.minimumDate ?? picker.value).getTime());
-  if (picker.mode === 'time') picked.setHours(10, 30, 0, 0);
+  if (picker.mode === 'time' && picker.utc) picked.setUTCHours(10, 30, 0, 0);
+  else if (picker.mode === 'time') picked.setHours(10, 30, 0, 0);
   picker.onConfirm(picked);
 }
 
