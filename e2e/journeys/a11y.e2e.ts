@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import {
   checkScreen,
   drawnLeftToRight,
+  withoutIsolates,
   focusedStop,
   focusWalk,
   outOfReadingOrder,
@@ -221,7 +222,8 @@ for (const language of languages) {
       language === 'ar' ? /\d{1,2}:\d\d (ص|م)/ : /\d{1,2}:\d\d [ap]m/,
     )?.[0];
     assert.ok(time, 'the confirmation shows the time');
-    assert.equal(await drawnLeftToRight(page, time), true, `${time} reads left to right`);
+    // Digits then the day-half marker, in the line's own direction.
+    assert.equal(await drawnLeftToRight(page, time), language === 'en', `${time} reads digits then marker`);
     await resetDemoData();
     assert.deepEqual(pageErrors, []);
   });
@@ -277,9 +279,13 @@ for (const language of languages) {
       await showFinishedVisits(page);
       await shown(page.locator('[data-testid^="visit-"][data-testid$="-date"]')).waitFor();
       const time = shown(page.locator('[data-testid^="visit-"][data-testid$="-attend"]'));
-      const attended = (await time.innerText()).split(' : ').at(-1) ?? '';
+      const attended = withoutIsolates((await time.innerText()).split(' : ').at(-1) ?? '');
       assert.match(attended, language === 'ar' ? /^\d\d:\d\d (ص|م)$/ : /^\d\d:\d\d [ap]m$/);
-      assert.equal(await drawnLeftToRight(page, attended), true, `${attended} reads left to right`);
+      assert.equal(
+        await drawnLeftToRight(page, attended),
+        language === 'en',
+        `${attended} reads digits then marker`,
+      );
       await check('visits-finished');
 
       await editFinishedVisit(page, visit.id);

@@ -305,7 +305,7 @@ journey('the plans list and the add screen in Arabic', async ({ page, pageErrors
 
   await page.getByRole('button', { name: ar.addPlan }).click();
   await expectScene(page, 'AddNewPlan');
-  await page.getByText(ar.addPlane, { exact: true }).waitFor();
+  await page.getByRole('heading', { name: ar.addPlane, exact: true }).waitFor();
   await page.getByText(ar.no_available_days, { exact: true }).waitFor();
   // Next week is planned by an earlier journey; the Arabic one looks further ahead.
   const start = weekAhead(3);

@@ -200,6 +200,11 @@ export function outOfReadingOrder(stops: FocusStop[], rightToLeft: boolean): [Fo
   return null;
 }
 
+/** A shown text without the direction isolates and marks around its runs. */
+export function withoutIsolates(text: string): string {
+  return text.replace(/[\u200e\u200f\u2066-\u2069]/g, '');
+}
+
 /**
  * Whether the shown `text` is drawn left to right: its first character left
  * of its last. Answers null when no shown text holds it.
