@@ -50,3 +50,12 @@ jest.mock(
 // Maps need the phone's map view; tests read the region and pin from plain views.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-maps', () => ({ __esModule: true, ...require('./src/shell/platform/fakeMaps') }));
+
+// The phone's ordinary app storage and network state; the app reaches them through the fake platform.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+}));
