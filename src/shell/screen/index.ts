@@ -1,5 +1,6 @@
 export { CardList } from './CardList';
 export { FormFrame, type FormSave } from './FormFrame';
+export { DRAFT_DELAY_MS, useFormDraft, type FormDraft } from './useFormDraft';
 export { KpiDashboard } from './KpiDashboard';
 export { LoadStateFrame, type LoadStateProps } from './LoadStateFrame';
 export { BAR_ROOM, barListContent, ScreenFrame } from './ScreenFrame';
