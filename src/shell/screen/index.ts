@@ -5,5 +5,5 @@ export { KpiDashboard } from './KpiDashboard';
 export { LoadStateFrame, type LoadStateProps } from './LoadStateFrame';
 export { BAR_ROOM, barListContent, ScreenFrame } from './ScreenFrame';
 export { readSession, type SessionFields } from './readSession';
-export { idAndToken, useSessionLoad, whileShown } from './useSessionLoad';
+export { idAndToken, type LastKnown, useSessionLoad, whileShown } from './useSessionLoad';
 export { RETURN_AFTER_SAVE_MS, useFormSave } from './useFormSave';
