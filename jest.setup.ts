@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { connectTransportToSession } from './src/app/sessionTransport';
+import { noteRequestOutcome } from './src/shell/connection/lastOutcome';
 import { installPlatform } from './src/shell/platform';
 import { createFakePlatform } from './src/shell/platform/fakePlatform';
 import { UserSession } from './src/shell/session/UserSession';
@@ -16,6 +17,8 @@ const passThrough = process.env.VERBOSE_LOGS === '1';
 beforeEach(() => {
   resetConsoleCapture();
   installPlatform(createFakePlatform());
+  // No test starts after a request that failed offline.
+  noteRequestOutcome(false);
   UserSession.getInstance().removeUser();
   // As start-up does.
   connectTransportToSession();
