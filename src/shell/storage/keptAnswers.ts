@@ -1,4 +1,5 @@
 import { AppStore, KEPT_PREFIX } from './appStore';
+import { stamped, unstamped } from './keptText';
 
 /** A list's answer as it came from the server, and when. */
 export type KeptAnswer = { at: number; text: string };
@@ -25,14 +26,11 @@ export function keepAnswer(
   since: number,
   at: number = Date.now(),
 ): Promise<boolean> {
-  return AppStore.write(key, `${at}\n${text}`, since);
+  return AppStore.write(key, stamped(at, text), since);
 }
 
 export async function readKeptAnswer(key: string): Promise<KeptAnswer | undefined> {
   const stored = await AppStore.read(key);
   if (stored === undefined) return undefined;
-  const split = stored.indexOf('\n');
-  const at = Number(stored.slice(0, split));
-  if (split < 0 || !Number.isFinite(at)) return undefined;
-  return { at, text: stored.slice(split + 1) };
+  return unstamped(stored);
 }
