@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { connectTransportToSession } from './src/app/sessionTransport';
+import { noteRequestOutcome } from './src/shell/connection/lastOutcome';
 import { installPlatform } from './src/shell/platform';
 import { createFakePlatform } from './src/shell/platform/fakePlatform';
 import { UserSession } from './src/shell/session/UserSession';
@@ -16,6 +17,8 @@ const passThrough = process.env.VERBOSE_LOGS === '1';
 beforeEach(() => {
   resetConsoleCapture();
   installPlatform(createFakePlatform());
+  // No test starts after a request that failed offline.
+  noteRequestOutcome(false);
   UserSession.getInstance().removeUser();
   // As start-up does.
   connectTransportToSession();
@@ -50,3 +53,12 @@ jest.mock(
 // Maps need the phone's map view; tests read the region and pin from plain views.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-maps', () => ({ __esModule: true, ...require('./src/shell/platform/fakeMaps') }));
+
+// The phone's ordinary app storage and network state; the app reaches them through the fake platform.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+}));

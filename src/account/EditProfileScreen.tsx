@@ -9,7 +9,7 @@ import { strings, type StringKey } from '../shell/localization/Localization';
 import { log } from '../shell/log';
 import { goBack } from '../shell/navigation/navigation';
 import { useSceneParams } from '../shell/navigation/useSceneParams';
-import { FormFrame, useSessionLoad } from '../shell/screen';
+import { FormFrame, useFormDraft, useSessionLoad } from '../shell/screen';
 import { storeRefreshedUser } from '../shell/session/UserSession';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
 import { PillButton, TextField } from '../shell/widgets';
@@ -82,9 +82,18 @@ export function EditProfileScreen() {
     keep: ({ employeeId, employee_token }) => ({ userId: employeeId, userToken: employee_token }),
   });
 
+  const draft = useFormDraft({
+    form: 'Edit_Profile',
+    state,
+    setState,
+    fields: ['username', 'phone', 'email', 'address'],
+    ready: true,
+  });
+
   const onSavePress = () => {
     log.info('onSavePress');
     void editUserData(state, setState, () => {
+      draft.end();
       if (!focused.current || leftAfterSave.current) return;
       leftAfterSave.current = true;
       goBack({ refreshScreen: true });
@@ -101,6 +110,7 @@ export function EditProfileScreen() {
         </View>
       }
       contentStyle={styles.content}
+      draft={draft.notice}
       error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: '' }) }}
     >
       <PillButton title={strings('save')} onPress={onSavePress} />

@@ -1,6 +1,11 @@
 import { routes, type EndpointName } from '../contract/routes';
 import { ApiUrl } from '../shell/config';
+import { currentLoad, type LoadScope } from '../shell/connection/loadScope';
+import { noteRequestOutcome } from '../shell/connection/lastOutcome';
 import { log } from '../shell/log';
+import { platform } from '../shell/platform';
+import { AppStore } from '../shell/storage/appStore';
+import { keepAnswer, keptKey, readKeptAnswer } from '../shell/storage/keptAnswers';
 import { withTimeout } from '../shell/withTimeout';
 import type { ApiEnvelope, ApiResponse } from './ApiResponse';
 
@@ -55,12 +60,22 @@ type CallNames = { callName: string; errorName: string };
 
 export type ApiResult<Payload extends object = object> = CallNames &
   (
-    | { kind: 'success'; response: ApiResponse<Payload> }
+    | {
+        kind: 'success';
+        response: ApiResponse<Payload>;
+        /** Set when the device had no connection and the answer kept at this time stands in. */
+        lastKnownAt?: number;
+      }
     /** The session has already been ended; the caller does nothing else. */
     | { kind: 'expired' }
     | { kind: 'failure'; response: ApiEnvelope }
     /** No answer, no answer in time, or an answer that is not a JSON object; already logged. */
-    | { kind: 'error'; error: unknown }
+    | {
+        kind: 'error';
+        error: unknown;
+        /** The request got no answer while the platform said the device is offline. */
+        offline?: boolean;
+      }
   );
 
 /**
@@ -125,6 +140,25 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function bodyKey(body: RequestBody | undefined): string | undefined {
+  if (!body) return undefined;
+  return JSON.stringify('json' in body ? body.json : body.multipart);
+}
+
+function isUserId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * Where a request's answer is kept for when the device is offline: only for
+ * a screen load that asked for it, and for a signed-in user.
+ */
+function keepingOf(request: ApiRequest, scope: LoadScope | undefined) {
+  const userId = session.userId();
+  if (!scope || !isUserId(userId)) return undefined;
+  return { scope, key: keptKey(userId, request.path, bodyKey(request.body)), since: AppStore.generation() };
+}
+
 function parseEnvelope(text: string): ApiEnvelope {
   let parsed: unknown;
   try {
@@ -151,43 +185,69 @@ export async function send<Payload extends object = object>(
 ): Promise<ApiResult<Payload>> {
   const names: CallNames = { callName: request.callName, errorName: request.errorName ?? request.callName };
   const url = `${ApiUrl}${request.path}`;
+  // Read before the first wait: the load that started this request.
+  const keeping = keepingOf(request, currentLoad());
 
   let response: ApiEnvelope;
+  let text = '';
+  // No answer came at all (not a time-out, not a body that does not read).
+  let unanswered = false;
+  let timedOut = false;
   try {
     const controller = new AbortController();
     const answered = (async () => {
-      const answer = await fetch(url, {
-        method: request.method,
-        headers: headersOf(request),
-        body: bodyOf(request.body),
-        signal: controller.signal,
-      });
-      // Only the status line and address: the request's headers carry the token.
-      log.info(`${names.callName}::response`, { status: answer.status, url: answer.url || url });
-      return parseEnvelope(await answer.text());
+      let answer: Response;
+      try {
+        answer = await fetch(url, {
+          method: request.method,
+          headers: headersOf(request),
+          body: bodyOf(request.body),
+          signal: controller.signal,
+        });
+        // Only the status line and address: the request's headers carry the token.
+        log.info(`${names.callName}::response`, { status: answer.status, url: answer.url || url });
+        text = await answer.text();
+      } catch (error) {
+        unanswered = true;
+        throw error;
+      }
+      return parseEnvelope(text);
     })();
     response = await withTimeout(
       answered,
       REQUEST_TIMEOUT_MS,
       `No answer within ${REQUEST_TIMEOUT_MS} ms`,
-      () => controller.abort(),
+      () => {
+        timedOut = true;
+        controller.abort();
+      },
     );
   } catch (error) {
     log.error(`${names.errorName} error`, error);
-    return { ...names, kind: 'error', error };
+    const offline = unanswered && !timedOut && (await platform().network.isOffline());
+    noteRequestOutcome(offline);
+    if (offline && keeping) {
+      const lastKnown = await lastKnownResult(request, names, keeping);
+      if (lastKnown) return lastKnown;
+    }
+    return { ...names, kind: 'error', error, ...(offline ? { offline } : {}) };
   }
+  noteRequestOutcome(false);
 
   log.info(`${names.callName}::response JSON`, loggable(response, request.unloggedMembers));
 
   const succeeded = request.isSuccess ? request.isSuccess(response) : response.status === 1;
   if (succeeded) {
-    if (!request.read) return { ...names, kind: 'success', response: response as ApiResponse<Payload> };
+    let read: ApiResponse<Payload>;
     try {
-      return { ...names, kind: 'success', response: { ...response, ...request.read(response) } };
+      read = request.read ? { ...response, ...request.read(response) } : (response as ApiResponse<Payload>);
     } catch (error) {
       log.error(`${names.errorName} error`, error);
       return { ...names, kind: 'error', error };
     }
+    // Kept as it came, beside the answer's use: the screen does not wait for it.
+    if (keeping) void keepAnswer(keeping.key, text, keeping.since);
+    return { ...names, kind: 'success', response: read };
   }
   if (response.status === -2 && !request.withoutSession) {
     try {
@@ -198,6 +258,32 @@ export async function send<Payload extends object = object>(
     return { ...names, kind: 'expired' };
   }
   return { ...names, kind: 'failure', response };
+}
+
+/**
+ * The answer kept from the last time the request succeeded, read as a new
+ * one would be, standing in for the one the device could not fetch.
+ */
+async function lastKnownResult<Payload extends object>(
+  request: ApiRequest & { read?: AnswerReader<Payload> },
+  names: CallNames,
+  keeping: NonNullable<ReturnType<typeof keepingOf>>,
+): Promise<ApiResult<Payload> | undefined> {
+  const kept = await readKeptAnswer(keeping.key);
+  if (!kept) return undefined;
+  try {
+    const response = parseEnvelope(kept.text);
+    const read = request.read
+      ? { ...response, ...request.read(response) }
+      : (response as ApiResponse<Payload>);
+    log.info(`${names.callName}::last known answer`, { at: new Date(kept.at).toISOString() });
+    keeping.scope.servedLastKnown(kept.at);
+    return { ...names, kind: 'success', response: read, lastKnownAt: kept.at };
+  } catch (error) {
+    // Kept by an older version of the app, or torn: as if nothing was kept.
+    log.warn(`${names.callName}: the kept answer does not read`, error);
+    return undefined;
+  }
 }
 
 /** One call of an endpoint: what the call adds to the endpoint's entry in the route table. */

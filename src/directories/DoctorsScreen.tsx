@@ -50,10 +50,10 @@ export function getAllDoctors(employee_token: string, setState: MergeState<State
 /** The doctors the representative may visit, as a table he can narrow to one class. */
 export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useSessionLoad(
+  const { lastKnown, retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => getAllDoctors(employee_token, update),
-    { on: 'create', keep: idAndToken },
+    { on: 'create', keep: idAndToken, keepLastKnown: true },
   );
 
   // Always from the full list, so another class replaces the last result.
@@ -71,6 +71,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
 
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID="Doctors_Rep"
       title={strings('AllDotors')}
       load={{

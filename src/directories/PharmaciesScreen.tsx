@@ -38,15 +38,16 @@ export function getAllPharmacies(employee_token: string, setState: MergeState<St
 /** The pharmacies a representative may visit: name and address. */
 export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useSessionLoad(
+  const { lastKnown, retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => getAllPharmacies(employee_token, update),
-    { on: 'create', keep: idAndToken },
+    { on: 'create', keep: idAndToken, keepLastKnown: true },
   );
   const lines = useMemo(() => tableLines(state.tableData_Available), [state.tableData_Available]);
 
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID="AllPharmacies"
       title={strings('all_pharmacies')}
       load={{

@@ -53,10 +53,10 @@ type CardItem = { id: number; card: ProductCard };
 
 export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
-  const { retry } = useSessionLoad(
+  const { lastKnown, retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => getProductsLines(role, employee_token, update),
-    { on: 'create', keep: idAndToken },
+    { on: 'create', keep: idAndToken, keepLastKnown: true },
   );
 
   // Keyed by position: the server's ids are not trusted to be there or unique.
@@ -67,6 +67,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
 
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID={role === 'rep' ? 'Prouducts_Rep' : 'Prouducts_Promoter'}
       title={strings('myProducts')}
       load={{

@@ -40,14 +40,15 @@ function getKPIS(employee_token: string, setState: MergeState<State>) {
 export function PromoterIndicatorsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useSessionLoad(
+  const { lastKnown, retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => getKPIS(employee_token, update),
-    { on: 'create', keep: idAndToken },
+    { on: 'create', keep: idAndToken, keepLastKnown: true },
   );
 
   return (
     <KpiDashboard
+      lastKnown={lastKnown}
       testID="Indicators_Promoter"
       load={state}
       spinnerColor={colors.darkGreen}

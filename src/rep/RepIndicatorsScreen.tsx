@@ -43,15 +43,16 @@ function getKPIS(
 export function RepIndicatorsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useSessionLoad(
+  const { lastKnown, retry } = useSessionLoad(
     setState,
     // A record without an id sends no `user_id` at all rather than an empty one.
     ({ user, employee_token }, update) => getKPIS(user?.id, employee_token, update),
-    { on: 'create', keep: idAndToken },
+    { on: 'create', keep: idAndToken, keepLastKnown: true },
   );
 
   return (
     <KpiDashboard
+      lastKnown={lastKnown}
       testID="Indicators_Rep"
       load={state}
       spinnerColor={colors.green}

@@ -136,7 +136,7 @@ export function AttendanceScreen() {
   // One registration at a time: a second press before the overlay is up sends nothing.
   const registering = useRef(false);
 
-  const { retry, reload, isShown } = useSessionLoad(
+  const { lastKnown, retry, reload, isShown } = useSessionLoad(
     setState,
     ({ employee_token }, loaded, _isShown, afterRegistration?: boolean) => {
       if (!afterRegistration) log.info('attendance onEnter');
@@ -144,7 +144,7 @@ export function AttendanceScreen() {
       setState({ today });
       void get_user_plans(employee_token, today, loaded);
     },
-    { keep: idAndToken },
+    { keep: idAndToken, keepLastKnown: true },
   );
   // Answers that arrive after the screen is gone change nothing.
   const update = whileShown(setState, isShown);
@@ -210,6 +210,7 @@ export function AttendanceScreen() {
 
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID="attendance"
       title={strings('attendanceTitle')}
       load={{

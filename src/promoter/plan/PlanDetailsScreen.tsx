@@ -50,18 +50,19 @@ function get_user_plans(employee_token: string, setState: MergeState<State>) {
 export function PlanDetailsScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useSessionLoad(
+  const { lastKnown, retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => {
       log.info('PlanDetails onEnter');
       void get_user_plans(employee_token, update);
     },
-    { keep: idAndToken },
+    { keep: idAndToken, keepLastKnown: true },
   );
 
   const days = dayBlocks(state.dataSource);
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID="PlanDetails"
       title={strings('planDetails')}
       load={{

@@ -9,7 +9,14 @@ import type { UserPharmacy, UserProduct } from '../../api/UserRecord';
 import { storeRefreshedUser } from '../../shell/session/UserSession';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import {
+  FormFrame,
+  idAndToken,
+  useFormDraft,
+  useFormSave,
+  useSessionLoad,
+  whileShown,
+} from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { colors, images, StartText, TextField } from '../../shell/widgets';
 import { MultiSelectPicker } from '../../shell/widgets/MultiSelectPicker';
@@ -120,7 +127,14 @@ export function RegisterSaleScreen() {
   const onChangeQuantity = (quantity: string) =>
     setState((previous) => ({ quantity, totalPrice: saleTotal(previous.price, quantity) }));
 
-  const save = useFormSave('Sales_promoter', isShown);
+  const draft = useFormDraft({
+    form: 'Register_sale',
+    state,
+    setState,
+    fields: ['selectedPharmacies', 'selectedProducts', 'price', 'quantity', 'totalPrice'],
+    ready: !state.loading,
+  });
+  const save = useFormSave('Sales_promoter', isShown, draft);
   const onSave = () =>
     void save(() => {
       log.info('onSavePress');
@@ -143,6 +157,7 @@ export function RegisterSaleScreen() {
       title={strings('salesRegistration')}
       save={{ onPress: onSave, saving: state.clicked === 1, savingTestID: 'saveSpinner' }}
       contentStyle={styles.content}
+      draft={draft.notice}
       error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: null }) }}
     >
       <Image source={images.vect} style={styles.picture} resizeMode="contain" />

@@ -44,7 +44,7 @@ function getSalesList(employee_token: string, setState: MergeState<State>) {
 export function SalesScreen() {
   const [state, setState] = useMergeState(initialState);
 
-  const { retry } = useSessionLoad(
+  const { lastKnown, retry } = useSessionLoad(
     setState,
     ({ employee_token }, update) => {
       log.info('Sales_promoter onEnter');
@@ -52,12 +52,13 @@ export function SalesScreen() {
       setState({ loadedData: false, salesList: [] });
       void getSalesList(employee_token, update);
     },
-    { keep: idAndToken },
+    { keep: idAndToken, keepLastKnown: true },
   );
 
   const rows = state.salesList.map((sale, index) => ({ id: index, sale }));
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID="Sales_promoter"
       title={strings('sales')}
       beforeContent={

@@ -15,6 +15,7 @@ import {
   FormFrame,
   idAndToken,
   readSession,
+  useFormDraft,
   useFormSave,
   useSessionLoad,
   whileShown,
@@ -159,7 +160,14 @@ export function AddPlanScreen() {
     );
   };
 
-  const saveOnce = useFormSave('Plans_Rep', isShown);
+  const draft = useFormDraft({
+    form: 'AddNewPlan',
+    state,
+    setState,
+    fields: ['startDate', 'endDate', 'name_en', 'daysList'],
+    ready: !state.loadingLists,
+  });
+  const saveOnce = useFormSave('Plans_Rep', isShown, draft);
   const onSavePress = () => {
     log.info('savePlan pressed');
     void saveOnce(() => {
@@ -179,6 +187,7 @@ export function AddPlanScreen() {
       title={strings('addPlane')}
       save={{ ...planSave, onPress: onSavePress, saving: state.saving, hidden: !hasDays }}
       scroll={false}
+      draft={draft.notice}
       error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: null }) }}
       overlays={
         <PlanTimePicker

@@ -10,7 +10,14 @@ import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import {
+  FormFrame,
+  idAndToken,
+  useFormDraft,
+  useFormSave,
+  useSessionLoad,
+  whileShown,
+} from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { DialogFrame, ErrorView } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -130,7 +137,15 @@ export function EditPlanScreen() {
   const guarded = whileShown(setState, isShown);
   const { handlers, onTimeCancel, onTimeConfirm } = usePlanDays(setState, state.user_Type, 'saved');
 
-  const saveOnce = useFormSave('Plans_Rep', isShown);
+  const draft = useFormDraft({
+    form: 'EditPlan',
+    record: params?.plan_id,
+    state,
+    setState,
+    fields: ['daysList'],
+    ready: !state.loading,
+  });
+  const saveOnce = useFormSave('Plans_Rep', isShown, draft);
   const onSavePress = () => {
     log.info('savePlan pressed');
     void saveOnce(() => {
@@ -147,6 +162,7 @@ export function EditPlanScreen() {
       title={strings('edit_plan')}
       save={{ ...planSave, onPress: onSavePress, saving: state.saving, hidden: inError || state.loading }}
       scroll={false}
+      draft={draft.notice}
       error={{ message: state.dialogError, onDismiss: () => setState({ dialogError: null }) }}
       overlays={
         <>

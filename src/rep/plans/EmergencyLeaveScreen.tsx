@@ -7,7 +7,14 @@ import type { LeaveRead } from '../../api/planReaders';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import {
+  FormFrame,
+  idAndToken,
+  useFormDraft,
+  useFormSave,
+  useSessionLoad,
+  whileShown,
+} from '../../shell/screen';
 import { type MergeState, useMergeState } from '../../shell/useMergeState';
 import { Card, DateFilter, images } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
@@ -117,7 +124,15 @@ export function EmergencyLeaveScreen() {
     { on: 'create', keep: idAndToken },
   );
 
-  const saveOnce = useFormSave('Plans_Rep', isShown);
+  const draft = useFormDraft({
+    form: 'EmergencyDep_EditPlan',
+    record: planId,
+    state,
+    setState,
+    fields: ['start_date', 'end_date', 'sucess'],
+    ready: state.loaded,
+  });
+  const saveOnce = useFormSave('Plans_Rep', isShown, draft);
   const onSavePress = () => {
     log.info('emergencyLeave pressed');
     // Back to the list a second later, whether or not the notice was closed.
@@ -146,6 +161,7 @@ export function EmergencyLeaveScreen() {
         savingTestID: 'leave-saving',
       }}
       contentStyle={styles.content}
+      draft={draft.notice}
       load={{
         isError: state.isError,
         loading: !state.loaded,

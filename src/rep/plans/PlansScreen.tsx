@@ -72,13 +72,13 @@ export function PlansScreen() {
   const [state, setState] = useMergeState(initialState);
 
   // Every entry reloads the full list; a date search stays in force meanwhile.
-  const { retry, isShown } = useSessionLoad(
+  const { lastKnown, retry, isShown } = useSessionLoad(
     setState,
     ({ employeeId, employee_token }, update) => {
       log.info('Plans_Rep onEnter');
       void get_user_plans(employeeId, employee_token, update);
     },
-    { keep: idAndToken },
+    { keep: idAndToken, keepLastKnown: true },
   );
 
   // The list stays up while it reloads; back from a form it starts at its first plan, where a new one shows.
@@ -94,6 +94,7 @@ export function PlansScreen() {
 
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID="Plans_Rep"
       title={strings('planeData')}
       titleOneLine

@@ -7,12 +7,20 @@ import { editVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { useSceneParams } from '../../shell/navigation/useSceneParams';
-import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import {
+  FormFrame,
+  idAndToken,
+  useFormDraft,
+  useFormSave,
+  useSessionLoad,
+  whileShown,
+} from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import {
   getActivities,
   getPharmaciesProducts,
   sendVisit,
+  VISIT_DRAFT_FIELDS,
   VISIT_FORM_START,
   type VisitFormState,
 } from './visitFormLoads';
@@ -108,7 +116,16 @@ export function EditVisitScreen() {
     { on: 'create', keep: idAndToken },
   );
 
-  const save = useFormSave('Visities_Rep', isShown);
+  // The report belongs to its visit.
+  const draft = useFormDraft({
+    form: 'EditVisit',
+    record: visit.id,
+    state,
+    setState,
+    fields: VISIT_DRAFT_FIELDS,
+    ready: !state.loading,
+  });
+  const save = useFormSave('Visities_Rep', isShown, draft);
   const saveVisit = () =>
     save(() => {
       log.info('saveVisit');
@@ -124,6 +141,7 @@ export function EditVisitScreen() {
       look="toolbar"
       save={{ onPress: () => void saveVisit(), saving: state.saving, hidden: state.loading }}
       contentStyle={visitFormContent}
+      draft={draft.notice}
       overlays={<VisitMap state={state} setState={setState} />}
     >
       <VisitFormContent loading={state.loading}>

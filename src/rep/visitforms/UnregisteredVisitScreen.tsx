@@ -7,13 +7,21 @@ import { unplannedVisitBody } from '../../api/visitBody';
 import { makeNewVisit } from '../../api/visits';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
-import { FormFrame, idAndToken, useFormSave, useSessionLoad, whileShown } from '../../shell/screen';
+import {
+  FormFrame,
+  idAndToken,
+  useFormDraft,
+  useFormSave,
+  useSessionLoad,
+  whileShown,
+} from '../../shell/screen';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { mapOf, ratingFor } from './visitForm';
 import {
   getActivities,
   getPharmaciesProducts,
   sendVisit,
+  VISIT_DRAFT_FIELDS,
   VISIT_FORM_START,
   type VisitFormState,
 } from './visitFormLoads';
@@ -103,7 +111,14 @@ export function UnregisteredVisitScreen() {
     setState(update);
   };
 
-  const save = useFormSave('Visities_Rep', isShown);
+  const draft = useFormDraft({
+    form: 'unReisterVisit',
+    state,
+    setState,
+    fields: [...VISIT_DRAFT_FIELDS, 'selectedDoctors'],
+    ready: !state.loading,
+  });
+  const save = useFormSave('Visities_Rep', isShown, draft);
   const saveVisit = () =>
     save(() => {
       log.info('saveVisit');
@@ -119,6 +134,7 @@ export function UnregisteredVisitScreen() {
       look="toolbar"
       save={{ onPress: () => void saveVisit(), saving: state.saving, hidden: state.loading }}
       contentStyle={visitFormContent}
+      draft={draft.notice}
       overlays={<VisitMap state={state} setState={setState} />}
     >
       <VisitFormContent loading={state.loading}>

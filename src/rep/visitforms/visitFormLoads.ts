@@ -43,6 +43,19 @@ export type VisitFormState = VisitFormLists & {
   saving: boolean;
 };
 
+/** What the user chose and typed in both forms, kept as a draft. */
+export const VISIT_DRAFT_FIELDS = [
+  'selectedPharmacies',
+  'selectedActivities',
+  'selectedProducts',
+  'selectedRating',
+  'count',
+  'notes',
+  'address',
+  'region',
+  'markers',
+] as const satisfies readonly (keyof VisitFormState)[];
+
 /** What both forms start with. */
 export const VISIT_FORM_START: VisitFormState = {
   employeeId: null,

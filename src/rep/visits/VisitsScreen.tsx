@@ -102,7 +102,7 @@ export function VisitsScreen() {
   };
 
   // An entry (and "Try again") logs and sets the status bar; a reload after an action or a tab only loads.
-  const { retry, reload } = useSessionLoad(
+  const { lastKnown, retry, reload } = useSessionLoad(
     setState,
     (session, _update, isShown, again?: { day?: string | null }) => {
       screenShown.current = isShown;
@@ -112,7 +112,7 @@ export function VisitsScreen() {
       }
       loadSequence(session, again?.day);
     },
-    { keep: idAndToken },
+    { keep: idAndToken, keepLastKnown: true },
   );
 
   const actionTarget: ActionTarget = { setState, reload: () => reload({}) };
@@ -243,6 +243,7 @@ export function VisitsScreen() {
 
   return (
     <ScreenFrame
+      lastKnown={lastKnown}
       testID="Visities_Rep"
       title={strings('myvisits')}
       headerEnd={

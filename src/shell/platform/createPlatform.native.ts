@@ -1,7 +1,9 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
+import { createNativeAppStorage } from './appStorage.native';
 import { DateTimePickerDialog } from './DateTimePickerDialog.native';
 import { createNativeLocation } from './location.native';
+import { createNativeNetwork } from './network.native';
 import { createNativePush } from './push.native';
 import { createSecureStorage } from './secureStorage.native';
 import { createStatusBar, nativeAlert, nativeDirection, restartNative } from './system.native';
@@ -14,6 +16,8 @@ export function createPlatform(): Platform {
   return {
     os,
     storage: createSecureStorage(),
+    appStorage: createNativeAppStorage(),
+    network: createNativeNetwork(),
     push,
     notifications,
     statusBar: createStatusBar(os),

@@ -13,6 +13,8 @@ const expected = {
 
 const methods: { [K in keyof Platform]?: string[] } = {
   storage: ['getItem', 'setItem', 'removeItem'],
+  appStorage: ['getItem', 'setItem', 'removeItem', 'keys', 'removeMany'],
+  network: ['isOffline'],
   push: [
     'isAutoInitEnabled',
     'setAutoInitEnabled',

@@ -1,5 +1,7 @@
+import { createWebAppStorage } from './appStorage.web';
 import { DateTimePickerDialog } from './DateTimePickerDialog.web';
 import { createWebLocation } from './location.web';
+import { createWebNetwork } from './network.web';
 import { overlayStore } from './overlayStore';
 import { WebNotifications, WebPush } from './push.web';
 import { createWebAlert, createWebDirection, restartWeb, webStatusBar } from './system.web';
@@ -11,6 +13,8 @@ export function createPlatform(): Platform {
   return {
     os: 'web',
     storage: createWebStorage(),
+    appStorage: createWebAppStorage(),
+    network: createWebNetwork(),
     push: new WebPush(),
     notifications: new WebNotifications(overlayStore),
     statusBar: webStatusBar,

@@ -2,9 +2,11 @@ import { FakeLocation } from './fakeLocation';
 import { FakePickers } from './fakePickers';
 import type {
   AlertButton,
+  AppStorage,
   KeyValueBackend,
   LocalNotification,
   LocalNotifications,
+  NetworkState,
   NotificationChannel,
   Platform,
   PushMessage,
@@ -31,6 +33,33 @@ export class FakeStorage implements KeyValueBackend {
   async removeItem(key: string) {
     if (this.failRemovals) throw new Error('storage removal failed');
     this.values.delete(key);
+  }
+}
+
+/** The app's ordinary storage in memory; a test keeps it across an "ended and started again" app. */
+export class FakeAppStorage extends FakeStorage implements AppStorage {
+  /** Each write, in order: its key and size. */
+  readonly writes: { key: string; length: number }[] = [];
+
+  override async setItem(key: string, value: string) {
+    await super.setItem(key, value);
+    this.writes.push({ key, length: value.length });
+  }
+  async keys() {
+    if (this.failReads) throw new Error('storage read failed');
+    return [...this.values.keys()];
+  }
+  async removeMany(keys: string[]) {
+    if (this.failRemovals) throw new Error('storage removal failed');
+    for (const key of keys) this.values.delete(key);
+  }
+}
+
+/** The device's connection; `offline` is what the platform would say. */
+export class FakeNetwork implements NetworkState {
+  offline = false;
+  async isOffline() {
+    return this.offline;
   }
 }
 
@@ -158,6 +187,8 @@ export class FakeNotifications implements LocalNotifications {
 
 export type FakePlatform = Platform & {
   storage: FakeStorage;
+  appStorage: FakeAppStorage;
+  network: FakeNetwork;
   push: FakePush;
   notifications: FakeNotifications;
   statusBarStyle: 'light' | 'dark' | undefined;
@@ -174,6 +205,8 @@ export function createFakePlatform(os: Platform['os'] = 'android'): FakePlatform
   const fake: FakePlatform = {
     os,
     storage: new FakeStorage(),
+    appStorage: new FakeAppStorage(),
+    network: new FakeNetwork(),
     push: new FakePush(),
     notifications: new FakeNotifications(),
     statusBarStyle: undefined,

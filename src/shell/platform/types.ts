@@ -11,6 +11,22 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
 }
 
+/**
+ * The app's ordinary storage (not protected at rest): drafts and the last
+ * known lists. Failures throw; the store above it logs them.
+ */
+export interface AppStorage extends KeyValueBackend {
+  /** Every key the app has stored here. */
+  keys(): Promise<string[]>;
+  removeMany(keys: string[]): Promise<void>;
+}
+
+/** What the platform knows of the device's connection. */
+export interface NetworkState {
+  /** True only when the platform says the device has no connection (unknown counts as connected). */
+  isOffline(): Promise<boolean>;
+}
+
 /** A push message as the push service delivers it; only the notification part is read. */
 export type PushMessage = {
   notification?: { title?: string | null; body?: string | null } | null;
@@ -164,6 +180,8 @@ export type PickerDialogProps = {
 export type Platform = {
   os: OperatingSystem;
   storage: KeyValueBackend;
+  appStorage: AppStorage;
+  network: NetworkState;
   push: PushService;
   notifications: LocalNotifications;
   statusBar: StatusBarService;

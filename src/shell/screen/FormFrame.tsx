@@ -18,7 +18,9 @@ import { HeaderFrame } from '../widgets/HeaderFrame';
 import { SaveToolbar } from '../widgets/SaveToolbar';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { colors, fonts } from '../widgets/theme';
+import { DraftNotice } from './DraftNotice';
 import { LoadStateFrame, type LoadStateProps } from './LoadStateFrame';
+import type { DraftNoticeProps } from './useFormDraft';
 
 export type FormSave = {
   onPress: () => void;
@@ -55,6 +57,8 @@ type Props = {
   error?: { message: string | null; onDismiss: () => void };
   /** Other dialogs and pickers, drawn over the whole screen. */
   overlays?: ReactNode;
+  /** Set while the form shows a restored draft (`useFormDraft`): the notice under the header. */
+  draft?: DraftNoticeProps;
   children: ReactNode;
 };
 
@@ -73,8 +77,10 @@ export function FormFrame({
   load,
   error,
   overlays,
+  draft,
   children,
 }: Props) {
+  const notice = draft && <DraftNotice {...draft} />;
   const content = load ? <LoadStateFrame {...load}>{children}</LoadStateFrame> : children;
   const body = scroll ? (
     <ScrollView
@@ -105,6 +111,7 @@ export function FormFrame({
           isLoading={save?.hidden ?? true}
           isSaving={save?.saving ?? false}
         />
+        {notice}
         {beforeContent}
         {body}
         {dialogs}
@@ -115,6 +122,7 @@ export function FormFrame({
     <View style={styles.root} testID={testID}>
       <HeaderFrame>
         <ScreenHeader title={title} right={save && <HeaderSave {...save} />} />
+        {notice}
         {beforeContent}
         {body}
       </HeaderFrame>

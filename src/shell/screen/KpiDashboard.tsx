@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { images } from '../widgets/images';
 import { barListContent, ScreenFrame } from './ScreenFrame';
 import { LoadStateFrame } from './LoadStateFrame';
+import type { LastKnown } from './useSessionLoad';
 
 type Props = {
   /** The scene key, on the root so that the scene can be told apart. */
@@ -16,6 +17,8 @@ type Props = {
   load: { isError: boolean; loadIndicators: 0 | 1 };
   spinnerColor: string;
   onPressTry: () => void;
+  /** Set while the figures are the last known ones. */
+  lastKnown?: LastKnown;
   /** The area's bottom bar. */
   footer: ReactNode;
   /** The cards, shown once the figures are loaded. */
@@ -26,7 +29,7 @@ type Props = {
  * An indicators screen: its title with the way to the profile, then the
  * error view, a spinner or the cards, scrolling, then the bottom bar.
  */
-export function KpiDashboard({ testID, load, spinnerColor, onPressTry, footer, children }: Props) {
+export function KpiDashboard({ testID, load, spinnerColor, onPressTry, lastKnown, footer, children }: Props) {
   // Light text on the dark header, also when coming back from the profile.
   useOnEnter(() => platform().statusBar.setContentStyle('light'));
   return (
@@ -43,6 +46,7 @@ export function KpiDashboard({ testID, load, spinnerColor, onPressTry, footer, c
           <Image source={images.user} style={styles.userIcon} />
         </Pressable>
       }
+      lastKnown={lastKnown}
       bar={footer}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={barListContent}>

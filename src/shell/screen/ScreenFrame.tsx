@@ -6,7 +6,9 @@ import { HeaderRow } from '../widgets/HeaderRow';
 import { HeaderTitle } from '../widgets/HeaderTitle';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { colors } from '../widgets/theme';
+import { LastKnownLine } from './LastKnownLine';
 import { LoadStateFrame, type LoadStateProps } from './LoadStateFrame';
+import type { LastKnown } from './useSessionLoad';
 
 type Props = {
   /** The scene key, on the root so that the scene can be told apart. */
@@ -23,6 +25,8 @@ type Props = {
   beforeContent?: ReactNode;
   /** The content is the last case of this load switch (a dark green spinner of size 40 unless given). */
   load?: Omit<LoadStateProps, 'children'>;
+  /** Set while the content is the last known answers (`useSessionLoad`): the line under the header. */
+  lastKnown?: LastKnown;
   /** The area's bottom bar. */
   bar?: ReactNode;
   /** Dialogs and overlays, drawn over the whole screen. */
@@ -42,6 +46,7 @@ export function ScreenFrame({
   headerEnd,
   beforeContent,
   load,
+  lastKnown,
   bar,
   overlays,
   children,
@@ -58,6 +63,7 @@ export function ScreenFrame({
           </HeaderRow>
         )}
         {beforeContent}
+        {lastKnown && <LastKnownLine {...lastKnown} />}
         <View style={styles.content}>
           {load ? (
             <LoadStateFrame spinnerColor={colors.darkGreen} spinnerSize={40} {...load}>

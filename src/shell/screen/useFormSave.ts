@@ -15,12 +15,15 @@ type RefreshableScene = {
  * The save of a form. `send` runs one at a time (a press while one is under
  * way sends nothing) and answers whether it was saved. After a success the
  * form takes no further save and goes back to `listScene`, asking it to
- * refresh, a second later if it is still shown.
+ * refresh, a second later if it is still shown; its draft ends.
  */
 export function useFormSave(
   listScene: RefreshableScene,
   isShown: () => boolean,
+  /** The form's draft, which ends once the form is saved. */
+  draft?: { end: () => void },
 ): (send: () => Promise<boolean>) => Promise<void> {
+  const endDraft = draft?.end;
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -37,10 +40,11 @@ export function useFormSave(
         if (!saved) busy.current = false;
       }
       if (!saved) return;
+      endDraft?.();
       timer.current = setTimeout(() => {
         if (isShown()) goBackTo(listScene, { refreshScreen: true });
       }, RETURN_AFTER_SAVE_MS);
     },
-    [listScene, isShown],
+    [listScene, isShown, endDraft],
   );
 }

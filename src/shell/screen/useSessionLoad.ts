@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { withinLoad, type LoadScope } from '../connection/loadScope';
 import { useOnEnter } from '../navigation/useOnEnter';
 import type { MergeState } from '../useMergeState';
 import { readSession, type SessionFields } from './readSession';
@@ -11,6 +12,20 @@ export type SessionLoadOptions<S> = {
   errorField?: keyof S;
   /** What the screen keeps of the session in its own fields, written before the load runs. */
   keep?: (session: SessionFields) => Partial<S>;
+  /**
+   * A list or dashboard: its answers are kept on the device as they arrive,
+   * and when the device has no connection the last known ones stand in,
+   * with `lastKnown` saying when they were fetched.
+   */
+  keepLastKnown?: boolean;
+};
+
+/** A screen showing answers kept from an earlier load, for want of a connection. */
+export type LastKnown = {
+  /** When the oldest answer shown was fetched (milliseconds since 1970). */
+  asOf: number;
+  /** The screen's own "Try again": its failure flag cleared, then loaded again. */
+  onPressTry: () => void;
 };
 
 /**
@@ -24,8 +39,17 @@ export function useSessionLoad<S extends object, A = never>(
   setState: MergeState<S>,
   load: (session: SessionFields, update: MergeState<S>, isShown: () => boolean, arg?: A) => unknown,
   options: SessionLoadOptions<S> = {},
-): { retry: () => void; reload: (arg?: A) => void; isShown: () => boolean } {
-  const { on = 'enter', errorField = 'isError' as keyof S } = options;
+): {
+  retry: () => void;
+  reload: (arg?: A) => void;
+  isShown: () => boolean;
+  /** Set while the screen shows last known answers (only with `keepLastKnown`). */
+  lastKnown: LastKnown | undefined;
+} {
+  const { on = 'enter', errorField = 'isError' as keyof S, keepLastKnown = false } = options;
+  const [asOf, setAsOf] = useState<number | null>(null);
+  // Each load gets a number; a last known answer of an earlier one is not reported.
+  const loads = useRef(0);
   const shown = useRef(true);
   const latest = useRef({ load, keep: options.keep });
   useLayoutEffect(() => {
@@ -43,15 +67,28 @@ export function useSessionLoad<S extends object, A = never>(
       const session = readSession();
       const { load: run, keep } = latest.current;
       if (keep) setState(keep(session));
-      run(session, whileShown(setState, isShown), isShown, arg);
+      let scope: LoadScope | undefined;
+      if (keepLastKnown) {
+        const mine = ++loads.current;
+        setAsOf(null);
+        scope = {
+          servedLastKnown: (at) => {
+            if (shown.current && loads.current === mine)
+              setAsOf((earlier) => (earlier === null ? at : Math.min(earlier, at)));
+          },
+        };
+      }
+      withinLoad(scope, () => run(session, whileShown(setState, isShown), isShown, arg));
     },
-    [setState, isShown],
+    [setState, isShown, keepLastKnown],
   );
 
   useOnEnter(() => {
     if (on === 'enter') reload();
   });
   useEffect(() => {
+    // The load's start clears a last known line of an earlier load (a state of this hook).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (on === 'create') reload();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -60,7 +97,8 @@ export function useSessionLoad<S extends object, A = never>(
     reload();
   }, [setState, errorField, reload]);
 
-  return { retry, reload, isShown };
+  const lastKnown = asOf === null ? undefined : { asOf, onPressTry: retry };
+  return { retry, reload, isShown, lastKnown };
 }
 
 /** The session's id and token in a screen's `employeeId` and `employee_token`. */

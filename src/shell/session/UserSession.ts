@@ -4,6 +4,7 @@ import { log } from '../log';
 import { resetToLoginStack } from '../navigation/navigation';
 import type { HomeScene } from '../navigation/routes';
 import { platform } from '../platform';
+import { AppStore } from '../storage/appStore';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { USER_KEY } from '../storage/storageKeys';
 
@@ -54,7 +55,10 @@ export class UserSession {
     });
   }
 
-  /** Full logout: also detach the device from push messages; always ends logged out locally. */
+  /**
+   * Full logout: also detach the device from push messages and remove every
+   * draft and kept list from the device; always ends logged out locally.
+   */
   async removeUserDataAndLogout(): Promise<void> {
     log.info('removeUserDataAndLogout');
     const { notifications, push, os } = platform();
@@ -67,6 +71,7 @@ export class UserSession {
     } catch (error) {
       log.error('Push unregistration failed', error);
     }
+    await AppStore.clearAll();
     await this.removeDataAndLogout();
   }
 }

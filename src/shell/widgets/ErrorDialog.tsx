@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { strings } from '../localization/Localization';
 import { colors, dialogFont, shadow, useDialogFonts } from './theme';
 import { modalAnimation } from '../platform/modalAnimation';
+import { NoConnectionLine } from './NoConnectionLine';
 
 type Props = {
   /** Shown while not empty; null counts as empty. */
@@ -47,6 +48,7 @@ export function ErrorDialog({ errorMessage, onDismiss }: Props) {
             <Text nativeID={messageId} style={[styles.message, dialogFont('regular')]}>
               {errorMessage}
             </Text>
+            <NoConnectionLine style={[styles.message, dialogFont('bold')]} />
           </ScrollView>
           <Pressable
             ref={ok}

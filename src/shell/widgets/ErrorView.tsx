@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from './images';
+import { NoConnectionLine } from './NoConnectionLine';
 import { colors, fonts, shadow } from './theme';
 import { strings } from '../localization/Localization';
 
@@ -10,6 +11,7 @@ export function ErrorView({ onPressTry }: { onPressTry: () => void }) {
     <View style={styles.block}>
       <Image source={images.error_g} style={styles.picture} resizeMode="contain" />
       <Text style={styles.message}>{strings('somethingWentWrong')}</Text>
+      <NoConnectionLine style={styles.noConnection} />
       <Pressable
         onPress={onPressTry}
         accessibilityRole="button"
@@ -25,6 +27,7 @@ const styles = StyleSheet.create({
   block: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: 200, height: 160 },
   message: { marginTop: 16, fontSize: 17, color: colors.text, textAlign: 'center', ...fonts.bold },
+  noConnection: { marginTop: 6, fontSize: 15, color: colors.grey, textAlign: 'center' },
   button: {
     marginTop: 18,
     minWidth: 140,

@@ -17,6 +17,10 @@ export const screenTextsAr: Record<ScreenTextKey, string> = {
   pmMarker: 'م',
   saving: 'جارٍ الحفظ',
   notificationBanner: 'إشعار:',
+  draftRestored: 'تمت استعادة المسودة',
+  discardDraft: 'حذف المسودة',
+  offlineAsOf: 'غير متصل — آخر تحديث %{time}',
+  noConnection: 'لا يوجد اتصال',
 
   // Onboarding slider
   slideDot: 'الشريحة',

@@ -18,6 +18,10 @@ export const screenTextsEn = {
   pmMarker: 'PM',
   saving: 'Saving',
   notificationBanner: 'Notification:',
+  draftRestored: 'Draft restored',
+  discardDraft: 'Discard',
+  offlineAsOf: 'Offline — as of %{time}',
+  noConnection: 'No connection',
 
   // Onboarding slider
   slideDot: 'Slide',
