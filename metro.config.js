@@ -2,10 +2,18 @@
 // into them: the settings join the cache key, so a build never carries the
 // values of an earlier one.
 const { createHash } = require('node:crypto');
+const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// Each checkout keeps its own cache. The machine-wide default is shared by every
+// clone and work tree, and a transformed module from another tree can name that
+// tree's files (a picture chosen for the web there, say): its build would then
+// ask for files this one does not have.
+config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
