@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayOfLocal, dayShort, formatTime } from '../dates/dates';
+import { dayOfLocal, dayShort, deviceClockTime, formatTime } from '../dates/dates';
 import { strings } from '../localization/Localization';
 import { colors, fonts } from '../widgets/theme';
 import type { LastKnown } from './useSessionLoad';
@@ -8,7 +8,7 @@ import type { LastKnown } from './useSessionLoad';
 /** "10:32" for a time of today, "3 May 2021 10:32" for an earlier day. */
 export function asOfText(asOf: number, now: Date = new Date()): string {
   const fetched = new Date(asOf);
-  const time = formatTime(fetched, 'HH:mm');
+  const time = formatTime(deviceClockTime(fetched), 'HH:mm');
   const day = dayOfLocal(fetched);
   return day === dayOfLocal(now) ? time : `${dayShort(day)} ${time}`;
 }
