@@ -15,6 +15,8 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/screenshots/*',
       'coverage/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {
