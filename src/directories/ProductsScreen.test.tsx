@@ -182,7 +182,11 @@ describe('what a failed load shows', () => {
 
 it("a promoter's refused reload empties the catalogue rather than keep the old cards", async () => {
   server.on('products', { status: 0, message: 'Refused' });
-  let state = { products: catalogue().data.products, loadproductsLines: 1, isError: false };
+  let state: Record<string, unknown> = {
+    products: catalogue().data.products,
+    loadproductsLines: 1,
+    isError: false,
+  };
   await getProductsLines('promoter', plantSecret('bearer promoter-token'), (update) => {
     state = { ...state, ...(typeof update === 'function' ? update(state as never) : update) };
   });
