@@ -1,6 +1,7 @@
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { aUser } from '../../test/renderScene';
@@ -304,11 +305,14 @@ describe('useFormSave', () => {
       next: undefined;
     }>();
     let shown = true;
-    let saveNow: (send: () => Promise<boolean>) => Promise<void> = async () => undefined;
+    const form: { save: (send: () => Promise<boolean>) => Promise<void> } = { save: async () => undefined };
+    const saveNow = (send: () => Promise<boolean>) => form.save(send);
 
     function Form() {
       const save = useFormSave('Visities_Rep', () => shown);
-      saveNow = save;
+      useLayoutEffect(() => {
+        form.save = save;
+      });
       return <Text>form</Text>;
     }
 
