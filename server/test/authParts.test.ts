@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { Guards, limitsFor } from '../src/auth/limits';
+import { hashSecret, newToken, tokenHash, verifySecret } from '../src/auth/passwords';
+import { bearerToken } from '../src/auth/sessions';
+import { Throttle, longestWait } from '../src/auth/throttle';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+describe('the Authorization header', () => {
+  const token = 'a'.repeat(10);
+  const cases: [unknown, string | null][] = [
+    [`bearer ${token}`, token],
+    [`Bearer ${token}`, token],
+    [`BEARER \t${token}  `, token],
+    [`bearer ${'b'.repeat(200)}`, 'b'.repeat(200)],
+    [`bearer ${'b'.repeat(201)}`, null],
+    [`bearer ${'a'.repeat(9)}`, null],
+    [`bearer ${token} more`, null],
+    [`bearer${token}`, null],
+    [`xbearer ${token}`, null],
+    [token, null],
+    [[`bearer ${token}`], null],
+    [undefined, null],
+  ];
+  for (const [header, read] of cases) {
+    it(`${JSON.stringify(header)?.slice(0, 30)} carries ${JSON.stringify(read)?.slice(0, 14)}`, () => {
+      assert.equal(bearerToken(header as string | undefined), read);
+    });
+  }
+});
+
+describe('stored secrets', () => {
+  it('a hashed secret verifies only with itself; a stored text of another form never does', async () => {
+    const stored = await hashSecret('velmora123');
+    assert.match(stored, /^scrypt\$16384\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+    assert.notEqual(await hashSecret('velmora123'), stored, 'a fresh salt each time');
+    assert.equal(await verifySecret('velmora123', stored), true);
+    assert.equal(await verifySecret('velmora124', stored), false);
+    assert.equal(await verifySecret('', stored), false);
+    const parts = stored.split('$');
+    const others = [
+      ['bcrypt', ...parts.slice(1)].join('$'),
+      parts.slice(0, 5).join('$'),
+      [...parts, 'x'].join('$'),
+      [...parts.slice(0, 5), parts[5].slice(0, 20)].join('$'),
+      'velmora123',
+    ];
+    for (const other of others) assert.equal(await verifySecret('velmora123', other), false, other);
+  });
+
+  it('tokens are long, random, and stored by a hash that is theirs alone', () => {
+    const [one, two] = [newToken(), newToken()];
+    assert.notEqual(one, two);
+    assert.match(one, /^[\w-]{43}$/);
+    assert.equal(bearerToken(`bearer ${one}`), one);
+    assert.equal(tokenHash(one), tokenHash(one));
+    assert.notEqual(tokenHash(one), tokenHash(two));
+    assert.match(tokenHash(one), /^[0-9a-f]{64}$/);
+  });
+});
+
+describe('throttles', () => {
+  it('a released event no longer counts, and never below none; a cleared key starts again', () => {
+    const throttle = new Throttle({ max: 2, ms: MINUTE });
+    throttle.hit('a', 0);
+    throttle.hit('a', 0);
+    assert.equal(throttle.waitFor('a', 0), MINUTE);
+    throttle.release('a', 1);
+    assert.equal(throttle.waitFor('a', 1), 0);
+    throttle.release('a', 1);
+    throttle.release('a', 1);
+    throttle.hit('a', 2);
+    assert.equal(throttle.waitFor('a', 2), 0, 'one event after the releases');
+    throttle.hit('a', 2);
+    assert.equal(throttle.waitFor('a', 2), MINUTE - 2);
+    throttle.clear('a');
+    assert.equal(throttle.waitFor('a', 3), 0);
+    // A release after the window is over gives back nothing of the next one.
+    throttle.hit('b', 0);
+    throttle.release('b', MINUTE);
+    throttle.hit('b', MINUTE);
+    throttle.hit('b', MINUTE);
+    assert.equal(throttle.waitFor('b', MINUTE), MINUTE);
+  });
+
+  it('a full map drops the keys whose window is over first, then the oldest', () => {
+    const throttle = new Throttle({ max: 1, ms: MINUTE }, 2);
+    throttle.hit('old', 0);
+    throttle.hit('young', 30_000);
+    throttle.hit('new', MINUTE);
+    assert.deepEqual(
+      ['old', 'young', 'new'].map((key) => throttle.waitFor(key, MINUTE) > 0),
+      [false, true, true],
+    );
+    throttle.hit('newest', MINUTE);
+    assert.deepEqual(
+      ['young', 'new', 'newest'].map((key) => throttle.waitFor(key, MINUTE) > 0),
+      [false, true, true],
+    );
+  });
+
+  it('the longest of several waits holds; none holds back when none is spent', () => {
+    const short = new Throttle({ max: 1, ms: MINUTE });
+    const long = new Throttle({ max: 1, ms: HOUR });
+    assert.equal(longestWait([], 0), 0);
+    assert.equal(
+      longestWait(
+        [
+          [short, 'k'],
+          [long, 'k'],
+        ],
+        0,
+      ),
+      0,
+    );
+    short.hit('k', 0);
+    long.hit('k', 0);
+    assert.equal(
+      longestWait(
+        [
+          [short, 'k'],
+          [long, 'k'],
+        ],
+        10,
+      ),
+      HOUR - 10,
+    );
+  });
+});
+
+describe('the limits', () => {
+  it('a factor widens the per-address counts only, never below one', () => {
+    const plain = limitsFor();
+    const wide = limitsFor(10);
+    assert.deepEqual(
+      wide.codesPerAddress.map((w) => w.max),
+      plain.codesPerAddress.map((w) => w.max * 10),
+    );
+    assert.equal(wide.loginsPerAddress.max, plain.loginsPerAddress.max * 10);
+    assert.equal(wide.signUpsPerAddress.max, plain.signUpsPerAddress.max * 10);
+    assert.equal(wide.wrongCodesPerAddress.max, plain.wrongCodesPerAddress.max * 10);
+    assert.deepEqual(wide.codesPerAccount, plain.codesPerAccount);
+    assert.deepEqual(wide.wrongPasswordsPerAccount, plain.wrongPasswordsPerAccount);
+    assert.deepEqual(wide.writesPerUser, plain.writesPerUser);
+    assert.equal(limitsFor(0.001).loginsPerAddress.max, 1);
+    assert.equal(wide.loginsPerAddress.ms, plain.loginsPerAddress.ms);
+  });
+
+  it('recovery codes: one a minute and five an hour per account, five a minute per address', () => {
+    const guards = new Guards(limitsFor());
+    guards.noteCodeSent(4, 0);
+    assert.equal(guards.codeAccountWait(4, 0), MINUTE);
+    assert.equal(guards.codeAccountWait(5, 0), 0);
+    for (let sent = 2; sent <= 5; sent += 1) guards.noteCodeSent(4, sent * MINUTE);
+    assert.equal(guards.codeAccountWait(4, 6 * MINUTE), HOUR - 6 * MINUTE);
+    for (let asked = 0; asked < 5; asked += 1) guards.noteCodeAsked('10.0.0.1', 0);
+    assert.equal(guards.codeAddressWait('10.0.0.1', 0), MINUTE);
+    assert.equal(guards.codeAddressWait('10.0.0.2', 0), 0);
+    guards.resetDone(4);
+    assert.equal(guards.codeAccountWait(4, 6 * MINUTE), 0);
+  });
+
+  it('wrong codes count per account and per address; a right one is given back', () => {
+    const guards = new Guards(limitsFor());
+    for (let wrong = 0; wrong < 9; wrong += 1) guards.noteWrongCode(4, 'here', 0);
+    assert.equal(guards.guessWait(4, 'here', 0), 0);
+    guards.noteWrongCode(4, 'here', 0);
+    assert.equal(guards.accountGuessWait(4, 0), 24 * HOUR);
+    assert.equal(guards.guessWait(4, 'elsewhere', 0), 24 * HOUR);
+    assert.equal(guards.guessWait(5, 'here', 0), 0);
+    guards.rightCode(4, 'here', 1);
+    assert.equal(guards.accountGuessWait(4, 1), 0);
+    guards.noteWrongCode(4, 'here', 2);
+    guards.resetDone(4);
+    assert.equal(guards.accountGuessWait(4, 3), 0);
+  });
+
+  it('ten wrong passwords hold the account back for fifteen minutes; a right one is given back', () => {
+    const guards = new Guards(limitsFor());
+    for (let wrong = 0; wrong < 10; wrong += 1) guards.noteWrongPassword('rep@velmora.test', 0);
+    assert.equal(guards.loginWait('rep@velmora.test', 0), 15 * MINUTE);
+    assert.equal(guards.loginWait('other@velmora.test', 0), 0);
+    guards.rightPassword('rep@velmora.test', 1);
+    assert.equal(guards.loginWait('rep@velmora.test', 1), 0);
+  });
+});
