@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
 
 import { Guards, limitsFor } from '../src/auth/limits';
 import { hashSecret, newToken, tokenHash, verifySecret } from '../src/auth/passwords';
-import { bearerToken } from '../src/auth/sessions';
+import { Sessions, bearerToken } from '../src/auth/sessions';
+import { Database } from '../src/db/Database';
 import { Throttle, longestWait } from '../src/auth/throttle';
 
 const MINUTE = 60_000;
@@ -30,6 +34,67 @@ describe('the Authorization header', () => {
       assert.equal(bearerToken(header as string | undefined), read);
     });
   }
+});
+
+describe('sessions', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-sessions-'));
+  const db = new Database(path.join(dir, 'velmora.sqlite'));
+  after(() => {
+    db.raw.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const addUser = (id: number) =>
+    db.run(
+      `INSERT INTO users (id, name, email, phone, address, type, password_hash, created_at)
+       VALUES (?, 'U', ?, '', '', 1, 'x', '2030-01-01')`,
+      id,
+      `user${id}@velmora.test`,
+    );
+  addUser(1);
+  addUser(2);
+  const sessions = new Sessions(db, HOUR);
+  const at = (ms: number) => new Date(Date.UTC(2030, 0, 1) + ms);
+  const count = () => db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')!.n;
+
+  it('a token holds until the moment its lifetime is over, and is then forgotten', () => {
+    const token = sessions.open(1, at(0));
+    assert.deepEqual(sessions.find(`bearer ${token}`, at(HOUR - 1)), { id: 1, type: 1, sessionId: 1 });
+    assert.equal(sessions.find(`bearer ${token}`, at(HOUR)), null);
+    assert.equal(count(), 0);
+    assert.equal(sessions.find(`bearer ${newToken()}`, at(0)), null);
+    assert.equal(sessions.find(undefined, at(0)), null);
+  });
+
+  it('ending all sessions of a user ends every one, or every one but the kept one, of him alone', () => {
+    const first = sessions.open(1, at(0));
+    const second = sessions.open(1, at(0));
+    const other = sessions.open(2, at(0));
+    const kept = sessions.find(`bearer ${second}`, at(1))!.sessionId;
+    sessions.endAll(1, kept);
+    assert.equal(sessions.find(`bearer ${first}`, at(1)), null);
+    assert.ok(sessions.find(`bearer ${second}`, at(1)));
+    sessions.endAll(1);
+    assert.equal(sessions.find(`bearer ${second}`, at(1)), null);
+    assert.ok(sessions.find(`bearer ${other}`, at(1)));
+    // The very first session row of the file is ended too.
+    db.run('DELETE FROM sessions');
+    db.run(
+      "INSERT INTO sessions (id, user_id, token_hash, created_at, expires_at) VALUES (1, 1, 'h', 0, ?)",
+      at(HOUR).getTime(),
+    );
+    sessions.endAll(1);
+    assert.equal(db.get('SELECT id FROM sessions WHERE id = 1'), undefined);
+  });
+
+  it('expired sessions are purged, live ones kept', () => {
+    db.run('DELETE FROM sessions');
+    sessions.open(1, at(0));
+    sessions.open(2, at(30 * MINUTE));
+    sessions.purgeExpired(at(HOUR));
+    assert.equal(count(), 1);
+    sessions.purgeExpired(at(HOUR + 30 * MINUTE));
+    assert.equal(count(), 0);
+  });
 });
 
 describe('stored secrets', () => {
@@ -159,6 +224,9 @@ describe('the limits', () => {
     for (let asked = 0; asked < 5; asked += 1) guards.noteCodeAsked('10.0.0.1', 0);
     assert.equal(guards.codeAddressWait('10.0.0.1', 0), MINUTE);
     assert.equal(guards.codeAddressWait('10.0.0.2', 0), 0);
+    // Twenty an hour from one address, however slowly asked.
+    for (let asked = 0; asked < 20; asked += 1) guards.noteCodeAsked('10.0.0.3', asked * 2 * MINUTE);
+    assert.equal(guards.codeAddressWait('10.0.0.3', 40 * MINUTE), 20 * MINUTE);
     guards.resetDone(4);
     assert.equal(guards.codeAccountWait(4, 6 * MINUTE), 0);
   });
