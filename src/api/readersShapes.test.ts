@@ -5,7 +5,9 @@ import {
   readEditedVisit,
   readLoginAnswer,
   readMonthWeeks,
+  readOfferedDays,
   readPlanList,
+  readPromoterIndicators,
   readPromoterSlot,
   readRecoveryUserId,
   readRegisteredAddress,
@@ -52,6 +54,18 @@ describe('figures, sales and attendance', () => {
     [{ visits: 3 }, false],
   ])('indicators %j show "no indicators": %s', (data, none) => {
     expect(readRepIndicators(data).noIndicators).toBe(none);
+  });
+
+  it("the promoter's figures read as sent, and as none without an answer", () => {
+    const figures = readPromoterIndicators({ attendance_week: 3, sales_month: '1500.50', sales_week: [1] });
+    expect([figures.attendance_week.asSent, figures.sales_month.asSent, figures.sales_week.asSent]).toEqual([
+      '3',
+      '1500.50',
+      '',
+    ]);
+    expect(Object.values(readPromoterIndicators(null)).map((figure) => figure.asSent)).toEqual(
+      Object.keys(figures).map(() => ''),
+    );
   });
 
   it('a sales answer without a list of sales is handled as no answer', () => {
@@ -110,6 +124,17 @@ describe('plans', () => {
     expect(isReadableDay(day)).toBe(readable);
   });
 
+  it('offers only the days that are day texts', () => {
+    expect(readOfferedDays(['2030-01-01', ['2030-01-02'], 20300103, '2030-02-30', '2030-01-04'])).toEqual([
+      '2030-01-01',
+      '2030-01-04',
+    ]);
+  });
+
+  it('a plan whose id is a text has its card too', () => {
+    expect(readPlanList([{ id: 'p3', name_en: 'Text id' }]).cards.map((card) => card.id)).toEqual(['p3']);
+  });
+
   it('lists each plan id once on the cards, and every record in the filter', () => {
     const list = [
       { id: 1, name_en: 'First', start_date: '2021-05-03', end_date: '2021-05-06', visits_count: 4 },
@@ -155,6 +180,7 @@ describe('plans', () => {
         },
         { id: '300', day: '2021-05-04', pharmacies: [{ id: 502, pharmacy: { id: '6' }, time: null }] },
         { id: 301, day: 20210505 },
+        { id: { value: 302 }, day: '2021-05-06' },
       ],
     });
     expect(plan).toMatchObject({
@@ -173,9 +199,10 @@ describe('plans', () => {
           pharmacies: [],
         },
         { id: '300', day: '2021-05-04', pharmacies: [{ recordId: 502, place: null, time: null }] },
+        { id: undefined, day: '2021-05-06' },
       ],
     });
-    expect(plan?.plan_calendar).toHaveLength(2);
+    expect(plan?.plan_calendar).toHaveLength(3);
   });
 
   it.each([null, [], 'plan'])('a single plan answer %j is no plan', (value) => {
@@ -224,7 +251,7 @@ describe('the edited visit', () => {
 
   it('a visit without doctor, pharmacy or lists reads as empty, nothing made up', () => {
     const none = { address: '', latitude: null, longitude: null };
-    expect(readEditedVisit({ id: 5, doctor: { type: null }, activities: 'none' })).toEqual({
+    expect(readEditedVisit({ id: 5, doctor: { type: null }, activities: 'none' })).toStrictEqual({
       id: 5,
       visitType: '',
       attendAt: null,
