@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -116,6 +117,14 @@ describe('stored secrets', () => {
     for (const other of others) assert.equal(await verifySecret('velmora123', other), false, other);
   });
 
+  it('a secret hashed with other costs verifies by the costs it was stored with', async () => {
+    const salt = Buffer.from('0123456789abcdef');
+    const key = scryptSync('velmora123', salt, 32, { N: 1024, r: 4, p: 2 });
+    const stored = ['scrypt', 1024, 4, 2, salt.toString('base64url'), key.toString('base64url')].join('$');
+    assert.equal(await verifySecret('velmora123', stored), true);
+    assert.equal(await verifySecret('velmora124', stored), false);
+  });
+
   it('tokens are long, random, and stored by a hash that is theirs alone', () => {
     const [one, two] = [newToken(), newToken()];
     assert.notEqual(one, two);
@@ -212,6 +221,27 @@ describe('the limits', () => {
     assert.deepEqual(wide.writesPerUser, plain.writesPerUser);
     assert.equal(limitsFor(0.001).loginsPerAddress.max, 1);
     assert.equal(wide.loginsPerAddress.ms, plain.loginsPerAddress.ms);
+  });
+
+  it("a user's writes: sixty a minute, a thousand a day", () => {
+    const [perMinute, perDay] = limitsFor().writesPerUser.map((w) => new Throttle(w));
+    const wait = (now: number) =>
+      longestWait(
+        [
+          [perMinute, 'u'],
+          [perDay, 'u'],
+        ],
+        now,
+      );
+    for (let write = 0; write < 60; write += 1) [perMinute, perDay].forEach((t) => t.hit('u', 0));
+    assert.equal(wait(0), MINUTE);
+    // Spread over the day, the thousandth still passes and the next waits for the day's end.
+    for (let write = 60; write < 1000; write += 1) {
+      const now = MINUTE + write * MINUTE;
+      assert.equal(wait(now), 0, `write ${write}`);
+      [perMinute, perDay].forEach((t) => t.hit('u', now));
+    }
+    assert.equal(wait(1001 * MINUTE), 24 * HOUR - 1001 * MINUTE);
   });
 
   it('recovery codes: one a minute and five an hour per account, five a minute per address', () => {
