@@ -73,6 +73,8 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/screenshots/*',
       'coverage/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {

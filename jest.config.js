@@ -10,6 +10,8 @@ module.exports = {
   // leave room for jest itself.
   maxWorkers: '75%',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // The mutation run's sandboxes hold a copy of the project, package.json included.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|dayjs)',
   ],

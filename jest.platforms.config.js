@@ -55,6 +55,7 @@ module.exports = {
     ],
     setupFilesAfterEnv: base.setupFilesAfterEnv,
     transformIgnorePatterns: base.transformIgnorePatterns,
+    modulePathIgnorePatterns: base.modulePathIgnorePatterns,
     testMatch: ['<rootDir>/src/shell/platform/**/*.test.ts?(x)'],
     testPathIgnorePatterns: ['/node_modules/', otherSide],
   })),

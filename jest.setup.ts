@@ -14,6 +14,21 @@ configure({ asyncUtilTimeout: 5000 });
 const kinds = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const passThrough = process.env.VERBOSE_LOGS === '1';
 
+function captureConsole() {
+  for (const kind of kinds) {
+    jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+      captureLine(kind, args);
+      if (passThrough) process.stdout.write(`${consoleLines().at(-1)}\n`);
+    });
+  }
+}
+
+// What runs while a test file is collected (texts in a table of cases read the
+// stored language) already meets the fakes and the captured console: the
+// phone's own platform cannot run under jest.
+installPlatform(createFakePlatform());
+captureConsole();
+
 beforeEach(() => {
   resetConsoleCapture();
   installPlatform(createFakePlatform());
@@ -22,12 +37,7 @@ beforeEach(() => {
   UserSession.getInstance().removeUser();
   // As start-up does.
   connectTransportToSession();
-  for (const kind of kinds) {
-    jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
-      captureLine(kind, args);
-      if (passThrough) process.stdout.write(`${consoleLines().at(-1)}\n`);
-    });
-  }
+  captureConsole();
 });
 
 afterEach(async () => {

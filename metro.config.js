@@ -29,4 +29,12 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// A mutation run keeps copies of the project in .stryker-tmp/: an export that took
+// their files would name assets and modules of a copy.
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [
+  ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
+  /[\\/]\.stryker-tmp[\\/].*/,
+];
+
 module.exports = config;

@@ -14,7 +14,14 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { precompress } from '../../scripts/precompress.mjs';
-import { journey, repoRoot, screenshot, setUpJourneys, standInServerEnv } from '../support/harness';
+import {
+  journey,
+  openProfileJourney,
+  repoRoot,
+  screenshot,
+  setUpJourneys,
+  standInServerEnv,
+} from '../support/harness';
 import {
   USER_KEY,
   eventually,
@@ -58,7 +65,7 @@ async function waitForWorker(page: Page): Promise<void> {
 }
 
 journey('the manifest and the worker make the app installable under the page policy', async (j) => {
-  const { page, context, baseUrl, pageErrors } = j;
+  const { page, baseUrl, pageErrors } = j;
   await openApp(page);
   await waitForWorker(page);
 
@@ -93,16 +100,27 @@ journey('the manifest and the worker make the app installable under the page pol
   const worker = await page.request.get(`${baseUrl}sw.js`);
   assert.match(worker.headers()['content-security-policy'] ?? '', /script-src 'self'/);
 
-  // Chromium's own verdict, the one behind its install offer.
-  const cdp = await context.newCDPSession(page);
-  const parsed = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[]; url: string };
-  assert.deepEqual(parsed.errors, []);
-  assert.equal(parsed.url, `${baseUrl}manifest.webmanifest`);
-  const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
-    installabilityErrors: { errorId: string }[];
-  };
-  assert.deepEqual(installability.installabilityErrors, []);
   assert.deepEqual(pageErrors, []);
+
+  // Chromium's own verdict, the one behind its install offer, in a profile on disk:
+  // newer builds refuse it in an off-the-record context such as the journey's.
+  const installed = await openProfileJourney(baseUrl);
+  try {
+    await openApp(installed.page);
+    await waitForWorker(installed.page);
+    const cdp = await installed.context.newCDPSession(installed.page);
+    const parsed = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[]; url: string };
+    assert.deepEqual(parsed.errors, []);
+    assert.equal(parsed.url, `${baseUrl}manifest.webmanifest`);
+    const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    assert.deepEqual(installability.installabilityErrors, []);
+    assert.deepEqual(installed.pageErrors, []);
+    assert.deepEqual(installed.blockedRequests, []);
+  } finally {
+    await installed.close();
+  }
 });
 
 journey('the worker keeps no server answer, however its path is spelled', async ({ page, pageErrors }) => {

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -170,21 +170,17 @@ async function startOnce(port: number): Promise<StandInServer> {
 }
 
 /**
- * The browser: the setting CHROMIUM_PATH, else `chromium` on PATH, else the
- * Chromium that the development dependency @sparticuz/chromium ships inside
- * itself (unpacked on first use), so a fresh machine needs no browser installed.
+ * The browser: the setting CHROMIUM_PATH, else the Chromium that the development
+ * dependency @sparticuz/chromium ships inside itself (unpacked on first use), so
+ * every machine runs the journeys in the same build and needs none installed.
+ * A `chromium` on PATH is not taken: its verdicts (installability among them)
+ * change from one build to the next.
  */
 export async function chromiumPath(): Promise<string> {
   const setting = process.env.CHROMIUM_PATH?.trim();
   if (setting) {
     if (!existsSync(setting)) throw new Error(`CHROMIUM_PATH points to a missing file: ${setting}`);
     return setting;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
   }
   const { default: packaged } = await import('@sparticuz/chromium');
   return packaged.executablePath();
@@ -245,6 +241,11 @@ export function setUpJourneys(): void {
 
 async function openJourney(browser: Browser, baseUrl: string, timezoneId?: string): Promise<Journey> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', timezoneId });
+  return watchJourney(context, baseUrl);
+}
+
+/** Keeps the context offline but for the stand-in server, and collects what the page reports. */
+async function watchJourney(context: BrowserContext, baseUrl: string): Promise<Journey> {
   const origin = new URL(baseUrl).origin;
   const blockedRequests: string[] = [];
   // The journeys run offline: only the stand-in server is reachable.
@@ -256,13 +257,43 @@ async function openJourney(browser: Browser, baseUrl: string, timezoneId?: strin
     },
   );
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) pageErrors.push(new Error(message.text()));
   });
   return { page, context, baseUrl, pageErrors, blockedRequests };
+}
+
+/**
+ * A browser of its own on a profile kept on disk, for what Chromium answers only
+ * outside an off-the-record context: the journeys' contexts are off the record,
+ * and newer builds call an app there not installable ("in-incognito").
+ * `close()` stops the browser and removes the profile.
+ */
+export async function openProfileJourney(baseUrl: string): Promise<Journey & { close(): Promise<void> }> {
+  const profile = await mkdtemp(join(tmpdir(), 'velmora-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: await chromiumPath(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+      viewport: VIEWPORT,
+      locale: 'en-US',
+    });
+    const opened = await watchJourney(context, baseUrl);
+    return {
+      ...opened,
+      close: async () => {
+        await context.close();
+        await rm(profile, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(profile, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /**

@@ -123,6 +123,7 @@ describe('get-days', () => {
   const bad: [string, string, string, string][] = [
     ['a last day before the first', '2030-01-10', '2030-01-05', 'end_date'],
     ['a period over 31 days', '2030-01-01', '2030-03-01', 'end_date'],
+    ['a period of 32 days', '2030-01-01', '2030-02-01', 'end_date'],
     ['a date that does not parse', '2030-13-01', '2030-01-05', 'start_date'],
   ];
   for (const [what, start, end, field] of bad) {
@@ -132,6 +133,12 @@ describe('get-days', () => {
       assert.ok(body.error_obj[field]);
     });
   }
+
+  it('takes a period of 31 days, its first and last day counted', async () => {
+    const body = await getDays(rep, '2030-01-01', '2030-01-31');
+    assert.equal(body.status, 1);
+    assert.ok((body.data as string[]).includes('2030-01-31'));
+  });
 
   it('is a form, not JSON', async () => {
     const body = await post(rep, 'get-days', { start_date: today(), end_date: today() });

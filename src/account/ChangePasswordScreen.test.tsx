@@ -63,6 +63,10 @@ describe('changePassword', () => {
     await pressChange();
 
     expect(screen.getByText('Your password changed successfuly')).toBeTruthy();
+    // Taken by the server, the passwords leave the form.
+    for (const field of ['Current Password', 'New Password', 'Confirm New Password']) {
+      expect(screen.getByPlaceholderText(field).props.value).toBe('');
+    }
     const request = server.lastRequest('change-current-password');
     expect(request.method).toBe('POST');
     expect(request.headers).toEqual({ 'Content-Type': 'application/json', Authorization: token });
@@ -106,6 +110,11 @@ describe('changePassword', () => {
     [
       'a refusal ignores msg',
       { status: 0, msg: 'Something the server said' },
+      'Failed to change your password',
+    ],
+    [
+      'a refusal ignores message',
+      { status: 0, message: 'Something the server said' },
       'Failed to change your password',
     ],
     [

@@ -140,6 +140,22 @@ describe('create-plan', () => {
       { date: '2021-05-05', pharmacies: [{ time: '9:00 AM' }] },
     ]);
   });
+
+  it('a row without a time and without a choice gives no entry, and a create sends no record ids', () => {
+    const body = createPlanBody({
+      name_en: 'n',
+      start_date: '2021-05-03',
+      end_date: '2021-05-03',
+      kind: '1',
+      sections: [
+        section('2021-05-03', [
+          row({ formattedVisitTime: null }),
+          row({ selectedDoctors: [doctor(12)], formattedVisitTime: '9:00 AM', recordId: 501 }),
+        ]),
+      ],
+    });
+    expect(daysOf(body)).toEqual([{ date: '2021-05-03', doctors: [{ id: 12, time: '9:00 AM' }] }]);
+  });
 });
 
 describe('edit-plan', () => {
@@ -185,6 +201,20 @@ describe('edit-plan', () => {
       ],
     });
     expect(Object.keys(body.days[0])).toEqual(['id', 'plan_id', 'date', 'doctors']);
+  });
+
+  it('a missing name or day is sent back as loaded, never made up', () => {
+    const body = editPlanBody(
+      { id: 77, name_en: null, start_date: undefined, end_date: null },
+      [section('2021-05-03', [row({ selectedDoctors: [doctor(12)] })], 300)],
+      '1',
+    );
+    expect(wire(body)).toEqual({
+      id: 77,
+      name_en: null,
+      end_date: null,
+      days: [{ id: 300, plan_id: 77, date: '2021-05-03', doctors: [{ id: 12, time: '' }] }],
+    });
   });
 
   it.each(['3', '4'])('kind %s: a loaded pharmacy visit without a time is kept, not deleted', (kind) => {

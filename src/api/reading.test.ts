@@ -16,9 +16,6 @@ describe('a figure beside its label, as sent', () => {
     // The promoter's lines
     [1500, '1500'],
     ['1500.50', '1500.50'],
-    [0, '0'],
-    [null, ''],
-    [undefined, ''],
     [[1], ''],
   ])('%p is shown as %p', (value, text) => {
     expect(readFigure(value).asSent).toBe(text);

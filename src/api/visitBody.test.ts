@@ -135,6 +135,15 @@ describe('unplanned visits', () => {
     });
   });
 
+  it('emptied doctor, rating and pharmacy pickers send null, "" and null', () => {
+    const emptied = aForm({ selectedDoctors: [], selectedRating: [], selectedPharmacies: [] });
+    expect(unplannedVisitBody('doctor', emptied)).toMatchObject({
+      doctor_id: null,
+      place_category: '',
+      pharmacy: null,
+    });
+  });
+
   it('a pharmacy visit sends no doctor and no rating even when the form holds them', () => {
     const body = unplannedVisitBody(
       'pharmacy',
@@ -167,8 +176,12 @@ describe('edit-visit', () => {
     expect(keysOf(body)).toEqual(['id', 'place_category', 'notes', 'products', 'pharmacy', 'sales_count']);
   });
 
-  it('without a rating or pharmacy sends "" and null', () => {
-    expect(editVisitBody(1, aForm({ selectedRating: [], selectedPharmacies: [] }))).toMatchObject({
+  it.each([
+    ['emptied', []],
+    ['never chosen', null],
+    ['absent', undefined],
+  ])('without a rating or pharmacy (%s) sends "" and null', (_case, none) => {
+    expect(editVisitBody(1, aForm({ selectedRating: none, selectedPharmacies: none }))).toMatchObject({
       place_category: '',
       pharmacy: null,
     });

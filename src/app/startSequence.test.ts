@@ -93,8 +93,21 @@ describe('checkDestination', () => {
     ).toBe(true);
   });
 
-  it('opens the login stack when the stored user is not valid JSON', async () => {
-    store({ [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true', [USER_KEY]: '{not json' });
+  it.each(['false', '0', 'True', ''])('shows the slider again for a stored flag %p', async (flag) => {
+    store({ [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: flag, [USER_KEY]: JSON.stringify({ id: 4, type: 1 }) });
+    await expect(checkDestination()).resolves.toBe('Slider');
+    expect(fake.storage.values.get(SLIDER_SHOWN_KEY)).toBe('true');
+  });
+
+  it.each([
+    ['not valid JSON', '{not json'],
+    ['a list holding a user', JSON.stringify([{ id: 4, type: 1, apiToken: 'bearer t' }])],
+    ['an empty list', '[]'],
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a text', '"rep"'],
+  ])('opens the login stack when the stored user is %s', async (_case, stored) => {
+    store({ [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true', [USER_KEY]: stored });
     await expect(checkDestination()).resolves.toBe('LoginStack');
     expect(UserSession.getInstance().getUser()).toBeUndefined();
   });

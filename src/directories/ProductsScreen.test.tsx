@@ -10,6 +10,7 @@ import { consoleLines, plantSecret } from '../test/consoleCapture';
 import { aProduct } from '../test/factories';
 import { installFakeServer, reply, type Answer, type FakeServer, type Handler } from '../test/fakeServer';
 import { aUser, renderScene } from '../test/renderScene';
+import { getProductsLines } from './ProductsScreen';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -185,6 +186,19 @@ describe('what a failed load shows', () => {
     expect(await screen.findByText('Velcor 10')).toBeTruthy();
     expect(server.requestsTo('products')).toHaveLength(2);
   });
+});
+
+it("a promoter's refused reload empties the catalogue rather than keep the old cards", async () => {
+  server.on('products', { status: 0, message: 'Refused' });
+  let state: Record<string, unknown> = {
+    products: catalogue().data.products,
+    loadproductsLines: 1,
+    isError: false,
+  };
+  await getProductsLines('promoter', plantSecret('bearer promoter-token'), (update) => {
+    state = { ...state, ...(typeof update === 'function' ? update(state as never) : update) };
+  });
+  expect(state).toEqual({ products: [], loadproductsLines: 2, isError: false });
 });
 
 it('each catalogue draws the bar of its role', async () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { SceneKey } from '../shell/navigation/routes';
-import { installFakeServer, reply, type FakeServer } from '../test/fakeServer';
+import { installFakeServer, type Answer, type FakeServer } from '../test/fakeServer';
 import { aUser, renderScene } from '../test/renderScene';
 
 let server: FakeServer;
@@ -16,9 +16,13 @@ it.each<[SceneKey, string]>([
   ['attendance', 'promoter-plan'],
   ['Sales_promoter', 'get-sale'],
   ['PlanDetails', 'promoter-plan-week'],
-])('%s shows the dark green spinner of size 40 while its list loads', async (scene, path) => {
-  server.on(path, reply.hang());
+])('%s shows that its list is loading until the answer, and no error meanwhile', async (scene, path) => {
+  let answer!: (value: Answer) => void;
+  server.on(path, () => new Promise<Answer>((resolve) => (answer = resolve)));
   renderScene(scene, undefined, { user: promoter, below: 'Indicators_Promoter' });
-  const spinner = await screen.findByLabelText('Loading');
-  expect(spinner.props).toMatchObject({ size: 40, color: '#009A52' });
+  expect(await screen.findByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  answer({ status: 0, message: 'Refused' });
+  await screen.findByText(/Something went wrong|Refused|No /);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { platform } from '../../shell/platform';
 import type { FakePlatform } from '../../shell/platform/fakePlatform';
-import { expectReturnAfterSave, useFakeClock } from '../../test/clock';
+import { currentSceneKey, goBack, openScene } from '../../shell/navigation/navigation';
+import { RETURN_AFTER_SAVE_MS } from '../../shell/screen';
+import { expectReturnAfterSave, passTime, useFakeClock } from '../../test/clock';
 import { installFakeServer, reply, type Answer, type FakeServer } from '../../test/fakeServer';
 import { aLeave, aPlan } from '../../test/factories';
 import { loadFailures, retryFromErrorView } from '../../test/loadFailures';
@@ -58,6 +60,13 @@ it('counts the chosen days once a last day is picked', async () => {
   expect(total()).toHaveTextContent('Total Days: 4 Days');
   await pick('leave-end', '2024-03-10');
   expect(total()).toHaveTextContent('Total Days: 1 Days');
+});
+
+it('the last day cannot be picked before the chosen first day', async () => {
+  open();
+  await screen.findByText('Mona - 3  Mar 2024');
+  await pick('leave-start', '2024-03-10');
+  await expect(pick('leave-end', '2024-03-09')).rejects.toThrow('before the earliest day 2024-03-10');
 });
 
 it('refuses the span of an earlier leave without a request; an overlapping span is sent', async () => {
@@ -118,6 +127,24 @@ it('shows the server notice and returns to the plans list a second later', async
   fireEvent.press(screen.getByTestId('leave-save'));
   expect(await screen.findByText('Your emergency leave was registered')).toBeTruthy();
   await expectReturnAfterSave('EmergencyDep_EditPlan', 'Plans_Rep');
+});
+
+it('a save answered after the form was left does not pull the user back to the plans list', async () => {
+  useFakeClock();
+  open();
+  await screen.findByText('Mona - 3  Mar 2024');
+  let answer!: (value: Answer) => void;
+  server.on('make-emergency-leave', () => new Promise<Answer>((resolve) => (answer = resolve)));
+  await pick('leave-start', '2024-03-10');
+  await pick('leave-end', '2024-03-11');
+  fireEvent.press(screen.getByTestId('leave-save'));
+  await act(async () => goBack());
+  await act(async () => openScene('Visities_Rep'));
+  expect(currentSceneKey()).toBe('Visities_Rep');
+
+  await act(async () => answer({ status: 1, message: 'Your emergency leave was registered' }));
+  passTime(RETURN_AFTER_SAVE_MS);
+  expect(currentSceneKey()).toBe('Visities_Rep');
 });
 
 it.each(loadFailures)('a failed load (%s) shows the error view without "Save"', async (_case, failure) => {

@@ -21,6 +21,22 @@ describe('reading a coordinate', () => {
   ])('%p reads as %p', (value, expected) => {
     expect(coordinate(value, 90)).toBe(expected);
   });
+
+  it('keeps the poles and the date line, and refuses a hair beyond them', () => {
+    expect(readSpot({ address: 'Pole', lat: 90, lng: -180 })).toEqual({
+      address: 'Pole',
+      latitude: 90,
+      longitude: -180,
+    });
+    expect(readSpot({ address: 'Pole', lat: '-90', lng: '180' })).toMatchObject({
+      latitude: -90,
+      longitude: 180,
+    });
+    expect(readSpot({ address: 'Off', lat: 90.0001, lng: 180.0001 })).toMatchObject({
+      latitude: null,
+      longitude: null,
+    });
+  });
 });
 
 it('a place with one coordinate missing centres the map on the default one and shows no pin', () => {

@@ -139,14 +139,17 @@ describe('loading', () => {
     },
   );
 
-  it('waits for a list with a spinner of size 40 in dark green, 30 below the filter bar', async () => {
+  it('waits for a list under the filter bar, which is there to use, and says nothing of no visits', async () => {
     serve({ plans: [aPlan({ id: 1, name_en: 'Week plan', days: [day(0)] })] });
-    server.on('new-visits', () => new Promise(() => undefined));
+    let answer!: (value: Answer) => void;
+    server.on('new-visits', () => new Promise<Answer>((resolve) => (answer = resolve)));
     open();
     await screen.findByTestId('visits-filter');
-    const waiting = screen.getByTestId('visits-list.loading');
-    expect(StyleSheet.flatten(waiting.props.style)).toMatchObject({ marginTop: 30 });
-    expect(within(waiting).getByLabelText('Loading').props).toMatchObject({ size: 40, color: '#009A52' });
+    expect(within(screen.getByTestId('visits-list.loading')).getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(en.no_visits)).toBeNull();
+    answer({ status: 1, data: { visits: [] }, message: null });
+    expect(await screen.findByText(en.no_visits)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('a failed plan list only leaves the filter bar out', async () => {

@@ -77,18 +77,32 @@ describe('day patterns', () => {
     }
   });
 
-  it.each(['', null, undefined, 'soon', '2021-02-30', '2021-13-01', '03-05-2021', '21-05-03'])(
-    'a day %j that cannot be read is shown as nothing',
-    (day) => {
-      expect([dayTitle(day), dayLong(day), dayPickerText(day), formatDay(day, 'YYYY-MM-DD')]).toEqual([
-        '',
-        '',
-        '',
-        '',
-      ]);
-      expect(utcDateOfDay(day)).toBeNull();
-    },
-  );
+  it('a day after blanks is still the day the text starts with', () => {
+    expect([dayShort(' 2021-05-03'), formatDay('\t2021-05-03 10:00', 'YYYY-MM-DD')]).toEqual([
+      '3 May 2021',
+      '2021-05-03',
+    ]);
+  });
+
+  it.each([
+    '',
+    null,
+    undefined,
+    'soon',
+    '2021-02-30',
+    '2021-13-01',
+    '03-05-2021',
+    '21-05-03',
+    'on 2021-05-03',
+  ])('a day %j that cannot be read is shown as nothing', (day) => {
+    expect([dayTitle(day), dayLong(day), dayPickerText(day), formatDay(day, 'YYYY-MM-DD')]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(utcDateOfDay(day)).toBeNull();
+  });
 });
 
 describe('days of date values name their clock', () => {
@@ -136,6 +150,9 @@ describe('days of date values name their clock', () => {
     ['2024-02-29', true],
     ['2023-02-29', false],
     ['2021-05-03 10:00:00', false],
+    [' 2021-05-03', false],
+    ['x2021-05-03', false],
+    [['2021-05-03'], false],
     ['', false],
     [null, false],
   ])('%j is a day text: %s', (text, expected) => {
@@ -146,6 +163,9 @@ describe('days of date values name their clock', () => {
     ['2021-05-03', '2021-05-03'],
     ['2021-05-03 00:00:00', '2021-05-03'],
     ['2021-05-03T22:00:00.000Z', '2021-05-03'],
+    // The day as written, whatever the zone of the time after it.
+    ['2021-05-03T01:00:00+05:00', '2021-05-03'],
+    ['2021-05-03T23:30:00-05:00', '2021-05-03'],
     ['not a date', 'not a date'],
   ])('the date text %j is the day %j', (text, day) => {
     expect(calendarDayText(text)).toBe(day);
@@ -161,6 +181,14 @@ describe('clock times', () => {
     ['9:05 am', 'HH:mm', '09:05'],
     ['2:05 PM', 'HH:mm', '14:05'],
     ['9:05 a.m.', 'hh:mm', '09:05'],
+    ['2:05 p. m. ', 'HH:mm', '14:05'],
+    ['1:05 pm', 'HH:mm', '13:05'],
+    ['12:05 am', 'HH:mm', '00:05'],
+    ['10:59:59', 'HH:mm:ss', '10:59:59'],
+    ['10:60', 'HH:mm', ''],
+    ['10:05:60', 'HH:mm', ''],
+    ['at 14:05', 'HH:mm', ''],
+    ['14:05 tomorrow', 'HH:mm', ''],
     ['14:15', 'hh:mm', '02:15'],
     ['7:5', 'HH:mm:ss', '07:05:00'],
     [clockTimeOn('2021-05-03', 14, 5), 'HH:mm  A', '14:05  PM'],
@@ -186,6 +214,8 @@ describe('clock times', () => {
       10,
     ]);
     expect(parseClockTime('10:00', new Date(Number.NaN))).toBeNull();
+    const afternoon = parseClockTime('2:05 pm', new Date(2021, 4, 3, 8, 0));
+    expect(afternoon && [dayOfLocal(afternoon), afternoon.getHours()]).toEqual(['2021-05-03', 14]);
   });
 
   it('never answers "Invalid Date" or "NaN", whatever the text', () => {

@@ -48,7 +48,9 @@ describe('map settings', () => {
       'https://tiles.example.test/{z}/{x}/{y}.png',
     );
     for (const empty of [undefined, '', '  ']) expect(mapTileUrl(empty)).toBe(DEFAULT_MAP_TILE_URL);
-    expect(DEFAULT_MAP_TILE_URL).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    // The map fills in the tile's zoom and place; an address without them draws one tile everywhere.
+    expect(new URL(DEFAULT_MAP_TILE_URL).hostname).toBe('tile.openstreetmap.org');
+    expect(DEFAULT_MAP_TILE_URL).toMatch(/\{z\}.*\{x\}.*\{y\}/);
   });
 
   it('turns the region’s span into a zoom level', () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from '@jest/globals';
-import { Platform as ReactNativePlatform } from 'react-native';
+import { Platform as ReactNativePlatform, StatusBar } from 'react-native';
 
 // Unsuffixed on purpose: each platform's run resolves its own variant.
 import { createPlatform } from './createPlatform';
+import { getStatusBarHeight } from '../widgets/getStatusBarHeight';
+import { installPlatform } from '.';
 import type { Platform } from './types';
 
 const expected = {
@@ -49,11 +51,11 @@ describe(`the platform services of ${ReactNativePlatform.OS}`, () => {
     expect(typeof services.PickerDialog).toBe('function');
   });
 
-  it('answer the layout questions with plain values', () => {
-    expect(Number.isFinite(services.statusBar.currentHeight())).toBe(true);
-    expect(typeof services.statusBar.hasNotch()).toBe('boolean');
-    expect(Number.isInteger(services.location.androidApiLevel)).toBe(true);
-    if (os === 'android') expect(services.location.androidApiLevel).toBeGreaterThan(0);
-    else expect(services.location.androidApiLevel).toBe(0);
+  it('keep the screens below the status bar, and tell the Android version', () => {
+    installPlatform(services);
+    // Android tells its bar's height; an iPhone without a notch (no top inset here) has 20 points.
+    expect(getStatusBarHeight()).toBe({ android: StatusBar.currentHeight, ios: 20, web: 0 }[os]);
+    // The phone's level (34 in the test setup) decides whether older Android rules apply.
+    expect(services.location.androidApiLevel).toBe(os === 'android' ? 34 : 0);
   });
 });

@@ -1,10 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { aUser } from '../../test/renderScene';
 import { setLocale } from '../localization/Localization';
+import { currentSceneKey, navigationRef } from '../navigation/navigation';
 import { UserSession } from '../session/UserSession';
 import { type MergeState, useMergeState } from '../useMergeState';
 import { Card, DialogFrame, ErrorDialog, LabelValueRow, startAligned } from '../widgets';
@@ -14,6 +16,7 @@ import {
   idAndToken,
   LoadStateFrame,
   readSession,
+  RETURN_AFTER_SAVE_MS,
   ScreenFrame,
   useFormSave,
   useSessionLoad,
@@ -150,6 +153,35 @@ describe('useSessionLoad', () => {
     answer();
     expect(shownAtAnswer).toBe(false);
     expect(updates).not.toHaveBeenCalled();
+  });
+
+  it('a retry runs the load of the latest render, which reads the state of now', async () => {
+    const seen: number[] = [];
+    function Tapper() {
+      const [state, setState] = useMergeState({ isError: false, taps: 0 });
+      const { retry } = useSessionLoad(setState, () => seen.push(state.taps), { on: 'create' });
+      return (
+        <>
+          <Pressable onPress={() => setState({ taps: state.taps + 1 })}>
+            <Text>{`tap ${state.taps}`}</Text>
+          </Pressable>
+          <Pressable onPress={retry}>
+            <Text>retry</Text>
+          </Pressable>
+        </>
+      );
+    }
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="tapper" component={Tapper} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('tap 0'));
+    fireEvent.press(await screen.findByText('tap 1'));
+    fireEvent.press(screen.getByText('retry'));
+    expect(seen).toEqual([0, 2]);
   });
 
   it('writes what the screen keeps of the session before its load, whose updater writes the answer', async () => {
@@ -342,6 +374,79 @@ describe('useFormSave', () => {
     expect(send).toHaveBeenCalledTimes(2);
     await answer(false);
     await second;
+  });
+
+  describe('going back after a save', () => {
+    const AppStack = createNativeStackNavigator<{
+      Visities_Rep: { refreshScreen?: true };
+      form: undefined;
+      next: undefined;
+    }>();
+    let shown = true;
+    const form: { save: (send: () => Promise<boolean>) => Promise<void> } = { save: async () => undefined };
+    const saveNow = (send: () => Promise<boolean>) => form.save(send);
+
+    function Form() {
+      const save = useFormSave('Visities_Rep', () => shown);
+      useLayoutEffect(() => {
+        form.save = save;
+      });
+      return <Text>form</Text>;
+    }
+
+    function List() {
+      return <Text>list</Text>;
+    }
+
+    function renderForm() {
+      shown = true;
+      const view = render(
+        <NavigationContainer ref={navigationRef}>
+          <AppStack.Navigator initialRouteName="Visities_Rep">
+            <AppStack.Screen name="Visities_Rep" component={List} />
+            <AppStack.Screen name="form" component={Form} />
+            <AppStack.Screen name="next">{() => <Text>next</Text>}</AppStack.Screen>
+          </AppStack.Navigator>
+        </NavigationContainer>,
+      );
+      act(() => navigationRef.navigate('form' as never));
+      return view;
+    }
+
+    it.each([
+      ['saved', true, 'Visities_Rep'],
+      ['not saved', false, 'form'],
+    ])(
+      'a save %s goes back to the list asking it to refresh a second later, or stays',
+      async (_case, saved, after) => {
+        jest.useFakeTimers();
+        renderForm();
+        expect(currentSceneKey()).toBe('form');
+        await act(async () => saveNow(async () => saved));
+        act(() => jest.advanceTimersByTime(RETURN_AFTER_SAVE_MS - 1));
+        expect(currentSceneKey()).toBe('form');
+        act(() => jest.advanceTimersByTime(1));
+        expect(currentSceneKey()).toBe(after);
+        if (saved) expect(navigationRef.getCurrentRoute()?.params).toEqual({ refreshScreen: true });
+      },
+    );
+
+    it.each([
+      ['no longer shown', () => navigationRef.navigate('next' as never)],
+      ['gone', () => navigationRef.dispatch(StackActions.replace('next'))],
+    ])('a form %s when the second is over does not go back', async (_case, leave) => {
+      jest.useFakeTimers();
+      renderForm();
+      await act(async () => saveNow(async () => true));
+      act(() => {
+        leave();
+        // Gone, the form itself keeps saying it is shown: only its own unmount stops the return.
+        if (_case === 'no longer shown') shown = false;
+      });
+      expect(screen.queryByText('form', { includeHiddenElements: true }) === null).toBe(_case === 'gone');
+      act(() => jest.advanceTimersByTime(RETURN_AFTER_SAVE_MS));
+      expect(currentSceneKey()).toBe('next');
+    });
   });
 
   it('takes no further save once one was saved', async () => {
