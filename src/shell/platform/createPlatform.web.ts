@@ -6,18 +6,41 @@ import { createWebAlert, createWebDirection, restartWeb, webStatusBar } from './
 import type { Platform } from './types';
 import { createWebStorage } from './webStorage';
 
-/** The platform services of a browser. */
+/**
+ * The platform services of a browser, each made when first asked for: the
+ * push handlers installed at start build neither the dialogs nor the picker
+ * (the modules load when used, too).
+ */
 export function createPlatform(): Platform {
+  const made: Partial<Platform> = {};
+  const once = <K extends keyof Platform>(key: K, make: () => Platform[K]): Platform[K] =>
+    (made[key] ??= make()) as Platform[K];
   return {
     os: 'web',
-    storage: createWebStorage(),
-    push: new WebPush(),
-    notifications: new WebNotifications(overlayStore),
-    statusBar: webStatusBar,
-    alert: createWebAlert(overlayStore),
-    direction: createWebDirection(),
-    restart: restartWeb,
-    location: createWebLocation(),
-    PickerDialog: DateTimePickerDialog,
+    get storage() {
+      return once('storage', createWebStorage);
+    },
+    get push() {
+      return once('push', () => new WebPush());
+    },
+    get notifications() {
+      return once('notifications', () => new WebNotifications(overlayStore));
+    },
+    get statusBar() {
+      return webStatusBar;
+    },
+    get alert() {
+      return once('alert', () => createWebAlert(overlayStore));
+    },
+    get direction() {
+      return once('direction', createWebDirection);
+    },
+    restart: () => restartWeb(),
+    get location() {
+      return once('location', createWebLocation);
+    },
+    get PickerDialog() {
+      return DateTimePickerDialog;
+    },
   };
 }
