@@ -1,22 +1,47 @@
-// Writes into the export's preload-home.js the hashed names of what a stored
-// user's start draws first: the chunk of the screens after the login and the
-// header picture. Run after `expo export` (precompress runs it first).
+// Writes into the export's preload-home.js what a stored user's start fetches
+// first: the hashed names of the chunk of the screens after the login and of
+// the header picture, and the home's own calls (src/app/homeCalls.json, the
+// description the start script sends them from). Run after `expo export`
+// (precompress runs it first).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const MARK = '/* home files */ [];';
+const FILES = '/* home files */ [];';
+const CALLS = '/* home calls */ {};';
+const ROOT = '/* api root */ null;';
+const calls = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'homeCalls.json');
 
 function named(dir, pattern) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).filter((name) => pattern.test(name));
 }
 
+/**
+ * The API root of a build given a server (as the start script takes it), '' when
+ * the start script would refuse it, null to use the page's own origin.
+ */
+export function apiRootOf(setting) {
+  const raw = setting?.trim();
+  if (!raw) return null;
+  let url;
+  try {
+    url = new URL(raw);
+  } catch {
+    return '';
+  }
+  const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(url.hostname);
+  if (!(url.protocol === 'https:' || (url.protocol === 'http:' && loopback)) || url.search || url.hash)
+    return '';
+  return `${url.href.endsWith('/') ? url.href : `${url.href}/`}api/`;
+}
+
 /** Answers the files written in, or null when the export has no preload-home.js. */
-export function writeHomePreload(dir) {
+export function writeHomePreload(dir, setting = process.env.EXPO_PUBLIC_SERVER_URL) {
   const file = join(dir, 'preload-home.js');
   if (!existsSync(file)) return null;
   const text = readFileSync(file, 'utf8');
-  if (!text.includes(MARK)) return null;
+  if (!text.includes(FILES)) return null;
   const files = [
     ...named(join(dir, '_expo/static/js/web'), /^laterScenes-[0-9a-f]+\.js$/).map((name) => ({
       as: 'script',
@@ -27,6 +52,13 @@ export function writeHomePreload(dir) {
       href: `/assets/assets/images/${name}`,
     })),
   ];
-  writeFileSync(file, text.replace(MARK, `${JSON.stringify(files)};`));
+  const described = JSON.stringify(JSON.parse(readFileSync(calls, 'utf8')));
+  writeFileSync(
+    file,
+    text
+      .replace(FILES, `${JSON.stringify(files)};`)
+      .replace(CALLS, `${described};`)
+      .replace(ROOT, `${JSON.stringify(apiRootOf(setting))};`),
+  );
   return files;
 }

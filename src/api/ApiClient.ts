@@ -171,8 +171,30 @@ async function fetchRaw(url: string, init: RequestInit, signal: AbortSignal): Pr
   return { status: answer.status, url: answer.url || url, text: await answer.text() };
 }
 
+/** A request the page's preload script sent before this script ran (`public/preload-home.js`). */
+type PageCall = EarlyAnswer & {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+};
+type PageGlobal = { __velmoraHomeCalls?: PageCall[] };
+
+/** Takes up what the preload script sent, under the key the same request of this client has. */
+function adoptPageCalls(): void {
+  const page = globalThis as PageGlobal;
+  const calls = page.__velmoraHomeCalls;
+  if (!Array.isArray(calls)) return;
+  delete page.__velmoraHomeCalls;
+  for (const { method, url, headers, body, token, answer, abort } of calls) {
+    const key = JSON.stringify([method, url, headers, body]);
+    if (!earlyAnswers.has(key)) earlyAnswers.set(key, { token, answer, abort });
+  }
+}
+
 /** Sends a call now, for the screen that will make the same call to take up. */
 export function sendEarly(call: EndpointCall): void {
+  adoptPageCalls();
   const { key, url, init } = prepare(requestOf(call));
   if (key === undefined || earlyAnswers.has(key)) return;
   const controller = new AbortController();
@@ -184,11 +206,13 @@ export function sendEarly(call: EndpointCall): void {
 
 /** Forgets the answers nobody took (the first screen has made its calls, or the user changed). */
 export function dropEarlyAnswers(): void {
+  delete (globalThis as PageGlobal).__velmoraHomeCalls;
   earlyAnswers.clear();
 }
 
 function takeEarlyAnswer(key: string | undefined): EarlyAnswer | undefined {
   if (key === undefined) return undefined;
+  adoptPageCalls();
   const early = earlyAnswers.get(key);
   if (!early) return undefined;
   earlyAnswers.delete(key);

@@ -8,7 +8,10 @@ import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/stora
 import { installFakeServer, type FakeServer } from '../test/fakeServer';
 import { aPlannedVisit } from '../test/factories';
 import { aUser, renderScene } from '../test/renderScene';
-import { sendStoredUsersHomeCalls } from './homeStart';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { homeCallsDescribed, sendStoredUsersHomeCalls } from './homeStart';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -112,6 +115,71 @@ describe("a stored user's home at start", () => {
   ])('sends nothing with %s', async (_case, values) => {
     await store(values);
     expect(await sendStoredUsersHomeCalls()).toBeUndefined();
+    expect(server.requests).toEqual([]);
+  });
+});
+
+/**
+ * Runs the page's preload script as the export writes it (the calls and the
+ * API root filled in), on a page whose storage holds `values`.
+ */
+function runPreloadScript(values: Record<string, string>) {
+  const text = readFileSync(join(__dirname, '../../public/preload-home.js'), 'utf8')
+    .replace('/* home calls */ {};', `${JSON.stringify(homeCallsDescribed)};`)
+    .replace('/* api root */ null;', `${JSON.stringify('https://velmora.test/api/')};`);
+  const page: Record<string, unknown> = {
+    localStorage: { getItem: (key: string) => values[key] ?? null },
+    location: { origin: 'https://velmora.test', hostname: 'velmora.test', protocol: 'https:' },
+  };
+  const document = {
+    head: { appendChild: () => undefined },
+    createElement: () => ({ setAttribute: () => undefined }),
+  };
+  new Function('window', 'document', text)(page, document);
+  (globalThis as Record<string, unknown>).__velmoraHomeCalls = page.__velmoraHomeCalls;
+}
+
+describe("the page's preload script", () => {
+  const storedRep = { [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true', [USER_KEY]: JSON.stringify(rep) };
+
+  it('sends the same requests as the start, which takes them up: each call leaves once', async () => {
+    serveVisits('Gulf Road');
+    runPreloadScript(storedRep);
+    const early = [
+      ['get-finished-visits', 'json', { employee_id: 7 }, 'bearer rep-token'],
+      ['new-visits', 'none', undefined, 'bearer rep-token'],
+      ['month-weeks', 'none', undefined, 'bearer rep-token'],
+      ['view-plan', 'json', { user_id: 7 }, 'bearer rep-token'],
+    ];
+    expect(sent()).toEqual(early);
+    await store({ language: 'en', slider: 'true', user: rep });
+    await sendStoredUsersHomeCalls();
+    renderScene('Visities_Rep', undefined, { user: rep, below: 'Visities_Rep' });
+    expect(await screen.findByText('Gulf Road')).toBeTruthy();
+    expect(sent()).toEqual(early);
+  });
+
+  it("another user signed in meanwhile gets his own answers, not the stored user's", async () => {
+    serveVisits('Stored Road');
+    runPreloadScript(storedRep);
+    server.uninstall();
+    server = installFakeServer();
+    serveVisits('Other Road');
+    const other = aUser({ id: 8, type: 1, apiToken: 'bearer other-token' });
+    renderScene('Visities_Rep', undefined, { user: other, below: 'Visities_Rep' });
+    expect(await screen.findByText('Other Road')).toBeTruthy();
+    expect(server.requests.map((r) => r.headers.Authorization)).toEqual(Array(4).fill('bearer other-token'));
+  });
+
+  it.each([
+    ['the slider not yet seen', { [LANGUAGE_KEY]: 'en', [USER_KEY]: JSON.stringify(rep) }],
+    [
+      'a user of no known kind',
+      { ...storedRep, [USER_KEY]: JSON.stringify({ ...rep, type: null, team: null }) },
+    ],
+    ['an unreadable record', { ...storedRep, [USER_KEY]: '{not json' }],
+  ])('sends nothing with %s', (_case, values) => {
+    runPreloadScript(values);
     expect(server.requests).toEqual([]);
   });
 });

@@ -1,30 +1,41 @@
 import { sendEarly, type EndpointCall } from '../api/ApiClient';
+import type { EndpointName } from '../contract/routes';
 import { isRecord } from '../shell/isRecord';
 import type { HomeScene } from '../shell/navigation/routes';
 import type { UserRecord } from '../shell/session/UserSession';
 import { KeyValueStore } from '../shell/storage/KeyValueStore';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/storageKeys';
+import described from './homeCalls.json';
 import { routeForStoredUser } from './startSequence';
+
+type DescribedCall = {
+  callName: string;
+  endpoint: EndpointName;
+  method: string;
+  body?: Record<string, string>;
+};
 
 /**
  * The calls each home makes when it first opens, in its order and with its
- * bodies: sent at start they are the same requests, which the home then
- * takes up (`sendEarly`).
+ * bodies ("$id" is the user's id): sent at start they are the same requests,
+ * which the home then takes up (`sendEarly`). The page's preload script
+ * sends them from the same description, before the start script runs.
  */
+export const homeCallsDescribed = described as Record<HomeScene, DescribedCall[]>;
+
 export function homeCalls(home: HomeScene, user: UserRecord): EndpointCall[] {
-  const token = user.apiToken;
-  if (home === 'Indicators_Promoter') return [{ callName: 'getKPIS', endpoint: 'promoter-kpi', token }];
-  return [
-    {
-      callName: 'getFinishedVisites',
-      endpoint: 'get-finished-visits',
-      token,
-      body: { json: { employee_id: user.id } },
-    },
-    { callName: 'getAvailableVisites', endpoint: 'new-visits', token },
-    { callName: 'get_WeeksForFilter', endpoint: 'month-weeks', token },
-    { callName: 'getPlansForFilter', endpoint: 'view-plan', token, body: { json: { user_id: user.id } } },
-  ];
+  return homeCallsDescribed[home].map(({ callName, endpoint, body }) => ({
+    callName,
+    endpoint,
+    token: user.apiToken,
+    ...(body && {
+      body: {
+        json: Object.fromEntries(
+          Object.entries(body).map(([name, value]) => [name, value === '$id' ? user.id : value]),
+        ),
+      },
+    }),
+  }));
 }
 
 /**
