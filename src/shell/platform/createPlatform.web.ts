@@ -1,10 +1,22 @@
-import { DateTimePickerDialog } from './DateTimePickerDialog.web';
+import { createElement, lazy, Suspense } from 'react';
+
+import { loadLaterScenes } from '../../app/scenes/loadLaterScenes';
 import { createWebLocation } from './location.web';
 import { overlayStore } from './overlayStore';
 import { WebNotifications, WebPush } from './push.web';
 import { createWebAlert, createWebDirection, restartWeb, webStatusBar } from './system.web';
-import type { Platform } from './types';
+import type { Platform, PickerDialogProps } from './types';
 import { createWebStorage } from './webStorage';
+
+// Only the later screens open the picker: it comes in their chunk, with the
+// dates it reads, and stays out of the start script.
+const LaterPicker = lazy(() =>
+  loadLaterScenes().then((scenes) => ({ default: scenes.DateTimePickerDialog })),
+);
+
+function PickerDialog(props: PickerDialogProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LaterPicker, props));
+}
 
 /**
  * The platform services of a browser, each made when first asked for: the
@@ -40,7 +52,7 @@ export function createPlatform(): Platform {
       return once('location', createWebLocation);
     },
     get PickerDialog() {
-      return DateTimePickerDialog;
+      return PickerDialog;
     },
   };
 }
