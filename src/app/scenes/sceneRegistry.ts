@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
 import { OnboardingScreen } from '../../account/OnboardingScreen';
 import type { AppStackParams, LoginStackParams } from '../../shell/navigation/routes';
+import { providePickerDialog } from '../../shell/platform/pickerSource';
 import { sendStoredUsersHomeCalls } from '../homeStart';
 import type * as LaterScenes from './laterScenes';
 import { lazyScene } from './lazyScene';
@@ -12,6 +13,9 @@ import { loadLaterScenes } from './loadLaterScenes';
 // two homes included, is fetched on the web in one chunk (laterScenes), and the
 // map library when a map is first shown.
 const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene(loadLaterScenes, pick);
+
+// Only the later screens open the date and time picker: on the web it comes in their chunk.
+providePickerDialog(() => loadLaterScenes().then((scenes) => scenes.DateTimePickerDialog));
 
 /**
  * A stored user starts on a home, which is in the later screens' chunk: on the

@@ -123,6 +123,7 @@ describe('the Arabic texts in a chunk of their own (the web)', () => {
     let module: Module | undefined;
     jest.isolateModules(() => {
       jest.doMock('./arabicTable', () => ({ bundledArabicTable: undefined, loadArabicTable: load }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy with the table left out
       module = require('./Localization') as Module;
     });
     jest.dontMock('./arabicTable');

@@ -1,8 +1,8 @@
 import { createElement, lazy, Suspense } from 'react';
 
-import { loadLaterScenes } from '../../app/scenes/loadLaterScenes';
 import { createWebLocation } from './location.web';
 import { overlayStore } from './overlayStore';
+import { loadPickerDialog } from './pickerSource';
 import { WebNotifications, WebPush } from './push.web';
 import { createWebAlert, createWebDirection, restartWeb, webStatusBar } from './system.web';
 import type { Platform, PickerDialogProps } from './types';
@@ -10,9 +10,7 @@ import { createWebStorage } from './webStorage';
 
 // Only the later screens open the picker: it comes in their chunk, with the
 // dates it reads, and stays out of the start script.
-const LaterPicker = lazy(() =>
-  loadLaterScenes().then((scenes) => ({ default: scenes.DateTimePickerDialog })),
-);
+const LaterPicker = lazy(() => loadPickerDialog().then((dialog) => ({ default: dialog })));
 
 function PickerDialog(props: PickerDialogProps) {
   return createElement(Suspense, { fallback: null }, createElement(LaterPicker, props));
