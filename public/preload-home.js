@@ -1,6 +1,6 @@
-// A stored user's start opens his home: fetch the home's chunk and header
-// picture, and send the home's own calls, beside the start script, not once
-// the script has run and asked for them. The start takes the calls' answers
+// A stored user's start opens his home: fetch the home's chunk, header
+// picture and icons, and send the home's own calls, beside the start script,
+// not once the script has run and asked for them. The start takes the calls' answers
 // up from `__velmoraHomeCalls` when its own requests are the same. A file,
 // since the page's policy allows no inline script. The export step
 // (scripts/homePreload.mjs) writes the hashed names and the calls in.
@@ -33,12 +33,14 @@
   const home = String(kind) === '2' ? 'Indicators_Promoter' : 'Visities_Rep';
 
   files.forEach((file) => {
+    if (file.home && file.home !== home) return;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = file.as;
     link.href = file.href;
-    // The chunk waits behind the start script, which draws first; the picture is the home's largest paint.
-    link.setAttribute('fetchpriority', file.as === 'image' ? 'high' : 'low');
+    // The chunk waits behind the start script, which draws first; the header is the home's largest paint.
+    if (file.as === 'script') link.setAttribute('fetchpriority', 'low');
+    if (file.largest) link.setAttribute('fetchpriority', 'high');
     document.head.appendChild(link);
   });
 

@@ -1,8 +1,8 @@
 // Writes into the export's preload-home.js what a stored user's start fetches
-// first: the hashed names of the chunk of the screens after the login and of
-// the header picture, and the home's own calls (src/app/homeCalls.json, the
-// description the start script sends them from). Run after `expo export`
-// (precompress runs it first).
+// first: the hashed names of the chunk of the screens after the login, of the
+// header picture and of the representative's card icons, and the home's own
+// calls (src/app/homeCalls.json, the description the start script sends them
+// from). Run after `expo export` (precompress runs it first).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 const FILES = '/* home files */ [];';
 const CALLS = '/* home calls */ {};';
 const ROOT = '/* api root */ null;';
+const REP_ICONS = /^(green_tick|grey_close|greencal|downarrow|notification)\.[0-9a-f]+\.png$/;
 const calls = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'homeCalls.json');
 
 function named(dir, pattern) {
@@ -50,6 +51,13 @@ export function writeHomePreload(dir, setting = process.env.EXPO_PUBLIC_SERVER_U
     ...named(join(dir, 'assets/assets/images'), /^header\.[0-9a-f]+\.(png|webp)$/).map((name) => ({
       as: 'image',
       href: `/assets/assets/images/${name}`,
+      largest: true,
+    })),
+    // The representative's visit cards and filter bar draw these; else they are asked for once the cards are.
+    ...named(join(dir, 'assets/assets/images'), REP_ICONS).map((name) => ({
+      as: 'image',
+      href: `/assets/assets/images/${name}`,
+      home: 'Visities_Rep',
     })),
   ];
   const described = JSON.stringify(JSON.parse(readFileSync(calls, 'utf8')));
