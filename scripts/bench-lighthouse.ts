@@ -6,7 +6,7 @@
 // browser with an empty cache; the three pages take turns, BENCH_LIGHTHOUSE_RUNS
 // times (default 3), and the medians are printed with their ratios to the blank
 // app, and as BENCH lines for `npm run bench`. Run with: npm run bench:lighthouse
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -36,12 +36,15 @@ const METRICS = {
 } as const;
 type Metric = keyof typeof METRICS;
 
-type Result = Record<(typeof CATEGORIES)[number], number> & Record<Metric, number>;
+type Result = Record<(typeof CATEGORIES)[number], number> & Record<Metric, number> & { failing: string[] };
 type Page = { name: string; served: ServedExport; storage: Record<string, string> };
 
 type Lhr = {
   categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<
+    string,
+    { numericValue?: number; score?: number | null; scoreDisplayMode?: string; title?: string }
+  >;
   runtimeError?: { message: string };
 };
 
@@ -104,6 +107,16 @@ async function lighthouse(page: Page, chromePath: string): Promise<Result> {
       TBT: value('TBT'),
       CLS: value('CLS'),
       bytes: value('bytes'),
+      // Audits that count and did not pass (Lighthouse's own mark: a score under 0.9).
+      failing: Object.entries(lhr.audits)
+        .filter(
+          ([, audit]) =>
+            typeof audit.score === 'number' &&
+            audit.score < 0.9 &&
+            audit.scoreDisplayMode !== 'informative' &&
+            audit.scoreDisplayMode !== 'manual',
+        )
+        .map(([id]) => id),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -121,6 +134,8 @@ async function main() {
   exportWeb(root, appOut);
   const blank = exportBlankApp(work, appOut);
   const chromePath = await chromiumPath();
+  const version = spawnSync(chromePath, ['--version'], { encoding: 'utf8' }).stdout.trim();
+  console.log(`browser: ${version || chromePath}`);
   const served = await serveStarts(appOut, blank.dir);
   try {
     const pages: Page[] = [
@@ -140,7 +155,8 @@ async function main() {
       }
     }
 
-    const of = (name: string, key: keyof Result) => median((results.get(name) ?? []).map((r) => r[key]));
+    const of = (name: string, key: Exclude<keyof Result, 'failing'>) =>
+      median((results.get(name) ?? []).map((r) => r[key]));
     const blankName = 'blank app';
     console.log(
       `\nmedians of ${RUNS} runs (mobile, default throttling); performance / accessibility / best practices / SEO:`,
@@ -158,10 +174,23 @@ async function main() {
         .join(', ');
       console.log(`  ${page.name.padEnd(26)} ${scores.padEnd(18)} ${metrics}`);
     }
+    console.log(`\nfailing audits (in how many of the ${RUNS} runs), in ${version || chromePath}:`);
+    for (const page of pages) {
+      const counts = new Map<string, number>();
+      for (const result of results.get(page.name) ?? [])
+        for (const id of result.failing) counts.set(id, (counts.get(id) ?? 0) + 1);
+      const listed = [...counts].map(([id, count]) => `${id} (${count})`).join(', ');
+      console.log(`  ${page.name.padEnd(26)} ${listed || 'none'}`);
+    }
 
-    const targets: { page: string; key: keyof Result; target: number; better: 'higher' | 'lower' }[] = [
-      { page: 'the login', key: 'performance', target: 90, better: 'higher' },
-      { page: "the representative's home", key: 'performance', target: 85, better: 'higher' },
+    const targets: {
+      page: string;
+      key: Exclude<keyof Result, 'failing'>;
+      target: number;
+      better: 'higher' | 'lower';
+    }[] = [
+      { page: 'the login', key: 'performance', target: 98, better: 'higher' },
+      { page: "the representative's home", key: 'performance', target: 95, better: 'higher' },
       { page: 'the login', key: 'TBT', target: 200, better: 'lower' },
       { page: 'the login', key: 'CLS', target: 0.02, better: 'lower' },
       { page: "the representative's home", key: 'CLS', target: 0.02, better: 'lower' },
@@ -184,6 +213,9 @@ async function main() {
           unit: metric === 'performance' ? '' : METRICS[metric].unit,
           reference: blankName,
           referenceValue: of(blankName, metric),
+          ...(page.name === "the representative's home" && metric === 'LCP'
+            ? { target: { ratio: 1.5, better: 'lower' } }
+            : {}),
         });
       }
     }

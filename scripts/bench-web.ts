@@ -6,12 +6,16 @@
 //   worker) from navigation to the first frame showing the scene's heading,
 //   the median of BENCH_RUNS runs (default 7), the apps taking turns; for the
 //   login and for the representative's home (a signed-in start);
-// - initial JavaScript: the scripts the page names, and those of a signed-in start;
+// - the home's first useful draw: the same start until the first frame that
+//   shows a visit card (or the list's empty text), beside the blank app's
+//   first draw;
+// - initial JavaScript: the scripts the page names, and those a signed-in
+//   start fetches until its first card;
 // - bytes fetched until idle on a first visit (the server's count of bytes
 //   sent, headers included, until nothing more is sent for a second), without
 //   the service worker, and the worker's later fetches on their own.
 // Prints figures, and BENCH lines for `npm run bench`. Run with: npm run bench:web
-import { readdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -34,7 +38,14 @@ const BYTE_RUNS = 3;
 const QUIET_MS = 1000;
 const work = join(root, 'dist', 'bench-web');
 
-type Target = { served: ServedExport; first: string; storage: Record<string, string> };
+type Target = {
+  served: ServedExport;
+  /** The heading of the first scene, or 'first card': the home's first visit card or its empty text. */
+  first: string;
+  storage: Record<string, string>;
+};
+
+const FIRST_CARD = 'first card';
 
 async function freshPage(browser: Browser, target: Target, serviceWorkers: 'allow' | 'block') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers });
@@ -44,17 +55,39 @@ async function freshPage(browser: Browser, target: Target, serviceWorkers: 'allo
   return { context, page: await context.newPage() };
 }
 
-/** Milliseconds from the navigation to the first frame that shows the scene's heading. */
-async function coldStart(browser: Browser, target: Target): Promise<number> {
+/** Milliseconds from the navigation to the first frame that shows the scene's heading (or the first card). */
+async function coldStart(browser: Browser, target: Target, scripts?: Set<string>): Promise<number> {
   const { context, page } = await freshPage(browser, target, 'block');
+  if (scripts) {
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.slice(1);
+      if (path.endsWith('.js')) scripts.add(path);
+    });
+  }
   try {
     await page.goto(target.served.base, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
-      (text) =>
-        [...document.querySelectorAll('[role="heading"]')].some((e) => e.textContent?.trim() === text)
-          ? performance.now()
-          : false,
-      target.first,
+      ([text, firstCard]) => {
+        if (text !== firstCard) {
+          return [...document.querySelectorAll('[role="heading"]')].some(
+            (e) => e.textContent?.trim() === text,
+          )
+            ? performance.now()
+            : false;
+        }
+        // A card drawn and visible (not a row still being measured), or the list's empty text.
+        const list = document.querySelector('[data-testid="visits-list"]');
+        if (!list || list.querySelector('[data-testid="visits-list.loading"]')) return false;
+        const card = list.querySelector('[data-testid^="visit-"]');
+        if (card) {
+          const box = card.getBoundingClientRect();
+          return box.height > 0 && card.checkVisibility({ opacityProperty: true })
+            ? performance.now()
+            : false;
+        }
+        return (list.textContent ?? '').trim() !== '' ? performance.now() : false;
+      },
+      [target.first, FIRST_CARD],
       { polling: 'raf', timeout: 30_000 },
     );
     return (await shown.jsonValue()) as number;
@@ -122,11 +155,6 @@ async function main() {
 
   const appScripts = initialScripts(appOut);
   const blankScripts = initialScripts(blank.dir);
-  // A signed-in start also fetches the chunk of the screens after the login.
-  const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web'))
-    .filter((name) => name.startsWith('laterScenes-') && name.endsWith('.js'))
-    .map((name) => `_expo/static/js/web/${name}`);
-  const homeScripts = sizesOf(appOut, [...appScripts.files, ...chunks]);
 
   const served = await serveStarts(appOut, blank.dir);
   const browser = await chromium.launch({
@@ -143,9 +171,14 @@ async function main() {
     const targets: Record<string, Target> = {
       login: { served: served.app, first: 'Login', storage: served.storage.login },
       home: { served: served.app, first: 'My Visits', storage: served.storage.home },
+      homeCard: { served: served.app, first: FIRST_CARD, storage: served.storage.home },
       blank: { served: served.blank, first: 'Blank', storage: {} },
     };
-    const starts = await alternating(RUNS, ['login', 'blank', 'home'], (name) =>
+    // The scripts a signed-in start fetches until its first card, from a start of its own.
+    const fetchedScripts = new Set<string>();
+    await coldStart(browser, targets.homeCard, fetchedScripts);
+    const homeScripts = sizesOf(appOut, [...fetchedScripts]);
+    const starts = await alternating(RUNS, ['login', 'blank', 'home', 'homeCard'], (name) =>
       coldStart(browser, targets[name]),
     );
     const bytes = await alternating(BYTE_RUNS, ['login', 'blank'], (name) =>
@@ -166,13 +199,17 @@ async function main() {
       `                    blank   ${blankScripts.files.length} file(s), ${kib(blankScripts.bytes)}, ${kib(blankScripts.gzip)} gzip`,
     );
     console.log(
-      `                    ratio ${(appScripts.gzip / blankScripts.gzip).toFixed(2)} (target <= 1.5)`,
+      `                    ratio ${(appScripts.gzip / blankScripts.gzip).toFixed(2)} (target <= 1.15)`,
     );
     console.log(`cold start to the first scene (median of ${RUNS}):`);
     console.log(`  the login  ${start('login').toFixed(0)} ms (${listed('login')})`);
     console.log(`  the home   ${start('home').toFixed(0)} ms (${listed('home')})`);
+    console.log(`  its first card ${start('homeCard').toFixed(0)} ms (${listed('homeCard')})`);
     console.log(`  blank      ${start('blank').toFixed(0)} ms (${listed('blank')})`);
-    console.log(`  ratio, the login: ${(start('login') / start('blank')).toFixed(2)} (target <= 1.2)`);
+    console.log(`  ratio, the login: ${(start('login') / start('blank')).toFixed(2)} (target <= 1.15)`);
+    console.log(
+      `  ratio, the home's first card: ${(start('homeCard') / start('blank')).toFixed(2)} (target <= 1.3)`,
+    );
     console.log(`bytes fetched until idle on a first visit (median of ${BYTE_RUNS}):`);
     console.log(
       `  the login  ${kib(fetched('login', 'page'))}, then the service worker ${kib(fetched('login', 'worker'))}`,
@@ -186,7 +223,7 @@ async function main() {
       unit: 'ms',
       reference: blankApp,
       referenceValue: start('blank'),
-      target: { ratio: 1.2, better: 'lower' },
+      target: { ratio: 1.15, better: 'lower' },
     });
     benchLine({
       figure: "web cold start to the first scene (the representative's home, signed in), median",
@@ -196,15 +233,23 @@ async function main() {
       referenceValue: start('blank'),
     });
     benchLine({
+      figure: "web cold start to the home's first visit card (signed in), median",
+      value: start('homeCard'),
+      unit: 'ms',
+      reference: `${blankApp}'s first draw`,
+      referenceValue: start('blank'),
+      target: { ratio: 1.3, better: 'lower' },
+    });
+    benchLine({
       figure: 'web initial JavaScript, gzip',
       value: appScripts.gzip / 1024,
       unit: 'KiB',
       reference: blankApp,
       referenceValue: blankScripts.gzip / 1024,
-      target: { ratio: 1.5, better: 'lower' },
+      target: { ratio: 1.15, better: 'lower' },
     });
     benchLine({
-      figure: 'web JavaScript of a signed-in start (with the screens chunk), gzip',
+      figure: 'web JavaScript of a signed-in start until its first card, gzip',
       value: homeScripts.gzip / 1024,
       unit: 'KiB',
       reference: blankApp,
@@ -216,7 +261,7 @@ async function main() {
       unit: 'KiB',
       reference: blankApp,
       referenceValue: fetched('blank', 'page') / 1024,
-      target: { ratio: 1.3, better: 'lower' },
+      target: { ratio: 1.2, better: 'lower' },
     });
     benchLine({
       figure: "the service worker's later fetches after that first visit",

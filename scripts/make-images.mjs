@@ -15,6 +15,12 @@ const imageDir = join(root, 'assets/images');
 const SCALE = 3;
 /** Sources rendered elsewhere or at a fixed size instead of 3x. */
 const special = {
+  // The header band spans the screen: the phones get it at 3x of its 400 points, the web
+  // at the width of a phone's screen at 1.75x (720 pixels), since a browser fetches it at start.
+  header: [
+    { output: join(imageDir, 'header.png'), fitTo: { mode: 'zoom', value: SCALE } },
+    { output: join(imageDir, 'header.web.png'), fitTo: { mode: 'width', value: 720 } },
+  ],
   icon: [
     { output: join(root, 'assets/icon.png'), fitTo: { mode: 'width', value: 1024 } },
     // Full bleed with the mark inside the middle 80 %, so it also serves as a maskable icon.

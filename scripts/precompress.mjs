@@ -5,6 +5,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { writeHomePreload } from './homePreload.mjs';
+
 /** Text and font files; pictures are compressed already. Source maps are not fetched by the app. */
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|ttf|otf|ico|txt)$/;
 /** Below this, the compressed form saves less than its headers cost. */
@@ -20,6 +22,8 @@ function* filesUnder(dir) {
 
 /** Writes the .br and .gz of every compressible file of `dir` that gets smaller; answers how many files. */
 export function precompress(dir) {
+  // The preload script names hashed files; it is written before it is compressed.
+  writeHomePreload(dir);
   let count = 0;
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue;

@@ -73,6 +73,44 @@ for (const { type, home } of storedKinds) {
   });
 }
 
+const HOME_CALLS = ['get-finished-visits', 'new-visits', 'month-weeks', 'view-plan'];
+
+journey(
+  "a signed-in start sends each of the home's calls once; another stored user's start sends his own",
+  async ({ page, pageErrors }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.replace(/^\/api\//, '');
+      if (HOME_CALLS.includes(path)) sent.push(`${path} ${request.headers().authorization}`);
+    });
+    const homeDrawn = async (token: string) => {
+      await expectScene(page, 'Visities_Rep');
+      await eventually("the home's calls", async () => (sent.length >= HOME_CALLS.length ? true : undefined));
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(
+        [...sent].sort(),
+        HOME_CALLS.map((path) => `${path} ${token}`).sort(),
+        "each call once, with the stored user's token",
+      );
+    };
+
+    const first = await signUpOverApi(1);
+    await seedStorage(page, { language: 'en', sliderShown: true, user: first });
+    await openApp(page);
+    await homeDrawn(first.apiToken);
+
+    const second = await signUpOverApi(1);
+    await page.evaluate(([key, record]) => window.localStorage.setItem(key, record), [
+      USER_KEY,
+      JSON.stringify(second),
+    ] as const);
+    sent.length = 0;
+    await page.reload({ waitUntil: 'load' });
+    await homeDrawn(second.apiToken);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
 journey(
   'a login from the login stack switches to the home scene, which the next start opens',
   async ({ page, pageErrors }) => {

@@ -176,6 +176,84 @@ function loggable(response: ApiEnvelope, unlogged: readonly string[] | undefined
   return Object.fromEntries(Object.entries(response).filter(([member]) => !unlogged.includes(member)));
 }
 
+type RawAnswer = { status: number; url: string; text: string };
+type EarlyAnswer = { token: string | undefined; answer: Promise<RawAnswer>; abort: () => void };
+
+/**
+ * Requests sent before the screen that makes them is drawn (a stored user's
+ * home, at start), by what they send: the screen's own identical request
+ * takes the answer on its way instead of sending again, once.
+ */
+const earlyAnswers = new Map<string, EarlyAnswer>();
+
+type Prepared = { url: string; init: RequestInit; key: string | undefined };
+
+function prepare(request: ApiRequest): Prepared {
+  const url = `${ApiUrl}${request.path}`;
+  const headers = headersOf(request);
+  const body = bodyOf(request.body);
+  // A multipart body is never sent early, so it needs no key.
+  const key =
+    typeof body === 'string' || body === undefined
+      ? JSON.stringify([request.method, url, headers, body ?? null])
+      : undefined;
+  return { url, init: { method: request.method, headers, body }, key };
+}
+
+async function fetchRaw(url: string, init: RequestInit, signal: AbortSignal): Promise<RawAnswer> {
+  const answer = await fetch(url, { ...init, signal });
+  return { status: answer.status, url: answer.url || url, text: await answer.text() };
+}
+
+/** A request the page's preload script sent before this script ran (`public/preload-home.js`). */
+type PageCall = EarlyAnswer & {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+};
+type PageGlobal = { __velmoraHomeCalls?: PageCall[] };
+
+/** Takes up what the preload script sent, under the key the same request of this client has. */
+function adoptPageCalls(): void {
+  const page = globalThis as PageGlobal;
+  const calls = page.__velmoraHomeCalls;
+  if (!Array.isArray(calls)) return;
+  delete page.__velmoraHomeCalls;
+  for (const { method, url, headers, body, token, answer, abort } of calls) {
+    const key = JSON.stringify([method, url, headers, body]);
+    if (!earlyAnswers.has(key)) earlyAnswers.set(key, { token, answer, abort });
+  }
+}
+
+/** Sends a call now, for the screen that will make the same call to take up. */
+export function sendEarly(call: EndpointCall): void {
+  adoptPageCalls();
+  const { key, url, init } = prepare(requestOf(call));
+  if (key === undefined || earlyAnswers.has(key)) return;
+  const controller = new AbortController();
+  const answer = fetchRaw(url, init, controller.signal);
+  // Nobody may take it up; its failure is the taker's to report.
+  answer.catch(() => undefined);
+  earlyAnswers.set(key, { token: call.token, answer, abort: () => controller.abort() });
+}
+
+/** Forgets the answers nobody took (the first screen has made its calls, or the user changed). */
+export function dropEarlyAnswers(): void {
+  delete (globalThis as PageGlobal).__velmoraHomeCalls;
+  earlyAnswers.clear();
+}
+
+function takeEarlyAnswer(key: string | undefined): EarlyAnswer | undefined {
+  if (key === undefined) return undefined;
+  adoptPageCalls();
+  const early = earlyAnswers.get(key);
+  if (!early) return undefined;
+  earlyAnswers.delete(key);
+  // Sent for a user who is no longer the signed-in one: not his answer.
+  return early.token === session.token() ? early : undefined;
+}
+
 /**
  * Sends one request as given and turns its answer into a result. Never throws. The
  * HTTP status code is not looked at: the envelope's `status` decides.
@@ -184,7 +262,6 @@ export async function send<Payload extends object = object>(
   request: ApiRequest & { read?: AnswerReader<Payload> },
 ): Promise<ApiResult<Payload>> {
   const names: CallNames = { callName: request.callName, errorName: request.errorName ?? request.callName };
-  const url = `${ApiUrl}${request.path}`;
   // Read before the first wait: the load that started this request.
   const keeping = keepingOf(request, currentLoad());
 
@@ -194,23 +271,20 @@ export async function send<Payload extends object = object>(
   let unanswered = false;
   let timedOut = false;
   try {
+    const { url, init, key } = prepare(request);
+    const early = takeEarlyAnswer(key);
     const controller = new AbortController();
     const answered = (async () => {
-      let answer: Response;
+      let answer: RawAnswer;
       try {
-        answer = await fetch(url, {
-          method: request.method,
-          headers: headersOf(request),
-          body: bodyOf(request.body),
-          signal: controller.signal,
-        });
-        // Only the status line and address: the request's headers carry the token.
-        log.info(`${names.callName}::response`, { status: answer.status, url: answer.url || url });
-        text = await answer.text();
+        answer = await (early?.answer ?? fetchRaw(url, init, controller.signal));
       } catch (error) {
         unanswered = true;
         throw error;
       }
+      // Only the status line and address: the request's headers carry the token.
+      log.info(`${names.callName}::response`, { status: answer.status, url: answer.url || url });
+      text = answer.text;
       return parseEnvelope(text);
     })();
     response = await withTimeout(
@@ -219,7 +293,8 @@ export async function send<Payload extends object = object>(
       `No answer within ${REQUEST_TIMEOUT_MS} ms`,
       () => {
         timedOut = true;
-        controller.abort();
+        if (early) early.abort();
+        else controller.abort();
       },
     );
   } catch (error) {
@@ -318,12 +393,18 @@ export function sendRequest(call: EndpointCall & { read?: undefined }): Promise<
 export function sendRequest<Payload extends object>(
   call: EndpointCall & { read?: AnswerReader<Payload> },
 ): Promise<ApiResult<Payload>> {
+  const { read, ...endpointCall } = call;
+  return send({ ...requestOf(endpointCall), read });
+}
+
+/** The request of a call: the method, path and headers of its entry in the route table. */
+function requestOf(call: EndpointCall): ApiRequest {
   const { endpoint, query = '', token, headers: _given, ...rest } = call;
   const headers = headerFormOf(call);
   const common = { ...rest, method: routes[endpoint].method, path: `${endpoint}${query}` };
   return headers === 'jsonWithToken' || headers === 'tokenOnly'
-    ? send({ ...common, headers, token })
-    : send({ ...common, headers, withoutSession: true });
+    ? { ...common, headers, token }
+    : { ...common, headers, withoutSession: true };
 }
 
 export type ResultHandlers<Payload extends object> = {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { dropEarlyAnswers } from '../api/ApiClient';
 import { appEvents } from '../shell/events';
 import { log } from '../shell/log';
 import { navigationRef, resetToAppStack } from '../shell/navigation/navigation';
@@ -10,6 +11,7 @@ import { platform } from '../shell/platform';
 import { DirectionRoot } from '../shell/platform/DirectionRoot';
 import { WebOverlays } from '../shell/platform/WebOverlays';
 import { registerForPush, type PushListeners } from '../shell/push/pushMessages';
+import { afterTheFirstLoad } from '../shell/screen/useSessionLoad';
 import { prefetchStoredUsersHome } from './scenes/sceneRegistry';
 import { SceneTree } from './scenes/SceneTree';
 import { SplashPlaceholder } from './SplashPlaceholder';
@@ -28,6 +30,8 @@ export function AppRoot() {
 
     async function start() {
       log.info('AppRoot mounted');
+      // What the start sends ahead serves the first screen's first load only.
+      afterTheFirstLoad(dropEarlyAnswers);
       void prefetchStoredUsersHome();
       const { statusBar, os } = platform();
       statusBar.setContentStyle('light');
@@ -44,6 +48,7 @@ export function AppRoot() {
       if (route) setInitialRoute(route);
       unsubscribeRoute = appEvents.on('changeInitialRoute', (home) => {
         log.info('changeInitialRoute Event', home);
+        dropEarlyAnswers();
         setInitialRoute(home);
         setPendingReset({ home });
       });

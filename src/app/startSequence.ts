@@ -1,7 +1,7 @@
 import { effectiveUserType } from '../api/UserRecord';
 import { isRecord } from '../shell/isRecord';
 import { log } from '../shell/log';
-import { defaultLocale, setLocale } from '../shell/localization/Localization';
+import { defaultLocale, loadLanguageTable, setLocale } from '../shell/localization/Localization';
 import type { InitialRoute } from '../shell/navigation/routes';
 import { platform } from '../shell/platform';
 import { UserSession, type UserRecord } from '../shell/session/UserSession';
@@ -36,6 +36,8 @@ export async function checkDestination(): Promise<InitialRoute | undefined> {
     }
     // Without a stored language a restart would only come back here: go on in English.
   } else {
+    // The first scene draws in the stored language, whose texts may still be on their way.
+    await loadLanguageTable(language);
     setLocale(language);
   }
 

@@ -1,6 +1,7 @@
 /**
- * The one logging module. Every line goes to the platform console; values
- * that look like secrets are masked before they are written.
+ * The one logging module. Every line goes to the platform console (in a
+ * release build only when asked for); values that look like secrets are
+ * masked before they are written.
  */
 
 const SECRET_MEMBERS = new Set([
@@ -32,7 +33,12 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
+// A release build writes nothing (the redaction and the console cost a start
+// time no one reads) unless it was built with EXPO_PUBLIC_CONSOLE_LOG=1.
+const writes = __DEV__ || process.env.EXPO_PUBLIC_CONSOLE_LOG === '1';
+
 function write(kind: 'info' | 'warn' | 'error', message: string, details: unknown[]) {
+  if (!writes) return;
   const safe = details.map((detail) => redact(detail));
   console[kind](message, ...safe);
 }

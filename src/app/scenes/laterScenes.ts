@@ -30,3 +30,5 @@ export { SalesScreen } from '../../promoter/sales/SalesScreen';
 export { RegisterSaleScreen } from '../../promoter/sales/RegisterSaleScreen';
 export { AttendanceScreen } from '../../promoter/attendance/AttendanceScreen';
 export { PlanDetailsScreen } from '../../promoter/plan/PlanDetailsScreen';
+// The date and time picker, which only these screens open (on the web it is not in the start script).
+export { DateTimePickerDialog } from '../../shell/platform/DateTimePickerDialog';

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
 import { OnboardingScreen } from '../../account/OnboardingScreen';
 import type { AppStackParams, LoginStackParams } from '../../shell/navigation/routes';
-import { KeyValueStore } from '../../shell/storage/KeyValueStore';
-import { USER_KEY } from '../../shell/storage/storageKeys';
+import { providePickerDialog } from '../../shell/platform/pickerSource';
+import { sendStoredUsersHomeCalls } from '../homeStart';
 import type * as LaterScenes from './laterScenes';
 import { lazyScene } from './lazyScene';
 import { loadLaterScenes } from './loadLaterScenes';
@@ -14,13 +14,17 @@ import { loadLaterScenes } from './loadLaterScenes';
 // map library when a map is first shown.
 const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene(loadLaterScenes, pick);
 
+// Only the later screens open the date and time picker: on the web it comes in their chunk.
+providePickerDialog(() => loadLaterScenes().then((scenes) => scenes.DateTimePickerDialog));
+
 /**
  * A stored user starts on a home, which is in the later screens' chunk: on the
- * web it is fetched while the start sequence runs, not once the scene is drawn.
- * Only a head start: the start sequence still decides the first scene.
+ * web it is fetched while the start sequence runs, not once the scene is drawn,
+ * and the home's calls are sent beside it. Only a head start: the start
+ * sequence still decides the first scene.
  */
 export async function prefetchStoredUsersHome(): Promise<void> {
-  if (!(await KeyValueStore.getData(USER_KEY))) return;
+  if (!(await sendStoredUsersHomeCalls())) return;
   await loadLaterScenes().catch(() => {
     // The scene shows its error view with "Try again" when it is drawn.
   });

@@ -114,3 +114,43 @@ describe('first use', () => {
     expect(getCurrentLocale()).toBe('en');
   });
 });
+
+describe('the Arabic texts in a chunk of their own (the web)', () => {
+  type Module = typeof import('./Localization');
+
+  /** The module with an Arabic table the bundle leaves out, fetched by `load`. */
+  function withLazyArabic(load: () => Promise<Readonly<Record<string, string>>>): Module {
+    let module: Module | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./arabicTable', () => ({ bundledArabicTable: undefined, loadArabicTable: load }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy with the table left out
+      module = require('./Localization') as Module;
+    });
+    jest.dontMock('./arabicTable');
+    return module as Module;
+  }
+
+  it('are fetched once, for Arabic only; the texts are Arabic once they are in', async () => {
+    const load = jest.fn(() => Promise.resolve({ Login: 'تسجيل الدخول' }));
+    const { loadLanguageTable, setLocale: set, strings: text } = withLazyArabic(load);
+    await loadLanguageTable('en');
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([loadLanguageTable('ar'), loadLanguageTable('ar-EG')]);
+    set('ar');
+    expect(text('Login')).toBe('تسجيل الدخول');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('that cannot be had leave the English texts, and the next need asks again', async () => {
+    const load = jest
+      .fn<() => Promise<Readonly<Record<string, string>>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ Login: 'تسجيل الدخول' });
+    const { loadLanguageTable, setLocale: set, strings: text } = withLazyArabic(load);
+    await expect(loadLanguageTable('ar')).resolves.toBeUndefined();
+    set('ar');
+    expect(text('Login')).toBe('Login');
+    await loadLanguageTable('ar');
+    expect(text('Login')).toBe('تسجيل الدخول');
+  });
+});

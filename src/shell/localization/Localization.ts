@@ -1,9 +1,9 @@
 import { platform } from '../platform';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { LANGUAGE_KEY } from '../storage/storageKeys';
-import { ar } from './translations/ar';
+import { log } from '../log';
+import { bundledArabicTable, loadArabicTable } from './arabicTable';
 import { en, type StringKey as TableKey } from './translations/en';
-import { screenTextsAr } from './translations/screenTexts.ar';
 import { screenTextsEn, type ScreenTextKey } from './translations/screenTexts.en';
 
 /** A key of the main table or of the screens' own fixed texts. */
@@ -13,10 +13,29 @@ export const LANGUAGE_AR = 'ar';
 export const LANGUAGE_EN = 'en';
 export const defaultLocale = LANGUAGE_EN;
 
-const tables: Record<string, Readonly<Record<string, string>>> = {
-  [LANGUAGE_AR]: { ...screenTextsAr, ...ar },
+const tables: Record<string, Readonly<Record<string, string>> | undefined> = {
+  [LANGUAGE_AR]: bundledArabicTable,
   [LANGUAGE_EN]: { ...screenTextsEn, ...en },
 };
+let arabicLoad: Promise<void> | undefined;
+
+/**
+ * Makes sure the texts of `locale` are at hand: the Arabic ones may come in
+ * a chunk of their own. Never fails: without them the English texts show.
+ */
+export function loadLanguageTable(locale: string): Promise<void> {
+  if (!locale.startsWith(LANGUAGE_AR) || tables[LANGUAGE_AR]) return Promise.resolve();
+  arabicLoad ??= loadArabicTable().then(
+    (table) => {
+      tables[LANGUAGE_AR] = table;
+    },
+    (error: unknown) => {
+      arabicLoad = undefined;
+      log.error('The Arabic texts could not be loaded', error);
+    },
+  );
+  return arabicLoad;
+}
 
 let currentLocale: string = defaultLocale;
 let storedLocaleRead: Promise<void> | undefined;
@@ -36,6 +55,7 @@ export function restoreStoredLocale(): Promise<void> {
     const changesBefore = localeChanges;
     const stored = await KeyValueStore.getData(LANGUAGE_KEY);
     if (stored && localeChanges === changesBefore) {
+      void loadLanguageTable(stored);
       currentLocale = stored;
       applyDirection(stored);
     }
@@ -51,6 +71,7 @@ export function getCurrentLocale(): string {
 /** Makes `locale` current; Arabic locales switch the layout to right-to-left from the next load. */
 export function setLocale(locale: string): void {
   void restoreStoredLocale();
+  void loadLanguageTable(locale);
   localeChanges += 1;
   currentLocale = locale;
   applyDirection(locale);

@@ -2,7 +2,7 @@ import { log } from '../log';
 import { platform } from '../platform';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY } from '../storage/storageKeys';
-import { getCurrentLocale, setLocale } from './Localization';
+import { getCurrentLocale, loadLanguageTable, setLocale } from './Localization';
 
 /**
  * Stores the user's language and restarts the interface as the first start does,
@@ -15,6 +15,7 @@ export async function chooseLanguage(locale: string, { showSliderAgain = false }
   const stored = await KeyValueStore.setData(LANGUAGE_KEY, locale);
   // Without the stored value a restart would bring the old language back.
   if (!stored) return;
+  await loadLanguageTable(locale);
   setLocale(locale);
   if (showSliderAgain) await KeyValueStore.removeData(SLIDER_SHOWN_KEY);
   try {

@@ -28,6 +28,17 @@ export type LastKnown = {
   onPressTry: () => void;
 };
 
+let afterFirstLoad: (() => void) | undefined;
+
+/**
+ * Runs `then` once, right after the first load of the first screen has sent
+ * its calls (those it makes at once): start-up forgets then what it sent
+ * ahead for that screen and nobody took up.
+ */
+export function afterTheFirstLoad(then: () => void): void {
+  afterFirstLoad = then;
+}
+
 /**
  * A screen's load: at the moment the screen asks for, it reads the session,
  * writes what the screen keeps of it and runs the load with an updater that
@@ -79,6 +90,9 @@ export function useSessionLoad<S extends object, A = never>(
         };
       }
       withinLoad(scope, () => run(session, whileShown(setState, isShown), isShown, arg));
+      const then = afterFirstLoad;
+      afterFirstLoad = undefined;
+      then?.();
     },
     [setState, isShown, keepLastKnown],
   );

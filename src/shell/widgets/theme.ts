@@ -1,4 +1,4 @@
-import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
+import type { FontDisplay } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 
 import { log } from '../log';
+import { loadFontFiles } from './dialogFontLoader';
 
 export const colors = {
   green: '#0BAB61',
@@ -35,11 +36,12 @@ const CAIRO_BOLD = 'Cairo-Bold';
 
 // The two weights the error dialog uses; on the web a face swaps in when it arrives.
 const fontFiles = {
-  [CAIRO_REGULAR]: { uri: Cairo_400Regular, display: FontDisplay.SWAP },
-  [CAIRO_BOLD]: { uri: Cairo_700Bold, display: FontDisplay.SWAP },
+  [CAIRO_REGULAR]: { uri: Cairo_400Regular, display: 'swap' as FontDisplay },
+  [CAIRO_BOLD]: { uri: Cairo_700Bold, display: 'swap' as FontDisplay },
 };
 
 let fontsLoading: Promise<void> | undefined;
+let fontsLoaded = false;
 
 /**
  * Loads the dialog faces when a dialog first shows, so no start fetches them
@@ -51,8 +53,11 @@ export function useDialogFonts(showing: boolean): void {
   useEffect(() => {
     if (!showing) return;
     let mounted = true;
-    fontsLoading ??= loadAsync(fontFiles).catch((error: unknown) =>
-      log.warn('Fonts not loaded, using the platform font', error),
+    fontsLoading ??= loadFontFiles(fontFiles).then(
+      () => {
+        fontsLoaded = true;
+      },
+      (error: unknown) => log.warn('Fonts not loaded, using the platform font', error),
     );
     void fontsLoading.then(() => mounted && setLoaded(true));
     return () => {
@@ -64,7 +69,7 @@ export function useDialogFonts(showing: boolean): void {
 /** The dialog's face in the given weight, or the platform face while Cairo is not loaded. */
 export function dialogFont(weight: 'regular' | 'bold'): TextStyle {
   const family = weight === 'bold' ? CAIRO_BOLD : CAIRO_REGULAR;
-  if (isLoaded(family)) return { fontFamily: family };
+  if (fontsLoaded) return { fontFamily: family };
   return weight === 'bold' ? fonts.bold : fonts.regular;
 }
 

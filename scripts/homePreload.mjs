@@ -1,0 +1,72 @@
+// Writes into the export's preload-home.js what a stored user's start fetches
+// first: the hashed names of the chunk of the screens after the login, of the
+// header picture and of the representative's card icons, and the home's own
+// calls (src/app/homeCalls.json, the description the start script sends them
+// from). Run after `expo export` (precompress runs it first).
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const FILES = '/* home files */ [];';
+const CALLS = '/* home calls */ {};';
+const ROOT = '/* api root */ null;';
+const REP_ICONS = /^(green_tick|grey_close|greencal|downarrow|notification)\.[0-9a-f]+\.png$/;
+const calls = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'homeCalls.json');
+
+function named(dir, pattern) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).filter((name) => pattern.test(name));
+}
+
+/**
+ * The API root of a build given a server (as the start script takes it), '' when
+ * the start script would refuse it, null to use the page's own origin.
+ */
+export function apiRootOf(setting) {
+  const raw = setting?.trim();
+  if (!raw) return null;
+  let url;
+  try {
+    url = new URL(raw);
+  } catch {
+    return '';
+  }
+  const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(url.hostname);
+  if (!(url.protocol === 'https:' || (url.protocol === 'http:' && loopback)) || url.search || url.hash)
+    return '';
+  return `${url.href.endsWith('/') ? url.href : `${url.href}/`}api/`;
+}
+
+/** Answers the files written in, or null when the export has no preload-home.js. */
+export function writeHomePreload(dir, setting = process.env.EXPO_PUBLIC_SERVER_URL) {
+  const file = join(dir, 'preload-home.js');
+  if (!existsSync(file)) return null;
+  const text = readFileSync(file, 'utf8');
+  if (!text.includes(FILES)) return null;
+  const files = [
+    ...named(join(dir, '_expo/static/js/web'), /^laterScenes-[0-9a-f]+\.js$/).map((name) => ({
+      as: 'script',
+      href: `/_expo/static/js/web/${name}`,
+    })),
+    ...named(join(dir, 'assets/assets/images'), /^header\.[0-9a-f]+\.(png|webp)$/).map((name) => ({
+      as: 'image',
+      href: `/assets/assets/images/${name}`,
+      largest: true,
+    })),
+    // The representative's visit cards and filter bar draw these; else they are asked for once the cards are.
+    ...named(join(dir, 'assets/assets/images'), REP_ICONS).map((name) => ({
+      as: 'image',
+      href: `/assets/assets/images/${name}`,
+      home: 'Visities_Rep',
+    })),
+  ];
+  const described = JSON.stringify(JSON.parse(readFileSync(calls, 'utf8')));
+  writeFileSync(
+    file,
+    text
+      .replace(FILES, `${JSON.stringify(files)};`)
+      .replace(CALLS, `${described};`)
+      .replace(ROOT, `${JSON.stringify(apiRootOf(setting))};`),
+  );
+  return files;
+}
