@@ -34,6 +34,9 @@ function buildWeb() {
       'web',
       '--output-dir',
       'dist/web',
+      // A cached transform may still name the files of an earlier tree (a picture
+      // added for the web since, say): the journeys test a build made afresh.
+      '--clear',
     ],
     env,
   );
