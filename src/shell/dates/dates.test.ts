@@ -215,7 +215,7 @@ describe('clock times', () => {
     ]);
     expect(parseClockTime('10:00', new Date(Number.NaN))).toBeNull();
     const afternoon = parseClockTime('2:05 pm', new Date(2021, 4, 3, 8, 0));
-    expect(afternoon && [dayOfLocal(afternoon), afternoon.getHours()]).toEqual(['2021-05-03', 14]);
+    expect(afternoon && [dayOfUtc(afternoon), afternoon.getUTCHours()]).toEqual(['2021-05-03', 14]);
   });
 
   it('never answers "Invalid Date" or "NaN", whatever the text', () => {
