@@ -8,8 +8,8 @@
  * the encoding, the parse, the reader), not the device's disk. Prints figures only.
  * Run with: npm run bench:kept
  */
-import { readDoctorList } from '../../api/directoryReaders';
-import { encodeFields, stamped, unstamped } from './keptText';
+import { readDoctorList } from './directoryReaders';
+import { encodeFields, stamped, unstamped } from '../shell/storage/keptText';
 
 const KEYSTROKES = 600;
 const ROWS = 5000;
