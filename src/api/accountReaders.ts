@@ -1,5 +1,6 @@
 /** The readers of the account and notification answers. */
 import type { Notification } from '../contract/contract';
+import { isUserId } from '../shell/isUserId';
 import { fieldsOf, listOrEmpty, recordOrNull, recordsOf, recordsWithIds, text, type Fields } from './reading';
 import {
   userKind,
@@ -28,7 +29,7 @@ export function readLoginAnswer(response: Fields): LoginAnswer {
 /** The id of the user a recovery code was sent to; null when the answer carries none. */
 export function readRecoveryUserId(response: Fields): number | string | null {
   const id = fieldsOf(response.user).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null;
+  return isUserId(id) ? id : null;
 }
 
 /** The user of a `user` or `edit-user-profile` answer, under each rule a screen reads it by. */

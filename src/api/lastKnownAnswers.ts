@@ -1,4 +1,5 @@
 import type { LoadScope } from '../shell/connection/loadScope';
+import { isUserId } from '../shell/isUserId';
 import { log } from '../shell/log';
 import { AppStore } from '../shell/storage/appStore';
 import { keptKey, readKeptAnswer } from '../shell/storage/keptAnswers';
@@ -11,10 +12,6 @@ import {
   type CallNames,
 } from './requestForm';
 import type { ApiResponse } from './ApiResponse';
-
-function isUserId(id: unknown): id is number | string {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
 
 export type Keeping = NonNullable<ReturnType<typeof keepingOf>>;
 

@@ -1,12 +1,11 @@
 import { sendEarly, type EndpointCall } from '../api/ApiClient';
 import type { EndpointName } from '../contract/routes';
-import { isRecord } from '../shell/isRecord';
 import type { HomeScene } from '../shell/navigation/routes';
 import type { UserRecord } from '../shell/session/UserSession';
 import { KeyValueStore } from '../shell/storage/KeyValueStore';
 import { LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../shell/storage/storageKeys';
 import described from './homeCalls.json';
-import { routeForStoredUser } from './startSequence';
+import { parseStoredUser, routeForStoredUser } from './startSequence';
 
 type DescribedCall = {
   callName: string;
@@ -48,16 +47,11 @@ export async function storedHome(): Promise<{ home: HomeScene; user: UserRecord 
     [LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY].map((key) => KeyValueStore.getData(key)),
   );
   if (!language || sliderShown !== 'true' || !stored) return undefined;
-  let user: unknown;
-  try {
-    user = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(user)) return undefined;
-  const route = routeForStoredUser(user as UserRecord);
+  const read = parseStoredUser(stored);
+  if ('unusable' in read) return undefined;
+  const route = routeForStoredUser(read.user);
   return route === 'Visities_Rep' || route === 'Indicators_Promoter'
-    ? { home: route, user: user as UserRecord }
+    ? { home: route, user: read.user }
     : undefined;
 }
 

@@ -15,6 +15,21 @@ export function routeForStoredUser(user: UserRecord): InitialRoute {
   return String(kind) === '2' ? 'Indicators_Promoter' : 'Visities_Rep';
 }
 
+/** The stored user record, or why it cannot be used (the next login replaces it). */
+export function parseStoredUser(
+  stored: string,
+): { user: UserRecord } | { unusable: string; error?: unknown } {
+  let user: unknown;
+  try {
+    user = JSON.parse(stored);
+  } catch (error) {
+    return { unusable: 'The stored user record is not valid JSON', error };
+  }
+  return isRecord(user)
+    ? { user: user as UserRecord }
+    : { unusable: 'The stored user record is not an object' };
+}
+
 /**
  * Chooses the first scene from the stored language, onboarding flag and user.
  * Resolves to the scene, or to nothing when the app restarts to apply the
@@ -50,18 +65,12 @@ export async function checkDestination(): Promise<InitialRoute | undefined> {
   const storedUser = await KeyValueStore.getData(USER_KEY);
   if (!storedUser) return 'LoginStack';
 
-  let user: UserRecord;
-  try {
-    user = JSON.parse(storedUser) as UserRecord;
-  } catch (error) {
-    // An unreadable record cannot be used; the next login replaces it.
-    log.error('The stored user record is not valid JSON', error);
+  const read = parseStoredUser(storedUser);
+  if ('unusable' in read) {
+    if (read.error === undefined) log.error(read.unusable);
+    else log.error(read.unusable, read.error);
     return 'LoginStack';
   }
-  if (!isRecord(user)) {
-    log.error('The stored user record is not an object');
-    return 'LoginStack';
-  }
-  UserSession.getInstance().setUser(user);
-  return routeForStoredUser(user);
+  UserSession.getInstance().setUser(read.user);
+  return routeForStoredUser(read.user);
 }

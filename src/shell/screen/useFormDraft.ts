@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isUserId } from '../isUserId';
 import { log } from '../log';
 import { UserSession } from '../session/UserSession';
 import { AppStore } from '../storage/appStore';
@@ -61,7 +62,7 @@ export function useFormDraft<S extends object, K extends keyof S>({
   const [key] = useState(() => {
     const id: unknown = UserSession.getInstance().getUser()?.id;
     // Without a user to keep it for, a form keeps no draft.
-    return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+    return isUserId(id)
       ? draftKey(id, form, typeof record === 'number' || typeof record === 'string' ? record : 'new')
       : undefined;
   });
