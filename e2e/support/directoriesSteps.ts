@@ -54,24 +54,20 @@ export async function cardPictures(page: Page, count: number): Promise<ShownPict
   await eventually(`${count} product cards`, async () =>
     (await cards.count()) === count ? true : undefined,
   );
+  // One read of every card at once: a picture that fails is taken out of the page, so a
+  // read card by card could find an <img> and then wait for one that is gone.
   return eventually('every card picture to load or fail', async () => {
-    const pictures: ShownPicture[] = [];
-    for (const card of await cards.all()) {
-      // A card shows its own picture (settled once loaded or failed), or none at all: an empty thumbnail.
-      const imgs = card.locator('[data-testid="product-picture"] img');
-      const count = await imgs.count();
-      if (count === 0) {
-        pictures.push({ src: '', loaded: false });
-        continue;
-      }
-      if (count !== 1) return undefined;
-      const state = await imgs.first().evaluate((element) => {
-        const image = element as HTMLImageElement;
-        return { src: image.currentSrc || image.src, complete: image.complete, width: image.naturalWidth };
-      });
-      if (!state.complete) return undefined;
-      pictures.push({ src: state.src, loaded: state.width > 0 });
-    }
-    return pictures;
+    const pictures = await cards.evaluateAll((elements) =>
+      elements.map((card) => {
+        // A card shows its own picture (settled once loaded or failed), or none at all: an empty thumbnail.
+        const imgs = card.querySelectorAll<HTMLImageElement>('[data-testid="product-picture"] img');
+        if (imgs.length === 0) return { src: '', loaded: false, settled: true };
+        if (imgs.length !== 1) return { src: '', loaded: false, settled: false };
+        const image = imgs[0];
+        return { src: image.currentSrc || image.src, loaded: image.naturalWidth > 0, settled: image.complete };
+      }),
+    );
+    if (pictures.length !== count || pictures.some((picture) => !picture.settled)) return undefined;
+    return pictures.map(({ src, loaded }) => ({ src, loaded }));
   });
 }
