@@ -64,7 +64,11 @@ export async function cardPictures(page: Page, count: number): Promise<ShownPict
         if (imgs.length === 0) return { src: '', loaded: false, settled: true };
         if (imgs.length !== 1) return { src: '', loaded: false, settled: false };
         const image = imgs[0];
-        return { src: image.currentSrc || image.src, loaded: image.naturalWidth > 0, settled: image.complete };
+        return {
+          src: image.currentSrc || image.src,
+          loaded: image.naturalWidth > 0,
+          settled: image.complete,
+        };
       }),
     );
     if (pictures.length !== count || pictures.some((picture) => !picture.settled)) return undefined;
