@@ -81,6 +81,22 @@ describe('the visits of a representative', () => {
     expect(screen.queryByTestId('lastKnown')).toBeNull();
   });
 
+  it('offline with answers kept at different times: the line names the oldest', async () => {
+    await loadedOnceAt('09:15');
+    // Later, every answer but the visits' own comes afresh and is kept anew.
+    standClockAt('2026-12-24T10:32:00');
+    serve();
+    server.on('new-visits', { status: 0, message: 'no' });
+    const { unmount } = open();
+    await screen.findByTestId('errorView');
+    endAndStartAgain(unmount);
+
+    cutOff(true);
+    open();
+    expect(await screen.findByTestId('visit-11')).toBeTruthy();
+    expect(screen.getByTestId('lastKnown.text').props.children).toBe('Offline — as of 09:15');
+  });
+
   it.each([
     ['the server is unreachable while the device has a connection', () => cutOff(false)],
     [

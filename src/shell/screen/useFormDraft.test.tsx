@@ -10,7 +10,8 @@ import { goBack } from '../navigation/navigation';
 import { installPlatform, platform } from '../platform';
 import { createFakePlatform, type FakeAppStorage, type FakePlatform } from '../platform/fakePlatform';
 import { UserSession } from '../session/UserSession';
-import { DRAFT_PREFIX, KEPT_PREFIX } from '../storage/appStore';
+import { AppStore, DRAFT_PREFIX, KEPT_PREFIX } from '../storage/appStore';
+import { draftKey, encodeFields, writeDraft } from '../storage/drafts';
 import { useMergeState } from '../useMergeState';
 import { DRAFT_DELAY_MS, useFormDraft } from './useFormDraft';
 
@@ -215,4 +216,45 @@ describe('the draft hook', () => {
     expect(stored).toContain('"notes":"Visit"');
     expect(stored).not.toMatch(/hunter22|4821|password|code/);
   });
+
+  it('typed, kept, then brought back to how the form opened: the draft goes', async () => {
+    useFakeClock();
+    render(<NotesForm />);
+    await act(() => Promise.resolve());
+    fireEvent.changeText(screen.getByLabelText('notes'), 'Visit');
+    passTime(DRAFT_DELAY_MS);
+    await act(() => Promise.resolve());
+    expect(drafts()).toEqual([`${DRAFT_PREFIX}7.Notes.new`]);
+    fireEvent.changeText(screen.getByLabelText('notes'), '');
+    passTime(DRAFT_DELAY_MS);
+    await act(() => Promise.resolve());
+    expect(drafts()).toEqual([]);
+  });
+
+  it('a draft that lacks a field leaves what the form loaded in it', async () => {
+    await writeDraft(draftKey(7, 'Place', 'new'), encodeFields({ notes: 'kept' }), AppStore.generation());
+    render(<PlaceForm />);
+    await screen.findByText('restored');
+    expect(screen.getByLabelText('notes').props.value).toBe('kept');
+    expect(screen.getByLabelText('place').props.value).toBe('Clinic');
+  });
 });
+
+/** A form whose load filled one of its fields. */
+function PlaceForm() {
+  const [state, setState] = useMergeState({ notes: '', place: 'Clinic' });
+  const draft = useFormDraft({ form: 'Place', state, setState, fields: ['notes', 'place'], ready: true });
+  return (
+    <>
+      {draft.notice && <Text>restored</Text>}
+      {(['notes', 'place'] as const).map((field) => (
+        <TextInput
+          key={field}
+          accessibilityLabel={field}
+          value={state[field]}
+          onChangeText={(text) => setState({ [field]: text })}
+        />
+      ))}
+    </>
+  );
+}
