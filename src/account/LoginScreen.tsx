@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
-import { login as sendLogin, sendForgotPasswordCode } from '../api/account';
 import { responseText } from '../api/failureText';
+import { loadLoginCalls } from '../api/loadLoginCalls';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { openScene } from '../shell/navigation/navigation';
@@ -61,13 +62,17 @@ async function login(state: LoginState, setState: Merge): Promise<void> {
     setState({ ...unlock, dialogError: strings('error_login') });
     return;
   }
+  // The calls come once the screen is drawn; a press before waits for them, and
+  // a fetch of them that fails is this press's ordinary error.
   await callWithHandling(
-    sendLogin({
-      email: state.email,
-      password: state.password,
-      deviceToken,
-      deviceType: platform().push.deviceType,
-    }),
+    loadLoginCalls().then((calls) =>
+      calls.login({
+        email: state.email,
+        password: state.password,
+        deviceToken,
+        deviceType: platform().push.deviceType,
+      }),
+    ),
     {
       success: async (response) => {
         const { user, token } = response;
@@ -84,29 +89,42 @@ async function login(state: LoginState, setState: Merge): Promise<void> {
 /** Asks the server to e-mail a recovery code, then opens the code entry. */
 async function forgetPassword(email: string, setState: Merge): Promise<void> {
   const unlock = { showSend: true, enableDialogForm: true };
-  await callWithHandling(sendForgotPasswordCode(email), {
-    success: (response) => {
-      const { userId } = response;
-      setState({
-        isModalVisible: false,
-        email_forgetPass: '',
-        sendEnabled: false,
-        showSend: true,
-        enableDialogForm: true,
-        mailError: '',
-      });
-      // An answer without the user's id still opens the code entry, without one.
-      openScene('VerficationCode', userId === null ? undefined : { userId });
+  await callWithHandling(
+    loadLoginCalls().then((calls) => calls.sendForgotPasswordCode(email)),
+    {
+      success: (response) => {
+        const { userId } = response;
+        setState({
+          isModalVisible: false,
+          email_forgetPass: '',
+          sendEnabled: false,
+          showSend: true,
+          enableDialogForm: true,
+          mailError: '',
+        });
+        // An answer without the user's id still opens the code entry, without one.
+        openScene('VerficationCode', userId === null ? undefined : { userId });
+      },
+      failure: (response) =>
+        setState({
+          ...unlock,
+          mailError: responseText(response, 'error-or-msg', strings('error_send_code')),
+        }),
+      error: () => setState({ ...unlock, dialogError: strings('error_send_code') }),
     },
-    failure: (response) =>
-      setState({ ...unlock, mailError: responseText(response, 'error-or-msg', strings('error_send_code')) }),
-    error: () => setState({ ...unlock, dialogError: strings('error_send_code') }),
-  });
+  );
 }
 
 /** The first scene of the login stack: e-mail and password, sign-up and recovery links. */
 export function LoginScreen() {
   const [state, setState] = useMergeState(initialLoginState);
+
+  // Fetched once the screen is drawn, so a press finds them here.
+  useEffect(() => {
+    loadLoginCalls().catch(() => {
+      // Asked for again by the press, which reports its failure.
+    });
+  }, []);
 
   useOnEnter(() => {
     log.info('Login onEnter');
