@@ -11,12 +11,21 @@ import type { Page } from 'playwright-core';
 
 import { journey, screenshot, setUpJourneys } from '../support/harness';
 import { startSignedIn } from '../support/dashboardSteps';
-import { expectScene, openApp, seedStorage } from '../support/steps';
+import {
+  byPlaceholder,
+  byText,
+  demoAccounts,
+  eventually,
+  expectScene,
+  openApp,
+  seedStorage,
+} from '../support/steps';
 
 setUpJourneys();
 
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScenes-[^/]+\.js$/;
 const MAP_CHUNK = /\/_expo\/static\/js\/web\/leafletMap-[^/]+\.js$/;
+const LOGIN_CHUNK = /\/_expo\/static\/js\/web\/loginCalls-[^/]+\.js$/;
 
 /** Records the scripts the page asks for, and cuts the screens' chunk off while `cut()` holds. */
 async function watchScripts(page: Page, cut: () => boolean): Promise<string[]> {
@@ -82,6 +91,39 @@ journey(
     const fetched = chunks(scripts, LATER_CHUNK).length;
     assert.ok(fetched >= 2 && fetched <= 3, `the chunk was asked for ${fetched} times`);
     assert.deepEqual(chunks(scripts, MAP_CHUNK), []);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  "the login's calls are fetched once it is drawn; a press while they cannot be had shows the login's error, and the next press signs in",
+  async ({ page, pageErrors }) => {
+    await seedStorage(page, { language: 'en', sliderShown: true });
+    let cut = true;
+    const fetched: string[] = [];
+    await page.route(LOGIN_CHUNK, (route) => {
+      fetched.push(route.request().url());
+      return cut ? route.abort('internetdisconnected') : route.continue();
+    });
+
+    await openApp(page);
+    await expectScene(page, 'Login');
+    // Asked for without a press: the screen's first draw is enough.
+    await eventually('the fetch of the calls', async () => (fetched.length >= 1 ? true : undefined));
+    const account = demoAccounts.rep;
+    await byPlaceholder(page, 'e_mail').fill(account.email);
+    await byPlaceholder(page, 'password').fill(account.password);
+
+    await byText(page, 'button', 'submit').click();
+    await page.getByText('Error while login', { exact: true }).waitFor({ state: 'visible' });
+    await screenshot(page, 'login-calls-not-loaded');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expectScene(page, 'Login');
+
+    cut = false;
+    await byText(page, 'button', 'submit').click();
+    await expectScene(page, account.home);
+    assert.ok(fetched.length >= 2, `the calls were asked for ${fetched.length} times`);
     assert.deepEqual(pageErrors, []);
   },
 );
