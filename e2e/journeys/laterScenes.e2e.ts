@@ -96,10 +96,12 @@ journey(
 );
 
 journey(
-  "the login's calls are fetched once it is drawn; a press while they cannot be had shows the login's error, and the next press signs in",
+  "the login's calls are fetched when a field is first focused; a press while they cannot be had shows the login's error, and the next press signs in",
   async ({ page, pageErrors }) => {
     await seedStorage(page, { language: 'en', sliderShown: true });
     let cut = true;
+    // Without the offline shell's worker, which keeps a copy of every chunk, each fetch is the page's own.
+    await page.context().route(/\/sw\.js$/, (route) => route.abort('blockedbyclient'));
     const fetched: string[] = [];
     await page.route(LOGIN_CHUNK, (route) => {
       fetched.push(route.request().url());
@@ -108,7 +110,10 @@ journey(
 
     await openApp(page);
     await expectScene(page, 'Login');
-    // Asked for without a press: the screen's first draw is enough.
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(fetched, [], 'the first draw asked for the calls');
+    // Asked for before the press: turning to the form is enough.
+    await byPlaceholder(page, 'e_mail').focus();
     await eventually('the fetch of the calls', async () => (fetched.length >= 1 ? true : undefined));
     const account = demoAccounts.rep;
     await byPlaceholder(page, 'e_mail').fill(account.email);

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
@@ -51,6 +50,17 @@ async function deviceTokenForLogin(): Promise<string> {
   return token;
 }
 
+/**
+ * Asks for the calls of the way in when the user first turns to the form (a
+ * field focused or filled, the recovery opened): the first draw needs none of
+ * them, and a press waits for them if they have not come.
+ */
+function prepareLoginCalls(): void {
+  loadLoginCalls().catch(() => {
+    // Asked for again by the press, which reports its failure.
+  });
+}
+
 /** Sends the login; on success the app switches to the user's home scene. */
 async function login(state: LoginState, setState: Merge): Promise<void> {
   const unlock = { showLogin: true, enableForm: true };
@@ -62,8 +72,7 @@ async function login(state: LoginState, setState: Merge): Promise<void> {
     setState({ ...unlock, dialogError: strings('error_login') });
     return;
   }
-  // The calls come once the screen is drawn; a press before waits for them, and
-  // a fetch of them that fails is this press's ordinary error.
+  // A fetch of the calls that fails is this press's ordinary error.
   await callWithHandling(
     loadLoginCalls().then((calls) =>
       calls.login({
@@ -119,13 +128,6 @@ async function forgetPassword(email: string, setState: Merge): Promise<void> {
 export function LoginScreen() {
   const [state, setState] = useMergeState(initialLoginState);
 
-  // Fetched once the screen is drawn, so a press finds them here.
-  useEffect(() => {
-    loadLoginCalls().catch(() => {
-      // Asked for again by the press, which reports its failure.
-    });
-  }, []);
-
   useOnEnter(() => {
     log.info('Login onEnter');
     platform().statusBar.setContentStyle('dark');
@@ -133,11 +135,13 @@ export function LoginScreen() {
 
   function onChangeTextEmail(email: string) {
     log.info('onChangeTextEmail', email);
+    prepareLoginCalls();
     setState((previous) => ({ email, loginEnabled: allFilled(email, previous.password) }));
   }
 
   function onChangeTextPassword(password: string) {
     log.info('onChangeTextPassword');
+    prepareLoginCalls();
     setState((previous) => ({ password, loginEnabled: allFilled(previous.email, password) }));
   }
 
@@ -175,6 +179,7 @@ export function LoginScreen() {
             autoComplete="username"
             value={state.email}
             onChangeText={onChangeTextEmail}
+            onFocus={prepareLoginCalls}
             editable={state.enableForm}
           />
           <TextField
@@ -184,12 +189,16 @@ export function LoginScreen() {
             autoComplete="current-password"
             value={state.password}
             onChangeText={onChangeTextPassword}
+            onFocus={prepareLoginCalls}
             editable={state.enableForm}
           />
           <TextLink
             style={styles.forgetLink}
             disabled={!state.enableForm}
-            onOpen={() => setState({ isModalVisible: true })}
+            onOpen={() => {
+              prepareLoginCalls();
+              setState({ isModalVisible: true });
+            }}
           >
             {strings('forgetPassword')}
           </TextLink>
