@@ -25,6 +25,7 @@ setUpJourneys();
 
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScenes-[^/]+\.js$/;
 const MAP_CHUNK = /\/_expo\/static\/js\/web\/leafletMap-[^/]+\.js$/;
+const SLIDES_CHUNK = /\/_expo\/static\/js\/web\/OnboardingSlides-[^/]+\.js$/;
 const LOGIN_CHUNK = /\/_expo\/static\/js\/web\/loginCalls-[^/]+\.js$/;
 
 /** Records the scripts the page asks for, and cuts the screens' chunk off while `cut()` holds. */
@@ -49,7 +50,10 @@ journey(
     await openApp(page);
     await expectScene(page, 'Login');
     assert.ok(scripts.some((path) => /\/index-[^/]+\.js$/.test(path)));
-    assert.deepEqual([...chunks(scripts, LATER_CHUNK), ...chunks(scripts, MAP_CHUNK)], []);
+    assert.deepEqual(
+      [...chunks(scripts, LATER_CHUNK), ...chunks(scripts, MAP_CHUNK), ...chunks(scripts, SLIDES_CHUNK)],
+      [],
+    );
 
     const signUp = page.getByRole('link', { name: 'Sign Up', exact: true }).filter({ visible: true }).first();
     await signUp.click();
@@ -129,6 +133,34 @@ journey(
     await byText(page, 'button', 'submit').click();
     await expectScene(page, account.home);
     assert.ok(fetched.length >= 2, `the calls were asked for ${fetched.length} times`);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'the slides come in a chunk of their own on the start that shows them; without it the start offers "Try again" and a way to the login',
+  async ({ page, pageErrors }) => {
+    await seedStorage(page, { language: 'en', sliderShown: false });
+    let cut = true;
+    await page.context().route(/\/sw\.js$/, (route) => route.abort('blockedbyclient'));
+    const fetched: string[] = [];
+    await page.route(SLIDES_CHUNK, (route) => {
+      fetched.push(route.request().url());
+      return cut ? route.abort('internetdisconnected') : route.continue();
+    });
+
+    await openApp(page);
+    await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
+    cut = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectScene(page, 'Slider');
+    assert.equal(fetched.length, 2);
+
+    // The next start, the slides seen, is on the login and does not fetch them.
+    await openApp(page);
+    await expectScene(page, 'Login');
+    await page.waitForLoadState('networkidle');
+    assert.equal(fetched.length, 2);
     assert.deepEqual(pageErrors, []);
   },
 );
