@@ -54,3 +54,45 @@ for (const file of sources) {
     console.log(`${relative(root, target.output)} ${rendered.width}x${rendered.height}`);
   }
 }
+
+// The way in's pictures, which every start on the login draws: the web takes
+// them from their vector sources as data addresses inside the start script, so
+// the login's first draw fetches no picture (src/shell/widgets/wayInPictures.web.ts).
+const WAY_IN = ['btn', 'email', 'logo', 'password'];
+const wayInModule = join(root, 'src/shell/widgets/wayInPictures.web.ts');
+const entries = WAY_IN.map((name) => {
+  const svg = svgForData(readFileSync(join(sourceDir, `${name}.svg`), 'utf8'));
+  const size = (attribute) => Number(new RegExp(`<svg[^>]*\\s${attribute}="([\\d.]+)"`).exec(svg)?.[1]);
+  // Single quotes inside, and only the characters an address cannot carry escaped.
+  const uri = `data:image/svg+xml,${svg.replace(/"/g, "'").replace(/[%#<>{}|\\^`\s]/g, encodeURIComponent)}`;
+  return [
+    `  ${name}: {`,
+    `    uri: ${JSON.stringify(uri)},`,
+    `    width: ${size('width')},`,
+    `    height: ${size('height')},`,
+    '  },',
+  ].join('\n');
+});
+writeFileSync(
+  wayInModule,
+  [
+    '// Made by `npm run images` from assets/images/src; not edited by hand.',
+    '/**',
+    ' * The pictures of the way in on the web: drawn from their vector sources, carried',
+    ' * in the start script as data addresses, so the login fetches no picture.',
+    ' */',
+    'export const wayInPictures = {',
+    ...entries,
+    '};',
+    '',
+  ].join('\n'),
+);
+console.log(relative(root, wayInModule));
+
+/** The source without its comments and the blanks between tags. */
+export function svgForData(svg) {
+  return svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+}

@@ -11,12 +11,22 @@ import type { Page } from 'playwright-core';
 
 import { journey, screenshot, setUpJourneys } from '../support/harness';
 import { startSignedIn } from '../support/dashboardSteps';
-import { expectScene, openApp, seedStorage } from '../support/steps';
+import {
+  byPlaceholder,
+  byText,
+  demoAccounts,
+  eventually,
+  expectScene,
+  openApp,
+  seedStorage,
+} from '../support/steps';
 
 setUpJourneys();
 
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScenes-[^/]+\.js$/;
 const MAP_CHUNK = /\/_expo\/static\/js\/web\/leafletMap-[^/]+\.js$/;
+const SLIDES_CHUNK = /\/_expo\/static\/js\/web\/OnboardingSlides-[^/]+\.js$/;
+const LOGIN_CHUNK = /\/_expo\/static\/js\/web\/loginCalls-[^/]+\.js$/;
 
 /** Records the scripts the page asks for, and cuts the screens' chunk off while `cut()` holds. */
 async function watchScripts(page: Page, cut: () => boolean): Promise<string[]> {
@@ -40,7 +50,10 @@ journey(
     await openApp(page);
     await expectScene(page, 'Login');
     assert.ok(scripts.some((path) => /\/index-[^/]+\.js$/.test(path)));
-    assert.deepEqual([...chunks(scripts, LATER_CHUNK), ...chunks(scripts, MAP_CHUNK)], []);
+    assert.deepEqual(
+      [...chunks(scripts, LATER_CHUNK), ...chunks(scripts, MAP_CHUNK), ...chunks(scripts, SLIDES_CHUNK)],
+      [],
+    );
 
     const signUp = page.getByRole('link', { name: 'Sign Up', exact: true }).filter({ visible: true }).first();
     await signUp.click();
@@ -82,6 +95,72 @@ journey(
     const fetched = chunks(scripts, LATER_CHUNK).length;
     assert.ok(fetched >= 2 && fetched <= 3, `the chunk was asked for ${fetched} times`);
     assert.deepEqual(chunks(scripts, MAP_CHUNK), []);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  "the login's calls are fetched when a field is first focused; a press while they cannot be had shows the login's error, and the next press signs in",
+  async ({ page, pageErrors }) => {
+    await seedStorage(page, { language: 'en', sliderShown: true });
+    let cut = true;
+    // Without the offline shell's worker, which keeps a copy of every chunk, each fetch is the page's own.
+    await page.context().route(/\/sw\.js$/, (route) => route.abort('blockedbyclient'));
+    const fetched: string[] = [];
+    await page.route(LOGIN_CHUNK, (route) => {
+      fetched.push(route.request().url());
+      return cut ? route.abort('internetdisconnected') : route.continue();
+    });
+
+    await openApp(page);
+    await expectScene(page, 'Login');
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(fetched, [], 'the first draw asked for the calls');
+    // Asked for before the press: turning to the form is enough.
+    await byPlaceholder(page, 'e_mail').focus();
+    await eventually('the fetch of the calls', async () => (fetched.length >= 1 ? true : undefined));
+    const account = demoAccounts.rep;
+    await byPlaceholder(page, 'e_mail').fill(account.email);
+    await byPlaceholder(page, 'password').fill(account.password);
+
+    await byText(page, 'button', 'submit').click();
+    await page.getByText('Error while login', { exact: true }).waitFor({ state: 'visible' });
+    await screenshot(page, 'login-calls-not-loaded');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expectScene(page, 'Login');
+
+    cut = false;
+    await byText(page, 'button', 'submit').click();
+    await expectScene(page, account.home);
+    assert.ok(fetched.length >= 2, `the calls were asked for ${fetched.length} times`);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'the slides come in a chunk of their own on the start that shows them; without it the start offers "Try again" and a way to the login',
+  async ({ page, pageErrors }) => {
+    await seedStorage(page, { language: 'en', sliderShown: false });
+    let cut = true;
+    await page.context().route(/\/sw\.js$/, (route) => route.abort('blockedbyclient'));
+    const fetched: string[] = [];
+    await page.route(SLIDES_CHUNK, (route) => {
+      fetched.push(route.request().url());
+      return cut ? route.abort('internetdisconnected') : route.continue();
+    });
+
+    await openApp(page);
+    await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
+    cut = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectScene(page, 'Slider');
+    assert.equal(fetched.length, 2);
+
+    // The next start, the slides seen, is on the login and does not fetch them.
+    await openApp(page);
+    await expectScene(page, 'Login');
+    await page.waitForLoadState('networkidle');
+    assert.equal(fetched.length, 2);
     assert.deepEqual(pageErrors, []);
   },
 );

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
-import { changeCurrentPassword, sendForgotPasswordCode, type UserId } from '../api/account';
+import { changeCurrentPassword, type UserId } from '../api/account';
+import { loadLoginCalls } from '../api/loadLoginCalls';
 import { responseText } from '../api/failureText';
 import { strings, type StringKey } from '../shell/localization/Localization';
 import { log } from '../shell/log';
@@ -72,15 +73,20 @@ function Change_Current_Password(state: State, setState: MergeState<State>, onCh
 
 /** Asks for a recovery code; a refusal is shown inside the dialog, no answer in the error dialog. */
 function ForgetPassword(state: State, setState: MergeState<State>, onSent: () => void) {
-  return callWithHandling(sendForgotPasswordCode(state.email_forgetPass, state.userToken, 'ForgetPassword'), {
-    success: () => {
-      setState({ isModalVisible: false, mailError: '' });
-      onSent();
+  return callWithHandling(
+    loadLoginCalls().then((calls) =>
+      calls.sendForgotPasswordCode(state.email_forgetPass, state.userToken, 'ForgetPassword'),
+    ),
+    {
+      success: () => {
+        setState({ isModalVisible: false, mailError: '' });
+        onSent();
+      },
+      failure: (response) =>
+        setState({ mailError: responseText(response, 'error-or-msg', strings('passwordChangeFailed')) }),
+      error: () => setState({ dialogError: strings('passwordChangeFailed') }),
     },
-    failure: (response) =>
-      setState({ mailError: responseText(response, 'error-or-msg', strings('passwordChangeFailed')) }),
-    error: () => setState({ dialogError: strings('passwordChangeFailed') }),
-  });
+  );
 }
 
 /** Changes the signed-in user's password, or starts the recovery when it is forgotten. */

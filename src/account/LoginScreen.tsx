@@ -1,8 +1,8 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
-import { login as sendLogin, sendForgotPasswordCode } from '../api/account';
 import { responseText } from '../api/failureText';
+import { loadLoginCalls } from '../api/loadLoginCalls';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { openScene } from '../shell/navigation/navigation';
@@ -50,6 +50,17 @@ async function deviceTokenForLogin(): Promise<string> {
   return token;
 }
 
+/**
+ * Asks for the calls of the way in when the user first turns to the form (a
+ * field focused or filled, the recovery opened): the first draw needs none of
+ * them, and a press waits for them if they have not come.
+ */
+function prepareLoginCalls(): void {
+  loadLoginCalls().catch(() => {
+    // Asked for again by the press, which reports its failure.
+  });
+}
+
 /** Sends the login; on success the app switches to the user's home scene. */
 async function login(state: LoginState, setState: Merge): Promise<void> {
   const unlock = { showLogin: true, enableForm: true };
@@ -61,13 +72,16 @@ async function login(state: LoginState, setState: Merge): Promise<void> {
     setState({ ...unlock, dialogError: strings('error_login') });
     return;
   }
+  // A fetch of the calls that fails is this press's ordinary error.
   await callWithHandling(
-    sendLogin({
-      email: state.email,
-      password: state.password,
-      deviceToken,
-      deviceType: platform().push.deviceType,
-    }),
+    loadLoginCalls().then((calls) =>
+      calls.login({
+        email: state.email,
+        password: state.password,
+        deviceToken,
+        deviceType: platform().push.deviceType,
+      }),
+    ),
     {
       success: async (response) => {
         const { user, token } = response;
@@ -84,24 +98,30 @@ async function login(state: LoginState, setState: Merge): Promise<void> {
 /** Asks the server to e-mail a recovery code, then opens the code entry. */
 async function forgetPassword(email: string, setState: Merge): Promise<void> {
   const unlock = { showSend: true, enableDialogForm: true };
-  await callWithHandling(sendForgotPasswordCode(email), {
-    success: (response) => {
-      const { userId } = response;
-      setState({
-        isModalVisible: false,
-        email_forgetPass: '',
-        sendEnabled: false,
-        showSend: true,
-        enableDialogForm: true,
-        mailError: '',
-      });
-      // An answer without the user's id still opens the code entry, without one.
-      openScene('VerficationCode', userId === null ? undefined : { userId });
+  await callWithHandling(
+    loadLoginCalls().then((calls) => calls.sendForgotPasswordCode(email)),
+    {
+      success: (response) => {
+        const { userId } = response;
+        setState({
+          isModalVisible: false,
+          email_forgetPass: '',
+          sendEnabled: false,
+          showSend: true,
+          enableDialogForm: true,
+          mailError: '',
+        });
+        // An answer without the user's id still opens the code entry, without one.
+        openScene('VerficationCode', userId === null ? undefined : { userId });
+      },
+      failure: (response) =>
+        setState({
+          ...unlock,
+          mailError: responseText(response, 'error-or-msg', strings('error_send_code')),
+        }),
+      error: () => setState({ ...unlock, dialogError: strings('error_send_code') }),
     },
-    failure: (response) =>
-      setState({ ...unlock, mailError: responseText(response, 'error-or-msg', strings('error_send_code')) }),
-    error: () => setState({ ...unlock, dialogError: strings('error_send_code') }),
-  });
+  );
 }
 
 /** The first scene of the login stack: e-mail and password, sign-up and recovery links. */
@@ -115,11 +135,13 @@ export function LoginScreen() {
 
   function onChangeTextEmail(email: string) {
     log.info('onChangeTextEmail', email);
+    prepareLoginCalls();
     setState((previous) => ({ email, loginEnabled: allFilled(email, previous.password) }));
   }
 
   function onChangeTextPassword(password: string) {
     log.info('onChangeTextPassword');
+    prepareLoginCalls();
     setState((previous) => ({ password, loginEnabled: allFilled(previous.email, password) }));
   }
 
@@ -157,6 +179,7 @@ export function LoginScreen() {
             autoComplete="username"
             value={state.email}
             onChangeText={onChangeTextEmail}
+            onFocus={prepareLoginCalls}
             editable={state.enableForm}
           />
           <TextField
@@ -166,12 +189,16 @@ export function LoginScreen() {
             autoComplete="current-password"
             value={state.password}
             onChangeText={onChangeTextPassword}
+            onFocus={prepareLoginCalls}
             editable={state.enableForm}
           />
           <TextLink
             style={styles.forgetLink}
             disabled={!state.enableForm}
-            onOpen={() => setState({ isModalVisible: true })}
+            onOpen={() => {
+              prepareLoginCalls();
+              setState({ isModalVisible: true });
+            }}
           >
             {strings('forgetPassword')}
           </TextLink>

@@ -1,7 +1,7 @@
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
-import { register } from '../api/account';
+import { loadLoginCalls } from '../api/loadLoginCalls';
 import { responseText } from '../api/failureText';
 import { isDoctorRepresentative } from '../api/UserRecord';
 import { log } from '../shell/log';
@@ -50,17 +50,19 @@ async function signup(state: SignUpState, setState: Merge): Promise<void> {
     return;
   }
   await callWithHandling(
-    register({
-      name: state.name,
-      email: state.email,
-      phone: state.phone,
-      address: state.address,
-      password: state.password,
-      password_confirmation: state.password_confirmation,
-      type: state.userType,
-      deviceToken,
-      deviceType: platform().push.deviceType,
-    }),
+    loadLoginCalls().then(({ register }) =>
+      register({
+        name: state.name,
+        email: state.email,
+        phone: state.phone,
+        address: state.address,
+        password: state.password,
+        password_confirmation: state.password_confirmation,
+        type: state.userType,
+        deviceToken,
+        deviceType: platform().push.deviceType,
+      }),
+    ),
     {
       success: async (response) => {
         const { user, token } = response;

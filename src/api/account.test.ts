@@ -8,10 +8,8 @@ import {
   editUserProfile,
   getNotifications,
   getUser,
-  login,
-  register,
-  sendForgotPasswordCode,
 } from './account';
+import { login, register, sendForgotPasswordCode } from './loginCalls';
 
 let server: FakeServer;
 

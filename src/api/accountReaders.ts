@@ -1,6 +1,5 @@
 /** The readers of the account and notification answers. */
 import type { Notification } from '../contract/contract';
-import { isUserId } from '../shell/isUserId';
 import { fieldsOf, listOrEmpty, recordOrNull, recordsOf, recordsWithIds, text, type Fields } from './reading';
 import {
   userKind,
@@ -10,27 +9,6 @@ import {
   type UserPharmacy,
   type UserProduct,
 } from './UserRecord';
-
-/** The members a successful login or sign-up must carry before anything is stored. */
-export type LoginAnswer = { user: ServerUser; token: string };
-
-/**
- * The user and token of a login or sign-up. An answer without them is handled
- * like one that never came, so no half-built user is left on the device.
- */
-export function readLoginAnswer(response: Fields): LoginAnswer {
-  const user = recordOrNull(response.user);
-  if (!user) throw new Error('The answer carries no user');
-  const { token } = response;
-  if (typeof token !== 'string' || token === '') throw new Error('The answer carries no token');
-  return { user: user as ServerUser, token };
-}
-
-/** The id of the user a recovery code was sent to; null when the answer carries none. */
-export function readRecoveryUserId(response: Fields): number | string | null {
-  const id = fieldsOf(response.user).id;
-  return isUserId(id) ? id : null;
-}
 
 /** The user of a `user` or `edit-user-profile` answer, under each rule a screen reads it by. */
 export type UserAnswer = {

@@ -1,5 +1,5 @@
 // Answers of odd shapes, read where they arrive: what each reader gives the screens.
-import { readLoginAnswer, readRecoveryUserId } from './accountReaders';
+import { readLoginAnswer, readRecoveryUserId } from './loginReaders';
 import { readOfferedDays, readPlanList, readRepIndicators, readSinglePlan } from './planReaders';
 import {
   readPromoterIndicators,

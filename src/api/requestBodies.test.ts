@@ -6,6 +6,7 @@ import { ApiUrl } from '../shell/config';
 import { installFakeServer, type FakeServer, type RecordedRequest } from '../test/fakeServer';
 import * as account from './account';
 import type { ApiResult } from './ApiClient';
+import * as loginCalls from './loginCalls';
 import { createPlanBody, editPlanBody, newVisitRow } from './planBody';
 import * as plans from './plans';
 import * as promoter from './promoter';
@@ -159,11 +160,11 @@ describe('every body the app builds matches its endpoint’s request shape', () 
         fc.option(id, { nil: undefined }),
         text,
         async (login, register, userId, word) => {
-          await holdsToContract('login', () => account.login(login));
-          await holdsToContract('register', () => account.register(register));
-          await holdsToContract('send-forgot-password-code', () => account.sendForgotPasswordCode(word));
+          await holdsToContract('login', () => loginCalls.login(login));
+          await holdsToContract('register', () => loginCalls.register(register));
+          await holdsToContract('send-forgot-password-code', () => loginCalls.sendForgotPasswordCode(word));
           await holdsToContract('send-forgot-password-code', () =>
-            account.sendForgotPasswordCode(word, token),
+            loginCalls.sendForgotPasswordCode(word, token),
           );
           await holdsToContract('check-the-forgot-password-code', () =>
             account.checkForgotPasswordCode({ user_id: userId, code: word }),

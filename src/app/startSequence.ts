@@ -1,3 +1,4 @@
+import { prefetchOnboardingSlides } from '../account/OnboardingScreen';
 import { effectiveUserType } from '../api/UserRecord';
 import { isRecord } from '../shell/isRecord';
 import { log } from '../shell/log';
@@ -58,6 +59,8 @@ export async function checkDestination(): Promise<InitialRoute | undefined> {
 
   const sliderShown = await KeyValueStore.getData(SLIDER_SHOWN_KEY);
   if (sliderShown !== 'true') {
+    // The slides are on their way while the flag is stored.
+    prefetchOnboardingSlides();
     await KeyValueStore.setData(SLIDER_SHOWN_KEY, 'true');
     return 'Slider';
   }

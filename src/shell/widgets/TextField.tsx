@@ -35,6 +35,7 @@ type Props = {
   /** What the browser or the phone may fill in ('username', 'current-password', 'new-password'…). */
   autoComplete?: TextInputProps['autoComplete'];
   autoFocus?: boolean;
+  onFocus?: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -53,6 +54,7 @@ export function TextField({
   accessibilityLabel,
   autoComplete,
   autoFocus,
+  onFocus,
   testID,
   style,
 }: Props) {
@@ -87,6 +89,7 @@ export function TextField({
         secureTextEntry={secureTextEntry}
         autoComplete={autoComplete}
         autoFocus={autoFocus}
+        onFocus={onFocus}
         onSubmitEditing={multiline ? undefined : submit}
         submitBehavior={submit && !multiline ? 'blurAndSubmit' : undefined}
         editable={editable}

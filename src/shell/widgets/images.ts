@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { wayInPictures } from './wayInPictures';
+
 /**
  * Every picture of the app, made from assets/images/src by `npm run images`. Pictures are
  * rendered at three times their size in points, so give each Image its width and height.
@@ -10,13 +12,13 @@ const sources = {
   backblack: require('../../../assets/images/backblack.png'),
   background0: require('../../../assets/images/background0.png'),
   backwhite: require('../../../assets/images/backwhite.png'),
-  btn: require('../../../assets/images/btn.png'),
+  btn: wayInPictures.btn,
   charts: require('../../../assets/images/charts.png'),
   charts_: require('../../../assets/images/charts_.png'),
   doctors: require('../../../assets/images/doctors.png'),
   doctors_: require('../../../assets/images/doctors_.png'),
   downarrow: require('../../../assets/images/downarrow.png'),
-  email: require('../../../assets/images/email.png'),
+  email: wayInPictures.email,
   error_g: require('../../../assets/images/error_g.png'),
   green_tick: require('../../../assets/images/green_tick.png'),
   greencal: require('../../../assets/images/greencal.png'),
@@ -24,10 +26,10 @@ const sources = {
   header: require('../../../assets/images/header.png'),
   location: require('../../../assets/images/location.png'),
   location_done: require('../../../assets/images/location_done.png'),
-  logo: require('../../../assets/images/logo.png'),
+  logo: wayInPictures.logo,
   logout: require('../../../assets/images/logout.png'),
   notification: require('../../../assets/images/notification.png'),
-  password: require('../../../assets/images/password.png'),
+  password: wayInPictures.password,
   phone: require('../../../assets/images/phone.png'),
   plan: require('../../../assets/images/plan.png'),
   products: require('../../../assets/images/products.png'),
