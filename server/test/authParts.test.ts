@@ -335,9 +335,10 @@ describe('the limits', () => {
     // Nine addresses, ten each, then ten more from five of them after their fifteen minutes: 100.
     for (let address = 1; address <= 9; address += 1)
       for (let wrong = 0; wrong < 10; wrong += 1) guards.noteWrongPassword(email, `10.0.3.${address}`, 0);
-    for (let address = 1; address <= 5; address += 1)
-      for (let wrong = 0; wrong < 2; wrong += 1)
-        guards.noteWrongPassword(email, `10.0.3.${address}`, 15 * MINUTE);
+    for (let wrong = 0; wrong < 9; wrong += 1)
+      guards.noteWrongPassword(email, `10.0.3.${(wrong % 5) + 1}`, 15 * MINUTE);
+    assert.equal(guards.loginWait(email, '10.0.4.1', 15 * MINUTE).ms, 0, 'the 99th');
+    guards.noteWrongPassword(email, '10.0.3.5', 15 * MINUTE);
     assert.equal(guards.loginWait(email, '10.0.4.1', 16 * MINUTE).ms, DAY - 16 * MINUTE);
     assert.equal(guards.loginWait('other@velmora.test', '10.0.4.1', 16 * MINUTE).ms, 0);
     assert.equal(guards.loginWait(email, '10.0.4.1', DAY).ms, 0);
