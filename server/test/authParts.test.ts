@@ -5,14 +5,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { Guards, limitsFor } from '../src/auth/limits';
+import { Guards, addressKey, limitsFor } from '../src/auth/limits';
 import { hashSecret, newToken, tokenHash, verifySecret } from '../src/auth/passwords';
 import { Sessions, bearerToken } from '../src/auth/sessions';
 import { Database } from '../src/db/Database';
-import { Throttle, longestWait } from '../src/auth/throttle';
+import { MAX_KEYS, Throttle, longestWait } from '../src/auth/throttle';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The n-th of many distinct IPv4 addresses. */
+const nthAddress = (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 
 describe('the Authorization header', () => {
   const token = 'a'.repeat(10);
@@ -294,5 +298,128 @@ describe('the limits', () => {
     assert.equal(guards.loginWait('other@velmora.test', '10.0.0.1', 0).ms, 0);
     guards.rightPassword('rep@velmora.test', '10.0.0.1', 1);
     assert.equal(guards.loginWait('rep@velmora.test', '10.0.0.1', 1).ms, 0);
+  });
+
+  it("a user's password changes: ten a minute, fifty a day", () => {
+    const [perMinute, perDay] = limitsFor().passwordChangesPerUser.map((w) => new Throttle(w));
+    const checks = (): [Throttle, string][] => [
+      [perMinute, 'u'],
+      [perDay, 'u'],
+    ];
+    for (let change = 0; change < 10; change += 1) checks().forEach(([t]) => t.hit('u', 0));
+    assert.equal(longestWait(checks(), 0), MINUTE);
+    for (let minute = 1; minute < 5; minute += 1) {
+      assert.equal(longestWait(checks(), minute * MINUTE), 0, `minute ${minute}`);
+      for (let change = 0; change < 10; change += 1) checks().forEach(([t]) => t.hit('u', minute * MINUTE));
+    }
+    // The fiftieth was the last of the day, whatever the minute.
+    assert.equal(longestWait(checks(), 5 * MINUTE), DAY - 5 * MINUTE);
+  });
+
+  it('twenty wrong passwords a day from one address: ten per fifteen minutes, then the rest of the day', () => {
+    const guards = new Guards(limitsFor());
+    const email = 'rep@velmora.test';
+    for (let wrong = 0; wrong < 10; wrong += 1) guards.noteWrongPassword(email, '10.0.0.1', 0);
+    assert.equal(guards.loginWait(email, '10.0.0.1', 15 * MINUTE).ms, 0);
+    for (let wrong = 0; wrong < 10; wrong += 1) guards.noteWrongPassword(email, '10.0.0.1', 15 * MINUTE);
+    assert.deepEqual(guards.loginWait(email, '10.0.0.1', 30 * MINUTE), {
+      ms: DAY - 30 * MINUTE,
+      full: false,
+    });
+    assert.equal(guards.loginWait(email, '10.0.0.2', 30 * MINUTE).ms, 0);
+  });
+
+  it('a hundred wrong passwords in a day from fewer than ten addresses hold the account from every address', () => {
+    const guards = new Guards(limitsFor());
+    const email = 'rep@velmora.test';
+    // Nine addresses, ten each, then ten more from five of them after their fifteen minutes: 100.
+    for (let address = 1; address <= 9; address += 1)
+      for (let wrong = 0; wrong < 10; wrong += 1) guards.noteWrongPassword(email, `10.0.3.${address}`, 0);
+    for (let wrong = 0; wrong < 9; wrong += 1)
+      guards.noteWrongPassword(email, `10.0.3.${(wrong % 5) + 1}`, 15 * MINUTE);
+    assert.equal(guards.loginWait(email, '10.0.4.1', 15 * MINUTE).ms, 0, 'the 99th');
+    guards.noteWrongPassword(email, '10.0.3.5', 15 * MINUTE);
+    assert.equal(guards.loginWait(email, '10.0.4.1', 16 * MINUTE).ms, DAY - 16 * MINUTE);
+    assert.equal(guards.loginWait('other@velmora.test', '10.0.4.1', 16 * MINUTE).ms, 0);
+    assert.equal(guards.loginWait(email, '10.0.4.1', DAY).ms, 0);
+  });
+
+  it('ten wrong current passwords hold the user for fifteen minutes; a right one is given back', () => {
+    const guards = new Guards(limitsFor());
+    for (let wrong = 0; wrong < 9; wrong += 1) guards.noteWrongOldPassword(4, 0);
+    assert.equal(guards.oldPasswordWait(4, 0).ms, 0);
+    guards.noteWrongOldPassword(4, 0);
+    assert.deepEqual(guards.oldPasswordWait(4, MINUTE), { ms: 14 * MINUTE, full: false });
+    assert.equal(guards.oldPasswordWait(5, MINUTE).ms, 0);
+    guards.rightOldPassword(4, MINUTE);
+    assert.equal(guards.oldPasswordWait(4, MINUTE).ms, 0);
+    guards.noteWrongOldPassword(4, MINUTE);
+    assert.equal(guards.oldPasswordWait(4, 15 * MINUTE - 1).ms, 1);
+    assert.equal(guards.oldPasswordWait(4, 15 * MINUTE).ms, 0);
+  });
+
+  describe('a counter full of live keys', () => {
+    // Every key of a counter holds a count: a newcomer is told the server is busy (`full`),
+    // while those already counted keep their own numbers.
+    it('answers full to a new account or address at login and for the current password', () => {
+      const guards = new Guards(limitsFor());
+      for (let n = 0; n < MAX_KEYS; n += 1) {
+        guards.noteWrongPassword(`user${n}@velmora.test`, '10.0.0.1', 0);
+        guards.noteWrongOldPassword(n, 0);
+      }
+      assert.equal(guards.loginWait('new@velmora.test', '10.0.0.1', MINUTE).full, true);
+      assert.ok(guards.loginWait('new@velmora.test', '10.0.0.1', MINUTE).ms > 0);
+      assert.deepEqual(guards.loginWait('user7@velmora.test', '10.0.0.1', MINUTE), { ms: 0, full: false });
+      assert.deepEqual(guards.oldPasswordWait(MAX_KEYS, MINUTE), { ms: 14 * MINUTE, full: true });
+      assert.deepEqual(guards.oldPasswordWait(7, MINUTE), { ms: 0, full: false });
+    });
+
+    it("answers full when only the address's own count has no room for it", () => {
+      const guards = new Guards(limitsFor());
+      guards.noteWrongCode(1, '10.0.0.1', 0);
+      // An hour on, that address's own count is over, but its count for the account still runs;
+      // then wrong codes from many other addresses fill the counter of addresses.
+      for (let n = 1; n <= MAX_KEYS; n += 1) guards.noteWrongCode(2, nthAddress(n + 65_536), HOUR);
+      assert.equal(guards.guessWait(1, '10.0.0.1', HOUR).full, true);
+      assert.equal(guards.guessWait(2, nthAddress(65_537), HOUR).full, false);
+    });
+  });
+
+  describe('the key of an address', () => {
+    const cases: [string, string][] = [
+      ['10.0.0.1', '10.0.0.1'],
+      ['::ffff:10.0.0.1', '10.0.0.1'],
+      ['::FFFF:10.0.0.1', '10.0.0.1'],
+      ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+      ['2001:0DB8:0001:0002:abcd::1', '2001:db8:1:2::/64'],
+      ['2001:db8:1:2::', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['2001:0:0:10::100', '2001:0:0:10::/64'],
+      ['1::2:3:4:5:6', '1:0:0:2::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['::', '0:0:0:0::/64'],
+      ['0000:00a0::', '0:a0:0:0::/64'],
+      // IPv4 in IPv6 only as a whole address after ::ffff:; else an IPv6 address like any.
+      ['::ffff:a00:1', '0:0:0:0::/64'],
+    ];
+    for (const [ip, key] of cases) {
+      it(`${ip} is counted as ${key}`, () => {
+        assert.equal(addressKey(ip), key);
+      });
+    }
+
+    it('an address counts as one in every spelling, an IPv6 subscriber as his /64', () => {
+      const guards = new Guards(limitsFor());
+      const email = 'rep@velmora.test';
+      const spellings = ['2001:db8:1:2::5', '2001:DB8:1:2:0:0:0:6', '2001:0db8:0001:0002:ffff::7'];
+      for (let wrong = 0; wrong < 10; wrong += 1) guards.noteWrongPassword(email, spellings[wrong % 3], 0);
+      for (const ip of [...spellings, '2001:db8:1:2:8::'])
+        assert.equal(guards.loginWait(email, ip, 0).ms, 15 * MINUTE, ip);
+      assert.equal(guards.loginWait(email, '2001:db8:1:3::5', 0).ms, 0);
+      for (let wrong = 0; wrong < 10; wrong += 1)
+        guards.noteWrongPassword(email, wrong % 2 ? '10.0.0.9' : '::ffff:10.0.0.9', 0);
+      assert.equal(guards.loginWait(email, '10.0.0.9', 0).ms, 15 * MINUTE);
+      assert.equal(guards.loginWait(email, '10.0.0.90', 0).ms, 0);
+    });
   });
 });

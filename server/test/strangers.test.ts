@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { limitsFor } from '../src/auth/limits';
-import { Answer, TestServer, call, lastCode, signUpForm, startServer } from './helpers';
+import { Answer, TestServer, call, fetchFrom, lastCode, signUpForm, startServer } from './helpers';
 
 // A stranger at one loopback address, the owner at another; every burst is sent at once.
 const STRANGER = '127.0.0.21';
@@ -167,5 +167,25 @@ describe('change-current-password', () => {
     const fast = answers.filter((a) => /^You are adding records too fast/.test(a.body.msg));
     assert.equal(fast.length, 4);
     t.advance(16 * 60_000);
+  });
+
+  it('is held to fifty calls a day per user, however spread over the minutes', async () => {
+    const owner = await account();
+    for (let minute = 0; minute < 5; minute += 1) {
+      const answers = await burst(10, () => change(owner.auth, owner.id, 'wrong-old-1'));
+      assert.equal(answers.filter((a) => /^You are adding records too fast/.test(a.body.msg)).length, 0);
+      t.advance(61_000);
+    }
+    const response = await fetchFrom(STRANGER, `${t.base}api/change-current-password`, {
+      method: 'POST',
+      headers: { Authorization: owner.auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_id: owner.id, old_password: owner.password }),
+    });
+    const body = (await response.json()) as { msg: string };
+    assert.equal(body.msg, 'You are adding records too fast. Please try again in 24 hours');
+    // Counted from the first call, five minutes and five seconds (and the calls' own time) before.
+    const retry = Number(response.headers.get('retry-after'));
+    assert.ok(retry <= 24 * 3600 - 305 && retry > 24 * 3600 - 305 - 60, `Retry-After ${retry}`);
+    t.advance(24 * 3_600_000);
   });
 });

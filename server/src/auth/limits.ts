@@ -94,7 +94,7 @@ export function limitsFor(addressFactor = 1): Limits {
  * in IPv6), an IPv6 address by its /64, which one subscriber usually holds whole.
  */
 export function addressKey(ip: string): string {
-  const v4 = ip.startsWith('::ffff:') && net.isIPv4(ip.slice(7)) ? ip.slice(7) : ip;
+  const v4 = /^::ffff:/i.test(ip) && net.isIPv4(ip.slice(7)) ? ip.slice(7) : ip;
   if (!net.isIPv6(v4)) return v4;
   const [head, tail = ''] = v4.split('::');
   const groups = (part: string) => (part ? part.split(':') : []);

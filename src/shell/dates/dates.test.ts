@@ -7,6 +7,7 @@ import {
   clockTimeOn,
   dayLong,
   dayOfLocal,
+  dayOfStamp,
   dayOfUtc,
   dayPickerText,
   dayShort,
@@ -172,6 +173,68 @@ describe('days of date values name their clock', () => {
   });
 });
 
+describe('days of server stamps', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+
+  /** The instant `at` as the server writes it at `minutes` east of UTC: its seconds with `fraction`, or none. */
+  function stamp(at: Date, minutes: number, zone: string, fraction: string | null): string {
+    const wall = new Date(at.getTime() + minutes * 60_000);
+    const day = `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`;
+    const seconds = fraction === null ? '' : `:${two(wall.getUTCSeconds())}${fraction}`;
+    return `${day}T${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}${seconds}${zone}`;
+  }
+
+  // The first and the last seconds of a device day, written in many zones: an instant read
+  // even a few seconds off falls on the day before or after.
+  it.each<[zone: string, minutes: number]>([
+    ['Z', 0],
+    ['z', 0],
+    ['+03:00', 180],
+    ['-05:00', -300],
+    ['+0330', 210],
+    ['-09:30', -570],
+    ['+05', 300],
+    [' +14:00', 840],
+    ['-12:00  ', -720],
+  ])('a stamp at %j names an instant, which falls on the device day', (zone, minutes) => {
+    const edges = [new Date(2021, 4, 3, 0, 0, 10), new Date(2021, 4, 3, 23, 59, 50)];
+    const minuteEdges = [new Date(2021, 4, 3, 0, 0), new Date(2021, 4, 3, 23, 59)];
+    const texts = [
+      ...edges.flatMap((at) => [stamp(at, minutes, zone, ''), stamp(at, minutes, zone, '.250')]),
+      ...minuteEdges.map((at) => stamp(at, minutes, zone, null)),
+      `  ${stamp(edges[0], minutes, zone, '')}`,
+    ];
+    expect(texts.map((text) => [text, dayOfStamp(text)])).toEqual(texts.map((text) => [text, '2021-05-03']));
+  });
+
+  // West of UTC by twelve hours, late on the written day is the next day nearly everywhere.
+  it.each<[text: string, instant: string | null]>([
+    ['2021-05-03T23:00:00-12:00', '2021-05-04T11:00:00Z'],
+    ['2021-05-03T23:59:59-12:00', '2021-05-04T11:59:59Z'],
+    ['2021-05-03 23:00-1200', '2021-05-04T11:00:00Z'],
+    ['2021-05-03T23:00:00-12', '2021-05-04T11:00:00Z'],
+    ['2021-05-03T23:00:00 -12:00 ', '2021-05-04T11:00:00Z'],
+    [' \t2021-05-03T23:00:00.5-12:00', '2021-05-04T11:00:00.5Z'],
+    // Out of range, or not a stamp: the day as written.
+    ['2021-05-03T24:00:00-12:00', null],
+    ['2021-05-03T23:60:00-12:00', null],
+    ['2021-05-03T23:59:60-12:00', null],
+    ['2021-05-03T23:00:00-12:00 later', null],
+    ['2021-05-03 2021-05-04T23:00:00-12:00', null],
+    ['2021-05-03T23:00:00', null],
+    ['2021-05-03 23:00:00 GMT', null],
+  ])('%j falls on the device day of %j', (text, instant) => {
+    expect(dayOfStamp(text)).toBe(instant ? dayOfLocal(new Date(instant)) : '2021-05-03');
+  });
+
+  it.each(['', null, undefined, 'soon', '2021-02-30T10:00:00Z', 'x2021-05-03T10:00:00Z'])(
+    '%j holds no day',
+    (text) => {
+      expect(dayOfStamp(text)).toBe('');
+    },
+  );
+});
+
 describe('clock times', () => {
   it.each<[string | Date | null | undefined, TimePattern, string]>([
     ['14:30:00', 'hh:mm a', '02:30 pm'],
@@ -203,6 +266,26 @@ describe('clock times', () => {
     [new Date(Number.NaN), 'HH:mm', ''],
   ])('%j as "%s" is %j', (time, pattern, text) => {
     expect(clockText(time, pattern)).toBe(text);
+  });
+
+  it.each<[day: string, hour: number, minute: number, second: number | undefined, time: string | null]>([
+    ['2021-05-03', 0, 0, undefined, '2021-05-03T00:00:00.000Z'],
+    ['2021-05-03', 23, 59, 59, '2021-05-03T23:59:59.000Z'],
+    [' 2021-05-03 08:00:00', 9, 5, undefined, '2021-05-03T09:05:00.000Z'],
+    ['2021-05-03', 24, 0, 0, null],
+    ['2021-05-03', -1, 0, 0, null],
+    ['2021-05-03', 10, 60, 0, null],
+    ['2021-05-03', 10, -1, 0, null],
+    ['2021-05-03', 10, 0, 60, null],
+    ['2021-05-03', 10, 0, -1, null],
+    ['2021-05-03', 9.5, 0, 0, null],
+    ['2021-05-03', 9, 0.5, 0, null],
+    ['2021-05-03', 9, 0, 0.5, null],
+    ['2021-05-03', Number.NaN, 0, 0, null],
+    ['2021-02-30', 9, 0, 0, null],
+    ['soon', 9, 0, 0, null],
+  ])('the clock time on %j at %s:%s:%s is %j', (day, hour, minute, second, time) => {
+    expect(clockTimeOn(day, hour, minute, second)?.toISOString() ?? null).toBe(time);
   });
 
   it("a read time falls on the given date's device day, at its clock time held on the UTC clock", () => {
