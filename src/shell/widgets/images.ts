@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { headerPicture } from './headerPicture';
+
 /**
  * Every picture of the app, made from assets/images/src by `npm run images`. Pictures are
  * rendered at three times their size in points, so give each Image its width and height.
@@ -21,7 +23,7 @@ const sources = {
   green_tick: require('../../../assets/images/green_tick.png'),
   greencal: require('../../../assets/images/greencal.png'),
   grey_close: require('../../../assets/images/grey_close.png'),
-  header: require('../../../assets/images/header.png'),
+  header: headerPicture,
   location: require('../../../assets/images/location.png'),
   location_done: require('../../../assets/images/location_done.png'),
   logo: require('../../../assets/images/logo.png'),
