@@ -5,6 +5,7 @@
 // The web's header band is WebP, lossless, encoded by the Chromium the journeys use
 // (`CHROMIUM_PATH` names another): no other WebP encoder is installed here.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
