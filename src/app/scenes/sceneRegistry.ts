@@ -6,7 +6,7 @@ import type { AppStackParams, HomeScene, LoginStackParams } from '../../shell/na
 import { providePickerDialog } from '../../shell/platform/pickerSource';
 import { sendStoredUsersHomeCalls } from '../homeStart';
 import type * as LaterScenes from './laterScenes';
-import { lazyScene } from './lazyScene';
+import { lazyScene, type LazyScene } from './lazyScene';
 import { loadLaterScenes, loadPromoterHome, loadRepHome } from './loadLaterScenes';
 
 // The slider and the login are in the start-up script; on the web each home is
@@ -17,9 +17,9 @@ const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene
 // Only the later screens open the date and time picker: on the web it comes in their chunk.
 providePickerDialog(() => loadLaterScenes().then((scenes) => scenes.DateTimePickerDialog));
 
-const loadHome: Record<HomeScene, () => Promise<unknown>> = {
-  Visities_Rep: loadRepHome,
-  Indicators_Promoter: loadPromoterHome,
+const homes: Record<HomeScene, LazyScene<object>> = {
+  Visities_Rep: lazyScene(loadRepHome, (m) => m.VisitsScreen),
+  Indicators_Promoter: lazyScene(loadPromoterHome, (m) => m.PromoterIndicatorsScreen),
 };
 
 /**
@@ -31,7 +31,7 @@ const loadHome: Record<HomeScene, () => Promise<unknown>> = {
 export async function prefetchStoredUsersHome(): Promise<void> {
   const home = await sendStoredUsersHomeCalls();
   if (!home) return;
-  await loadHome[home]().catch(() => {
+  await homes[home].preload().catch(() => {
     // The scene shows its error view with "Try again" when it is drawn.
   });
 }
@@ -50,7 +50,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: later((m) => m.ChangePasswordScreen),
   Indicators_Rep: later((m) => m.RepIndicatorsScreen),
   Footer: later((m) => m.FooterScene),
-  Visities_Rep: lazyScene(loadRepHome, (m) => m.VisitsScreen),
+  Visities_Rep: homes.Visities_Rep,
   Plans_Rep: later((m) => m.PlansScreen),
   Doctors_Rep: later((m) => m.DoctorsRepScene),
   Prouducts_Rep: later((m) => m.ProductsRepScene),
@@ -60,7 +60,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   EditPlan: later((m) => m.EditPlanScreen),
   EmergencyDep_EditPlan: later((m) => m.EmergencyLeaveScreen),
   unReisterVisit: later((m) => m.UnregisteredVisitScreen),
-  Indicators_Promoter: lazyScene(loadPromoterHome, (m) => m.PromoterIndicatorsScreen),
+  Indicators_Promoter: homes.Indicators_Promoter,
   Footer_Promoter: later((m) => m.FooterPromoterScene),
   Sales_promoter: later((m) => m.SalesScreen),
   Register_sale: later((m) => m.RegisterSaleScreen),
