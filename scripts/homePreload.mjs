@@ -1,7 +1,7 @@
 // Writes into the export's preload-home.js what a stored user's start fetches
-// first: the hashed names of each home's chunk, of the header picture and of
-// the pictures each home draws at once, and the home's own calls
-// (src/app/homeCalls.json, the description the start script sends them from). Run after `expo export` (precompress runs it first).
+// first: the hashed names of each home's chunk, of the header picture and of the representative's card icons, and the home's own
+// calls (src/app/homeCalls.json, the description the start script sends them
+// from). Run after `expo export` (precompress runs it first).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,23 +13,7 @@ const HOME_CHUNKS = {
   Visities_Rep: /^repHome-[0-9a-f]+\.js$/,
   Indicators_Promoter: /^promoterHome-[0-9a-f]+\.js$/,
 };
-// The pictures each home draws at once, else asked for only once it is drawn: the
-// representative's visit cards, filter bar and bottom bar, the promoter's figures and bottom bar.
-const HOME_ICONS = {
-  Visities_Rep: [
-    'green_tick',
-    'grey_close',
-    'greencal',
-    'downarrow',
-    'notification',
-    'visits',
-    'products_',
-    'doctors_',
-    'plan',
-    'charts_',
-  ],
-  Indicators_Promoter: ['user', 'products_', 'attendance_', 'plan', 'sales', 'charts'],
-};
+const REP_ICONS = /^(green_tick|grey_close|greencal|downarrow|notification)\.[0-9a-f]+\.png$/;
 const calls = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'homeCalls.json');
 
 function named(dir, pattern) {
@@ -73,11 +57,12 @@ export function writeHomePreload(dir, setting = process.env.EXPO_PUBLIC_SERVER_U
       href: `/assets/assets/images/${name}`,
       largest: true,
     })),
-    ...Object.entries(HOME_ICONS).flatMap(([home, icons]) =>
-      named(join(dir, 'assets/assets/images'), new RegExp(`^(${icons.join('|')})\\.[0-9a-f]+\\.png$`)).map(
-        (name) => ({ as: 'image', href: `/assets/assets/images/${name}`, home }),
-      ),
-    ),
+    // The representative's visit cards and filter bar draw these; else they are asked for once the cards are.
+    ...named(join(dir, 'assets/assets/images'), REP_ICONS).map((name) => ({
+      as: 'image',
+      href: `/assets/assets/images/${name}`,
+      home: 'Visities_Rep',
+    })),
   ];
   const described = JSON.stringify(JSON.parse(readFileSync(calls, 'utf8')));
   writeFileSync(
