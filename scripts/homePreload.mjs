@@ -1,6 +1,5 @@
 // Writes into the export's preload-home.js what a stored user's start fetches
-// first: the hashed names of the chunk of the screens after the login, of the
-// header picture and of the representative's card icons, and the home's own
+// first: the hashed names of each home's chunk, of the header picture and of the representative's card icons, and the home's own
 // calls (src/app/homeCalls.json, the description the start script sends them
 // from). Run after `expo export` (precompress runs it first).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +9,10 @@ import { fileURLToPath } from 'node:url';
 const FILES = '/* home files */ [];';
 const CALLS = '/* home calls */ {};';
 const ROOT = '/* api root */ null;';
+const HOME_CHUNKS = {
+  Visities_Rep: /^repHome-[0-9a-f]+\.js$/,
+  Indicators_Promoter: /^promoterHome-[0-9a-f]+\.js$/,
+};
 const REP_ICONS = /^(green_tick|grey_close|greencal|downarrow|notification)\.[0-9a-f]+\.png$/;
 const calls = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'homeCalls.json');
 
@@ -43,11 +46,12 @@ export function writeHomePreload(dir, setting = process.env.EXPO_PUBLIC_SERVER_U
   if (!existsSync(file)) return null;
   const text = readFileSync(file, 'utf8');
   if (!text.includes(FILES)) return null;
+  const chunks = join(dir, '_expo/static/js/web');
   const files = [
-    ...named(join(dir, '_expo/static/js/web'), /^laterScenes-[0-9a-f]+\.js$/).map((name) => ({
-      as: 'script',
-      href: `/_expo/static/js/web/${name}`,
-    })),
+    // Each home's chunk, for a start on that home only.
+    ...Object.entries(HOME_CHUNKS).flatMap(([home, pattern]) =>
+      named(chunks, pattern).map((name) => ({ as: 'script', href: `/_expo/static/js/web/${name}`, home })),
+    ),
     ...named(join(dir, 'assets/assets/images'), /^header\.[0-9a-f]+\.(png|webp)$/).map((name) => ({
       as: 'image',
       href: `/assets/assets/images/${name}`,

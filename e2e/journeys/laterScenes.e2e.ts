@@ -1,9 +1,10 @@
 /**
- * The screens after the login, the two homes included, come in a chunk of
- * their own under the page's policy: a start on the login does not fetch it
- * (nor the map's) until a screen of it is opened, a signed-in start fetches it
- * for the home, and a chunk that cannot be had shows the error view, with a
- * way back and "Try again", which fetches it again.
+ * The screens after the login come in chunks of their own under the page's
+ * policy: one for each home and one for every other screen. A start on the
+ * login fetches none of them (nor the map's, nor a chunk of shared code) until
+ * a screen of one is opened, a signed-in start fetches his home's, and a chunk
+ * that cannot be had shows the error view, with a way back and "Try again",
+ * which fetches it again.
  */
 import assert from 'node:assert/strict';
 
@@ -23,18 +24,22 @@ import {
 
 setUpJourneys();
 
-const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScenes-[^/]+\.js$/;
-const MAP_CHUNK = /\/_expo\/static\/js\/web\/leafletMap-[^/]+\.js$/;
-const SLIDES_CHUNK = /\/_expo\/static\/js\/web\/OnboardingSlides-[^/]+\.js$/;
-const LOGIN_CHUNK = /\/_expo\/static\/js\/web\/loginCalls-[^/]+\.js$/;
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[^/]+\\.js$`);
+const LATER_CHUNK = chunk('laterScenes');
+const REP_HOME_CHUNK = chunk('repHome');
+const PROMOTER_HOME_CHUNK = chunk('promoterHome');
+const MAP_CHUNK = chunk('leafletMap');
+const SHARED_CHUNK = chunk('__common');
+const SLIDES_CHUNK = chunk('OnboardingSlides');
+const LOGIN_CHUNK = chunk('loginCalls');
 
-/** Records the scripts the page asks for, and cuts the screens' chunk off while `cut()` holds. */
-async function watchScripts(page: Page, cut: () => boolean): Promise<string[]> {
+/** Records the scripts the page asks for, and cuts the `cutOff` chunk off while `cut()` holds. */
+async function watchScripts(page: Page, cutOff: RegExp, cut: () => boolean): Promise<string[]> {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  await page.route(LATER_CHUNK, (route) => (cut() ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(cutOff, (route) => (cut() ? route.abort('internetdisconnected') : route.continue()));
   return scripts;
 }
 
@@ -45,13 +50,21 @@ journey(
   async ({ page, pageErrors }) => {
     await seedStorage(page, { language: 'en', sliderShown: true });
     let cut = true;
-    const scripts = await watchScripts(page, () => cut);
+    const scripts = await watchScripts(page, LATER_CHUNK, () => cut);
 
     await openApp(page);
     await expectScene(page, 'Login');
     assert.ok(scripts.some((path) => /\/index-[^/]+\.js$/.test(path)));
+    const notAtStart = [
+      LATER_CHUNK,
+      REP_HOME_CHUNK,
+      PROMOTER_HOME_CHUNK,
+      MAP_CHUNK,
+      SHARED_CHUNK,
+      SLIDES_CHUNK,
+    ];
     assert.deepEqual(
-      [...chunks(scripts, LATER_CHUNK), ...chunks(scripts, MAP_CHUNK), ...chunks(scripts, SLIDES_CHUNK)],
+      notAtStart.flatMap((later) => chunks(scripts, later)),
       [],
     );
 
@@ -69,32 +82,43 @@ journey(
     await page.getByRole('button', { name: 'Try again' }).click();
     await expectScene(page, 'SignUp');
     assert.equal(chunks(scripts, LATER_CHUNK).length, 3);
-    assert.deepEqual(chunks(scripts, MAP_CHUNK), []);
+    assert.deepEqual(
+      [REP_HOME_CHUNK, PROMOTER_HOME_CHUNK, MAP_CHUNK].flatMap((later) => chunks(scripts, later)),
+      [],
+    );
     // Only the failed fetches were reported, as warnings; nothing broke in the page.
     assert.deepEqual(pageErrors, []);
   },
 );
 
 journey(
-  'a signed-in start fetches the screens\' chunk for the home, not the map; without it the home offers "Try again"',
+  'a signed-in start fetches his home\'s chunk, not the other screens\' nor the map; without it the home offers "Try again"',
   async ({ page, pageErrors }) => {
     await startSignedIn(page, 'promoter');
     let cut = true;
-    const scripts = await watchScripts(page, () => cut);
+    const scripts = await watchScripts(page, PROMOTER_HOME_CHUNK, () => cut);
 
     await openApp(page);
     await page.getByTestId('sceneLoadError').waitFor({ state: 'visible' });
     cut = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expectScene(page, 'Indicators_Promoter');
-    // The next screen comes from the same chunk, without another fetch.
+    // The first try, its fetch for the home drawn meanwhile, and the one that came through.
+    const fetched = chunks(scripts, PROMOTER_HOME_CHUNK).length;
+    assert.ok(fetched >= 2 && fetched <= 3, `the home's chunk was asked for ${fetched} times`);
+    assert.deepEqual(
+      [LATER_CHUNK, REP_HOME_CHUNK, MAP_CHUNK].flatMap((later) => chunks(scripts, later)),
+      [],
+    );
+    // The next screen comes in the other screens' chunk, fetched once.
     await page.getByRole('button', { name: 'Sales', exact: true }).filter({ visible: true }).first().click();
     await expectScene(page, 'Sales_promoter');
     await page.getByTestId('saleButton').waitFor({ state: 'visible' });
-    // The first try, its fetch for the home drawn meanwhile, and the one that came through.
-    const fetched = chunks(scripts, LATER_CHUNK).length;
-    assert.ok(fetched >= 2 && fetched <= 3, `the chunk was asked for ${fetched} times`);
-    assert.deepEqual(chunks(scripts, MAP_CHUNK), []);
+    assert.equal(chunks(scripts, LATER_CHUNK).length, 1);
+    assert.deepEqual(
+      [REP_HOME_CHUNK, MAP_CHUNK].flatMap((later) => chunks(scripts, later)),
+      [],
+    );
     assert.deepEqual(pageErrors, []);
   },
 );

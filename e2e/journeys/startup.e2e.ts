@@ -56,21 +56,43 @@ const storedKinds = [
   { type: 3, home: 'Visities_Rep' },
 ] as const;
 
+/** Each home's chunk, and the chunk of the other screens after the login. */
+const CHUNKS = {
+  Visities_Rep: /\/_expo\/static\/js\/web\/repHome-[0-9a-f]+\.js$/,
+  Indicators_Promoter: /\/_expo\/static\/js\/web\/promoterHome-[0-9a-f]+\.js$/,
+  later: /\/_expo\/static\/js\/web\/laterScenes-[0-9a-f]+\.js$/,
+} as const;
+
 for (const { type, home } of storedKinds) {
-  journey(`a stored user of kind ${type} starts at ${home}`, async ({ page, pageErrors }) => {
-    // A live account, so the home screen's own loading keeps the session.
-    const user = await signUpOverApi(type);
-    assert.equal(user.type, type);
-    await seedStorage(page, { language: 'en', sliderShown: true, user });
-    await openApp(page);
-    await expectScene(page, home);
-    const stored = JSON.parse((await storedValue(page, USER_KEY)) ?? 'null') as typeof user | null;
-    assert.deepEqual(
-      { id: stored?.id, apiToken: stored?.apiToken },
-      { id: user.id, apiToken: user.apiToken },
-    );
-    assert.deepEqual(pageErrors, []);
-  });
+  journey(
+    `a stored user of kind ${type} starts at ${home}, fetching his home's chunk only`,
+    async ({ page, pageErrors }) => {
+      // A live account, so the home screen's own loading keeps the session.
+      const user = await signUpOverApi(type);
+      assert.equal(user.type, type);
+      await seedStorage(page, { language: 'en', sliderShown: true, user });
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await openApp(page);
+      await expectScene(page, home);
+      const fetched = Object.fromEntries(
+        Object.entries(CHUNKS).map(([name, chunk]) => [name, scripts.some((path) => chunk.test(path))]),
+      );
+      assert.deepEqual(fetched, {
+        Visities_Rep: home === 'Visities_Rep',
+        Indicators_Promoter: home === 'Indicators_Promoter',
+        later: false,
+      });
+      const stored = JSON.parse((await storedValue(page, USER_KEY)) ?? 'null') as typeof user | null;
+      assert.deepEqual(
+        { id: stored?.id, apiToken: stored?.apiToken },
+        { id: user.id, apiToken: user.apiToken },
+      );
+      assert.deepEqual(pageErrors, []);
+    },
+  );
 }
 
 const HOME_CALLS = ['get-finished-visits', 'new-visits', 'month-weeks', 'view-plan'];

@@ -74,7 +74,7 @@ async function markHeaderBand(page: Page, violations: AxeViolation[]): Promise<v
         return corners.every(([x, y]) =>
           document
             .elementsFromPoint(x, y)
-            .some((under) => /\/header\.[^/]*png/.test(getComputedStyle(under).backgroundImage)),
+            .some((under) => /\/header\.[^/]*\.(png|webp)\b/.test(getComputedStyle(under).backgroundImage)),
         );
       }),
     contrast.nodes.map((node) => node.target.join(' ')),

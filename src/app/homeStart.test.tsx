@@ -119,24 +119,36 @@ describe("a stored user's home at start", () => {
   });
 });
 
+/** What the export writes in for the files: each home's chunk, the header picture, the representative's icons. */
+const exportedFiles = [
+  { as: 'script', href: '/_expo/static/js/web/repHome-1a.js', home: 'Visities_Rep' },
+  { as: 'script', href: '/_expo/static/js/web/promoterHome-2b.js', home: 'Indicators_Promoter' },
+  { as: 'image', href: '/assets/assets/images/header.3c.webp', largest: true },
+  { as: 'image', href: '/assets/assets/images/green_tick.4d.png', home: 'Visities_Rep' },
+];
+
 /**
- * Runs the page's preload script as the export writes it (the calls and the
- * API root filled in), on a page whose storage holds `values`.
+ * Runs the page's preload script as the export writes it (the files, the calls
+ * and the API root filled in), on a page whose storage holds `values`; answers
+ * the preloads it adds to the page.
  */
 function runPreloadScript(values: Record<string, string>) {
   const text = readFileSync(join(__dirname, '../../public/preload-home.js'), 'utf8')
+    .replace('/* home files */ [];', `${JSON.stringify(exportedFiles)};`)
     .replace('/* home calls */ {};', `${JSON.stringify(homeCallsDescribed)};`)
     .replace('/* api root */ null;', `${JSON.stringify('https://velmora.test/api/')};`);
   const page: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => values[key] ?? null },
     location: { origin: 'https://velmora.test', hostname: 'velmora.test', protocol: 'https:' },
   };
+  const preloads: string[] = [];
   const document = {
-    head: { appendChild: () => undefined },
+    head: { appendChild: (link: { rel: string; href: string }) => preloads.push(`${link.rel} ${link.href}`) },
     createElement: () => ({ setAttribute: () => undefined }),
   };
   new Function('window', 'document', text)(page, document);
   (globalThis as Record<string, unknown>).__velmoraHomeCalls = page.__velmoraHomeCalls;
+  return preloads;
 }
 
 describe("the page's preload script", () => {
@@ -172,14 +184,28 @@ describe("the page's preload script", () => {
   });
 
   it.each([
+    ['Visities_Rep', rep, ['repHome-1a.js', 'header.3c.webp', 'green_tick.4d.png']],
+    [
+      'Indicators_Promoter',
+      aUser({ id: 9, type: 2, apiToken: 'bearer promoter-token' }),
+      ['promoterHome-2b.js', 'header.3c.webp'],
+    ],
+  ])("asks for %s's chunk and pictures only", (_home, user, files) => {
+    server.on('promoter-kpi', { status: 1, data: {} });
+    serveVisits('Gulf Road');
+    const preloads = runPreloadScript({ ...storedRep, [USER_KEY]: JSON.stringify(user) });
+    expect(preloads.map((preload) => preload.replace(/^preload \/.*\//, ''))).toEqual(files);
+  });
+
+  it.each([
     ['the slider not yet seen', { [LANGUAGE_KEY]: 'en', [USER_KEY]: JSON.stringify(rep) }],
     [
       'a user of no known kind',
       { ...storedRep, [USER_KEY]: JSON.stringify({ ...rep, type: null, team: null }) },
     ],
     ['an unreadable record', { ...storedRep, [USER_KEY]: '{not json' }],
-  ])('sends nothing with %s', (_case, values) => {
-    runPreloadScript(values);
+  ])('sends nothing and fetches no home with %s', (_case, values) => {
+    expect(runPreloadScript(values)).toEqual([]);
     expect(server.requests).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { replaceScene } from '../shell/navigation/navigation';
 import { useMergeState } from '../shell/useMergeState';
-import { BottomBar, images } from '../shell/widgets';
+import { BottomBar } from '../shell/widgets/BottomBar';
+import { images } from '../shell/widgets/images';
 import { strings, type StringKey } from '../shell/localization/Localization';
 
 /** 1 indicators, 2 sales, 3 plan, 4 attendance, 5 products. */

@@ -4,9 +4,12 @@ import { callWithHandling } from '../api/ApiClient';
 import { getPromoterKpi } from '../api/promoter';
 import { type PromoterIndicators, readPromoterIndicators } from '../api/promoterReaders';
 import { type Figure } from '../api/reading';
-import { idAndToken, KpiDashboard, useSessionLoad } from '../shell/screen';
+// The kit's modules by name, not its indexes: this home's chunk holds only what it draws.
+import { KpiDashboard } from '../shell/screen/KpiDashboard';
+import { idAndToken, useSessionLoad } from '../shell/screen/useSessionLoad';
 import { type MergeState, useMergeState } from '../shell/useMergeState';
-import { colors, KpiCard } from '../shell/widgets';
+import { KpiCard } from '../shell/widgets/KpiCard';
+import { colors } from '../shell/widgets/theme';
 import { ProgressRing } from '../shell/widgets/ProgressRing';
 import { Footer_Promoter } from './FooterPromoter';
 import { percentText, ringFill } from './promoterKpi';

@@ -1,9 +1,6 @@
-// Every screen but the slider and the login, in one chunk on the web, fetched
-// when one of them is first opened (a home: as soon as it is chosen): the web
-// export puts whatever two chunks share into the start-up script, so one chunk
-// keeps their shared code (lists, charts, the bottom bars) out of it.
-export { VisitsScreen } from '../../rep/visits/VisitsScreen';
-export { PromoterIndicatorsScreen } from '../../promoter/PromoterIndicatorsScreen';
+// Every screen but the slider, the login and the two homes, in one chunk on the
+// web, fetched when one of them is first opened. What it shares with a home's
+// chunk comes in both (metro.config.js), so neither waits for the other.
 export { SignUpScreen } from '../../account/SignUpScreen';
 export { NewPasswordScreen } from '../../account/NewPasswordScreen';
 export { VerificationCodeScreen } from '../../account/VerificationCodeScreen';

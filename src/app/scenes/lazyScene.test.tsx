@@ -70,6 +70,29 @@ describe('lazyScene on the web', () => {
     await act(async () => calls[0].resolve({ Greeting }));
     expect(screen.getByText('Hello Huda')).toBeTruthy();
   });
+
+  it('loaded ahead, the first drawing shows the screen at once; a failed load ahead is fetched again when drawn', async () => {
+    const { load, calls } = controlledLoad();
+    const Scene = lazyScene(load, (module) => module.Greeting);
+    const ahead = Scene.preload();
+    await act(async () => calls[0].resolve({ Greeting }));
+    await ahead;
+    render(<Scene name="Mona" />);
+    expect(screen.getByText('Hello Mona')).toBeTruthy();
+    expect(screen.queryByTestId('sceneLoading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const failing = controlledLoad();
+    const Other = lazyScene(failing.load, (module) => module.Greeting);
+    const failed = expect(Other.preload()).rejects.toThrow('Loading module failed');
+    await act(async () => failing.calls[0].reject(new Error('Loading module failed')));
+    await failed;
+    render(<Other name="Huda" />);
+    expect(screen.getByTestId('sceneLoading')).toBeTruthy();
+    expect(failing.load).toHaveBeenCalledTimes(2);
+    await act(async () => failing.calls[1].resolve({ Greeting }));
+    expect(screen.getByText('Hello Huda')).toBeTruthy();
+  });
 });
 
 describe('lazyScene in a native bundle', () => {

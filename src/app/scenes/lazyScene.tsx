@@ -10,6 +10,11 @@ import { getStatusBarHeight } from '../../shell/widgets/getStatusBarHeight';
 import { colors } from '../../shell/widgets/theme';
 import { strings } from '../../shell/localization/Localization';
 
+export type LazyScene<P> = ComponentType<P> & {
+  /** Loads the screen before it is drawn; fails as the load does. */
+  preload(): Promise<void>;
+};
+
 /**
  * A scene whose screen is loaded when it is first opened. On the web the
  * dynamic import is a chunk of its own, fetched then (a spinner meanwhile; the
@@ -20,7 +25,7 @@ import { strings } from '../../shell/localization/Localization';
 export function lazyScene<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
+): LazyScene<P> {
   let screen: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -39,7 +44,11 @@ export function lazyScene<M, P extends object>(
     const [attempt, setAttempt] = useState(0);
     const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(screen ? 'loaded' : 'loading');
     useEffect(() => {
-      if (screen) return;
+      // Loaded between this drawing and now (the load ahead came in): draw it.
+      if (screen) {
+        setState('loaded');
+        return;
+      }
       let shown = true;
       start().then(
         () => shown && setState('loaded'),
@@ -78,7 +87,8 @@ export function lazyScene<M, P extends object>(
       </View>
     );
   }
-  return LazyScene;
+  // Fetched ahead (a stored user's home): drawn at once when its chunk came first, with no spinner pass.
+  return Object.assign(LazyScene, { preload: () => start().then(() => undefined) });
 }
 
 /** Back one scene; from a scene with none below (a bottom-bar one), to the user's home. */

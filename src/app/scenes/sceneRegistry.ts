@@ -2,30 +2,36 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../account/LoginScreen';
 import { OnboardingScreen } from '../../account/OnboardingScreen';
-import type { AppStackParams, LoginStackParams } from '../../shell/navigation/routes';
+import type { AppStackParams, HomeScene, LoginStackParams } from '../../shell/navigation/routes';
 import { providePickerDialog } from '../../shell/platform/pickerSource';
 import { sendStoredUsersHomeCalls } from '../homeStart';
 import type * as LaterScenes from './laterScenes';
-import { lazyScene } from './lazyScene';
-import { loadLaterScenes } from './loadLaterScenes';
+import { lazyScene, type LazyScene } from './lazyScene';
+import { loadLaterScenes, loadPromoterHome, loadRepHome } from './loadLaterScenes';
 
-// The slider and the login are in the start-up script; every other screen, the
-// two homes included, is fetched on the web in one chunk (laterScenes), and the
-// map library when a map is first shown.
+// The slider and the login are in the start-up script; on the web each home is
+// a chunk of its own, every other screen comes in one more (laterScenes), and
+// the map library when a map is first shown.
 const later = (pick: (scenes: typeof LaterScenes) => ComponentType) => lazyScene(loadLaterScenes, pick);
 
 // Only the later screens open the date and time picker: on the web it comes in their chunk.
 providePickerDialog(() => loadLaterScenes().then((scenes) => scenes.DateTimePickerDialog));
 
+const homes: Record<HomeScene, LazyScene<object>> = {
+  Visities_Rep: lazyScene(loadRepHome, (m) => m.VisitsScreen),
+  Indicators_Promoter: lazyScene(loadPromoterHome, (m) => m.PromoterIndicatorsScreen),
+};
+
 /**
- * A stored user starts on a home, which is in the later screens' chunk: on the
- * web it is fetched while the start sequence runs, not once the scene is drawn,
- * and the home's calls are sent beside it. Only a head start: the start
- * sequence still decides the first scene.
+ * A stored user starts on his home: on the web its chunk is fetched while the
+ * start sequence runs, not once the scene is drawn, and the home's calls are
+ * sent beside it. Only a head start: the start sequence still decides the
+ * first scene.
  */
 export async function prefetchStoredUsersHome(): Promise<void> {
-  if (!(await sendStoredUsersHomeCalls())) return;
-  await loadLaterScenes().catch(() => {
+  const home = await sendStoredUsersHomeCalls();
+  if (!home) return;
+  await homes[home].preload().catch(() => {
     // The scene shows its error view with "Try again" when it is drawn.
   });
 }
@@ -44,7 +50,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   changePassword: later((m) => m.ChangePasswordScreen),
   Indicators_Rep: later((m) => m.RepIndicatorsScreen),
   Footer: later((m) => m.FooterScene),
-  Visities_Rep: later((m) => m.VisitsScreen),
+  Visities_Rep: homes.Visities_Rep,
   Plans_Rep: later((m) => m.PlansScreen),
   Doctors_Rep: later((m) => m.DoctorsRepScene),
   Prouducts_Rep: later((m) => m.ProductsRepScene),
@@ -54,7 +60,7 @@ export const appScenes: Record<keyof AppStackParams, ComponentType> = {
   EditPlan: later((m) => m.EditPlanScreen),
   EmergencyDep_EditPlan: later((m) => m.EmergencyLeaveScreen),
   unReisterVisit: later((m) => m.UnregisteredVisitScreen),
-  Indicators_Promoter: later((m) => m.PromoterIndicatorsScreen),
+  Indicators_Promoter: homes.Indicators_Promoter,
   Footer_Promoter: later((m) => m.FooterPromoterScene),
   Sales_promoter: later((m) => m.SalesScreen),
   Register_sale: later((m) => m.RegisterSaleScreen),

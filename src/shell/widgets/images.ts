@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { headerPicture } from './headerPicture';
 import { wayInPictures } from './wayInPictures';
 
 /**
@@ -23,7 +24,7 @@ const sources = {
   green_tick: require('../../../assets/images/green_tick.png'),
   greencal: require('../../../assets/images/greencal.png'),
   grey_close: require('../../../assets/images/grey_close.png'),
-  header: require('../../../assets/images/header.png'),
+  header: headerPicture,
   location: require('../../../assets/images/location.png'),
   location_done: require('../../../assets/images/location_done.png'),
   logo: wayInPictures.logo,
