@@ -49,6 +49,8 @@
   // As the start script: no token over plain http to another machine.
   const root = given !== null ? given : page.protocol === 'https:' || loopback ? page.origin + '/api/' : '';
   if (!root) return;
+  // The start script ran first and sends the home's calls itself.
+  if (window.__velmoraHomeCalls === null) return;
   const token = typeof user.apiToken === 'string' ? user.apiToken : undefined;
   window.__velmoraHomeCalls = (calls[home] || []).map((call) => {
     const headers = { 'Content-Type': 'application/json' };

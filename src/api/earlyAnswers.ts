@@ -16,14 +16,16 @@ type PageCall = EarlyAnswer & {
   headers: Record<string, string>;
   body: string | null;
 };
-type PageGlobal = { __velmoraHomeCalls?: PageCall[] };
+/** The preload script's calls; null once this script sends the home's calls itself. */
+type PageGlobal = { __velmoraHomeCalls?: PageCall[] | null };
 
 /** Takes up what the preload script sent, under the key the same request of this client has. */
 function adoptPageCalls(): void {
   const page = globalThis as PageGlobal;
   const calls = page.__velmoraHomeCalls;
+  // From here on this script sends what it needs: a preload script that runs late sends nothing twice.
+  page.__velmoraHomeCalls = null;
   if (!Array.isArray(calls)) return;
-  delete page.__velmoraHomeCalls;
   for (const { method, url, headers, body, token, answer, abort } of calls) {
     const key = JSON.stringify([method, url, headers, body]);
     if (!earlyAnswers.has(key)) earlyAnswers.set(key, { token, answer, abort });
@@ -43,7 +45,7 @@ export function keepEarlyAnswer(key: string, early: EarlyAnswer): void {
 
 /** Forgets the answers nobody took (the first screen has made its calls, or the user changed). */
 export function dropEarlyAnswers(): void {
-  delete (globalThis as PageGlobal).__velmoraHomeCalls;
+  (globalThis as PageGlobal).__velmoraHomeCalls = null;
   earlyAnswers.clear();
 }
 

@@ -129,10 +129,11 @@ const exportedFiles = [
 
 /**
  * Runs the page's preload script as the export writes it (the files, the calls
- * and the API root filled in), on a page whose storage holds `values`; answers
+ * and the API root filled in), on a page whose storage holds `values` (and
+ * `pageCalls` where the start script ran first); answers
  * the preloads it adds to the page.
  */
-function runPreloadScript(values: Record<string, string>) {
+function runPreloadScript(values: Record<string, string>, pageCalls?: unknown) {
   const text = readFileSync(join(__dirname, '../../public/preload-home.js'), 'utf8')
     .replace('/* home files */ [];', `${JSON.stringify(exportedFiles)};`)
     .replace('/* home calls */ {};', `${JSON.stringify(homeCallsDescribed)};`)
@@ -140,6 +141,8 @@ function runPreloadScript(values: Record<string, string>) {
   const page: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => values[key] ?? null },
     location: { origin: 'https://velmora.test', hostname: 'velmora.test', protocol: 'https:' },
+    // What the start script left on the page, when it ran first.
+    __velmoraHomeCalls: pageCalls,
   };
   const preloads: string[] = [];
   const document = {
@@ -169,6 +172,17 @@ describe("the page's preload script", () => {
     renderScene('Visities_Rep', undefined, { user: rep, below: 'Visities_Rep' });
     expect(await screen.findByText('Gulf Road')).toBeTruthy();
     expect(sent()).toEqual(early);
+  });
+
+  it('run late, after the start script sent the calls itself, sends none of them again', async () => {
+    serveVisits('Gulf Road');
+    await store({ language: 'en', slider: 'true', user: rep });
+    await sendStoredUsersHomeCalls();
+    expect(sent()).toHaveLength(4);
+    runPreloadScript(storedRep, (globalThis as Record<string, unknown>).__velmoraHomeCalls);
+    renderScene('Visities_Rep', undefined, { user: rep, below: 'Visities_Rep' });
+    expect(await screen.findByText('Gulf Road')).toBeTruthy();
+    expect(sent()).toHaveLength(4);
   });
 
   it("another user signed in meanwhile gets his own answers, not the stored user's", async () => {
