@@ -1,6 +1,16 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../widgets/theme';
 
@@ -9,6 +19,11 @@ type Props<T> = {
   renderItem: (item: T, index: number) => ReactNode;
   /** Defaults to the record's `id`, else its place in the list. */
   keyOf?: (item: T, index: number) => string;
+  /**
+   * The least height a card takes, margins included: the first draw holds as
+   * many cards as a screen of that many points can show, so it fills the screen.
+   */
+  leastCardHeight?: number;
   emptyText?: string;
   emptyStyle?: StyleProp<TextStyle>;
   header?: ReactElement | null;
@@ -31,16 +46,34 @@ function keyOfRecord(item: unknown, index: number): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : `#${index}`;
 }
 
+/** A card is at least a line of text with its padding. */
+const LEAST_CARD_HEIGHT = 48;
+
+/** How many cards fill the screen when each takes `leastHeight`. */
+export function firstScreenful(screenHeight: number, leastHeight: number): number {
+  return Math.max(1, Math.ceil(screenHeight / Math.max(1, leastHeight)));
+}
+
 /**
- * The app's one vertical list of cards, drawn by FlashList, which recycles
- * the rows of long lists. It alone knows which list component draws it.
+ * The app's one vertical list of cards. Its first draw holds one screenful of
+ * cards as plain views, in the scroller the list will have: FlashList learns
+ * the size of its cards by drawing them a few at a time and measuring each
+ * batch, which on a long list made the first cards wait for several layouts.
+ * Once that first draw is on the screen, FlashList takes over and recycles the
+ * rows of long lists. It alone knows which list component draws it.
  * (FlashList's own jest setup names an export this version lacks; tests use
  * it unmocked, and it then draws every row.)
  */
-export function CardList<T>({
+export function CardList<T>(props: Props<T>) {
+  // Keyed so that a new `scrollToTopOn` starts again from a first draw.
+  return <CardListBody key={props.scrollToTopOn} {...props} />;
+}
+
+function CardListBody<T>({
   data,
   renderItem,
   keyOf = keyOfRecord,
+  leastCardHeight = LEAST_CARD_HEIGHT,
   emptyText,
   emptyStyle,
   header,
@@ -49,27 +82,59 @@ export function CardList<T>({
   refreshing = false,
   contentStyle,
   style,
-  scrollToTopOn,
   testID,
 }: Props<T>) {
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setFirstDrawn(true)), []);
+
+  const listStyle = StyleSheet.flatten([styles.list, style]);
+  const contentContainerStyle = StyleSheet.flatten([styles.content, contentStyle]);
+  const empty = emptyText === undefined ? null : <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text>;
+
+  if (!firstDrawn) {
+    const count = Math.min(data.length, firstScreenful(Dimensions.get('window').height, leastCardHeight));
+    return (
+      // The views FlashList draws around the same content, so that its taking over moves nothing.
+      <View style={[styles.firstDraw, listStyle]}>
+        <ScrollView
+          contentContainerStyle={contentContainerStyle}
+          refreshControl={
+            onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+          }
+          testID={testID}
+          tabIndex={0}
+        >
+          {header && <View>{header}</View>}
+          {data.slice(0, count).map((item, index) => (
+            <View key={keyOf(item, index)}>{renderItem(item, index)}</View>
+          ))}
+          {data.length === 0 && empty}
+          {footer && count === data.length && <View>{footer}</View>}
+        </ScrollView>
+      </View>
+    );
+  }
+
   return (
     <FlashList
-      key={scrollToTopOn}
-      style={StyleSheet.flatten([styles.list, style])}
-      contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
+      style={listStyle}
+      contentContainerStyle={contentContainerStyle}
       data={data}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      ListEmptyComponent={
-        emptyText === undefined ? null : <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text>
-      }
+      ListEmptyComponent={empty}
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
       // A reloaded list shows its answer from the top: kept in place, a card
       // added first (a plan just saved) would push the list down under the header.
       maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
+      // The first draw showed how many cards fill the screen: FlashList draws
+      // them in one measured batch instead of growing batches of two.
+      overrideProps={{
+        initialDrawBatchSize: firstScreenful(Dimensions.get('window').height, leastCardHeight),
+      }}
       testID={testID}
       // A keyboard reaches the list and scrolls it, also when its cards hold no control.
       tabIndex={0}
@@ -77,10 +142,23 @@ export function CardList<T>({
   );
 }
 
+/** Runs `then` once the frame being drawn now is on the screen; the returned function cancels it. */
+function afterFirstFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 const NOT_KEPT_IN_PLACE = { disabled: true };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  firstDraw: { overflow: 'hidden' },
   content: { paddingTop: 30, paddingBottom: 24 },
   empty: { marginTop: 100, textAlign: 'center', fontSize: 16, color: colors.grey },
 });
