@@ -43,7 +43,7 @@ describe('CardList', () => {
     expect(screen.getByText('Foot')).toBeTruthy();
   });
 
-  it('draws a short list whole at once, with its footer, and the empty text for none', () => {
+  it('draws a short list whole at once, with its footer, the empty text for none, and all of a list grown long', async () => {
     const view = render(
       <CardList
         data={records(2)}
@@ -59,5 +59,15 @@ describe('CardList', () => {
 
     view.rerender(<CardList data={[]} emptyText="No records" renderItem={() => null} />);
     expect(screen.getByText('No records')).toBeTruthy();
+
+    view.rerender(
+      <CardList
+        data={records(10)}
+        leastCardHeight={least}
+        renderItem={(record) => <Text testID={`card-${record.id}`}>{record.name}</Text>}
+      />,
+    );
+    expect(await screen.findByTestId('card-10')).toBeTruthy();
+    expect(cardIds()).toHaveLength(10);
   });
 });

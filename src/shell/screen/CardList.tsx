@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Dimensions,
   RefreshControl,
@@ -55,14 +55,14 @@ export function firstScreenful(screenHeight: number, leastHeight: number): numbe
 }
 
 /**
- * The app's one vertical list of cards. Its first draw holds one screenful of
- * cards as plain views, in the scroller the list will have: FlashList learns
- * the size of its cards by drawing them a few at a time and measuring each
- * batch, which on a long list made the first cards wait for several layouts.
- * Once that first draw is on the screen, FlashList takes over and recycles the
- * rows of long lists. It alone knows which list component draws it.
- * (FlashList's own jest setup names an export this version lacks; tests use
- * it unmocked, and it then draws every row.)
+ * The app's one vertical list of cards. A list that fits a screen is drawn as
+ * plain views in a scroller. A longer one is drawn so for its first screenful
+ * only, and FlashList, which recycles the rows of long lists, takes over in the
+ * frame after, where the scroller stood: FlashList learns the size of its cards
+ * by drawing them a few at a time and measuring each batch, which made the
+ * first cards wait for several layouts. It alone knows which list component
+ * draws it. (FlashList's own jest setup names an export this version lacks;
+ * tests use it unmocked, and it then draws every row.)
  */
 export function CardList<T>(props: Props<T>) {
   // Keyed so that a new `scrollToTopOn` starts again from a first draw.
@@ -84,24 +84,40 @@ function CardListBody<T>({
   style,
   testID,
 }: Props<T>) {
-  const [firstDrawn, setFirstDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => setFirstDrawn(true)), []);
+  const screenful = firstScreenful(Dimensions.get('window').height, leastCardHeight);
+  const long = data.length > screenful;
+  // Once FlashList draws the list, it keeps drawing it, however short the list becomes.
+  const [virtual, setVirtual] = useState(false);
+  useEffect(() => {
+    if (long && !virtual) return afterFirstFrame(() => setVirtual(true));
+  }, [long, virtual]);
+  const scrolledTo = useRef(0);
+  const listRef = useRef<FlashListRef<T>>(null);
+  useLayoutEffect(() => {
+    if (virtual && scrolledTo.current > 0)
+      listRef.current?.scrollToOffset({ offset: scrolledTo.current, animated: false });
+  }, [virtual]);
 
   const listStyle = StyleSheet.flatten([styles.list, style]);
   const contentContainerStyle = StyleSheet.flatten([styles.content, contentStyle]);
   const empty = emptyText === undefined ? null : <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text>;
 
-  if (!firstDrawn) {
-    const count = Math.min(data.length, firstScreenful(Dimensions.get('window').height, leastCardHeight));
+  if (!virtual) {
+    const count = Math.min(data.length, screenful);
     return (
       // The views FlashList draws around the same content, so that its taking over moves nothing.
-      <View style={[styles.firstDraw, listStyle]}>
+      <View style={[styles.plain, listStyle]}>
         <ScrollView
           contentContainerStyle={contentContainerStyle}
           refreshControl={
             onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
           }
+          onScroll={(event) => {
+            scrolledTo.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={16}
           testID={testID}
+          // A keyboard reaches the list and scrolls it, also when its cards hold no control.
           tabIndex={0}
         >
           {header && <View>{header}</View>}
@@ -117,6 +133,7 @@ function CardListBody<T>({
 
   return (
     <FlashList
+      ref={listRef}
       style={listStyle}
       contentContainerStyle={contentContainerStyle}
       data={data}
@@ -132,11 +149,8 @@ function CardListBody<T>({
       maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
       // The first draw showed how many cards fill the screen: FlashList draws
       // them in one measured batch instead of growing batches of two.
-      overrideProps={{
-        initialDrawBatchSize: firstScreenful(Dimensions.get('window').height, leastCardHeight),
-      }}
+      overrideProps={{ initialDrawBatchSize: screenful }}
       testID={testID}
-      // A keyboard reaches the list and scrolls it, also when its cards hold no control.
       tabIndex={0}
     />
   );
@@ -158,7 +172,7 @@ const NOT_KEPT_IN_PLACE = { disabled: true };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  firstDraw: { overflow: 'hidden' },
+  plain: { overflow: 'hidden' },
   content: { paddingTop: 30, paddingBottom: 24 },
   empty: { marginTop: 100, textAlign: 'center', fontSize: 16, color: colors.grey },
 });
