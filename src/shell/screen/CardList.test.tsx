@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
@@ -5,6 +6,7 @@ import { CardList, firstScreenful } from './CardList';
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Record ${i + 1}` }));
 const cardIds = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.testID);
+const recycled = () => screen.UNSAFE_queryAllByType(FlashList).length > 0;
 
 describe('firstScreenful', () => {
   it.each([
@@ -21,53 +23,40 @@ describe('firstScreenful', () => {
 describe('CardList', () => {
   // Three cards fill the test screen.
   const least = Math.ceil(Dimensions.get('window').height / 3);
+  const list = (n: number) => (
+    <CardList
+      data={records(n)}
+      leastCardHeight={least}
+      emptyText="No records"
+      header={<Text>Head</Text>}
+      footer={<Text>Foot</Text>}
+      renderItem={(record) => <Text testID={`card-${record.id}`}>{record.name}</Text>}
+    />
+  );
 
-  it('draws a screenful of cards first, in order, then every card', async () => {
-    render(
-      <CardList
-        data={records(10)}
-        leastCardHeight={least}
-        header={<Text>Head</Text>}
-        footer={<Text>Foot</Text>}
-        renderItem={(record) => <Text testID={`card-${record.id}`}>{record.name}</Text>}
-      />,
-    );
-    expect(cardIds()).toEqual(['card-1', 'card-2', 'card-3']);
+  it.each([
+    ['a list that fits the screen, drawn plain', 3, false],
+    ['a longer list, drawn by FlashList', 10, true],
+  ])('%s, shows every card in order between its header and footer', (_what, n, virtual) => {
+    render(list(n));
+    expect(cardIds()).toEqual(records(n).map((record) => `card-${record.id}`));
     expect(screen.getByText('Head')).toBeTruthy();
-    // The footer ends the list: not under a first screenful of it.
-    expect(screen.queryByText('Foot')).toBeNull();
-
-    expect(await screen.findByTestId('card-10')).toBeTruthy();
-    expect(cardIds()).toEqual(records(10).map((record) => `card-${record.id}`));
-    expect(screen.getByText('Head')).toBeTruthy();
-    expect(screen.getByText('Foot')).toBeTruthy();
-  });
-
-  it('draws a short list whole at once, with its footer, the empty text for none, and all of a list grown long', async () => {
-    const view = render(
-      <CardList
-        data={records(2)}
-        leastCardHeight={least}
-        emptyText="No records"
-        footer={<Text>Foot</Text>}
-        renderItem={(record) => <Text testID={`card-${record.id}`}>{record.name}</Text>}
-      />,
-    );
-    expect(cardIds()).toEqual(['card-1', 'card-2']);
     expect(screen.getByText('Foot')).toBeTruthy();
     expect(screen.queryByText('No records')).toBeNull();
+    expect(recycled()).toBe(virtual);
+  });
 
-    view.rerender(<CardList data={[]} emptyText="No records" renderItem={() => null} />);
+  it('shows the empty text for none; a list grown long goes to FlashList, and stays there', () => {
+    const view = render(list(0));
     expect(screen.getByText('No records')).toBeTruthy();
+    expect(recycled()).toBe(false);
 
-    view.rerender(
-      <CardList
-        data={records(10)}
-        leastCardHeight={least}
-        renderItem={(record) => <Text testID={`card-${record.id}`}>{record.name}</Text>}
-      />,
-    );
-    expect(await screen.findByTestId('card-10')).toBeTruthy();
+    view.rerender(list(10));
     expect(cardIds()).toHaveLength(10);
+    expect(recycled()).toBe(true);
+
+    view.rerender(list(2));
+    expect(cardIds()).toEqual(['card-1', 'card-2']);
+    expect(recycled()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Dimensions,
@@ -56,13 +56,12 @@ export function firstScreenful(screenHeight: number, leastHeight: number): numbe
 
 /**
  * The app's one vertical list of cards. A list that fits a screen is drawn as
- * plain views in a scroller. A longer one is drawn so for its first screenful
- * only, and FlashList, which recycles the rows of long lists, takes over in the
- * frame after, where the scroller stood: FlashList learns the size of its cards
- * by drawing them a few at a time and measuring each batch, which made the
- * first cards wait for several layouts. It alone knows which list component
- * draws it. (FlashList's own jest setup names an export this version lacks;
- * tests use it unmocked, and it then draws every row.)
+ * plain views in a scroller, in one pass. A longer one is drawn by FlashList,
+ * which recycles the rows of long lists; told how many cards fill the screen,
+ * it draws and measures them in one batch, where it would grow its first
+ * batches two cards at a time, each waiting for a layout. It alone knows which
+ * list component draws it. (FlashList's own jest setup names an export this
+ * version lacks; tests use it unmocked, and it then draws every row.)
  */
 export function CardList<T>(props: Props<T>) {
   // Keyed so that a new `scrollToTopOn` starts again from a first draw.
@@ -87,10 +86,9 @@ function CardListBody<T>({
   const screenful = firstScreenful(Dimensions.get('window').height, leastCardHeight);
   const long = data.length > screenful;
   // Once FlashList draws the list, it keeps drawing it, however short the list becomes.
-  const [virtual, setVirtual] = useState(false);
-  useEffect(() => {
-    if (long && !virtual) return afterFirstFrame(() => setVirtual(true));
-  }, [long, virtual]);
+  const [virtual, setVirtual] = useState(long);
+  if (long && !virtual) setVirtual(true);
+  // Where the plain list stood, for FlashList to stand there when the list grows long.
   const scrolledTo = useRef(0);
   const listRef = useRef<FlashListRef<T>>(null);
   useLayoutEffect(() => {
@@ -103,9 +101,8 @@ function CardListBody<T>({
   const empty = emptyText === undefined ? null : <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text>;
 
   if (!virtual) {
-    const count = Math.min(data.length, screenful);
     return (
-      // The views FlashList draws around the same content, so that its taking over moves nothing.
+      // The views FlashList draws around its cards: a list looks the same drawn either way.
       <View style={[styles.plain, listStyle]}>
         <ScrollView
           contentContainerStyle={contentContainerStyle}
@@ -121,11 +118,11 @@ function CardListBody<T>({
           tabIndex={0}
         >
           {header && <View>{header}</View>}
-          {data.slice(0, count).map((item, index) => (
+          {data.map((item, index) => (
             <View key={keyOf(item, index)}>{renderItem(item, index)}</View>
           ))}
           {data.length === 0 && empty}
-          {footer && count === data.length && <View>{footer}</View>}
+          {footer && <View>{footer}</View>}
         </ScrollView>
       </View>
     );
@@ -147,25 +144,11 @@ function CardListBody<T>({
       // A reloaded list shows its answer from the top: kept in place, a card
       // added first (a plan just saved) would push the list down under the header.
       maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
-      // The first draw showed how many cards fill the screen: FlashList draws
-      // them in one measured batch instead of growing batches of two.
       overrideProps={{ initialDrawBatchSize: screenful }}
       testID={testID}
       tabIndex={0}
     />
   );
-}
-
-/** Runs `then` once the frame being drawn now is on the screen; the returned function cancels it. */
-function afterFirstFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 const NOT_KEPT_IN_PLACE = { disabled: true };
