@@ -178,6 +178,8 @@ async function startProxy(
 
 type Figures = {
   firstPaintMs: number;
+  /** From the tap to the first row in the page, not rounded to a frame. */
+  firstRowMs: number;
   rowsInDom: number;
   domNodes: number;
   heapMb: number;
@@ -224,19 +226,23 @@ async function measure(
     const item = page.getByRole('button', { name: c.barItem, exact: true }).filter({ visible: true }).first();
     await item.waitFor({ state: 'visible', timeout: 30_000 });
 
-    // The clock starts at the tap and stops at the frame after the first row is in the page.
+    // The clock starts at the tap and stops at the frame after the first row is in the page;
+    // when the row came in is kept too, as the frames round it to 16.7 ms.
     // `void`: evaluate would otherwise wait for the promise itself.
     await page.evaluate(`void (window.__firstPaint = new Promise((resolve) => {
       let started = 0;
       document.addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
-      const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+      const done = () => {
+        const row = performance.now() - started;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve([performance.now() - started, row])));
+      };
       const observer = new MutationObserver(() => {
         if (started && document.querySelector('[data-testid="${c.rowTestId}"]')) { observer.disconnect(); done(); }
       });
       observer.observe(document.body, { childList: true, subtree: true });
     }))`);
     await item.click();
-    const firstPaintMs = (await page.evaluate('window.__firstPaint')) as number;
+    const [firstPaintMs, firstRowMs] = (await page.evaluate('window.__firstPaint')) as [number, number];
     await page.waitForTimeout(300);
 
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -281,6 +287,7 @@ async function measure(
     const at = (q: number) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] ?? NaN;
     return {
       firstPaintMs,
+      firstRowMs,
       rowsInDom,
       domNodes: metric(metrics, 'Nodes'),
       heapMb: metric(metrics, 'JSHeapUsedSize') / 1024 / 1024,
@@ -312,7 +319,7 @@ async function main(): Promise<void> {
           : 'the list served over loopback HTTP, brotli'),
     );
     console.log(
-      'scene            rows   first paint ms        rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
+      'scene            rows   first paint ms      first row ms  rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
     );
     for (const c of cases) {
       const user = await logIn(server.baseUrl, c.type);
@@ -347,6 +354,9 @@ async function main(): Promise<void> {
             `${m((f) => f.firstPaintMs)
               .toFixed(0)
               .padStart(6)} (${Math.min(...paints).toFixed(0)}-${Math.max(...paints).toFixed(0)})`.padEnd(20),
+            m((f) => f.firstRowMs)
+              .toFixed(1)
+              .padStart(12),
             String(m((f) => f.rowsInDom)).padStart(11),
             String(m((f) => f.domNodes)).padStart(10),
             m((f) => f.heapMb)
