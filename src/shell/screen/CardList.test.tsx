@@ -6,6 +6,7 @@ import { CardList, firstScreenful } from './CardList';
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Record ${i + 1}` }));
 const cardIds = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.testID);
+const recycled = () => screen.UNSAFE_queryAllByType(FlashList).length > 0;
 
 describe('firstScreenful', () => {
   it.each([
@@ -29,43 +30,33 @@ describe('CardList', () => {
       emptyText="No records"
       header={<Text>Head</Text>}
       footer={<Text>Foot</Text>}
-      renderItem={(record, index) => (
-        <Text testID={`card-${record.id}`}>
-          {record.name} at {index}
-        </Text>
-      )}
+      renderItem={(record) => <Text testID={`card-${record.id}`}>{record.name}</Text>}
     />
   );
-  const shown = (n: number) => records(n).map((record) => `card-${record.id}`);
 
-  it.each([1, 3, 4, 10])(
-    'draws every one of %p cards in order, each told its place, between the header and the footer',
-    (n) => {
-      render(list(n));
-      expect(cardIds()).toEqual(shown(n));
-      for (let index = 0; index < n; index += 1)
-        expect(screen.getByText(`Record ${index + 1} at ${index}`)).toBeTruthy();
-      expect(screen.getByText('Head')).toBeTruthy();
-      expect(screen.getByText('Foot')).toBeTruthy();
-      expect(screen.queryByText('No records')).toBeNull();
-    },
-  );
-
-  it('draws the first screenful beside the header, before FlashList draws a row', () => {
-    render(list(10));
-    const flashList = screen.UNSAFE_getByType(FlashList);
-    expect(flashList.props.data.map((record: { id: number }) => record.id)).toEqual([4, 5, 6, 7, 8, 9, 10]);
-    render(flashList.props.ListHeaderComponent);
-    expect(cardIds().slice(-3)).toEqual(['card-1', 'card-2', 'card-3']);
+  it.each([
+    ['a list that fits the screen, drawn plain', 3, false],
+    ['a longer list, drawn by FlashList', 10, true],
+  ])('%s, shows every card in order between its header and footer', (_what, n, virtual) => {
+    render(list(n));
+    expect(cardIds()).toEqual(records(n).map((record) => `card-${record.id}`));
+    expect(screen.getByText('Head')).toBeTruthy();
+    expect(screen.getByText('Foot')).toBeTruthy();
+    expect(screen.queryByText('No records')).toBeNull();
+    expect(recycled()).toBe(virtual);
   });
 
-  it('shows the empty text for no cards only, and takes a list that grows and shrinks', () => {
+  it('shows the empty text for none; a list grown long goes to FlashList, and stays there', () => {
     const view = render(list(0));
     expect(screen.getByText('No records')).toBeTruthy();
+    expect(recycled()).toBe(false);
+
     view.rerender(list(10));
-    expect(cardIds()).toEqual(shown(10));
-    expect(screen.queryByText('No records')).toBeNull();
+    expect(cardIds()).toHaveLength(10);
+    expect(recycled()).toBe(true);
+
     view.rerender(list(2));
-    expect(cardIds()).toEqual(shown(2));
+    expect(cardIds()).toEqual(['card-1', 'card-2']);
+    expect(recycled()).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Dimensions,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -53,16 +55,20 @@ export function firstScreenful(screenHeight: number, leastHeight: number): numbe
 }
 
 /**
- * The app's one vertical list of cards, drawn by FlashList, which recycles the
- * rows of long lists. FlashList learns the size of its rows by drawing them a
- * few at a time and measuring each batch, so its first rows waited for several
- * layouts: here the first screenful of cards is drawn at once as plain views
- * above FlashList's own rows (in its header, so they scroll as one list), and
- * FlashList draws the rest once that frame is up, as they come into view. It
- * alone knows which list component draws it. (FlashList's own jest setup names
- * an export this version lacks; tests use it unmocked, and it then draws every row.)
+ * The app's one vertical list of cards. A list that fits a screen is drawn as
+ * plain views in a scroller, in one pass. A longer one is drawn by FlashList,
+ * which recycles the rows of long lists; told how many cards fill the screen,
+ * it draws and measures them in one batch, where it would grow its first
+ * batches two cards at a time, each waiting for a layout. It alone knows which
+ * list component draws it. (FlashList's own jest setup names an export this
+ * version lacks; tests use it unmocked, and it then draws every row.)
  */
-export function CardList<T>({
+export function CardList<T>(props: Props<T>) {
+  // Keyed so that a new `scrollToTopOn` starts again from a first draw.
+  return <CardListBody key={props.scrollToTopOn} {...props} />;
+}
+
+function CardListBody<T>({
   data,
   renderItem,
   keyOf = keyOfRecord,
@@ -75,41 +81,71 @@ export function CardList<T>({
   refreshing = false,
   contentStyle,
   style,
-  scrollToTopOn,
   testID,
 }: Props<T>) {
   const screenful = firstScreenful(Dimensions.get('window').height, leastCardHeight);
-  const rest = useMemo(() => data.slice(screenful), [data, screenful]);
-  return (
-    <FlashList
-      key={scrollToTopOn}
-      style={StyleSheet.flatten([styles.list, style])}
-      contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
-      data={rest}
-      keyExtractor={(item, index) => keyOf(item, screenful + index)}
-      renderItem={({ item, index }) => <>{renderItem(item, screenful + index)}</>}
-      ListHeaderComponent={
-        <>
-          {header}
-          {data.slice(0, screenful).map((item, index) => (
-            // Each in a view, as FlashList holds each of its rows.
+  const long = data.length > screenful;
+  // Once FlashList draws the list, it keeps drawing it, however short the list becomes.
+  const [virtual, setVirtual] = useState(long);
+  if (long && !virtual) setVirtual(true);
+  // Where the plain list stood, for FlashList to stand there when the list grows long.
+  const scrolledTo = useRef(0);
+  const listRef = useRef<FlashListRef<T>>(null);
+  useLayoutEffect(() => {
+    if (virtual && scrolledTo.current > 0)
+      listRef.current?.scrollToOffset({ offset: scrolledTo.current, animated: false });
+  }, [virtual]);
+
+  const listStyle = StyleSheet.flatten([styles.list, style]);
+  const contentContainerStyle = StyleSheet.flatten([styles.content, contentStyle]);
+  const empty = emptyText === undefined ? null : <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text>;
+
+  if (!virtual) {
+    return (
+      // The views FlashList draws around its cards: a list looks the same drawn either way.
+      <View style={[styles.plain, listStyle]}>
+        <ScrollView
+          contentContainerStyle={contentContainerStyle}
+          refreshControl={
+            onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+          }
+          onScroll={(event) => {
+            scrolledTo.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={16}
+          testID={testID}
+          // A keyboard reaches the list and scrolls it, also when its cards hold no control.
+          tabIndex={0}
+        >
+          {header && <View>{header}</View>}
+          {data.map((item, index) => (
             <View key={keyOf(item, index)}>{renderItem(item, index)}</View>
           ))}
-        </>
-      }
+          {data.length === 0 && empty}
+          {footer && <View>{footer}</View>}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <FlashList
+      ref={listRef}
+      style={listStyle}
+      contentContainerStyle={contentContainerStyle}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
+      ListHeaderComponent={header}
       ListFooterComponent={footer}
-      ListEmptyComponent={
-        data.length > 0 || emptyText === undefined ? null : (
-          <Text style={[styles.empty, emptyStyle]}>{emptyText}</Text>
-        )
-      }
+      ListEmptyComponent={empty}
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
       // A reloaded list shows its answer from the top: kept in place, a card
       // added first (a plan just saved) would push the list down under the header.
       maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
+      overrideProps={{ initialDrawBatchSize: screenful }}
       testID={testID}
-      // A keyboard reaches the list and scrolls it, also when its cards hold no control.
       tabIndex={0}
     />
   );
@@ -119,6 +155,7 @@ const NOT_KEPT_IN_PLACE = { disabled: true };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  plain: { overflow: 'hidden' },
   content: { paddingTop: 30, paddingBottom: 24 },
   empty: { marginTop: 100, textAlign: 'center', fontSize: 16, color: colors.grey },
 });
