@@ -56,12 +56,12 @@ export function firstScreenful(screenHeight: number, leastHeight: number): numbe
 
 /**
  * The app's one vertical list of cards. A list that fits a screen is drawn as
- * plain views in a scroller, in one pass. A longer one is drawn by FlashList,
- * which recycles the rows of long lists; told how many cards fill the screen,
- * it draws and measures them in one batch, where it would grow its first
- * batches two cards at a time, each waiting for a layout. It alone knows which
- * list component draws it. (FlashList's own jest setup names an export this
- * version lacks; tests use it unmocked, and it then draws every row.)
+ * plain views in a scroller, in one pass: FlashList would draw its cards two at
+ * a time, each batch waiting for a layout to measure them, to recycle rows a
+ * short list does not have. A longer list is FlashList's from its first draw.
+ * It alone knows which list component draws it. (FlashList's own jest setup
+ * names an export this version lacks; tests use it unmocked, and it then draws
+ * every row.)
  */
 export function CardList<T>(props: Props<T>) {
   // Keyed so that a new `scrollToTopOn` starts again from a first draw.
@@ -144,7 +144,6 @@ function CardListBody<T>({
       // A reloaded list shows its answer from the top: kept in place, a card
       // added first (a plan just saved) would push the list down under the header.
       maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
-      overrideProps={{ initialDrawBatchSize: screenful }}
       testID={testID}
       tabIndex={0}
     />
