@@ -8,8 +8,16 @@
  * BENCH_RUNS sets the runs per case (default 5); BENCH_SIZES the row counts ("20,5000"), which take
  * turns run by run.
  * The server's real answer gives the shape of a row; the generated list is served
- * in its place through Playwright's routing, so the app parses and draws it as usual.
+ * in its place by a loopback proxy in front of the stand-in server, over HTTP and
+ * brotli-compressed as the server sends its directory answers, so the app fetches,
+ * parses and draws it as usual. BENCH_ROUTED=1 serves it through Playwright's
+ * routing instead, as this benchmark once did: that hands the uncompressed body to
+ * the browser over the DevTools pipe, which on 5,000 rows took longer than drawing them.
  */
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants } from 'node:zlib';
+
 import { launchChromium, startStandInServer } from '../support/harness';
 import { demoAccounts, LANGUAGE_KEY, SLIDER_SHOWN_KEY, USER_KEY } from '../support/steps';
 import type { Browser, CDPSession } from 'playwright-core';
@@ -17,6 +25,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_SIZES ?? '20,5000').split(',').map(Number);
 const SCROLL_FRAMES = 120;
+const ROUTED = process.env.BENCH_ROUTED === '1';
 
 type Case = {
   scene: string;
@@ -99,8 +108,78 @@ function generated(template: Record<string, unknown>[], size: number, c: Case): 
   return JSON.stringify(c.answerWith(rows));
 }
 
+/** The answer the proxy gives in place of the server's, for one path. */
+type Stand = { path: string; body: Buffer; brotli: Buffer };
+
+function standIn(path: string, body: string): Stand {
+  const bytes = Buffer.from(body, 'utf8');
+  // As the server keeps its directory answers: compressed once, at quality 9.
+  const brotli = brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+  });
+  return { path, body: bytes, brotli };
+}
+
+/**
+ * A loopback HTTP proxy to the stand-in server that answers `/api/<path>` of the
+ * current stand-in itself; everything else (the page, its scripts and headers,
+ * the other calls) comes from the server as it is.
+ */
+async function startProxy(
+  serverBase: string,
+): Promise<{ baseUrl: string; serve(s: Stand): void; stop(): Promise<void> }> {
+  const target = new URL(serverBase);
+  let current: Stand | undefined;
+  const proxy: Server = createServer((req, res) => {
+    if (current && req.url?.split('?')[0] === `/api/${current.path}`) {
+      const stand = current;
+      req.resume();
+      req.on('end', () => {
+        const brotli = /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''));
+        res.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          vary: 'Accept-Encoding',
+          ...(brotli ? { 'content-encoding': 'br' } : {}),
+        });
+        res.end(brotli ? stand.brotli : stand.body);
+      });
+      return;
+    }
+    const forward = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: target.host },
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const { port } = proxy.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    serve: (s) => {
+      current = s;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        proxy.closeAllConnections();
+        proxy.close(() => resolve());
+      }),
+  };
+}
+
 type Figures = {
   firstPaintMs: number;
+  /** From the tap to the first row in the page, not rounded to a frame. */
+  firstRowMs: number;
   rowsInDom: number;
   domNodes: number;
   heapMb: number;
@@ -120,7 +199,7 @@ async function measure(
   browser: Browser,
   baseUrl: string,
   user: User,
-  body: string,
+  stand: Stand,
   lastText: string,
   c: Case,
 ): Promise<Figures> {
@@ -138,26 +217,32 @@ async function measure(
       },
       { [LANGUAGE_KEY]: 'en', [SLIDER_SHOWN_KEY]: 'true', [USER_KEY]: JSON.stringify(user) },
     );
-    await page.route(`**/api/${c.path}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+    if (ROUTED) {
+      await page.route(`**/api/${c.path}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: stand.body }),
+      );
+    }
     await page.goto(baseUrl, { waitUntil: 'load' });
     const item = page.getByRole('button', { name: c.barItem, exact: true }).filter({ visible: true }).first();
     await item.waitFor({ state: 'visible', timeout: 30_000 });
 
-    // The clock starts at the tap and stops at the frame after the first row is in the page.
+    // The clock starts at the tap and stops at the frame after the first row is in the page;
+    // when the row came in is kept too, as the frames round it to 16.7 ms.
     // `void`: evaluate would otherwise wait for the promise itself.
     await page.evaluate(`void (window.__firstPaint = new Promise((resolve) => {
       let started = 0;
       document.addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
-      const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+      const done = () => {
+        const row = performance.now() - started;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve([performance.now() - started, row])));
+      };
       const observer = new MutationObserver(() => {
         if (started && document.querySelector('[data-testid="${c.rowTestId}"]')) { observer.disconnect(); done(); }
       });
       observer.observe(document.body, { childList: true, subtree: true });
     }))`);
     await item.click();
-    const firstPaintMs = (await page.evaluate('window.__firstPaint')) as number;
+    const [firstPaintMs, firstRowMs] = (await page.evaluate('window.__firstPaint')) as [number, number];
     await page.waitForTimeout(300);
 
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -202,6 +287,7 @@ async function measure(
     const at = (q: number) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] ?? NaN;
     return {
       firstPaintMs,
+      firstRowMs,
       rowsInDom,
       domNodes: metric(metrics, 'Nodes'),
       heapMb: metric(metrics, 'JSHeapUsedSize') / 1024 / 1024,
@@ -223,13 +309,17 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const server = await startStandInServer();
+  const proxy = await startProxy(server.baseUrl);
   const browser = await launchChromium();
   try {
     console.log(
-      `Long lists on the web build, Chromium headless, 390x844, ${RUNS} runs per case (median, min-max)`,
+      `Long lists on the web build, Chromium headless, 390x844, ${RUNS} runs per case (median, min-max); ` +
+        (ROUTED
+          ? 'the list served through Playwright routing'
+          : 'the list served over loopback HTTP, brotli'),
     );
     console.log(
-      'scene            rows   first paint ms        rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
+      'scene            rows   first paint ms      first row ms  rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
     );
     for (const c of cases) {
       const user = await logIn(server.baseUrl, c.type);
@@ -238,12 +328,14 @@ async function main(): Promise<void> {
         const lastRow = c.vary(template[(size - 1) % template.length], size - 1);
         return {
           size,
-          body: generated(template, size, c),
+          stand: standIn(c.path, generated(template, size, c)),
           lastText: String(lastRow.name ?? lastRow.product_name),
         };
       });
-      const run = (s: (typeof sizes)[number]) =>
-        measure(browser, server.baseUrl, user, s.body, s.lastText, c);
+      const run = (s: (typeof sizes)[number]) => {
+        proxy.serve(s.stand);
+        return measure(browser, proxy.baseUrl, user, s.stand, s.lastText, c);
+      };
       // One run of each size to warm the browser's caches, not counted; then the sizes take
       // turns, so that a change of the machine's load falls on both alike.
       for (const s of sizes) await run(s);
@@ -262,6 +354,9 @@ async function main(): Promise<void> {
             `${m((f) => f.firstPaintMs)
               .toFixed(0)
               .padStart(6)} (${Math.min(...paints).toFixed(0)}-${Math.max(...paints).toFixed(0)})`.padEnd(20),
+            m((f) => f.firstRowMs)
+              .toFixed(1)
+              .padStart(12),
             String(m((f) => f.rowsInDom)).padStart(11),
             String(m((f) => f.domNodes)).padStart(10),
             m((f) => f.heapMb)
@@ -281,6 +376,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await proxy.stop();
     await server.stop();
   }
 }

@@ -84,6 +84,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
       <CardList
         testID="products-list"
         data={cards}
+        leastCardHeight={LEAST_CARD_HEIGHT}
         renderItem={(item) => <ProductCardView card={item.card} />}
         contentStyle={barListContent}
       />
@@ -125,6 +126,8 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 const PICTURE = 84;
+/** The picture, with the card's padding above and below it and its margin under it. */
+const LEAST_CARD_HEIGHT = PICTURE + 2 * 14 + 12;
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },

@@ -456,6 +456,7 @@ function ShowPage({
         <CardList<VisitEntry>
           data={records}
           keyOf={(_record, index) => keys[index]}
+          leastCardHeight={LEAST_CARD_HEIGHT}
           contentStyle={styles.listContent}
           renderItem={(record, index) =>
             state.page === 0 ? (
@@ -484,6 +485,9 @@ function ShowPage({
     </LoadStateFrame>
   );
 }
+
+/** A visit card: at least three lines of 15-point text, inside the card's padding and margin. */
+const LEAST_CARD_HEIGHT = 3 * 17 + 2 * 14 + 12;
 
 const styles = StyleSheet.create({
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
