@@ -40,7 +40,7 @@ const readers = {
           unit: 'ms',
           reference: `${small} rows`,
           referenceValue: bySize[small],
-          target: { ratio: 1.5, better: 'lower' },
+          target: { ratio: 1.3, better: 'lower' },
         },
       ];
     });
