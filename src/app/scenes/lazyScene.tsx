@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../../shell/loadOnce';
 import { log } from '../../shell/log';
 import { goBack, navigationRef, resetToAppStack, resetToLoginStack } from '../../shell/navigation/navigation';
 import { UserSession, userKindRoute } from '../../shell/session/UserSession';
@@ -9,6 +10,7 @@ import { ErrorView } from '../../shell/widgets/ErrorView';
 import { getStatusBarHeight } from '../../shell/widgets/getStatusBarHeight';
 import { colors } from '../../shell/widgets/theme';
 import { strings } from '../../shell/localization/Localization';
+import { useLoaded } from '../../shell/screen/useLoaded';
 
 export type LazyScene<P> = ComponentType<P> & {
   /** Loads the screen before it is drawn; fails as the load does. */
@@ -26,58 +28,20 @@ export function lazyScene<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyScene<P> {
-  let screen: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (module) => (screen = pick(module)),
-      (error: unknown) => {
-        // The next try fetches again.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const screen = loadOnce(() => load().then(pick));
   if (Platform.OS !== 'web')
-    start().catch((error: unknown) => log.warn('a screen could not be loaded', error));
+    screen().catch((error: unknown) => log.warn('a screen could not be loaded', error));
 
   function LazyScene(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(screen ? 'loaded' : 'loading');
-    useEffect(() => {
-      // Loaded between this drawing and now (the load ahead came in): draw it.
-      if (screen) {
-        setState('loaded');
-        return;
-      }
-      let shown = true;
-      start().then(
-        () => shown && setState('loaded'),
-        (error: unknown) => {
-          log.warn('a screen could not be loaded', error);
-          if (shown) setState('failed');
-        },
-      );
-      return () => {
-        shown = false;
-      };
-    }, [attempt]);
-
-    if (screen) {
-      const Screen = screen;
-      return <Screen {...props} />;
-    }
-    if (state === 'failed') {
+    const { value: Screen, failed, retry } = useLoaded(screen, 'a screen');
+    if (Screen) return <Screen {...props} />;
+    if (failed) {
       return (
         <View style={styles.screen} testID="sceneLoadError">
           <View style={[styles.top, { paddingTop: getStatusBarHeight() + 12 }]}>
             <BackArrow color="black" onPress={leave} />
           </View>
-          <ErrorView
-            onPressTry={() => {
-              setState('loading');
-              setAttempt((count) => count + 1);
-            }}
-          />
+          <ErrorView onPressTry={retry} />
         </View>
       );
     }
@@ -88,7 +52,7 @@ export function lazyScene<M, P extends object>(
     );
   }
   // Fetched ahead (a stored user's home): drawn at once when its chunk came first, with no spinner pass.
-  return Object.assign(LazyScene, { preload: () => start().then(() => undefined) });
+  return Object.assign(LazyScene, { preload: () => screen().then(() => undefined) });
 }
 
 /** Back one scene; from a scene with none below (a bottom-bar one), to the user's home. */

@@ -167,20 +167,15 @@ describe('the full logout', () => {
   });
 });
 
-/** A form with a secret among its fields. */
-function NotesForm() {
-  const [state, setState] = useMergeState({ notes: '', password: '', code: '' });
-  const draft = useFormDraft({
-    form: 'Notes',
-    state,
-    setState,
-    fields: ['notes', 'password', 'code'],
-    ready: true,
-  });
+/** A form of text fields that keeps a draft, filled at once with `initial`. */
+function DraftForm({ form, initial }: { form: string; initial: Record<string, string> }) {
+  const [state, setState] = useMergeState(initial);
+  const fields = Object.keys(initial);
+  const draft = useFormDraft({ form, state, setState, fields, ready: true });
   return (
     <>
       {draft.notice && <Text>restored</Text>}
-      {(['notes', 'password', 'code'] as const).map((field) => (
+      {fields.map((field) => (
         <TextInput
           key={field}
           accessibilityLabel={field}
@@ -191,6 +186,9 @@ function NotesForm() {
     </>
   );
 }
+
+/** A form with a secret among its fields. */
+const NotesForm = () => <DraftForm form="Notes" initial={{ notes: '', password: '', code: '' }} />;
 
 describe('the draft hook', () => {
   beforeEach(() => {
@@ -241,20 +239,4 @@ describe('the draft hook', () => {
 });
 
 /** A form whose load filled one of its fields. */
-function PlaceForm() {
-  const [state, setState] = useMergeState({ notes: '', place: 'Clinic' });
-  const draft = useFormDraft({ form: 'Place', state, setState, fields: ['notes', 'place'], ready: true });
-  return (
-    <>
-      {draft.notice && <Text>restored</Text>}
-      {(['notes', 'place'] as const).map((field) => (
-        <TextInput
-          key={field}
-          accessibilityLabel={field}
-          value={state[field]}
-          onChangeText={(text) => setState({ [field]: text })}
-        />
-      ))}
-    </>
-  );
-}
+const PlaceForm = () => <DraftForm form="Place" initial={{ notes: '', place: 'Clinic' }} />;
