@@ -1,7 +1,8 @@
 // Writes into the export's preload-home.js what a stored user's start fetches
-// first: the hashed names of each home's chunk, of the header picture and of the representative's card icons, and the home's own
-// calls (src/app/homeCalls.json, the description the start script sends them
-// from). Run after `expo export` (precompress runs it first).
+// first: the hashed names of each home's chunk, of the header picture and of
+// the representative's card icons, and the home's own calls
+// (src/app/homeCalls.json, the description the start script sends them from).
+// Run after `expo export` (precompress runs it first).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
