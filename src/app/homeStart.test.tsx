@@ -24,6 +24,13 @@ afterEach(() => {
 });
 
 const rep = aUser({ id: 7, type: 1, apiToken: 'bearer rep-token' });
+/** The representative's four home calls as the server receives them. */
+const repHomeCalls = [
+  ['get-finished-visits', 'json', { employee_id: 7 }, 'bearer rep-token'],
+  ['new-visits', 'none', undefined, 'bearer rep-token'],
+  ['month-weeks', 'none', undefined, 'bearer rep-token'],
+  ['view-plan', 'json', { user_id: 7 }, 'bearer rep-token'],
+];
 
 async function store(values: { language?: string; slider?: string; user?: UserRecord | string }) {
   if (values.language) await KeyValueStore.setData(LANGUAGE_KEY, values.language);
@@ -51,18 +58,12 @@ describe("a stored user's home at start", () => {
     serveVisits('Gulf Road');
     await store({ language: 'en', slider: 'true', user: rep });
     expect(await sendStoredUsersHomeCalls()).toBe('Visities_Rep');
-    const early = [
-      ['get-finished-visits', 'json', { employee_id: 7 }, 'bearer rep-token'],
-      ['new-visits', 'none', undefined, 'bearer rep-token'],
-      ['month-weeks', 'none', undefined, 'bearer rep-token'],
-      ['view-plan', 'json', { user_id: 7 }, 'bearer rep-token'],
-    ];
-    expect(sent()).toEqual(early);
+    expect(sent()).toEqual(repHomeCalls);
 
     renderScene('Visities_Rep', undefined, { user: rep, below: 'Visities_Rep' });
     expect(await screen.findByText('Gulf Road')).toBeTruthy();
     // The home made the same calls and sent none of them again.
-    expect(sent()).toEqual(early);
+    expect(sent()).toEqual(repHomeCalls);
 
     // A tab press loads afresh.
     fireEvent.press(screen.getByTestId('visits-tab-1'));
@@ -160,18 +161,12 @@ describe("the page's preload script", () => {
   it('sends the same requests as the start, which takes them up: each call leaves once', async () => {
     serveVisits('Gulf Road');
     runPreloadScript(storedRep);
-    const early = [
-      ['get-finished-visits', 'json', { employee_id: 7 }, 'bearer rep-token'],
-      ['new-visits', 'none', undefined, 'bearer rep-token'],
-      ['month-weeks', 'none', undefined, 'bearer rep-token'],
-      ['view-plan', 'json', { user_id: 7 }, 'bearer rep-token'],
-    ];
-    expect(sent()).toEqual(early);
+    expect(sent()).toEqual(repHomeCalls);
     await store({ language: 'en', slider: 'true', user: rep });
     await sendStoredUsersHomeCalls();
     renderScene('Visities_Rep', undefined, { user: rep, below: 'Visities_Rep' });
     expect(await screen.findByText('Gulf Road')).toBeTruthy();
-    expect(sent()).toEqual(early);
+    expect(sent()).toEqual(repHomeCalls);
   });
 
   it('run late, after the start script sent the calls itself, sends none of them again', async () => {

@@ -198,12 +198,6 @@ export function EditPlanScreen() {
       ) : (
         <View style={styles.body}>
           <PlanInfoCard
-            labels={{
-              name: `${strings('name')} :`,
-              start: `${strings('start_date')} :`,
-              end: `${strings('end_date')} :`,
-              visits: `${strings('total_visits')} :`,
-            }}
             name={state.planName.shown}
             start={state.planStart.shown}
             end={state.planEnd.shown}

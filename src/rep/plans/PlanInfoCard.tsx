@@ -1,14 +1,23 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { strings } from '../../shell/localization/Localization';
 import { Card, LtrText, readsLeftToRight, startAligned } from '../../shell/widgets';
 import { colors, fonts } from '../../shell/widgets/theme';
 
 type Labels = { name: string; start: string; end: string; visits: string };
 
+/** A plan's own labels: its name, dates and visit count. */
+const planLabels = (): Labels => ({
+  name: `${strings('name')} :`,
+  start: `${strings('start_date')} :`,
+  end: `${strings('end_date')} :`,
+  visits: `${strings('total_visits')} :`,
+});
+
 type Props = {
-  /** Each label is shown followed by one blank. */
-  labels: Labels;
+  /** Each label is shown followed by one blank; a plan's own labels when unset. */
+  labels?: Labels;
   name: string;
   start: string;
   end: string;
@@ -19,7 +28,16 @@ type Props = {
 };
 
 /** A plan's name, dates and visit count on a card with the green bar at its leading edge. */
-export function PlanInfoCard({ labels, name, start, end, visits, style, testID, children }: Props) {
+export function PlanInfoCard({
+  labels = planLabels(),
+  name,
+  start,
+  end,
+  visits,
+  style,
+  testID,
+  children,
+}: Props) {
   return (
     <Card style={[styles.card, style]} testID={testID}>
       <Line label={labels.name} value={name} />

@@ -159,12 +159,6 @@ export function PlansScreen() {
 function PlanCard({ plan }: { plan: PlanCardRecord }) {
   return (
     <PlanInfoCard
-      labels={{
-        name: `${strings('name')} :`,
-        start: `${strings('start_date')} :`,
-        end: `${strings('end_date')} :`,
-        visits: `${strings('total_visits')} :`,
-      }}
       name={plan.name_en}
       start={plan.start_date}
       end={plan.end_date}
