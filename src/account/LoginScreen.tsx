@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
@@ -19,7 +20,11 @@ import { TextField } from '../shell/widgets/TextField';
 import { TextLink } from '../shell/widgets/TextLink';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
-import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import {
+  LaterRecoveryDialog,
+  prefetchRecoveryDialog,
+  prefetchRecoveryDialogWhenIdle,
+} from './LaterRecoveryDialog';
 import { allFilled } from './formFilled';
 
 export const initialLoginState = {
@@ -59,6 +64,7 @@ function prepareLoginCalls(): void {
   loadLoginCalls().catch(() => {
     // Asked for again by the press, which reports its failure.
   });
+  prefetchRecoveryDialog();
 }
 
 /** Sends the login; on success the app switches to the user's home scene. */
@@ -127,6 +133,7 @@ async function forgetPassword(email: string, setState: Merge): Promise<void> {
 /** The first scene of the login stack: e-mail and password, sign-up and recovery links. */
 export function LoginScreen() {
   const [state, setState] = useMergeState(initialLoginState);
+  useEffect(prefetchRecoveryDialogWhenIdle, []);
 
   useOnEnter(() => {
     log.info('Login onEnter');
@@ -210,7 +217,7 @@ export function LoginScreen() {
           </TextLink>
         </View>
         <LanguageChoice style={styles.languages} />
-        <ForgotPasswordDialog
+        <LaterRecoveryDialog
           visible={state.isModalVisible}
           email={state.email_forgetPass}
           onChangeEmail={onChangeTextDialogEmail}
