@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { platform } from '../shell/platform';
+import { whenLoadedAndIdle } from '../shell/platform/whenIdle';
 import type { RecoveryDialogProps } from './ForgotPasswordDialog';
 import { loadRecoveryDialog } from './loadRecoveryDialog';
 
@@ -11,14 +12,9 @@ export function prefetchRecoveryDialog(): void {
   loadRecoveryDialog().catch(() => undefined);
 }
 
-/**
- * Asks for it at the browser's first idle moment, so that a connection lost
- * soon after the page came still finds it; answers the cancel.
- */
+/** Asks for it at the browser's first idle moment, so that a connection lost soon after the page came still finds it. */
 export function prefetchRecoveryDialogWhenIdle(): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => undefined;
-  const id = requestIdleCallback(prefetchRecoveryDialog, { timeout: 2000 });
-  return () => cancelIdleCallback(id);
+  return whenLoadedAndIdle(prefetchRecoveryDialog);
 }
 
 /**

@@ -6,10 +6,7 @@ import { WebNotifications } from './push.web';
 import { createWebAlert } from './system.web';
 import type { LocalNotification } from './types';
 import { setLocale } from '../localization/Localization';
-import type * as Overlays from './WebOverlays';
-
-// The test runner resolves the phone variant; the browser one is loaded by its file name.
-const { WebOverlays } = jest.requireActual<typeof Overlays>('./WebOverlays.tsx');
+import { WebOverlayCards as WebOverlays } from './WebOverlayCards';
 
 const aNotification = (title: string, message = 'Your plan was approved'): LocalNotification => ({
   title,
