@@ -7,12 +7,8 @@ import { currentSceneKey } from '../navigation/navigation';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { UserSession } from '../session/UserSession';
-import {
-  installPushHandlers,
-  onBackgroundMessage,
-  registerForPush,
-  type PushListeners,
-} from './pushMessages';
+import { onBackgroundMessage } from './pushHandlers';
+import { installPushHandlers, registerForPush, type PushListeners } from './pushMessages';
 
 let fake: FakePlatform;
 let events: string[];
