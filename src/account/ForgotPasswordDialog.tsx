@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../shell/localization/Localization';
-// From their modules, not the kit's index: this dialog is in the start-up script.
+// From their modules, not the kit's index, which would bring the lists and charts into this dialog's chunk.
 import { DialogFrame } from '../shell/widgets/DialogFrame';
 import { FormBox } from '../shell/widgets/FormBox';
 import { dialogArrowStyle } from '../shell/widgets/mirror';

@@ -4,17 +4,13 @@ import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { platform } from '../shell/platform';
 import { whenLoadedAndIdle } from '../shell/platform/whenIdle';
+import { rememberFocus } from '../shell/widgets/dialogFocusMemory';
 import type { RecoveryDialogProps } from './ForgotPasswordDialog';
 import { loadRecoveryDialog } from './loadRecoveryDialog';
 
 /** Asks for the recovery card ahead of its first showing; a failure is asked again when it is shown. */
 export function prefetchRecoveryDialog(): void {
   loadRecoveryDialog().catch(() => undefined);
-}
-
-/** Asks for it at the browser's first idle moment, so that a connection lost soon after the page came still finds it. */
-export function prefetchRecoveryDialogWhenIdle(): () => void {
-  return whenLoadedAndIdle(prefetchRecoveryDialog);
 }
 
 /**
@@ -27,6 +23,14 @@ export function LaterRecoveryDialog(props: RecoveryDialogProps) {
   const [Dialog, setDialog] = useState(() => loadRecoveryDialog.value());
   const shown = props.visible || props.errorMessage !== '';
   const { visible, errorMessage, onDismiss, onDismissError } = props;
+
+  // The error dialog gives the focus back to the control the user left, also
+  // one left before the dialog's module came; asked for at the first idle
+  // moment, so that a connection lost soon after the page came still finds it.
+  useEffect(() => {
+    rememberFocus();
+    return whenLoadedAndIdle(prefetchRecoveryDialog);
+  }, []);
 
   useEffect(() => {
     if (!shown || Dialog) return;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
@@ -20,11 +19,7 @@ import { TextField } from '../shell/widgets/TextField';
 import { TextLink } from '../shell/widgets/TextLink';
 import { images } from '../shell/widgets/images';
 import { colors, fonts } from '../shell/widgets/theme';
-import {
-  LaterRecoveryDialog,
-  prefetchRecoveryDialog,
-  prefetchRecoveryDialogWhenIdle,
-} from './LaterRecoveryDialog';
+import { LaterRecoveryDialog, prefetchRecoveryDialog } from './LaterRecoveryDialog';
 import { allFilled } from './formFilled';
 
 export const initialLoginState = {
@@ -133,7 +128,6 @@ async function forgetPassword(email: string, setState: Merge): Promise<void> {
 /** The first scene of the login stack: e-mail and password, sign-up and recovery links. */
 export function LoginScreen() {
   const [state, setState] = useMergeState(initialLoginState);
-  useEffect(prefetchRecoveryDialogWhenIdle, []);
 
   useOnEnter(() => {
     log.info('Login onEnter');

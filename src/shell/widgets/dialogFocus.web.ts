@@ -1,3 +1,5 @@
+import { lastFocusedControl, rememberFocus } from './dialogFocusMemory';
+
 /**
  * Where the focus goes back to when a dialog closes. The browser's focus may
  * already have left the control that led to the dialog (a form blurs its field
@@ -5,18 +7,8 @@
  */
 export type FocusReturn = HTMLElement | null;
 
-const ERROR_CARD = '[data-testid="errorDialog.card"]';
-let lastControl: HTMLElement | null = null;
-
-function rememberFocus(event: FocusEvent) {
-  const target = event.target;
-  if (target instanceof HTMLElement && target !== document.body && !target.closest(ERROR_CARD)) {
-    lastControl = target;
-  }
-}
-
 export function focusBeforeDialog(): FocusReturn {
-  return lastControl;
+  return lastFocusedControl();
 }
 
 /** Focuses `target` again if it is still on the page and shown. */
@@ -49,7 +41,7 @@ let watching = false;
 export function watchDialogs(): void {
   if (watching || typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
   watching = true;
-  document.addEventListener('focusin', rememberFocus, true);
+  rememberFocus();
   const observer = new MutationObserver((changes) => {
     for (const change of changes) {
       if (change.type === 'attributes') keepModalAttributesWithRole(change.target as Element);

@@ -1,0 +1,2 @@
+/** On a phone the system moves the focus in and out of a modal itself: nothing is kept. */
+export function rememberFocus(): void {}
