@@ -7,7 +7,7 @@ import { FormBox } from '../shell/widgets/FormBox';
 import { dialogArrowStyle } from '../shell/widgets/mirror';
 import { startAligned } from '../shell/widgets/startAligned';
 import { TextField } from '../shell/widgets/TextField';
-import { images } from '../shell/widgets/images';
+import { startImages } from '../shell/widgets/startImages';
 import { colors, fonts } from '../shell/widgets/theme';
 
 export type RecoveryDialogProps = {
@@ -44,7 +44,7 @@ export function ForgotPasswordDialog({
       <Text style={styles.prompt}>{strings('enteremail')}</Text>
       <FormBox onSubmit={showSend && sendEnabled ? onSend : undefined}>
         <TextField
-          image={images.email}
+          image={startImages.email}
           placeholder={strings('e_mail')}
           keyboardType="email-address"
           autoComplete="email"
@@ -73,7 +73,7 @@ export function ForgotPasswordDialog({
               hitSlop={8}
             >
               <Image
-                source={images.btn}
+                source={startImages.btn}
                 style={[styles.sendImage, dialogArrowStyle()]}
                 resizeMode="contain"
               />

@@ -17,7 +17,7 @@ import { LanguageChoice } from '../shell/widgets/LanguageChoice';
 import { ScreenContainer } from '../shell/widgets/ScreenContainer';
 import { TextField } from '../shell/widgets/TextField';
 import { TextLink } from '../shell/widgets/TextLink';
-import { images } from '../shell/widgets/images';
+import { startImages } from '../shell/widgets/startImages';
 import { colors, fonts } from '../shell/widgets/theme';
 import { LaterRecoveryDialog, prefetchRecoveryDialog } from './LaterRecoveryDialog';
 import { allFilled } from './formFilled';
@@ -174,7 +174,7 @@ export function LoginScreen() {
           showButton={state.showLogin}
         >
           <TextField
-            image={images.email}
+            image={startImages.email}
             placeholder={strings('e_mail')}
             keyboardType="email-address"
             autoComplete="username"
@@ -184,7 +184,7 @@ export function LoginScreen() {
             editable={state.enableForm}
           />
           <TextField
-            image={images.password}
+            image={startImages.password}
             placeholder={strings('password')}
             secureTextEntry
             autoComplete="current-password"

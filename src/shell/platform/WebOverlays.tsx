@@ -3,7 +3,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { log } from '../log';
 import { loadWebOverlayCards } from './loadWebOverlayCards';
 import { overlayStore, type OverlayStore } from './overlayStore';
-import { whenLoadedAndIdle } from './whenIdle';
 
 /**
  * The browser's notification banners and alert cards, laid over the whole
@@ -15,7 +14,6 @@ export function WebOverlays({ store = overlayStore }: { store?: OverlayStore }) 
   const [Cards, setCards] = useState(() => loadWebOverlayCards.value());
   const due = snapshot.banners.length > 0 || snapshot.alerts.length > 0;
 
-  useEffect(() => whenLoadedAndIdle(() => void loadWebOverlayCards().catch(() => undefined)), []);
   useEffect(() => {
     if (!due || Cards) return;
     let current = true;

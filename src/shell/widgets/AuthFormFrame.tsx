@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { BackArrow } from './BackArrow';
 import { FormBox } from './FormBox';
-import { images } from './images';
+import { startImages } from './startImages';
 import { arrowMirrorStyle } from './mirror';
 import { colors, fonts, shadow } from './theme';
 import { strings } from '../localization/Localization';
@@ -47,7 +47,7 @@ export function AuthFormFrame({
         <View style={styles.column}>
           <View style={styles.badge}>
             <Image
-              source={images.logo}
+              source={startImages.logo}
               style={styles.logo}
               resizeMode="contain"
               accessibilityLabel={strings('appName')}
@@ -71,7 +71,7 @@ export function AuthFormFrame({
                     hitSlop={6}
                   >
                     <Image
-                      source={images.btn}
+                      source={startImages.btn}
                       style={[styles.button, { opacity: buttonEnabled ? 1 : 0.2 }, arrowMirrorStyle()]}
                     />
                   </Pressable>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { goBack } from '../navigation/navigation';
-import { images } from './images';
+import { startImages } from './startImages';
 import { arrowMirrorStyle } from './mirror';
 import { strings } from '../localization/Localization';
 
@@ -24,7 +24,7 @@ export function BackArrow({ color = 'white', onPress, size = 24 }: Props) {
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <Image
-        source={color === 'white' ? images.backwhite : images.backblack}
+        source={color === 'white' ? startImages.backwhite : startImages.backblack}
         style={[{ width: size, height: size }, arrowMirrorStyle()]}
         resizeMode="contain"
       />

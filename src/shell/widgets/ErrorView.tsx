@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from './images';
+import { startImages } from './startImages';
 import { NoConnectionLine } from './NoConnectionLine';
 import { colors, fonts, shadow } from './theme';
 import { strings } from '../localization/Localization';
@@ -9,7 +9,7 @@ import { strings } from '../localization/Localization';
 export function ErrorView({ onPressTry }: { onPressTry: () => void }) {
   return (
     <View style={styles.block}>
-      <Image source={images.error_g} style={styles.picture} resizeMode="contain" />
+      <Image source={startImages.error_g} style={styles.picture} resizeMode="contain" />
       <Text style={styles.message}>{strings('somethingWentWrong')}</Text>
       <NoConnectionLine style={styles.noConnection} />
       <Pressable

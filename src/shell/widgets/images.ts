@@ -1,36 +1,30 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { headerPicture } from './headerPicture';
-import { wayInPictures } from './wayInPictures';
+import { startImages } from './startImages';
 
 /**
  * Every picture of the app, made from assets/images/src by `npm run images`. Pictures are
  * rendered at three times their size in points, so give each Image its width and height.
  */
 const sources = {
+  ...startImages,
   attendance: require('../../../assets/images/attendance.png'),
   attendance_: require('../../../assets/images/attendance_.png'),
-  backblack: require('../../../assets/images/backblack.png'),
   background0: require('../../../assets/images/background0.png'),
-  backwhite: require('../../../assets/images/backwhite.png'),
-  btn: wayInPictures.btn,
   charts: require('../../../assets/images/charts.png'),
   charts_: require('../../../assets/images/charts_.png'),
   doctors: require('../../../assets/images/doctors.png'),
   doctors_: require('../../../assets/images/doctors_.png'),
   downarrow: require('../../../assets/images/downarrow.png'),
-  email: wayInPictures.email,
-  error_g: require('../../../assets/images/error_g.png'),
   green_tick: require('../../../assets/images/green_tick.png'),
   greencal: require('../../../assets/images/greencal.png'),
   grey_close: require('../../../assets/images/grey_close.png'),
   header: headerPicture,
   location: require('../../../assets/images/location.png'),
   location_done: require('../../../assets/images/location_done.png'),
-  logo: wayInPictures.logo,
   logout: require('../../../assets/images/logout.png'),
   notification: require('../../../assets/images/notification.png'),
-  password: wayInPictures.password,
   phone: require('../../../assets/images/phone.png'),
   plan: require('../../../assets/images/plan.png'),
   products: require('../../../assets/images/products.png'),
