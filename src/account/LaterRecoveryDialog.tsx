@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { log } from '../shell/log';
 import { strings } from '../shell/localization/Localization';
 import { platform } from '../shell/platform';
-import { whenLoadedAndIdle } from '../shell/platform/whenIdle';
 import { rememberFocus } from '../shell/widgets/dialogFocusMemory';
 import type { RecoveryDialogProps } from './ForgotPasswordDialog';
 import { loadRecoveryDialog } from './loadRecoveryDialog';
@@ -25,12 +24,8 @@ export function LaterRecoveryDialog(props: RecoveryDialogProps) {
   const { visible, errorMessage, onDismiss, onDismissError } = props;
 
   // The error dialog gives the focus back to the control the user left, also
-  // one left before the dialog's module came; asked for at the first idle
-  // moment, so that a connection lost soon after the page came still finds it.
-  useEffect(() => {
-    rememberFocus();
-    return whenLoadedAndIdle(prefetchRecoveryDialog);
-  }, []);
+  // one left before the dialog's module came.
+  useEffect(rememberFocus, []);
 
   useEffect(() => {
     if (!shown || Dialog) return;
