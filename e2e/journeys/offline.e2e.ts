@@ -24,6 +24,10 @@ import {
 } from '../support/harness';
 import {
   USER_KEY,
+  byPlaceholder,
+  byText,
+  demoAccounts,
+  en,
   eventually,
   expectScene,
   logInAs,
@@ -349,6 +353,51 @@ journey(
       await expectScene(page, 'Indicators_Promoter');
       assert.equal(await page.locator('meta[name="velmora-build"]').getAttribute('content'), 'next');
       await errorView(page).waitFor({ state: 'visible' });
+      assert.deepEqual(errors, []);
+    } finally {
+      await server?.stop();
+      await page.context().close();
+      await rm(work, { recursive: true, force: true });
+    }
+  },
+  { timeout: 120_000 },
+);
+
+journey(
+  "after one visit to the login, a start without network still has the login's dialogs: its error, the recovery card",
+  async ({ context }) => {
+    const work = await mkdtemp(join(tmpdir(), 'velmora-offline-'));
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const { page, errors } = await ownContext(context, origin);
+    let server: OwnServer | undefined;
+    try {
+      server = await serve(port, work, webDir);
+      await seedStorage(page, { language: 'en', sliderShown: true });
+      await page.goto(`${origin}/`, { waitUntil: 'load' });
+      await expectScene(page, 'Login');
+      await waitForWorker(page);
+      // Kept though the first visit opened neither: they come with their first use.
+      await eventually("the login's later chunks kept", async () => {
+        const kept = await keptFiles(page);
+        const named = (part: string) => kept.some((file) => file.includes(part));
+        return named('/ForgotPasswordDialog-') && named('/loginCalls-') ? true : undefined;
+      });
+
+      await server.stop();
+      server = undefined;
+      await page.reload({ waitUntil: 'load' });
+      await expectScene(page, 'Login');
+      await byPlaceholder(page, 'e_mail').fill(demoAccounts.rep.email);
+      await byPlaceholder(page, 'password').fill(demoAccounts.rep.password);
+      await byText(page, 'button', 'submit').click();
+      const dialog = page.getByTestId('errorDialog.card');
+      await dialog.getByText(en.error_login, { exact: true }).waitFor();
+      await page.getByRole('button', { name: en.ok, exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      await page.getByText(en.forgetPassword, { exact: true }).click();
+      await page.getByText(en.enteremail, { exact: true }).first().waitFor();
       assert.deepEqual(errors, []);
     } finally {
       await server?.stop();
