@@ -12,18 +12,16 @@ import { openScene } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
-import {
-  BAR_ROOM,
-  CardList,
-  idAndToken,
-  LoadStateFrame,
-  ScreenFrame,
-  type SessionFields,
-  useSessionLoad,
-  whileShown,
-} from '../../shell/screen';
+import { CardList } from '../../shell/screen/CardList';
+import { LoadStateFrame } from '../../shell/screen/LoadStateFrame';
+import type { SessionFields } from '../../shell/screen/readSession';
+import { BAR_ROOM, ScreenFrame } from '../../shell/screen/ScreenFrame';
+import { idAndToken, useSessionLoad, whileShown } from '../../shell/screen/useSessionLoad';
 import { useMergeState } from '../../shell/useMergeState';
-import { colors, DateFilter, fonts, images, LoadingOverlay } from '../../shell/widgets';
+import { DateFilter } from '../../shell/widgets/DateFilter';
+import { images } from '../../shell/widgets/images';
+import { LoadingOverlay } from '../../shell/widgets/LoadingOverlay';
+import { colors, fonts } from '../../shell/widgets/theme';
 import { Footer } from '../Footer';
 import { FilterBar, FilterBarSpace } from './FilterBar';
 import { HistoryIcon } from './HistoryIcon';
