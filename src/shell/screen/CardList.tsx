@@ -17,6 +17,7 @@ import { ErrorView } from '../widgets/ErrorView';
 import { colors } from '../widgets/theme';
 import { loadVirtualList } from './loadVirtualList';
 import { useLoaded } from './useLoaded';
+import { whenIdle } from './whenIdle';
 import type { VirtualCardListProps } from './VirtualCardList';
 
 type Props<T> = {
@@ -54,8 +55,6 @@ function keyOfRecord(item: unknown, index: number): string {
 /** A card is at least a line of text with its padding. */
 const LEAST_CARD_HEIGHT = 48;
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
 /** Asks for the long list's code when nothing else is waiting; a failure waits for the list that needs it. */
 function preloadVirtualList(): void {
   if (loadVirtualList.value()) return;
@@ -64,9 +63,7 @@ function preloadVirtualList(): void {
       // The list that needs it asks again, and shows its error view if it cannot be had.
     });
   };
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(fetch, { timeout: 2000 });
-  else setTimeout(fetch, 200);
+  whenIdle(fetch);
 }
 
 /** How many cards fill the screen when each takes `leastHeight`. */
