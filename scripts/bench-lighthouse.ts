@@ -107,16 +107,18 @@ async function lighthouse(page: Page, chromePath: string): Promise<Result> {
       TBT: value('TBT'),
       CLS: value('CLS'),
       bytes: value('bytes'),
-      // Audits that count and did not pass (Lighthouse's own mark: a score under 0.9).
+      // Audits that count and did not pass (Lighthouse's own mark: a score under 0.9), and
+      // those this browser kept from running at all (the LCP element's, for one).
       failing: Object.entries(lhr.audits)
         .filter(
           ([, audit]) =>
-            typeof audit.score === 'number' &&
-            audit.score < 0.9 &&
-            audit.scoreDisplayMode !== 'informative' &&
-            audit.scoreDisplayMode !== 'manual',
+            audit.scoreDisplayMode === 'error' ||
+            (typeof audit.score === 'number' &&
+              audit.score < 0.9 &&
+              audit.scoreDisplayMode !== 'informative' &&
+              audit.scoreDisplayMode !== 'manual'),
         )
-        .map(([id]) => id),
+        .map(([id, audit]) => (audit.scoreDisplayMode === 'error' ? `${id} [could not run]` : id)),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -4,7 +4,8 @@ import { isDoctorRepresentative, userKind } from '../api/UserRecord';
 import { replaceScene } from '../shell/navigation/navigation';
 import { UserSession } from '../shell/session/UserSession';
 import { useMergeState } from '../shell/useMergeState';
-import { BottomBar, images } from '../shell/widgets';
+import { BottomBar } from '../shell/widgets/BottomBar';
+import { images } from '../shell/widgets/images';
 import { strings, type StringKey } from '../shell/localization/Localization';
 
 /** 1 visits, 2 indicators, 3 doctors or pharmacies, 4 products; the plans entry is never marked. */

@@ -1,3 +1,5 @@
+import { loadVirtualList } from '../../shell/screen/loadVirtualList';
+
 // On the web each is a chunk, fetched when first asked for.
 
 /** The representative's home. */
@@ -10,7 +12,10 @@ export function loadPromoterHome(): Promise<typeof import('./promoterHome')> {
   return import('./promoterHome');
 }
 
-/** Every other screen after the login. */
+/** Every other screen after the login; the long lists' code beside it, since their directories are long. */
 export function loadLaterScenes(): Promise<typeof import('./laterScenes')> {
+  loadVirtualList().catch(() => {
+    // A long list asks again when it is drawn, and shows its error view if it cannot be had.
+  });
   return import('./laterScenes');
 }

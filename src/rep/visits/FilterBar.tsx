@@ -2,17 +2,12 @@ import { useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings, type StringKey } from '../../shell/localization/Localization';
-import {
-  blanksKept,
-  colors,
-  fonts,
-  images,
-  LtrText,
-  readsLeftToRight,
-  shadow,
-  startAligned,
-  StartText,
-} from '../../shell/widgets';
+import { blanksKept } from '../../shell/widgets/blanksKept';
+import { images } from '../../shell/widgets/images';
+import { readsLeftToRight } from '../../shell/widgets/ltr';
+import { LtrText } from '../../shell/widgets/LtrText';
+import { startAligned, StartText } from '../../shell/widgets/startAligned';
+import { colors, fonts, shadow } from '../../shell/widgets/theme';
 import { modalAnimation } from '../../shell/platform/modalAnimation';
 
 type FieldProps = {

@@ -4,16 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VisitCardRead } from '../../api/visitReaders';
 import type { PlannedVisit, Visit } from '../../api/records';
 import { strings } from '../../shell/localization/Localization';
-import {
-  Card,
-  colors,
-  fonts,
-  images,
-  LabelValueRow,
-  LtrText,
-  startAligned,
-  StartText,
-} from '../../shell/widgets';
+import { Card } from '../../shell/widgets/Card';
+import { images } from '../../shell/widgets/images';
+import { LabelValueRow } from '../../shell/widgets/LabelValueRow';
+import { LtrText } from '../../shell/widgets/LtrText';
+import { startAligned, StartText } from '../../shell/widgets/startAligned';
+import { colors, fonts } from '../../shell/widgets/theme';
 import {
   cardRows,
   cardTitle,

@@ -5,16 +5,12 @@ import type { VisitCardRead } from '../../api/visitReaders';
 import type { PlannedVisit } from '../../api/records';
 import { isDoctorRepresentative } from '../../api/UserRecord';
 import { strings } from '../../shell/localization/Localization';
-import {
-  colors,
-  dialogArrowStyle,
-  DialogFrame,
-  fonts,
-  images,
-  LabelValueRow,
-  startAligned,
-  StartText,
-} from '../../shell/widgets';
+import { DialogFrame } from '../../shell/widgets/DialogFrame';
+import { images } from '../../shell/widgets/images';
+import { LabelValueRow } from '../../shell/widgets/LabelValueRow';
+import { dialogArrowStyle } from '../../shell/widgets/mirror';
+import { startAligned, StartText } from '../../shell/widgets/startAligned';
+import { colors, fonts } from '../../shell/widgets/theme';
 
 /** The arrow button of the dialogs: the button image turned half a turn. */
 function ArrowButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {

@@ -1,44 +1,36 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VisitCardRead } from '../../api/visitReaders';
 import type { PlannedVisit, Visit } from '../../api/records';
 import { isDoctorRepresentative, userKind } from '../../api/UserRecord';
 import { deviceClockTime, formatTime, todayText } from '../../shell/dates/dates';
-import { withCurrentLocation } from '../../shell/location/currentLocation';
 import { strings } from '../../shell/localization/Localization';
 import { log } from '../../shell/log';
 import { openScene } from '../../shell/navigation/navigation';
 import { platform } from '../../shell/platform';
 import { PickerDialog } from '../../shell/platform/PickerDialog';
 import { clearShownNotifications } from '../../shell/push/pushMessages';
-import {
-  BAR_ROOM,
-  CardList,
-  idAndToken,
-  LoadStateFrame,
-  ScreenFrame,
-  type SessionFields,
-  useSessionLoad,
-  whileShown,
-} from '../../shell/screen';
-import { useMergeState } from '../../shell/useMergeState';
-import { colors, DateFilter, fonts, images, LoadingOverlay } from '../../shell/widgets';
+import { CardList } from '../../shell/screen/CardList';
+import { LoadStateFrame } from '../../shell/screen/LoadStateFrame';
+import type { SessionFields } from '../../shell/screen/readSession';
+import { BAR_ROOM, ScreenFrame } from '../../shell/screen/ScreenFrame';
+import { idAndToken, useSessionLoad, whileShown } from '../../shell/screen/useSessionLoad';
+import { whenIdle } from '../../shell/screen/whenIdle';
+import { useMergeState, type MergeState } from '../../shell/useMergeState';
+import { images } from '../../shell/widgets/images';
+import { ErrorDialog } from '../../shell/widgets/ErrorDialog';
+import { LoadingOverlay } from '../../shell/widgets/LoadingOverlay';
+import { colors, fonts } from '../../shell/widgets/theme';
 import { Footer } from '../Footer';
 import { FilterBar, FilterBarSpace } from './FilterBar';
 import { HistoryIcon } from './HistoryIcon';
-import {
-  changeVisitTime,
-  newVisitTime,
-  register_attendances_doctor,
-  register_attendances_Pharmacy,
-  register_dismiss,
-  type ActionTarget,
-} from './visitActions';
+import { loadVisitExtras } from './loadVisitExtras';
+import type { ActionTarget } from './visitActions';
+import type * as VisitExtras from './visitExtras';
 import { keysOf, newVisitButtons, type VisitEntry, type VisitList } from './visitCards';
 import { FinishedVisitCard, PlannedVisitCard } from './VisitCard';
 import { clockText, dayOption } from './visitDates';
-import { AttendVisit_Modal, EditModal } from './VisitDialogs';
 import {
   filter_finished_Visites,
   filter_New_Visites,
@@ -70,6 +62,23 @@ export function VisitsScreen() {
   const sequence = useRef(0);
   // An attend or leave runs from its press until its answer; a second press meanwhile is ignored.
   const acting = useRef(false);
+  // The dialogs, the position and the action calls: asked for once the screen is drawn, or by a press.
+  const [extras, setExtras] = useState(() => loadVisitExtras.value());
+  const withExtras = async (): Promise<typeof VisitExtras | undefined> => {
+    const ready = loadVisitExtras.value();
+    if (ready) return ready;
+    try {
+      const loaded = await loadVisitExtras();
+      setExtras(loaded);
+      return loaded;
+    } catch (error) {
+      log.warn('the visit dialogs could not be loaded', error);
+      return undefined;
+    }
+  };
+  useEffect(() => {
+    if (!extras) whenIdle(() => void withExtras());
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const nextTarget = (): LoadTarget => {
     const mine = ++sequence.current;
@@ -149,13 +158,20 @@ export function VisitsScreen() {
 
   const withPosition = async (
     stored: Partial<VisitsState>,
-    register: (position: { lat: number; lng: number }) => Promise<void>,
+    failedText: 'attendFailed' | 'error_register_leave',
+    register: (extras: typeof VisitExtras, position: { lat: number; lng: number }) => Promise<void>,
   ) => {
     if (acting.current) return;
     acting.current = true;
     try {
+      const loaded = loadVisitExtras.value() ?? (await withExtras());
+      // Without them the press fails as a failed request does; the next press asks again.
+      if (!loaded) {
+        setState({ dialogError: strings(failedText) });
+        return;
+      }
       setState(stored);
-      await withCurrentLocation(setState, (lat, lng) => register({ lat, lng }));
+      await loaded.withCurrentLocation(setState, (lat, lng) => register(loaded, { lat, lng }));
     } finally {
       acting.current = false;
     }
@@ -165,9 +181,7 @@ export function VisitsScreen() {
     log.info('onAttendPress');
     const { record: entry, doctor } = card;
     const token = latest.current.employee_token;
-    const register = isDoctorRepresentative(latest.current.user_type)
-      ? register_attendances_doctor
-      : register_attendances_Pharmacy;
+    const forDoctors = isDoctorRepresentative(latest.current.user_type);
     void withPosition(
       {
         PlanID: entry.plan_id,
@@ -178,7 +192,14 @@ export function VisitsScreen() {
         placeCategory: doctor?.category,
         notes: entry.note,
       },
-      (position) => register(token, entry, position, actionTarget),
+      'attendFailed',
+      (loaded, position) =>
+        (forDoctors ? loaded.register_attendances_doctor : loaded.register_attendances_Pharmacy)(
+          token,
+          entry,
+          position,
+          actionTarget,
+        ),
     );
   };
 
@@ -197,14 +218,19 @@ export function VisitsScreen() {
         currentAddress: card.address,
         placeCategory: doctor?.category,
       },
-      (position) => register_dismiss(token, entry, position, actionTarget),
+      'error_register_leave',
+      (loaded, position) => loaded.register_dismiss(token, entry, position, actionTarget),
     );
   };
 
   // The visit time
 
-  const onEditTime = (card: VisitCardRead<PlannedVisit>) => {
+  const onEditTime = async (card: VisitCardRead<PlannedVisit>) => {
     const entry = card.record;
+    if (!(loadVisitExtras.value() ?? (await withExtras()))) {
+      setState({ dialogError: strings('error_change_visit_time') });
+      return;
+    }
     setState({
       // The date field shows the day as text; a day that is no text leaves it empty.
       VisitDate: card.dateAsSent || undefined,
@@ -217,14 +243,15 @@ export function VisitsScreen() {
     });
   };
 
-  const onSendTime = () => {
-    const time = newVisitTime(state.visitTime);
+  // Only the time dialog sends, and it is drawn once the extras came.
+  const onSendTime = (loaded: typeof VisitExtras) => {
+    const time = loaded.newVisitTime(state.visitTime);
     if (time === null) {
       // Neither a picked time nor a readable planned one: ask for a time instead of sending garbage.
       setState({ errorMsg: strings('error_change_visit_time') });
       return;
     }
-    void changeVisitTime(
+    void loaded.changeVisitTime(
       state.employee_token,
       {
         PlanID: state.PlanID as number,
@@ -276,52 +303,19 @@ export function VisitsScreen() {
       bar={<Footer pageicon={1} />}
       overlays={
         <>
-          <AttendVisit_Modal
-            visible={state.isModalVisible}
-            user_type={state.user_type}
-            visitData={state.visitData}
-            placeCategory={state.placeCategory}
-            currentAddress={state.currentAddress}
-            time={state.isModalVisible ? shownDayHalves(formatTime(deviceClockTime(), 'HH:mm  A')) : ''}
-            onClose={() => setState({ isModalVisible: false })}
-          />
-          <EditModal
-            visible={state.isVisibleEdit}
-            dateField={
-              state.isVisibleEdit ? (
-                <DateFilter
-                  key={`${state.visitID ?? ''}-${state.VisitDate ?? ''}`}
-                  placeholder={strings('date')}
-                  date={state.VisitDate ?? null}
-                  width="100%"
-                  marginBottom={0}
-                  backgroundColor="transparent"
-                  textColor={colors.green}
-                  showIcon={false}
-                  onDateSelected={(day) => setState({ dateFrom: day })}
-                  testID="editModal.date"
-                />
-              ) : null
-            }
-            time={shownTime}
-            errorMsg={state.errorMsg}
-            dialogError={state.dialogError}
-            onDismissError={() => setState({ dialogError: '' })}
-            onPressTime={() => setState({ show: true, mode: 'time' })}
-            onSend={onSendTime}
-            onClose={() => setState({ isVisibleEdit: false, show: false })}
-            picker={
-              <PickerDialog
-                visible={state.show}
-                mode="time"
-                utc
-                value={state.date}
-                is24Hour={false}
-                onConfirm={(picked) => setState({ show: false, date: picked, visitTime: picked })}
-                onCancel={() => setState({ show: false })}
-                testID="editModal.picker"
-              />
-            }
+          {extras ? (
+            <VisitDialogs
+              extras={extras}
+              state={state}
+              setState={setState}
+              shownTime={shownTime}
+              onSendTime={() => onSendTime(extras)}
+            />
+          ) : null}
+          {/* The screen's error text, drawn inside the time dialog while that is open: one dialog, whenever the dialogs' code comes. */}
+          <ErrorDialog
+            errorMessage={state.isVisibleEdit ? '' : state.dialogError}
+            onDismiss={() => setState({ dialogError: '' })}
           />
           <LoadingOverlay visible={state.isLoadingDialogVisible} />
         </>
@@ -338,6 +332,70 @@ export function VisitsScreen() {
         onEditTime={onEditTime}
       />
     </ScreenFrame>
+  );
+}
+
+type DialogsProps = {
+  extras: typeof VisitExtras;
+  state: VisitsState;
+  setState: MergeState<VisitsState>;
+  /** The time the time dialog shows. */
+  shownTime: string;
+  onSendTime: () => void;
+};
+
+/** The attendance's confirmation and the visit-time dialog, whose code comes after the first drawing. */
+function VisitDialogs({ extras, state, setState, shownTime, onSendTime }: DialogsProps) {
+  return (
+    <>
+      <extras.AttendVisit_Modal
+        visible={state.isModalVisible}
+        user_type={state.user_type}
+        visitData={state.visitData}
+        placeCategory={state.placeCategory}
+        currentAddress={state.currentAddress}
+        time={state.isModalVisible ? shownDayHalves(formatTime(deviceClockTime(), 'HH:mm  A')) : ''}
+        onClose={() => setState({ isModalVisible: false })}
+      />
+      <extras.EditModal
+        visible={state.isVisibleEdit}
+        dateField={
+          state.isVisibleEdit ? (
+            <extras.DateFilter
+              key={`${state.visitID ?? ''}-${state.VisitDate ?? ''}`}
+              placeholder={strings('date')}
+              date={state.VisitDate ?? null}
+              width="100%"
+              marginBottom={0}
+              backgroundColor="transparent"
+              textColor={colors.green}
+              showIcon={false}
+              onDateSelected={(day) => setState({ dateFrom: day })}
+              testID="editModal.date"
+            />
+          ) : null
+        }
+        time={shownTime}
+        errorMsg={state.errorMsg}
+        dialogError={state.isVisibleEdit ? state.dialogError : ''}
+        onDismissError={() => setState({ dialogError: '' })}
+        onPressTime={() => setState({ show: true, mode: 'time' })}
+        onSend={onSendTime}
+        onClose={() => setState({ isVisibleEdit: false, show: false })}
+        picker={
+          <PickerDialog
+            visible={state.show}
+            mode="time"
+            utc
+            value={state.date}
+            is24Hour={false}
+            onConfirm={(picked) => setState({ show: false, date: picked, visitTime: picked })}
+            onCancel={() => setState({ show: false })}
+            testID="editModal.picker"
+          />
+        }
+      />
+    </>
   );
 }
 
@@ -467,7 +525,7 @@ function ShowPage({
                 buttons={newVisitButtons(record as VisitCardRead<PlannedVisit>, newList, today)}
                 onAttend={() => onAttend(record as VisitCardRead<PlannedVisit>)}
                 onLeave={() => onLeave(record as VisitCardRead<PlannedVisit>)}
-                onEdit={() => onEditTime(record as VisitCardRead<PlannedVisit>)}
+                onEdit={() => void onEditTime(record as VisitCardRead<PlannedVisit>)}
                 testID={`visit-${keys[index]}`}
               />
             ) : (

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Dimensions,
   RefreshControl,
   ScrollView,
@@ -12,7 +12,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { strings } from '../localization/Localization';
+import { ErrorView } from '../widgets/ErrorView';
 import { colors } from '../widgets/theme';
+import { loadVirtualList } from './loadVirtualList';
+import { useLoaded } from './useLoaded';
+import { whenIdle } from './whenIdle';
+import type { VirtualCardListProps } from './VirtualCardList';
 
 type Props<T> = {
   data: readonly T[];
@@ -49,6 +55,17 @@ function keyOfRecord(item: unknown, index: number): string {
 /** A card is at least a line of text with its padding. */
 const LEAST_CARD_HEIGHT = 48;
 
+/** Asks for the long list's code when nothing else is waiting; a failure waits for the list that needs it. */
+function preloadVirtualList(): void {
+  if (loadVirtualList.value()) return;
+  const fetch = () => {
+    loadVirtualList().catch(() => {
+      // The list that needs it asks again, and shows its error view if it cannot be had.
+    });
+  };
+  whenIdle(fetch);
+}
+
 /** How many cards fill the screen when each takes `leastHeight`. */
 export function firstScreenful(screenHeight: number, leastHeight: number): number {
   return Math.max(1, Math.ceil(screenHeight / Math.max(1, leastHeight)));
@@ -58,8 +75,12 @@ export function firstScreenful(screenHeight: number, leastHeight: number): numbe
  * The app's one vertical list of cards. A list that fits a screen is drawn as
  * plain views in a scroller, in one pass: FlashList would draw its cards two at
  * a time, each batch waiting for a layout to measure them, to recycle rows a
- * short list does not have. A longer list is FlashList's from its first draw.
- * It alone knows which list component draws it. (FlashList's own jest setup
+ * short list does not have. A longer list is FlashList's from its first draw;
+ * on the web FlashList is a chunk of its own, asked for when the browser is
+ * idle after a short list was drawn, and a long list drawn before it came shows
+ * a spinner until it comes (its cards are not drawn twice, so none that a user
+ * or a screen reader holds is replaced). It alone knows which list component
+ * draws it. (FlashList's own jest setup
  * names an export this version lacks; tests use it unmocked, and it then draws
  * every row.)
  */
@@ -90,11 +111,11 @@ function CardListBody<T>({
   if (long && !virtual) setVirtual(true);
   // Where the plain list stood, for FlashList to stand there when the list grows long.
   const scrolledTo = useRef(0);
-  const listRef = useRef<FlashListRef<T>>(null);
-  useLayoutEffect(() => {
-    if (virtual && scrolledTo.current > 0)
-      listRef.current?.scrollToOffset({ offset: scrolledTo.current, animated: false });
-  }, [virtual]);
+  const drawn = !virtual && data.length > 0;
+  useEffect(() => {
+    // Cards are up: the long list's code may come now, while nothing waits.
+    if (drawn) preloadVirtualList();
+  }, [drawn]);
 
   const listStyle = StyleSheet.flatten([styles.list, style]);
   const contentContainerStyle = StyleSheet.flatten([styles.content, contentStyle]);
@@ -129,32 +150,42 @@ function CardListBody<T>({
   }
 
   return (
-    <FlashList
-      ref={listRef}
-      style={listStyle}
-      contentContainerStyle={contentContainerStyle}
+    <LongList
       data={data}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      header={header}
+      footer={footer}
+      empty={empty}
       onRefresh={onRefresh}
-      refreshing={onRefresh ? refreshing : undefined}
-      // A reloaded list shows its answer from the top: kept in place, a card
-      // added first (a plan just saved) would push the list down under the header.
-      maintainVisibleContentPosition={NOT_KEPT_IN_PLACE}
+      refreshing={refreshing}
+      style={listStyle}
+      contentStyle={contentContainerStyle}
+      startOffset={scrolledTo}
       testID={testID}
-      tabIndex={0}
     />
   );
 }
 
-const NOT_KEPT_IN_PLACE = { disabled: true };
+/** FlashList's list once its code is there: a spinner before, the error view with "Try again" if it cannot be had. */
+function LongList<T>(props: VirtualCardListProps<T>) {
+  const { value: VirtualCardList, failed, retry } = useLoaded(loadVirtualList, 'the long list');
+  if (VirtualCardList) return <VirtualCardList<T> {...props} />;
+  return (
+    <View style={[styles.waiting, props.style]} testID={props.testID}>
+      {failed ? (
+        <ErrorView onPressTry={retry} />
+      ) : (
+        <ActivityIndicator size="large" color={colors.green} accessibilityLabel={strings('loading')} />
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   plain: { overflow: 'hidden' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 30, paddingBottom: 24 },
   empty: { marginTop: 100, textAlign: 'center', fontSize: 16, color: colors.grey },
 });
