@@ -13,6 +13,8 @@
  * parses and draws it as usual. BENCH_ROUTED=1 serves it through Playwright's
  * routing instead, as this benchmark once did: that hands the uncompressed body to
  * the browser over the DevTools pipe, which on 5,000 rows took longer than drawing them.
+ * BENCH_TRACE_DIR=<folder> also writes a Chromium trace of one more run per case and size
+ * (`<scene>-<rows>.json`, for the DevTools performance panel), not counted in the figures.
  */
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,6 +28,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_SIZES ?? '20,5000').split(',').map(Number);
 const SCROLL_FRAMES = 120;
 const ROUTED = process.env.BENCH_ROUTED === '1';
+/** A folder for a Chromium trace of each case's last run, from just before the tap to the first paint. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'loading',
+];
 
 type Case = {
   scene: string;
@@ -202,6 +213,7 @@ async function measure(
   stand: Stand,
   lastText: string,
   c: Case,
+  tracePath?: string,
 ): Promise<Figures> {
   // No service worker: it keeps the app's files when the page is first idle, which would
   // fall into the measured tap; the list's own work is what is measured.
@@ -241,8 +253,10 @@ async function measure(
       });
       observer.observe(document.body, { childList: true, subtree: true });
     }))`);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await item.click();
     const [firstPaintMs, firstRowMs] = (await page.evaluate('window.__firstPaint')) as [number, number];
+    if (tracePath) await browser.stopTracing();
     await page.waitForTimeout(300);
 
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -332,9 +346,9 @@ async function main(): Promise<void> {
           lastText: String(lastRow.name ?? lastRow.product_name),
         };
       });
-      const run = (s: (typeof sizes)[number]) => {
+      const run = (s: (typeof sizes)[number], tracePath?: string) => {
         proxy.serve(s.stand);
-        return measure(browser, proxy.baseUrl, user, s.stand, s.lastText, c);
+        return measure(browser, proxy.baseUrl, user, s.stand, s.lastText, c, tracePath);
       };
       // One run of each size to warm the browser's caches, not counted; then the sizes take
       // turns, so that a change of the machine's load falls on both alike.
@@ -343,6 +357,8 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         for (const s of i % 2 === 0 ? sizes : [...sizes].reverse()) runs.get(s.size)?.push(await run(s));
       }
+      // Traced apart from the measured runs: tracing slows the page it watches.
+      if (TRACE_DIR) for (const s of sizes) await run(s, `${TRACE_DIR}/${c.scene}-${s.size}.json`);
       for (const { size } of sizes) {
         const done = runs.get(size) ?? [];
         const paints = done.map((r) => r.firstPaintMs);
