@@ -1,7 +1,8 @@
 /**
  * The long-list benchmark of the three directories on the web build: for 20
  * and for 5,000 rows, the time from the tap on the bottom-bar item to the
- * first rows painted, the rows and DOM nodes the page holds, the JS heap, and
+ * first rows painted (and to the frame that showed the first row's text, by the
+ * browser's element timing), the rows and DOM nodes the page holds, the JS heap, and
  * the frame times while the list is scrolled to its end. Prints figures only.
  *
  * Run with `npm run bench:lists` (the web build must exist: `npm run build:web`).
@@ -188,9 +189,12 @@ async function startProxy(
 }
 
 type Figures = {
+  /** From the tap to the second frame that begins once the first row is in the page. */
   firstPaintMs: number;
   /** From the tap to the first row in the page, not rounded to a frame. */
   firstRowMs: number;
+  /** From the tap to the frame that showed the first row's text, by the browser's element timing. */
+  rowShownMs: number;
   rowsInDom: number;
   domNodes: number;
   heapMb: number;
@@ -244,18 +248,40 @@ async function measure(
     await page.evaluate(`void (window.__firstPaint = new Promise((resolve) => {
       let started = 0;
       document.addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
-      const done = () => {
+      // The browser's own time of the frame that showed the row's text (element timing), for
+      // a look beside the frames: the second frame may wait for work done after the first.
+      let shown;
+      const painted = new Promise((settle) => {
+        shown = settle;
+        setTimeout(() => settle(NaN), 2000);
+      });
+      new PerformanceObserver((entries) => {
+        const entry = entries.getEntries().find((e) => e.identifier === 'first-row');
+        if (entry) shown(entry.renderTime - started);
+      }).observe({ type: 'element', buffered: true });
+      const done = (found) => {
         const row = performance.now() - started;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve([performance.now() - started, row])));
+        for (const element of [found, ...found.querySelectorAll('*')]) {
+          if (Array.from(element.childNodes).some((node) => node.nodeType === 3)) element.setAttribute('elementtiming', 'first-row');
+        }
+        requestAnimationFrame(() => requestAnimationFrame(() => {
+          const frame = performance.now() - started;
+          painted.then((text) => resolve([frame, row, text]));
+        }));
       };
       const observer = new MutationObserver(() => {
-        if (started && document.querySelector('[data-testid="${c.rowTestId}"]')) { observer.disconnect(); done(); }
+        const found = started && document.querySelector('[data-testid="${c.rowTestId}"]');
+        if (found) { observer.disconnect(); done(found); }
       });
       observer.observe(document.body, { childList: true, subtree: true });
     }))`);
     if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await item.click();
-    const [firstPaintMs, firstRowMs] = (await page.evaluate('window.__firstPaint')) as [number, number];
+    const [firstPaintMs, firstRowMs, rowShownMs] = (await page.evaluate('window.__firstPaint')) as [
+      number,
+      number,
+      number,
+    ];
     if (tracePath) await browser.stopTracing();
     await page.waitForTimeout(300);
 
@@ -302,6 +328,7 @@ async function measure(
     return {
       firstPaintMs,
       firstRowMs,
+      rowShownMs,
       rowsInDom,
       domNodes: metric(metrics, 'Nodes'),
       heapMb: metric(metrics, 'JSHeapUsedSize') / 1024 / 1024,
@@ -333,7 +360,7 @@ async function main(): Promise<void> {
           : 'the list served over loopback HTTP, brotli'),
     );
     console.log(
-      'scene            rows   first paint ms      first row ms  rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
+      'scene            rows   first paint ms      first row ms  row shown ms  rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
     );
     for (const c of cases) {
       const user = await logIn(server.baseUrl, c.type);
@@ -373,6 +400,9 @@ async function main(): Promise<void> {
             m((f) => f.firstRowMs)
               .toFixed(1)
               .padStart(12),
+            m((f) => f.rowShownMs)
+              .toFixed(1)
+              .padStart(13),
             String(m((f) => f.rowsInDom)).padStart(11),
             String(m((f) => f.domNodes)).padStart(10),
             m((f) => f.heapMb)
