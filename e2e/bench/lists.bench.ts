@@ -1,7 +1,8 @@
 /**
  * The long-list benchmark of the three directories on the web build: for 20
  * and for 5,000 rows, the time from the tap on the bottom-bar item to the
- * first rows painted, the rows and DOM nodes the page holds, the JS heap, and
+ * first rows painted (and to the frame that showed the first row's text, by the
+ * browser's element timing), the rows and DOM nodes the page holds, the JS heap, and
  * the frame times while the list is scrolled to its end. Prints figures only.
  *
  * Run with `npm run bench:lists` (the web build must exist: `npm run build:web`).
@@ -13,6 +14,8 @@
  * parses and draws it as usual. BENCH_ROUTED=1 serves it through Playwright's
  * routing instead, as this benchmark once did: that hands the uncompressed body to
  * the browser over the DevTools pipe, which on 5,000 rows took longer than drawing them.
+ * BENCH_TRACE_DIR=<folder> also writes a Chromium trace of one more run per case and size
+ * (`<scene>-<rows>.json`, for the DevTools performance panel), not counted in the figures.
  */
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,6 +29,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_SIZES ?? '20,5000').split(',').map(Number);
 const SCROLL_FRAMES = 120;
 const ROUTED = process.env.BENCH_ROUTED === '1';
+/** A folder for a Chromium trace of each case's last run, from just before the tap to the first paint. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'loading',
+];
 
 type Case = {
   scene: string;
@@ -177,9 +189,12 @@ async function startProxy(
 }
 
 type Figures = {
+  /** From the tap to the second frame that begins once the first row is in the page. */
   firstPaintMs: number;
   /** From the tap to the first row in the page, not rounded to a frame. */
   firstRowMs: number;
+  /** From the tap to the frame that showed the first row's text, by the browser's element timing. */
+  rowShownMs: number;
   rowsInDom: number;
   domNodes: number;
   heapMb: number;
@@ -202,6 +217,7 @@ async function measure(
   stand: Stand,
   lastText: string,
   c: Case,
+  tracePath?: string,
 ): Promise<Figures> {
   // No service worker: it keeps the app's files when the page is first idle, which would
   // fall into the measured tap; the list's own work is what is measured.
@@ -232,17 +248,41 @@ async function measure(
     await page.evaluate(`void (window.__firstPaint = new Promise((resolve) => {
       let started = 0;
       document.addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
-      const done = () => {
+      // The browser's own time of the frame that showed the row's text (element timing), for
+      // a look beside the frames: the second frame may wait for work done after the first.
+      let shown;
+      const painted = new Promise((settle) => {
+        shown = settle;
+        setTimeout(() => settle(NaN), 2000);
+      });
+      new PerformanceObserver((entries) => {
+        const entry = entries.getEntries().find((e) => e.identifier === 'first-row');
+        if (entry) shown(entry.renderTime - started);
+      }).observe({ type: 'element', buffered: true });
+      const done = (found) => {
         const row = performance.now() - started;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve([performance.now() - started, row])));
+        for (const element of [found, ...found.querySelectorAll('*')]) {
+          if (Array.from(element.childNodes).some((node) => node.nodeType === 3)) element.setAttribute('elementtiming', 'first-row');
+        }
+        requestAnimationFrame(() => requestAnimationFrame(() => {
+          const frame = performance.now() - started;
+          painted.then((text) => resolve([frame, row, text]));
+        }));
       };
       const observer = new MutationObserver(() => {
-        if (started && document.querySelector('[data-testid="${c.rowTestId}"]')) { observer.disconnect(); done(); }
+        const found = started && document.querySelector('[data-testid="${c.rowTestId}"]');
+        if (found) { observer.disconnect(); done(found); }
       });
       observer.observe(document.body, { childList: true, subtree: true });
     }))`);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await item.click();
-    const [firstPaintMs, firstRowMs] = (await page.evaluate('window.__firstPaint')) as [number, number];
+    const [firstPaintMs, firstRowMs, rowShownMs] = (await page.evaluate('window.__firstPaint')) as [
+      number,
+      number,
+      number,
+    ];
+    if (tracePath) await browser.stopTracing();
     await page.waitForTimeout(300);
 
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -288,6 +328,7 @@ async function measure(
     return {
       firstPaintMs,
       firstRowMs,
+      rowShownMs,
       rowsInDom,
       domNodes: metric(metrics, 'Nodes'),
       heapMb: metric(metrics, 'JSHeapUsedSize') / 1024 / 1024,
@@ -319,7 +360,7 @@ async function main(): Promise<void> {
           : 'the list served over loopback HTTP, brotli'),
     );
     console.log(
-      'scene            rows   first paint ms      first row ms  rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
+      'scene            rows   first paint ms      first row ms  row shown ms  rows in DOM  DOM nodes  heap MB  scroll frame p50/p95/max ms  frames >50 ms  last row drawn after ms',
     );
     for (const c of cases) {
       const user = await logIn(server.baseUrl, c.type);
@@ -332,9 +373,9 @@ async function main(): Promise<void> {
           lastText: String(lastRow.name ?? lastRow.product_name),
         };
       });
-      const run = (s: (typeof sizes)[number]) => {
+      const run = (s: (typeof sizes)[number], tracePath?: string) => {
         proxy.serve(s.stand);
-        return measure(browser, proxy.baseUrl, user, s.stand, s.lastText, c);
+        return measure(browser, proxy.baseUrl, user, s.stand, s.lastText, c, tracePath);
       };
       // One run of each size to warm the browser's caches, not counted; then the sizes take
       // turns, so that a change of the machine's load falls on both alike.
@@ -343,6 +384,8 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         for (const s of i % 2 === 0 ? sizes : [...sizes].reverse()) runs.get(s.size)?.push(await run(s));
       }
+      // Traced apart from the measured runs: tracing slows the page it watches.
+      if (TRACE_DIR) for (const s of sizes) await run(s, `${TRACE_DIR}/${c.scene}-${s.size}.json`);
       for (const { size } of sizes) {
         const done = runs.get(size) ?? [];
         const paints = done.map((r) => r.firstPaintMs);
@@ -357,6 +400,9 @@ async function main(): Promise<void> {
             m((f) => f.firstRowMs)
               .toFixed(1)
               .padStart(12),
+            m((f) => f.rowShownMs)
+              .toFixed(1)
+              .padStart(13),
             String(m((f) => f.rowsInDom)).padStart(11),
             String(m((f) => f.domNodes)).padStart(10),
             m((f) => f.heapMb)

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openProfileFromIndicators } from '../support/accountSteps';
 import { startSignedIn } from '../support/dashboardSteps';
+import { tapBarItem } from '../support/directoriesSteps';
 import { journey, setUpJourneys } from '../support/harness';
 import {
   dayPlan,
@@ -134,6 +135,29 @@ journey(
       Object.keys(window.localStorage).filter((key) => key.startsWith('com.kesto.velmora.')),
     );
     assert.deepEqual(left.sort(), ['com.kesto.velmora.Language', 'com.kesto.velmora.SliderShown']);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'a list is kept once the page is idle, and when the page is reloaded first it is kept all the same',
+  async ({ page, context, pageErrors }) => {
+    // A page that is never idle: only its going away can write what it keeps.
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await startSignedIn(page, 'rep');
+    await openApp(page);
+    await expectScene(page, 'Visities_Rep');
+    await tapBarItem(page, 'Doctors');
+    await expectScene(page, 'Doctors_Rep');
+    await visible(page, 'doctor-row').waitFor();
+    const doctorsKept = async () =>
+      (await storedKeys(page, KEPT_PREFIX)).filter((key) => key.endsWith('.get-doctors'));
+    assert.deepEqual(await doctorsKept(), [], 'not written while the page has not been idle');
+
+    await page.reload({ waitUntil: 'load' });
+    assert.equal((await doctorsKept()).length, 1, 'written as the page went');
     assert.deepEqual(pageErrors, []);
   },
 );

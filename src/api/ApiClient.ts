@@ -140,7 +140,7 @@ export async function send<Payload extends object = object>(
       log.error(`${names.errorName} error`, error);
       return { ...names, kind: 'error', error };
     }
-    // Kept as it came, beside the answer's use: the screen does not wait for it.
+    // Kept as it came, once the screen has drawn it (see keepAnswer).
     if (keeping) void keepAnswer(keeping.key, text, keeping.since);
     return { ...names, kind: 'success', response: read };
   }

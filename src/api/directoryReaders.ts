@@ -2,6 +2,10 @@
 import type { Doctor, Pharmacy } from '../contract/contract';
 import { fieldsOf, listOrEmpty, recordsOf, recordsWithIds, text } from './reading';
 
+// Taken from `./reading` once, as the module loads: the bundle's inline requires would
+// look the module up at each use, five or six times a row, 30,000 times for 5,000 products.
+const shared = { fieldsOf, text };
+
 /** A doctor as the directory's table shows him; members that are no text or number show empty. */
 export type DirectoryDoctor = { name: string; category: string; hospitalAddress: string };
 
@@ -19,30 +23,30 @@ export type CatalogueProduct = {
 };
 
 export function readDirectoryDoctor(value: unknown): DirectoryDoctor {
-  const doctor = fieldsOf(value);
+  const doctor = shared.fieldsOf(value);
   return {
-    name: text(doctor.name, 'numbersAndFlags') ?? '',
-    category: text(doctor.category, 'numbersAndFlags') ?? '',
-    hospitalAddress: text(fieldsOf(doctor.hospital).address, 'numbersAndFlags') ?? '',
+    name: shared.text(doctor.name, 'numbersAndFlags') ?? '',
+    category: shared.text(doctor.category, 'numbersAndFlags') ?? '',
+    hospitalAddress: shared.text(shared.fieldsOf(doctor.hospital).address, 'numbersAndFlags') ?? '',
   };
 }
 
 function readDirectoryPharmacy(value: unknown): DirectoryPharmacy {
-  const pharmacy = fieldsOf(value);
+  const pharmacy = shared.fieldsOf(value);
   return {
-    name: text(pharmacy.name, 'numbersAndFlags') ?? '',
-    address: text(pharmacy.address, 'numbersAndFlags') ?? '',
+    name: shared.text(pharmacy.name, 'numbersAndFlags') ?? '',
+    address: shared.text(pharmacy.address, 'numbersAndFlags') ?? '',
   };
 }
 
 export function readCatalogueProduct(value: unknown): CatalogueProduct {
-  const product = fieldsOf(value);
+  const product = shared.fieldsOf(value);
   return {
-    product_name: text(product.product_name, 'numbersAndFlags') ?? '',
-    product_image: text(product.product_image, 'numbers') ?? '',
-    product_price: text(product.product_price, 'numbersAndFlags') ?? '',
-    product_price_after_discount: text(product.product_price_after_discount, 'numbersAndFlags') ?? '',
-    commission: text(product.commission, 'numbersAndFlags') ?? '',
+    product_name: shared.text(product.product_name, 'numbersAndFlags') ?? '',
+    product_image: shared.text(product.product_image, 'numbers') ?? '',
+    product_price: shared.text(product.product_price, 'numbersAndFlags') ?? '',
+    product_price_after_discount: shared.text(product.product_price_after_discount, 'numbersAndFlags') ?? '',
+    commission: shared.text(product.commission, 'numbersAndFlags') ?? '',
   };
 }
 

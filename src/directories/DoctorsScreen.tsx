@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
@@ -8,7 +8,7 @@ import { barListContent, CardList, idAndToken, ScreenFrame, useSessionLoad } fro
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { colors, fonts, images, startAligned } from '../shell/widgets';
 import { DOCTOR_CLASSES, doctorRows, rowsOfClass, type DoctorRow } from './doctorRows';
-import { TableHead, TableLine, tableLines, headText } from './Table';
+import { TableHead, TableLine, headText } from './Table';
 
 type State = {
   employeeId?: number | string;
@@ -66,7 +66,6 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
     }));
 
   const shown = state.page === 0 ? state.DoctorsData : state.filteredDoctorsData;
-  const lines = useMemo(() => tableLines(shown), [shown]);
   const hasDoctors = state.DoctorsData.length > 0;
 
   return (
@@ -86,8 +85,10 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
     >
       <CardList
         testID="doctors-table"
-        data={lines}
-        renderItem={(line) => <TableLine line={line} testID="doctor-row" centred />}
+        data={shown}
+        renderItem={(row, index) => (
+          <TableLine cells={row} last={index === shown.length - 1} testID="doctor-row" centred />
+        )}
         header={
           <>
             <CategorySelector
@@ -96,7 +97,7 @@ export function DoctorsScreen({ footer }: { footer?: ReactNode }) {
               onToggle={() => setState({ isCategoryListOpen: !state.isCategoryListOpen })}
               onChoose={chooseCategory}
             />
-            {lines.length > 0 && <TableHead texts={state.tableHead.map(headText)} />}
+            {shown.length > 0 && <TableHead texts={state.tableHead.map(headText)} />}
           </>
         }
         emptyText={strings('noDoctorResult')}

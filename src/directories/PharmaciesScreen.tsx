@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { callWithHandling } from '../api/ApiClient';
 import { getPharmacies } from '../api/plans';
@@ -6,7 +6,7 @@ import { strings } from '../shell/localization/Localization';
 import { barListContent, CardList, idAndToken, ScreenFrame, useSessionLoad } from '../shell/screen';
 import { useMergeState, type MergeState } from '../shell/useMergeState';
 import { pharmacyRows, type PharmacyRow } from './pharmacyRows';
-import { TableHead, TableLine, tableLines, headText } from './Table';
+import { TableHead, TableLine, headText } from './Table';
 
 type State = {
   employeeId?: number | string;
@@ -43,7 +43,7 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
     ({ employee_token }, update) => getAllPharmacies(employee_token, update),
     { on: 'create', keep: idAndToken, keepLastKnown: true },
   );
-  const lines = useMemo(() => tableLines(state.tableData_Available), [state.tableData_Available]);
+  const rows = state.tableData_Available;
 
   return (
     <ScreenFrame
@@ -54,7 +54,7 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
         isError: state.isError,
         loading: !state.loadPharmacies,
         onPressTry: retry,
-        isEmpty: lines.length === 0,
+        isEmpty: rows.length === 0,
         emptyText: strings('noPharmacies'),
         errorHeight: 250,
       }}
@@ -62,8 +62,10 @@ export function PharmaciesScreen({ footer }: { footer?: ReactNode }) {
     >
       <CardList
         testID="pharmacies-table"
-        data={lines}
-        renderItem={(line) => <TableLine line={line} testID="pharmacy-row" />}
+        data={rows}
+        renderItem={(row, index) => (
+          <TableLine cells={row} last={index === rows.length - 1} testID="pharmacy-row" />
+        )}
         header={<TableHead texts={state.tableHead.map(headText)} />}
         contentStyle={barListContent}
       />

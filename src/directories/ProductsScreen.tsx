@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callWithHandling } from '../api/ApiClient';
@@ -49,8 +49,6 @@ export function getProductsLines(role: CatalogueRole, employee_token: string, se
   });
 }
 
-type CardItem = { id: number; card: ProductCard };
-
 export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?: ReactNode }) {
   const [state, setState] = useMergeState(initialState);
   const { lastKnown, retry } = useSessionLoad(
@@ -59,11 +57,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
     { on: 'create', keep: idAndToken, keepLastKnown: true },
   );
 
-  // Keyed by position: the server's ids are not trusted to be there or unique.
-  const cards = useMemo<CardItem[]>(
-    () => state.products.map((product, index) => ({ id: index, card: productCard(BaseUrl, product) })),
-    [state.products],
-  );
+  const products = state.products;
 
   return (
     <ScreenFrame
@@ -74,7 +68,7 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
         isError: state.isError,
         loading: state.loadproductsLines === 0,
         onPressTry: retry,
-        isEmpty: cards.length === 0,
+        isEmpty: products.length === 0,
         emptyText: strings('noProducts'),
         emptyOffset: 120,
         errorHeight: 250,
@@ -83,14 +77,19 @@ export function ProductsScreen({ role, footer }: { role: CatalogueRole; footer?:
     >
       <CardList
         testID="products-list"
-        data={cards}
+        data={products}
+        // Keyed by position: the server's ids are not trusted to be there or unique.
+        keyOf={byPosition}
         leastCardHeight={LEAST_CARD_HEIGHT}
-        renderItem={(item) => <ProductCardView card={item.card} />}
+        // Made for the cards drawn only, not for every product of a long catalogue.
+        renderItem={(product) => <ProductCardView card={productCard(BaseUrl, product)} />}
         contentStyle={barListContent}
       />
     </ScreenFrame>
   );
 }
+
+const byPosition = (_product: CatalogueProduct, index: number) => String(index);
 
 function ProductCardView({ card }: { card: ProductCard }) {
   return (

@@ -4,15 +4,10 @@ import { strings, type StringKey } from '../shell/localization/Localization';
 import { colors, fonts, LtrText, readsLeftToRight, startAligned } from '../shell/widgets';
 
 /**
- * A directory table drawn as one white card whose lines are the items of a
+ * A directory table drawn as one white card whose lines are the rows of a
  * virtualised list: the head closes the card's top, the last line its bottom.
+ * The rows are the list's items as they are: a line is only made for a row drawn.
  */
-export type TableLineItem = { id: number; cells: readonly string[]; last: boolean };
-
-export function tableLines(rows: readonly (readonly string[])[]): TableLineItem[] {
-  return rows.map((cells, index) => ({ id: index, cells, last: index === rows.length - 1 }));
-}
-
 type Alignment = { centred?: boolean };
 
 // The heads are kept in English in the screens' state and shown in the current language.
@@ -41,10 +36,12 @@ export function TableHead({ texts }: { texts: readonly string[] }) {
   );
 }
 
-export function TableLine({ line, testID, centred }: { line: TableLineItem; testID: string } & Alignment) {
+type LineProps = { cells: readonly string[]; last: boolean; testID: string } & Alignment;
+
+export function TableLine({ cells, last, testID, centred }: LineProps) {
   return (
-    <View style={[styles.line, styles.body, line.last && styles.bottom]} testID={testID}>
-      {line.cells.map((text, index) => {
+    <View style={[styles.line, styles.body, last && styles.bottom]} testID={testID}>
+      {cells.map((text, index) => {
         // Phone numbers and Latin names keep their order in an Arabic table.
         const CellText = readsLeftToRight(text) ? LtrText : Text;
         return (

@@ -1,5 +1,6 @@
 import { AppStore, KEPT_PREFIX } from './appStore';
 import { stamped, unstamped } from './keptText';
+import { runIdleWork, whenIdle } from './whenIdle';
 
 /** A list's answer as it came from the server, and when. */
 export type KeptAnswer = { at: number; text: string };
@@ -19,17 +20,27 @@ export function keptKey(userId: number | string, path: string, body: string | un
   return `${KEPT_PREFIX}${userId}.${path}${body ? `#${digest(body)}` : ''}`;
 }
 
-/** Keeps the answer text unless a logout came since `since`. */
+/**
+ * Keeps the answer text unless a logout came since `since`, once the page is
+ * idle: the screen that shows the answer draws it first. Until it is written
+ * the answer kept before stays as it was.
+ */
 export function keepAnswer(
   key: string,
   text: string,
   since: number,
   at: number = Date.now(),
 ): Promise<boolean> {
-  return AppStore.write(key, stamped(at, text), since);
+  return new Promise((resolve) => {
+    whenIdle(() => {
+      void AppStore.write(key, stamped(at, text), since).then(resolve);
+    });
+  });
 }
 
 export async function readKeptAnswer(key: string): Promise<KeptAnswer | undefined> {
+  // An answer still waiting to be kept is the last known one.
+  runIdleWork();
   const stored = await AppStore.read(key);
   if (stored === undefined) return undefined;
   return unstamped(stored);
