@@ -16,7 +16,7 @@ import { LoadStateFrame } from '../../shell/screen/LoadStateFrame';
 import type { SessionFields } from '../../shell/screen/readSession';
 import { BAR_ROOM, ScreenFrame } from '../../shell/screen/ScreenFrame';
 import { idAndToken, useSessionLoad, whileShown } from '../../shell/screen/useSessionLoad';
-import { whenIdle } from '../../shell/screen/whenIdle';
+import { whenIdle } from '../../shell/whenIdle';
 import { useMergeState, type MergeState } from '../../shell/useMergeState';
 import { images } from '../../shell/widgets/images';
 import { ErrorDialog } from '../../shell/widgets/ErrorDialog';

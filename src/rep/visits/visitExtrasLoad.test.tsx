@@ -28,7 +28,7 @@ jest.mock('./loadVisitExtras', () => {
 const { fetches } = jest.requireMock<{ fetches: { count: number; reset: () => void } }>('./loadVisitExtras');
 
 // The idle fetch ahead is the browser's: here only the presses ask.
-jest.mock('../../shell/screen/whenIdle', () => ({ whenIdle: () => undefined }));
+jest.mock('../../shell/whenIdle', () => ({ whenIdle: () => undefined }));
 
 let server: FakeServer;
 beforeEach(() => {

@@ -17,7 +17,7 @@ import { ErrorView } from '../widgets/ErrorView';
 import { colors } from '../widgets/theme';
 import { loadVirtualList } from './loadVirtualList';
 import { useLoaded } from './useLoaded';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../whenIdle';
 import type { VirtualCardListProps } from './VirtualCardList';
 
 type Props<T> = {

@@ -25,7 +25,7 @@ const { fetches } = jest.requireMock<{ fetches: { resolve: () => void; reject: (
 );
 
 // The idle fetch ahead is the browser's; here the list asks for itself.
-jest.mock('./whenIdle', () => ({ whenIdle: () => undefined }));
+jest.mock('../whenIdle', () => ({ whenIdle: () => undefined }));
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Record ${i + 1}` }));
 const cardIds = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.testID);

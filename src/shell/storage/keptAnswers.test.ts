@@ -3,13 +3,13 @@ import { stamped } from './keptText';
 
 // The browser's queue, with the page's idle moments and hidings in the test's hands.
 const mockPage = { idle: [] as (() => void)[], hidden: [] as (() => void)[] };
-jest.mock('./whenIdle', () => {
+jest.mock('./idleWrites', () => {
   const { idleQueue } = jest.requireActual<typeof import('./idleQueue')>('./idleQueue');
   const queue = idleQueue({
     idle: (run) => mockPage.idle.push(run),
     onHidden: (run) => mockPage.hidden.push(run),
   });
-  return { whenIdle: queue.later, runIdleWork: queue.runAll };
+  return { writeWhenIdle: queue.later, runPendingWrites: queue.runAll };
 });
 
 // The setup has loaded the storage with the phone's queue already: these are loaded afresh, with the browser's.

@@ -1,6 +1,6 @@
 import { AppStore, KEPT_PREFIX } from './appStore';
 import { stamped, unstamped } from './keptText';
-import { runIdleWork, whenIdle } from './whenIdle';
+import { runPendingWrites, writeWhenIdle } from './idleWrites';
 
 /** A list's answer as it came from the server, and when. */
 export type KeptAnswer = { at: number; text: string };
@@ -32,7 +32,7 @@ export function keepAnswer(
   at: number = Date.now(),
 ): Promise<boolean> {
   return new Promise((resolve) => {
-    whenIdle(() => {
+    writeWhenIdle(() => {
       void AppStore.write(key, stamped(at, text), since).then(resolve);
     });
   });
@@ -40,7 +40,7 @@ export function keepAnswer(
 
 export async function readKeptAnswer(key: string): Promise<KeptAnswer | undefined> {
   // An answer still waiting to be kept is the last known one.
-  runIdleWork();
+  runPendingWrites();
   const stored = await AppStore.read(key);
   if (stored === undefined) return undefined;
   return unstamped(stored);

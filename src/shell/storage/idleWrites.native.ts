@@ -1,7 +1,7 @@
 // A phone's storage writes off the JavaScript thread: its work runs at once, as it always did.
 
-export function whenIdle(work: () => void): void {
+export function writeWhenIdle(work: () => void): void {
   work();
 }
 
-export function runIdleWork(): void {}
+export function runPendingWrites(): void {}

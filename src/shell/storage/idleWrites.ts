@@ -1,13 +1,8 @@
+import { whenIdle } from '../whenIdle';
 import { idleQueue, type IdleScheduler } from './idleQueue';
 
-// Not later than this even on a page that is never idle.
-const IDLE_TIMEOUT_MS = 2000;
-
 const browser: IdleScheduler = {
-  idle: (run) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-      : setTimeout(run, 0),
+  idle: whenIdle,
   onHidden: (run) => {
     // pagehide comes on closing and reloading, visibilitychange also on switching away (the
     // last event a phone's browser is sure to give before it may drop the page unannounced).
@@ -26,5 +21,5 @@ const browser: IdleScheduler = {
  */
 const queue = idleQueue(browser);
 
-export const whenIdle = queue.later;
-export const runIdleWork = queue.runAll;
+export const writeWhenIdle = queue.later;
+export const runPendingWrites = queue.runAll;
