@@ -261,18 +261,57 @@ async function ownContext(context: BrowserContext, origin: string): Promise<{ pa
   return { page, errors };
 }
 
+type OwnStart = {
+  page: Page;
+  errors: Error[];
+  origin: string;
+  /** The server's data, and where a next build may be written. */
+  work: string;
+  /** Starts the server with the web build in `web`. */
+  start(web: string): Promise<void>;
+  /** Stops it: the network is cut. */
+  stop(): Promise<void>;
+};
+
+/** Runs `steps` in a browser context of its own, beside a server of its own on a free port, and cleans up after. */
+async function withOwnServer(
+  context: BrowserContext,
+  steps: (own: OwnStart) => Promise<void>,
+): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'velmora-offline-'));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const { page, errors } = await ownContext(context, origin);
+  let server: OwnServer | undefined;
+  const stop = async () => {
+    await server?.stop();
+    server = undefined;
+  };
+  try {
+    await steps({
+      page,
+      errors,
+      origin,
+      work,
+      start: async (web) => {
+        server = await serve(port, work, web);
+      },
+      stop,
+    });
+  } finally {
+    await stop();
+    await page.context().close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
 const errorView = (page: Page) => page.getByText('Something went wrong', { exact: true });
 
 journey(
   'after one visit, a start without network shows the signed-in home with the error view; the next build replaces the shell',
-  async ({ context }) => {
-    const work = await mkdtemp(join(tmpdir(), 'velmora-offline-'));
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const { page, errors } = await ownContext(context, origin);
-    let server: OwnServer | undefined;
-    try {
-      server = await serve(port, work, webDir);
+  ({ context }) =>
+    withOwnServer(context, async ({ page, errors, origin, work, start, stop }) => {
+      await start(webDir);
       await seedStorage(page, { language: 'en', sliderShown: true });
       const apiAnswers: { url: string; fromWorker: boolean }[] = [];
       page.on('response', (response) => {
@@ -301,8 +340,7 @@ journey(
           : undefined;
       });
 
-      await server.stop();
-      server = undefined;
+      await stop();
       await assert.rejects(fetch(`${origin}/`), 'the network is cut');
       await page.reload({ waitUntil: 'load' });
       await expectScene(page, 'Indicators_Promoter');
@@ -339,7 +377,7 @@ journey(
 
       // The next build at the same address: its shell starts at once and is the one kept.
       const next = await nextBuild(work);
-      server = await serve(port, work, next.dir);
+      await start(next.dir);
       await page.reload({ waitUntil: 'load' });
       await expectScene(page, 'Indicators_Promoter');
       assert.equal(await page.locator('meta[name="velmora-build"]').getAttribute('content'), 'next');
@@ -347,32 +385,21 @@ journey(
         const files = await keptFiles(page);
         return files.includes(next.script) && !files.includes(firstScript) ? true : undefined;
       });
-      await server.stop();
-      server = undefined;
+      await stop();
       await page.reload({ waitUntil: 'load' });
       await expectScene(page, 'Indicators_Promoter');
       assert.equal(await page.locator('meta[name="velmora-build"]').getAttribute('content'), 'next');
       await errorView(page).waitFor({ state: 'visible' });
       assert.deepEqual(errors, []);
-    } finally {
-      await server?.stop();
-      await page.context().close();
-      await rm(work, { recursive: true, force: true });
-    }
-  },
+    }),
   { timeout: 120_000 },
 );
 
 journey(
   "after one visit to the login, a start without network still has the login's dialogs: its error, the recovery card",
-  async ({ context }) => {
-    const work = await mkdtemp(join(tmpdir(), 'velmora-offline-'));
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const { page, errors } = await ownContext(context, origin);
-    let server: OwnServer | undefined;
-    try {
-      server = await serve(port, work, webDir);
+  ({ context }) =>
+    withOwnServer(context, async ({ page, errors, origin, start, stop }) => {
+      await start(webDir);
       await seedStorage(page, { language: 'en', sliderShown: true });
       await page.goto(`${origin}/`, { waitUntil: 'load' });
       await expectScene(page, 'Login');
@@ -384,8 +411,7 @@ journey(
         return named('/ForgotPasswordDialog-') && named('/loginCalls-') ? true : undefined;
       });
 
-      await server.stop();
-      server = undefined;
+      await stop();
       await page.reload({ waitUntil: 'load' });
       await expectScene(page, 'Login');
       await byPlaceholder(page, 'e_mail').fill(demoAccounts.rep.email);
@@ -399,11 +425,6 @@ journey(
       await page.getByText(en.forgetPassword, { exact: true }).click();
       await page.getByText(en.enteremail, { exact: true }).first().waitFor();
       assert.deepEqual(errors, []);
-    } finally {
-      await server?.stop();
-      await page.context().close();
-      await rm(work, { recursive: true, force: true });
-    }
-  },
+    }),
   { timeout: 120_000 },
 );

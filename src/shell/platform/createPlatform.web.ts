@@ -1,13 +1,13 @@
 import { createElement, lazy, Suspense } from 'react';
 
-import { loadOnce } from '../loadOnce';
 import { createWebAppStorage } from './appStorage.web';
+import { createWebLocation } from './location.web';
 import { createWebNetwork } from './network.web';
 import { overlayStore } from './overlayStore';
 import { loadPickerDialog } from './pickerSource';
 import { WebNotifications, WebPush } from './push.web';
 import { createWebAlert, createWebDirection, restartWeb, webStatusBar } from './system.web';
-import { LocationError, type LocationService, type Platform, type PickerDialogProps } from './types';
+import type { Platform, PickerDialogProps } from './types';
 import { createWebStorage } from './webStorage';
 
 // Only the later screens open the picker: it comes in their chunk, with the
@@ -16,25 +16,6 @@ const LaterPicker = lazy(() => loadPickerDialog().then((dialog) => ({ default: d
 
 function PickerDialog(props: PickerDialogProps) {
   return createElement(Suspense, { fallback: null }, createElement(LaterPicker, props));
-}
-
-// Only the visit screens read the position: the browser's geolocation comes
-// with its first use, out of the start script.
-const webLocation = loadOnce(() => import('./location.web').then((module) => module.createWebLocation()));
-
-/** The geolocation, each call once its module is here; a module that cannot be had fails it as the reading would. */
-function laterWebLocation(): LocationService {
-  const loaded = () =>
-    webLocation().catch((error: unknown) => {
-      throw new LocationError(0, `The location service could not be loaded: ${String(error)}`);
-    });
-  return {
-    androidApiLevel: 0,
-    requestAuthorization: async (level) => (await loaded()).requestAuthorization(level),
-    checkPrecisePermission: async () => (await loaded()).checkPrecisePermission(),
-    requestPrecisePermission: async (rationale) => (await loaded()).requestPrecisePermission(rationale),
-    getCurrentPosition: async (options) => (await loaded()).getCurrentPosition(options),
-  };
 }
 
 /**
@@ -74,7 +55,7 @@ export function createPlatform(): Platform {
     },
     restart: () => restartWeb(),
     get location() {
-      return once('location', laterWebLocation);
+      return once('location', createWebLocation);
     },
     get PickerDialog() {
       return PickerDialog;
