@@ -1,5 +1,5 @@
-// A stored user's start opens his home: fetch the home's chunk, header
-// picture and icons, and send the home's own calls, beside the start script,
+// A stored user's start opens his home: fetch the home's chunk and header
+// picture, and send the home's own calls, beside the start script,
 // not once the script has run and asked for them. The start takes the calls' answers
 // up from `__velmoraHomeCalls` when its own requests are the same. A file,
 // since the page's policy allows no inline script. The export step

@@ -1,6 +1,6 @@
 // Writes into the export's preload-home.js what a stored user's start fetches
-// first: the hashed names of each home's chunk, of the header picture and of
-// the representative's card icons, and the home's own calls
+// first: the hashed names of each home's chunk and of the header picture, and
+// the home's own calls
 // (src/app/homeCalls.json, the description the start script sends them from).
 // Run after `expo export` (precompress runs it first).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -14,7 +14,6 @@ const HOME_CHUNKS = {
   Visities_Rep: /^repHome-[0-9a-f]+\.js$/,
   Indicators_Promoter: /^promoterHome-[0-9a-f]+\.js$/,
 };
-const REP_ICONS = /^(green_tick|grey_close|greencal|downarrow|notification)\.[0-9a-f]+\.png$/;
 const calls = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'homeCalls.json');
 
 function named(dir, pattern) {
@@ -58,12 +57,8 @@ export function writeHomePreload(dir, setting = process.env.EXPO_PUBLIC_SERVER_U
       href: `/assets/assets/images/${name}`,
       largest: true,
     })),
-    // The representative's visit cards and filter bar draw these; else they are asked for once the cards are.
-    ...named(join(dir, 'assets/assets/images'), REP_ICONS).map((name) => ({
-      as: 'image',
-      href: `/assets/assets/images/${name}`,
-      home: 'Visities_Rep',
-    })),
+    // No icons: beside the start script they would share its bandwidth on a slow
+    // network and hold the first draw back; they come as the cards are drawn.
   ];
   const described = JSON.stringify(JSON.parse(readFileSync(calls, 'utf8')));
   writeFileSync(

@@ -120,12 +120,11 @@ describe("a stored user's home at start", () => {
   });
 });
 
-/** What the export writes in for the files: each home's chunk, the header picture, the representative's icons. */
+/** What the export writes in for the files: each home's chunk and the header picture. */
 const exportedFiles = [
   { as: 'script', href: '/_expo/static/js/web/repHome-1a.js', home: 'Visities_Rep' },
   { as: 'script', href: '/_expo/static/js/web/promoterHome-2b.js', home: 'Indicators_Promoter' },
   { as: 'image', href: '/assets/assets/images/header.3c.webp', largest: true },
-  { as: 'image', href: '/assets/assets/images/green_tick.4d.png', home: 'Visities_Rep' },
 ];
 
 /**
@@ -193,7 +192,7 @@ describe("the page's preload script", () => {
   });
 
   it.each([
-    ['Visities_Rep', rep, ['repHome-1a.js', 'header.3c.webp', 'green_tick.4d.png']],
+    ['Visities_Rep', rep, ['repHome-1a.js', 'header.3c.webp']],
     [
       'Indicators_Promoter',
       aUser({ id: 9, type: 2, apiToken: 'bearer promoter-token' }),
